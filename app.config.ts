@@ -1,0 +1,69 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Mirrors src/config.ts; the app reads whatever ends up in `extra`.
+const DEFAULT_API_BASE_URL = 'https://api.zelora.app';
+const DEFAULT_SUPPORT_EMAIL = 'support@zelora.app';
+
+/**
+ * Cleartext HTTP is only for a development build talking to a server on the developer's machine
+ * (APP_VARIANT=development). Release builds speak HTTPS only.
+ */
+const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zelora',
+  slug: 'zelora',
+  scheme: 'zelora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'app.zelora.nursery',
+    versionCode: 1,
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#C48BFF',
+    },
+    // The app only talks to its server; nothing else is asked for.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-secure-store',
+      {
+        // Keystore-backed values cannot be restored on another device anyway; keep them out of
+        // backups entirely.
+        configureAndroidBackup: false,
+        faceIDPermission: false,
+      },
+    ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          usesCleartextTraffic: isDevelopmentBuild,
+        },
+      },
+    ],
+  ],
+  extra: {
+    ...config.extra,
+    apiBaseUrl: process.env.API_BASE_URL || DEFAULT_API_BASE_URL,
+    supportEmail: process.env.SUPPORT_EMAIL || DEFAULT_SUPPORT_EMAIL,
+  },
+});

@@ -1,0 +1,15 @@
+import { apiClient } from './client';
+import type { Event, Id } from './records';
+
+type Params = Record<string, string | number | boolean>;
+
+export const eventsAPI = {
+  async getAll(params: Params = {}): Promise<Event[]> {
+    const { data } = await apiClient.get<Event[]>('/api/events/', { params });
+    return data;
+  },
+  async getById(id: Id): Promise<unknown> {
+    const { data } = await apiClient.get<unknown>(`/api/events/${id}/`);
+    return data;
+  },
+};

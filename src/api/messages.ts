@@ -1,0 +1,51 @@
+import { apiClient } from './client';
+import type { CreatedThread, Id, Message, MessengerContacts, Thread } from './records';
+
+type Params = Record<string, string | number | boolean>;
+
+export const messagesAPI = {
+  async getThreads(): Promise<Thread[]> {
+    const { data } = await apiClient.get<Thread[]>('/api/threads/');
+    return data;
+  },
+  async getThread(id: Id): Promise<unknown> {
+    const { data } = await apiClient.get<unknown>(`/api/threads/${id}/`);
+    return data;
+  },
+  /** Oldest first. */
+  async getMessages(threadId: Id): Promise<Message[]> {
+    const { data } = await apiClient.get<Message[]>(`/api/messages/?thread=${threadId}`);
+    return data;
+  },
+  async markRead(threadId: Id): Promise<unknown> {
+    const { data } = await apiClient.post<unknown>(`/api/threads/${threadId}/mark-read/`);
+    return data;
+  },
+  async getContactsMessenger(params: Params = {}): Promise<MessengerContacts> {
+    const { data } = await apiClient.get<MessengerContacts>('/api/contacts-messenger/', { params });
+    return data;
+  },
+  async sendMessage(threadId: Id, body: string): Promise<unknown> {
+    const { data } = await apiClient.post<unknown>('/api/messages/', { thread: threadId, body });
+    return data;
+  },
+  async createThread(participants: Id[], subject: string, isGroup = false): Promise<CreatedThread> {
+    const { data } = await apiClient.post<CreatedThread>('/api/threads/', {
+      participants,
+      subject,
+      is_group: isGroup,
+    });
+    return data;
+  },
+  async getOrCreateDM(userId: Id): Promise<CreatedThread> {
+    const { data } = await apiClient.post<CreatedThread>('/api/threads/get-or-create-dm/', {
+      participant_ids: [userId],
+    });
+    return data;
+  },
+  async getUsers(role?: string): Promise<unknown> {
+    const params = role ? { role } : {};
+    const { data } = await apiClient.get<unknown>('/api/users/', { params });
+    return data;
+  },
+};

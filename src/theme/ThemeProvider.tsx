@@ -1,0 +1,97 @@
+import type { Theme } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { secureStore } from '@/auth/secureStore';
+import { STORE_KEYS } from '@/auth/storeKeys';
+import { logError } from '@/logging';
+
+import { createNavigationTheme, DARK_COLORS, LIGHT_COLORS, type Palette } from './tokens';
+
+export type ThemeMode = 'light' | 'dark';
+
+export type ThemeService = {
+  colors: Readonly<Palette>;
+  isDark: boolean;
+  themeMode: ThemeMode;
+  /** Absent on the default record used outside the provider; read it as false. */
+  loading?: boolean;
+  navigationTheme: Theme;
+  setThemeMode: (mode?: string) => Promise<void>;
+  toggleTheme: () => Promise<void>;
+};
+
+const noop = async () => {};
+
+export const DEFAULT_THEME: ThemeService = Object.freeze({
+  colors: LIGHT_COLORS,
+  isDark: false,
+  themeMode: 'light',
+  navigationTheme: createNavigationTheme(LIGHT_COLORS),
+  setThemeMode: noop,
+  toggleTheme: noop,
+});
+
+const ThemeContext = createContext<ThemeService>(DEFAULT_THEME);
+
+export function normaliseThemeMode(mode: unknown): ThemeMode {
+  return mode === 'dark' ? 'dark' : 'light';
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [themeMode, setMode] = useState<ThemeMode>('light');
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const stored = await secureStore.getItem(STORE_KEYS.themeMode);
+        // Only the two exact words count; anything else is left in the store untouched.
+        if (active && (stored === 'dark' || stored === 'light')) setMode(stored);
+      } catch (error) {
+        logError('Theme load failed:', error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setThemeMode = useCallback(async (mode?: string) => {
+    const next = normaliseThemeMode(mode);
+    // Redraw first; a failed write only means the next start shows the old scheme.
+    setMode(next);
+    try {
+      await secureStore.setItem(STORE_KEYS.themeMode, next);
+    } catch (error) {
+      logError('Theme save failed:', error);
+    }
+  }, []);
+
+  const toggleTheme = useCallback(
+    () => setThemeMode(themeMode === 'dark' ? 'light' : 'dark'),
+    [setThemeMode, themeMode],
+  );
+
+  const value = useMemo<ThemeService>(() => {
+    const colors = themeMode === 'dark' ? DARK_COLORS : LIGHT_COLORS;
+    return {
+      colors,
+      isDark: themeMode === 'dark',
+      themeMode,
+      loading,
+      navigationTheme: createNavigationTheme(colors),
+      setThemeMode,
+      toggleTheme,
+    };
+  }, [themeMode, loading, setThemeMode, toggleTheme]);
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeService {
+  return useContext(ThemeContext);
+}

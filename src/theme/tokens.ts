@@ -1,0 +1,158 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+
+const BRAND = {
+  50: '#FFF9FF',
+  100: '#FBEFFF',
+  200: '#F4D9FF',
+  300: '#E9C3FF',
+  400: '#D7A7FF',
+  500: '#C48BFF',
+  600: '#A86EFF',
+  700: '#8A53E6',
+  800: '#6B3BBF',
+  900: '#4C2A99',
+} as const;
+
+export type Scale = {
+  50: string;
+  100: string;
+  200: string;
+  300: string;
+  400: string;
+  500: string;
+  600: string;
+  700: string;
+  800: string;
+  900: string;
+};
+
+export type Palette = {
+  brand: Scale;
+  primary: Scale;
+  slate: Scale;
+  white: string;
+  black: string;
+  green: { 500: string; 600: string };
+  blue: { 500: string; 600: string };
+  yellow: { 500: string };
+  red: { 100: string; 500: string; 600: string };
+  surface: string;
+  surfaceAlt: string;
+  surfaceMuted: string;
+  border: string;
+  overlay: string;
+};
+
+const LIGHT_SLATE: Scale = {
+  50: '#F8FAFC',
+  100: '#F1F5F9',
+  200: '#E2E8F0',
+  300: '#CBD5E1',
+  400: '#94A3B8',
+  500: '#64748B',
+  600: '#475569',
+  700: '#334155',
+  800: '#1E293B',
+  900: '#0F172A',
+};
+
+// Runs the other way round so that slate 900 is always the strongest text colour and slate 50
+// the deepest background tone, whichever scheme is on.
+const DARK_SLATE: Scale = {
+  50: '#0B1220',
+  100: '#111827',
+  200: '#1F2937',
+  300: '#334155',
+  400: '#64748B',
+  500: '#94A3B8',
+  600: '#CBD5E1',
+  700: '#E2E8F0',
+  800: '#F1F5F9',
+  900: '#F8FAFC',
+};
+
+export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
+  brand: BRAND,
+  primary: BRAND,
+  slate: LIGHT_SLATE,
+  white: '#FFFFFF',
+  black: '#000000',
+  green: { 500: '#10B981', 600: '#059669' },
+  blue: { 500: '#3B82F6', 600: '#2563EB' },
+  yellow: { 500: '#F59E0B' },
+  red: { 100: '#FEE2E2', 500: '#EF4444', 600: '#DC2626' },
+  surface: '#FFFFFF',
+  surfaceAlt: LIGHT_SLATE[50],
+  surfaceMuted: LIGHT_SLATE[100],
+  border: LIGHT_SLATE[200],
+  overlay: 'rgba(255, 255, 255, 0.24)',
+});
+
+export const DARK_COLORS: Readonly<Palette> = Object.freeze({
+  brand: BRAND,
+  primary: BRAND,
+  slate: DARK_SLATE,
+  white: '#FFFFFF',
+  black: '#000000',
+  green: { 500: '#34D399', 600: '#10B981' },
+  blue: { 500: '#60A5FA', 600: '#3B82F6' },
+  yellow: { 500: '#FBBF24' },
+  red: { 100: '#450A0A', 500: '#F87171', 600: '#EF4444' },
+  surface: '#111827',
+  surfaceAlt: '#1F2937',
+  surfaceMuted: '#0F172A',
+  border: '#334155',
+  overlay: 'rgba(15, 23, 42, 0.72)',
+});
+
+/** The light palette itself, for the colours that do not change with the scheme. */
+export const COLORS = LIGHT_COLORS;
+
+/** Builds the navigation theme for a palette; the dark palette is recognised by identity. */
+export function createNavigationTheme(palette: Readonly<Palette>): Theme {
+  const isDarkPalette = palette === DARK_COLORS;
+  const base = isDarkPalette ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: isDarkPalette,
+    colors: {
+      ...base.colors,
+      primary: palette.brand[500],
+      background: palette.surfaceAlt,
+      card: palette.surface,
+      text: palette.slate[900],
+      border: palette.border,
+      notification: palette.red[500],
+    },
+  };
+}
+
+export const SIZES = Object.freeze({
+  xs: 10,
+  sm: 12,
+  base: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  heading: 28,
+  title: 32,
+});
+
+export const SPACING = Object.freeze({
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+});
+
+export const RADIUS = Object.freeze({
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 28,
+  full: 9999,
+});
