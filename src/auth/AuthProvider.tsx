@@ -22,7 +22,7 @@ export type AuthService = {
 export const SIGN_IN_FAILED = 'Échec de la connexion';
 
 // Outside the provider there is no service at all; readers must cope with missing members.
-const AuthContext = createContext<Partial<AuthService>>({});
+export const AuthContext = createContext<Partial<AuthService>>({});
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);

@@ -32,7 +32,7 @@ export const DEFAULT_THEME: ThemeService = Object.freeze({
   toggleTheme: noop,
 });
 
-const ThemeContext = createContext<ThemeService>(DEFAULT_THEME);
+export const ThemeContext = createContext<ThemeService>(DEFAULT_THEME);
 
 export function normaliseThemeMode(mode: unknown): ThemeMode {
   return mode === 'dark' ? 'dark' : 'light';
@@ -94,4 +94,18 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
 export function useTheme(): ThemeService {
   return useContext(ThemeContext);
+}
+
+/** A fixed theme record for one scheme; tests and previews provide it through `ThemeContext`. */
+export function staticTheme(mode: ThemeMode): ThemeService {
+  const colors = mode === 'dark' ? DARK_COLORS : LIGHT_COLORS;
+  return {
+    colors,
+    isDark: mode === 'dark',
+    themeMode: mode,
+    loading: false,
+    navigationTheme: createNavigationTheme(colors),
+    setThemeMode: noop,
+    toggleTheme: noop,
+  };
 }

@@ -1,0 +1,16 @@
+export { Button, type ButtonProps } from './Button';
+export { Input, type InputProps } from './Input';
+export { Card, type CardProps } from './Card';
+export { BrandHeader, TitleBar, type BrandHeaderProps, type TitleBarProps } from './BrandHeader';
+export {
+  LoadingView,
+  ErrorView,
+  EmptyView,
+  LOADING_TEXT,
+  RETRY_TEXT,
+  type IoniconName,
+} from './views';
+export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
+export { useListLoad, type ListLoadOptions } from './useListLoad';
+export { getRoleLabel, getRoleColor, isFemale } from './people';
+export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';

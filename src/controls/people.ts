@@ -1,0 +1,36 @@
+import type { Palette } from '@/theme/tokens';
+
+const ROLE_LABELS: Record<string, string> = {
+  superuser: 'مدير النظام',
+  owner: 'مالك',
+  animator: 'منشط',
+  parent: 'ولي أمر',
+};
+
+/** Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. */
+export function getRoleLabel(role: unknown): string {
+  if (role === undefined || role === null || role === '') return '';
+  const key = String(role);
+  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, key) ? ROLE_LABELS[key] : key;
+}
+
+export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
+  switch (role) {
+    case 'superuser':
+      return colors.brand[500];
+    case 'owner':
+      return colors.blue[500];
+    case 'animator':
+      return colors.green[500];
+    case 'parent':
+      return colors.yellow[500];
+    default:
+      return colors.slate[500];
+  }
+}
+
+/** The female rule applied to a child's free-text `gender`. */
+export function isFemale(gender: unknown): boolean {
+  const text = typeof gender === 'string' ? gender.toLowerCase() : '';
+  return text.startsWith('f') || text.includes('fem') || text.includes('أنثى');
+}

@@ -1,0 +1,68 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { User } from '@/api/records';
+import { AuthContext, type AuthService } from '@/auth/AuthProvider';
+import {
+  staticTheme,
+  ThemeContext,
+  type ThemeMode,
+  type ThemeService,
+} from '@/theme/ThemeProvider';
+
+export type RenderOptions = {
+  /** The signed-in user the screen sees; omit for a parent with id 1. */
+  user?: User | null;
+  scheme?: ThemeMode;
+  /** Replace the theme record, e.g. to spy on toggleTheme. */
+  theme?: Partial<ThemeService>;
+  auth?: Partial<AuthService>;
+};
+
+export const TEST_PARENT: User = {
+  id: 1,
+  username: 'parent1',
+  first_name: 'Amal',
+  last_name: 'Ben Salah',
+  email: 'amal@example.test',
+  role: 'parent',
+  active_org_id: 1,
+};
+
+/** Renders a screen or control with the providers every screen reads, without the server. */
+export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
+  const theme: ThemeService = { ...staticTheme(options.scheme ?? 'light'), ...options.theme };
+  const auth: Partial<AuthService> = {
+    user: options.user === undefined ? TEST_PARENT : options.user,
+    loading: false,
+    isAuthenticated: true,
+    login: jest.fn(async () => ({ success: false as const, error: 'not in tests' })),
+    logout: jest.fn(async () => {}),
+    ...options.auth,
+  };
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider>
+        <ThemeContext.Provider value={theme}>
+          <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    );
+  }
+  const result = await render(ui, { wrapper: Wrapper });
+  return { ...result, theme, auth };
+}
+
+/** A stand-in for a stack's navigation handle; assert on the jest.fn members. */
+export function createNavigationMock() {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+    isFocused: jest.fn(() => true),
+  };
+}
