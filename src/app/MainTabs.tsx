@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/theme/ThemeProvider';
+
+import type { MainTabParamList } from './navigation';
+import { EventsScreen, ProfileScreen } from './screens';
+import { ChildrenStack, MessagesStack } from './stacks';
+import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  const { colors } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const barOptions = useMemo(() => createTabBarOptions(colors, bottom), [colors, bottom]);
+
+  return (
+    <Tabs.Navigator
+      initialRouteName="Children"
+      screenOptions={({ route }) => ({
+        ...barOptions,
+        tabBarLabel: TAB_LABELS[route.name],
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={getTabGlyph(route.name, focused)} size={size} color={color} />
+        ),
+      })}
+    >
+      <Tabs.Screen name="Children" component={ChildrenStack} />
+      <Tabs.Screen name="Events" component={EventsScreen} />
+      <Tabs.Screen name="Messages" component={MessagesStack} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} />
+    </Tabs.Navigator>
+  );
+}

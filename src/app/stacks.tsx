@@ -1,0 +1,85 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import type { Palette } from '@/theme/tokens';
+
+import type { ChildrenStackParamList, MessagesStackParamList } from './navigation';
+import {
+  ChatScreen,
+  ChildDetailsScreen,
+  ChildrenScreen,
+  MessagesScreen,
+  NewMessageScreen,
+} from './screens';
+
+export const CHAT_FALLBACK_TITLE = 'محادثة';
+export const BACK_TITLE = 'رجوع';
+
+/** The header a stack route shows when it shows one; only "Chat" does. */
+export function createStackScreenOptions(colors: Readonly<Palette>): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    headerStyle: { backgroundColor: colors.primary[500] },
+    headerTintColor: colors.white,
+    headerTitleStyle: { fontWeight: 'bold', color: colors.white },
+    headerTitleAlign: 'center',
+  };
+}
+
+/** The title the chat header shows before the chat screen sets its own options. */
+export function getChatTitle(threadTitle: unknown): string {
+  return typeof threadTitle === 'string' && threadTitle.trim() !== ''
+    ? threadTitle
+    : CHAT_FALLBACK_TITLE;
+}
+
+// The native header takes its height and the position of its title and buttons from the platform,
+// so only the options it honours are given here.
+export function createChatOptions(
+  colors: Readonly<Palette>,
+  threadTitle: unknown,
+): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: getChatTitle(threadTitle),
+    headerBackTitle: BACK_TITLE,
+    headerStyle: { backgroundColor: colors.primary[500] },
+    headerTintColor: colors.white,
+    headerTitleStyle: { fontWeight: 'bold', color: colors.white },
+    headerTitleAlign: 'center',
+  };
+}
+
+const ChildrenNav = createNativeStackNavigator<ChildrenStackParamList>();
+const MessagesNav = createNativeStackNavigator<MessagesStackParamList>();
+
+export function ChildrenStack() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
+  return (
+    <ChildrenNav.Navigator initialRouteName="ChildrenList" screenOptions={screenOptions}>
+      <ChildrenNav.Screen name="ChildrenList" component={ChildrenScreen} />
+      <ChildrenNav.Screen name="ChildDetails" component={ChildDetailsScreen} />
+    </ChildrenNav.Navigator>
+  );
+}
+
+export function MessagesStack() {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
+  return (
+    <MessagesNav.Navigator initialRouteName="MessagesList" screenOptions={screenOptions}>
+      <MessagesNav.Screen name="MessagesList" component={MessagesScreen} />
+      <MessagesNav.Screen
+        name="Chat"
+        component={ChatScreen}
+        options={({ route }) => createChatOptions(colors, route.params?.threadTitle)}
+      />
+      <MessagesNav.Screen name="NewMessage" component={NewMessageScreen} />
+    </MessagesNav.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
+import type { IoniconName } from '@/controls';
+import { SIZES, type Palette } from '@/theme/tokens';
+
+import type { MainTabParamList } from './navigation';
+
+export type TabBarMetrics = {
+  height: number;
+  paddingTop: number;
+  paddingBottom: number;
+  /** Space below each tab's glyph and label. */
+  itemPaddingBottom: number;
+};
+
+/** The bar grows by the bottom inset so its items stay clear of the home indicator. */
+export function getTabBarMetrics(bottomInset: number | null | undefined): TabBarMetrics {
+  const b =
+    typeof bottomInset === 'number' && Number.isFinite(bottomInset) && bottomInset > 0
+      ? bottomInset
+      : 0;
+  return { height: 64 + b, paddingTop: 8, paddingBottom: 8 + b, itemPaddingBottom: 12 + b };
+}
+
+export const TAB_LABELS: Record<keyof MainTabParamList, string> = {
+  Children: 'الأطفال',
+  Events: 'الأحداث',
+  Messages: 'الرسائل',
+  Profile: 'الملف الشخصي',
+};
+
+const TAB_GLYPHS: Record<keyof MainTabParamList, { focused: IoniconName; idle: IoniconName }> = {
+  Children: { focused: 'people', idle: 'people-outline' },
+  Events: { focused: 'calendar', idle: 'calendar-outline' },
+  Messages: { focused: 'chatbubbles', idle: 'chatbubbles-outline' },
+  Profile: { focused: 'person', idle: 'person-outline' },
+};
+
+export function getTabGlyph(route: keyof MainTabParamList, focused: boolean): IoniconName {
+  const glyphs = TAB_GLYPHS[route];
+  return focused ? glyphs.focused : glyphs.idle;
+}
+
+/** Tab bar options that depend on the palette and the insets (the glyph is added per route). */
+export function createTabBarOptions(
+  colors: Readonly<Palette>,
+  bottomInset: number,
+): BottomTabNavigationOptions {
+  const metrics = getTabBarMetrics(bottomInset);
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: colors.primary[500],
+    tabBarInactiveTintColor: colors.slate[400],
+    tabBarStyle: {
+      height: metrics.height,
+      paddingTop: metrics.paddingTop,
+      paddingBottom: metrics.paddingBottom,
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    tabBarItemStyle: { paddingBottom: metrics.itemPaddingBottom },
+    tabBarLabelStyle: { fontSize: SIZES.xs, fontWeight: '600' },
+  };
+}
