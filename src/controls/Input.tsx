@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
+  StyleSheet,
   Text,
   TextInput,
   View,
@@ -9,31 +10,89 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
+import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   error?: string;
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The text field itself, e.g. to move the focus to the next field. */
+  ref?: Ref<TextInput>;
 };
 
-// Placeholder drawing; the full look replaces it.
-export function Input({ label, error, icon, style, ...rest }: InputProps) {
+function createStyles(colors: Readonly<Palette>) {
+  return StyleSheet.create({
+    container: { marginBottom: SPACING.md },
+    label: {
+      color: colors.slate[700],
+      fontSize: SIZES.base,
+      fontWeight: '600',
+      marginBottom: SPACING.xs,
+    },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      paddingHorizontal: SPACING.md,
+      backgroundColor: colors.surface,
+    },
+    fieldError: { borderColor: colors.red[500] },
+    icon: { marginRight: SPACING.sm },
+    input: {
+      flex: 1,
+      fontSize: SIZES.base,
+      paddingVertical: SPACING.md,
+      color: colors.slate[900],
+    },
+    inputAfterIcon: { paddingLeft: 0 },
+    multiline: { minHeight: 100, textAlignVertical: 'top', paddingTop: SPACING.md },
+    error: { color: colors.red[500], fontSize: SIZES.sm, marginTop: SPACING.xs },
+  });
+}
+
+/**
+ * A labelled text field. Everything not listed here goes to the field after the control's own
+ * settings, so a caller can override any of them (the sign-in form turns auto-capitalisation off).
+ * No text alignment is set: the platform's default suits both Arabic and Latin entries.
+ */
+export function Input({
+  label,
+  error,
+  icon,
+  style,
+  multiline = false,
+  numberOfLines = 1,
+  ref,
+  ...rest
+}: InputProps) {
   const { colors } = useTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const hasError = Boolean(error);
+
   return (
-    <View style={style}>
-      {label ? <Text>{label}</Text> : null}
-      <View
-        style={{
-          flexDirection: 'row',
-          borderWidth: 1,
-          borderColor: error ? colors.red[500] : colors.border,
-        }}
-      >
-        {icon}
-        <TextInput accessibilityLabel={label} {...rest} />
+    <View style={[styles.container, style]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.field, hasError && styles.fieldError]} testID="input-field">
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+        <TextInput
+          ref={ref}
+          style={[styles.input, icon ? styles.inputAfterIcon : null, multiline && styles.multiline]}
+          placeholderTextColor={colors.slate[400]}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          accessibilityLabel={label || undefined}
+          accessibilityHint={error || undefined}
+          {...rest}
+        />
       </View>
-      {error ? <Text>{error}</Text> : null}
+      {hasError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

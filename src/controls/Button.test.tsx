@@ -1,0 +1,219 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
+
+import { renderWithProviders } from '@/test/test-utils';
+import { DARK_COLORS, LIGHT_COLORS, SPACING } from '@/theme/tokens';
+
+import { Button, getSizeStyle } from './Button';
+
+const L = LIGHT_COLORS;
+
+type Row = {
+  variant: string;
+  disabled?: boolean;
+  loading?: boolean;
+  gradient: boolean;
+  fill?: string;
+  border?: string;
+  opacity?: number;
+  spinner?: string;
+  title?: string;
+};
+
+// One row per look a screen can ask for, in the light scheme.
+const LOOKS: Row[] = [
+  { variant: 'primary', gradient: true, title: L.white },
+  { variant: 'primary', loading: true, gradient: true, opacity: 0.5, spinner: L.white },
+  {
+    variant: 'primary',
+    disabled: true,
+    gradient: false,
+    fill: L.brand[500],
+    opacity: 0.5,
+    title: L.white,
+  },
+  {
+    variant: 'primary',
+    disabled: true,
+    loading: true,
+    gradient: false,
+    fill: L.brand[500],
+    opacity: 0.5,
+    spinner: L.white,
+  },
+  { variant: 'secondary', gradient: false, fill: L.surfaceMuted, title: L.slate[900] },
+  {
+    variant: 'secondary',
+    loading: true,
+    gradient: false,
+    fill: L.surfaceMuted,
+    opacity: 0.5,
+    spinner: L.slate[900],
+  },
+  {
+    variant: 'outline',
+    gradient: false,
+    fill: 'transparent',
+    border: L.brand[500],
+    title: L.brand[500],
+  },
+  {
+    variant: 'outline',
+    loading: true,
+    gradient: false,
+    fill: 'transparent',
+    opacity: 0.5,
+    spinner: L.brand[500],
+  },
+  { variant: 'ghost', gradient: false, fill: 'transparent', title: L.brand[500] },
+  {
+    variant: 'ghost',
+    loading: true,
+    gradient: false,
+    fill: 'transparent',
+    opacity: 0.5,
+    spinner: L.brand[500],
+  },
+  {
+    variant: 'ghost',
+    disabled: true,
+    gradient: false,
+    fill: 'transparent',
+    opacity: 0.5,
+    title: L.brand[500],
+  },
+  { variant: 'danger', gradient: false, fill: L.brand[500], title: L.white },
+];
+
+describe('Button looks', () => {
+  test.each(LOOKS.map((row) => ({ disabled: false, loading: false, ...row })))(
+    '$variant disabled=$disabled loading=$loading',
+    async ({ variant, disabled, loading, gradient, fill, border, opacity, spinner, title }) => {
+      const onPress = jest.fn();
+      await renderWithProviders(
+        <Button
+          title="حفظ"
+          variant={variant}
+          disabled={disabled}
+          loading={loading}
+          onPress={onPress}
+          testID="btn"
+        />,
+      );
+      const button = screen.getByTestId('btn');
+      const blocked = Boolean(disabled || loading);
+
+      expect(screen.queryByTestId('button-gradient') !== null).toBe(gradient);
+      const dimmed = gradient ? screen.getByTestId('button-gradient') : button;
+      expect(StyleSheet.flatten(dimmed.props.style).opacity).toBe(opacity);
+      if (fill) expect(button).toHaveStyle({ backgroundColor: fill });
+      if (border) expect(button).toHaveStyle({ borderWidth: 1, borderColor: border });
+
+      if (spinner) {
+        expect(screen.getByTestId('button-spinner').props.color).toBe(spinner);
+        expect(screen.queryByText('حفظ')).toBeNull();
+      } else {
+        expect(screen.getByText('حفظ')).toHaveStyle({
+          color: title,
+          fontSize: 16,
+          fontWeight: '600',
+        });
+      }
+
+      expect(button.props.accessibilityState).toEqual({
+        disabled: blocked,
+        busy: Boolean(loading),
+      });
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(blocked ? 0 : 1);
+    },
+  );
+
+  test.each([
+    ['light', [L.brand[500], L.brand[600]]],
+    ['dark', [DARK_COLORS.brand[600], DARK_COLORS.brand[800]]],
+  ] as const)('the %s gradient runs corner to corner', async (scheme, stops) => {
+    await renderWithProviders(<Button title="دخول" onPress={() => {}} />, { scheme });
+    const gradient = screen.getByTestId('button-gradient');
+    expect(gradient.props.colors).toEqual(stops.map((c) => processColor(c)));
+    expect(gradient.props.startPoint).toEqual([0, 0]);
+    expect(gradient.props.endPoint).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['primary', 0.8],
+    ['secondary', 0.7],
+    ['outline', 0.7],
+  ])('%s dims to %p while pressed', async (variant, opacity) => {
+    await renderWithProviders(
+      <Button title="حفظ" variant={variant} onPress={() => {}} testID="btn" />,
+    );
+    const button = screen.getByTestId('btn');
+    expect(StyleSheet.flatten(button.props.style).opacity ?? 1).toBe(1);
+    const touch = {
+      touches: [],
+      changedTouches: [],
+      pageX: 0,
+      pageY: 0,
+      locationX: 0,
+      locationY: 0,
+      timestamp: 0,
+    };
+    await act(async () => {
+      fireEvent(button, 'responderGrant', {
+        nativeEvent: touch,
+        persist: () => {},
+        currentTarget: { measure: () => {} },
+      });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style).opacity).toBe(opacity);
+  });
+
+  test('dark secondary reads the dark palette', async () => {
+    await renderWithProviders(<Button title="إلغاء" variant="secondary" testID="btn" />, {
+      scheme: 'dark',
+    });
+    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: DARK_COLORS.surfaceMuted });
+    expect(screen.getByText('إلغاء')).toHaveStyle({ color: DARK_COLORS.slate[900] });
+  });
+
+  test('the icon comes before the title, the caller styles are laid last', async () => {
+    await renderWithProviders(
+      <Button
+        title="خروج"
+        variant="outline"
+        icon={<Text>icon</Text>}
+        style={{ marginTop: 7, borderColor: 'red' }}
+        textStyle={{ color: 'green' }}
+        accessibilityLabel="تسجيل الخروج من الحساب"
+        testID="btn"
+      />,
+    );
+    const button = screen.getByTestId('btn');
+    expect(button).toHaveStyle({ marginTop: 7, borderColor: 'red', gap: 8 });
+    expect(screen.getByText('خروج')).toHaveStyle({ color: 'green' });
+    expect(screen.getByRole('button', { name: 'تسجيل الخروج من الحساب' })).toBeTruthy();
+    const texts = screen.getAllByText(/icon|خروج/).map((t) => t.props.children);
+    expect(texts).toEqual(['icon', 'خروج']);
+  });
+
+  test('the label defaults to the title', async () => {
+    await renderWithProviders(<Button title="تسجيل الدخول" />);
+    expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+  });
+});
+
+describe('getSizeStyle', () => {
+  test.each([
+    ['sm', SPACING.sm, SPACING.md],
+    ['md', SPACING.md, SPACING.lg],
+    ['lg', SPACING.lg, SPACING.xl],
+    ['huge', SPACING.md, SPACING.lg],
+    [undefined, SPACING.md, SPACING.lg],
+  ])('%s', (size, vertical, horizontal) => {
+    expect(getSizeStyle(size)).toEqual({
+      paddingVertical: vertical,
+      paddingHorizontal: horizontal,
+    });
+  });
+});
