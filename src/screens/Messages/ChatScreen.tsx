@@ -1,0 +1,404 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { messagesAPI } from '@/api/messages';
+import { asText } from '@/api/readers';
+import type { ChatMessage, Id, Message } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { useAuth } from '@/auth/AuthProvider';
+import { EmptyView } from '@/controls';
+import { logError } from '@/logging';
+import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import {
+  buildDividers,
+  buildPendingEcho,
+  canSend,
+  getChatTitle,
+  getDividerText,
+  getMessageTime,
+  isOwnMessage,
+  isPendingEcho,
+  messageKey,
+  readMessages,
+  sameMessage,
+} from './chat';
+
+type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
+type Styles = ReturnType<typeof createStyles>;
+
+export const POLL_INTERVAL_MS = 5000;
+const MAX_MESSAGE_LENGTH = 1000;
+
+/** Marking read is a courtesy to the server: whatever happens to it, the chat carries on. */
+function markReadQuietly(threadId: Id) {
+  try {
+    Promise.resolve(messagesAPI.markRead(threadId)).catch(() => {});
+  } catch {
+    // ignored on purpose
+  }
+}
+
+export function ChatScreen({ navigation, route }: Props) {
+  const { threadId, threadTitle } = route.params;
+  const { user } = useAuth();
+  const userId = user?.id;
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
+
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [messageText, setMessageText] = useState('');
+  const [sending, setSending] = useState(false);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+
+  // A screen that has been left, or switched to another thread, applies nothing that arrives
+  // for it afterwards.
+  const mounted = useRef(false);
+  const activeThread = useRef<Id>(threadId);
+  const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
+  // Loads are not serialised; an answer older than the one on screen is dropped, so a poll sent
+  // before a message was posted cannot take that message off the screen again.
+  const lastStarted = useRef(0);
+  const lastApplied = useRef(0);
+  // Blocks a second send before the flag has reached the screen.
+  const sendingNow = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const scrollToEnd = useCallback((animated: boolean) => {
+    listRef.current?.scrollToEnd({ animated });
+  }, []);
+
+  const loadMessages = useCallback(async () => {
+    const seq = ++lastStarted.current;
+    try {
+      const reply = await messagesAPI.getMessages(threadId);
+      if (!isLive(threadId)) return;
+      if (seq > lastApplied.current) {
+        lastApplied.current = seq;
+        setMessages(readMessages(reply));
+      }
+      markReadQuietly(threadId);
+    } catch (e) {
+      logError('Error loading messages:', e);
+    } finally {
+      if (isLive(threadId)) setLoading(false);
+    }
+  }, [threadId, isLive]);
+
+  useEffect(() => {
+    activeThread.current = threadId;
+    navigation.setOptions({
+      title: getChatTitle(threadTitle),
+      headerStyle: { backgroundColor: colors.primary?.[500] ?? colors.brand[500] },
+      headerTintColor: COLORS.white,
+      headerTitleStyle: { fontWeight: 'bold', color: COLORS.white },
+      headerBackTitle: 'رجوع',
+      headerShadowVisible: false,
+    });
+    // The state is set when the server answers, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadMessages();
+    const timer = setInterval(() => void loadMessages(), POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [threadId, threadTitle, navigation, colors, loadMessages]);
+
+  const onKeyboardShow = useCallback(
+    () => later(() => scrollToEnd(true), 50),
+    [later, scrollToEnd],
+  );
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', onKeyboardShow);
+    return () => subscription.remove();
+  }, [onKeyboardShow]);
+
+  const handleSend = useCallback(async () => {
+    const text = messageText;
+    if (!canSend(text, sendingNow.current)) return;
+    const echo = buildPendingEcho(text, userId, Date.now());
+    setMessages((list) => [...list, echo]);
+    setMessageText('');
+    later(() => scrollToEnd(true), 100);
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await messagesAPI.sendMessage(threadId, text);
+      if (isLive(threadId)) await loadMessages();
+    } catch (e) {
+      logError('Error sending message:', e);
+      if (isLive(threadId)) {
+        setMessages((list) => list.filter((m) => m.id !== echo.id));
+        setMessageText(text);
+      }
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }, [messageText, userId, threadId, later, scrollToEnd, loadMessages, isLive]);
+
+  const dividers = useMemo(() => buildDividers(messages), [messages]);
+
+  const renderMessage: ListRenderItem<ChatMessage> = useCallback(
+    ({ item, index }) => (
+      <MessageRow
+        message={item}
+        showDivider={dividers[index] === true}
+        isOwn={isOwnMessage(item, userId)}
+        styles={styles}
+      />
+    ),
+    [dividers, userId, styles],
+  );
+
+  const sendable = canSend(messageText, false);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator
+            size="large"
+            color={colors.brand[500]}
+            accessibilityLabel="جارِ التحميل"
+          />
+        </View>
+      ) : (
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          keyboardVerticalOffset={120}
+        >
+          <FlatList
+            ref={listRef}
+            style={styles.flex}
+            data={messages}
+            renderItem={renderMessage}
+            keyExtractor={messageKey}
+            contentContainerStyle={styles.listContent}
+            onContentSizeChange={() => scrollToEnd(false)}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<EmptyView glyph="chatbubbles-outline" text="ابدأ المحادثة" />}
+          />
+          <View style={styles.inputRow}>
+            <Pressable
+              onPress={handleSend}
+              disabled={!sendable || sending}
+              accessibilityRole="button"
+              accessibilityLabel="إرسال"
+              accessibilityState={{ disabled: !sendable || sending, busy: sending }}
+              style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
+            >
+              {sending ? (
+                <ActivityIndicator size="small" color={COLORS.white} />
+              ) : (
+                <Ionicons
+                  name="send"
+                  size={20}
+                  color={sendable ? COLORS.white : colors.slate[400]}
+                />
+              )}
+            </Pressable>
+            <TextInput
+              style={styles.input}
+              value={messageText}
+              onChangeText={setMessageText}
+              placeholder="اكتب رسالة..."
+              placeholderTextColor={colors.slate[400]}
+              accessibilityLabel="نص الرسالة"
+              multiline
+              maxLength={MAX_MESSAGE_LENGTH}
+              textAlignVertical="center"
+            />
+          </View>
+        </KeyboardAvoidingView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+type MessageRowProps = {
+  message: ChatMessage;
+  showDivider: boolean;
+  isOwn: boolean;
+  styles: Styles;
+};
+
+function bubbleLabel(isOwn: boolean, sender: string, body: string, time: string, pending: boolean) {
+  const who = isOwn ? 'رسالتك' : sender !== '' ? `رسالة من ${sender}` : 'رسالة';
+  const parts = [`${who}: ${body}`];
+  if (time !== '') parts.push(`الساعة ${time}`);
+  if (pending) parts.push('قيد الإرسال');
+  return parts.join('، ');
+}
+
+const MessageRow = memo(
+  function MessageRow({ message, showDivider, isOwn, styles }: MessageRowProps) {
+    const body = asText(message.body);
+    const time = getMessageTime(message.created_at);
+    const sender = isOwn ? '' : asText((message as Message).sender_display);
+    const pending = isPendingEcho(message);
+    return (
+      <View>
+        {showDivider ? (
+          <View style={styles.dividerRow}>
+            <View style={styles.divider}>
+              <Text style={styles.dividerText} accessibilityRole="header">
+                {getDividerText(message.created_at)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        <Animated.View
+          entering={FadeInUp.duration(300)}
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={bubbleLabel(isOwn, sender, body, time, pending)}
+          style={[
+            styles.bubble,
+            isOwn ? styles.bubbleOwn : styles.bubbleOther,
+            pending && styles.bubblePending,
+          ]}
+        >
+          {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
+          <Text style={[styles.body, isOwn && styles.bodyOwn]}>{body}</Text>
+          {time !== '' ? (
+            <Text style={[styles.time, isOwn ? styles.timeOwn : styles.timeOther]}>{time}</Text>
+          ) : null}
+        </Animated.View>
+      </View>
+    );
+  },
+  (prev, next) =>
+    sameMessage(prev.message, next.message) &&
+    prev.showDivider === next.showDivider &&
+    prev.isOwn === next.isOwn &&
+    prev.styles === next.styles,
+);
+
+function createStyles(colors: Readonly<Palette>, isDark: boolean) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: isDark ? '#0D0B1E' : colors.slate[50] },
+    flex: { flex: 1 },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    listContent: { flexGrow: 1, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+    dividerRow: { alignItems: 'center', marginVertical: SPACING.md },
+    divider: {
+      paddingHorizontal: SPACING.md,
+      paddingVertical: SPACING.xs,
+      borderRadius: RADIUS.full,
+      backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : colors.slate[200],
+    },
+    dividerText: { fontSize: SIZES.xs, color: colors.slate[500], fontWeight: '600' },
+    bubble: {
+      maxWidth: '78%',
+      marginVertical: 3,
+      paddingHorizontal: SPACING.md,
+      paddingVertical: SPACING.sm,
+      borderRadius: RADIUS.xl,
+    },
+    bubbleOwn: {
+      alignSelf: 'flex-end',
+      backgroundColor: colors.brand[500],
+      borderBottomRightRadius: 6,
+    },
+    bubbleOther: {
+      alignSelf: 'flex-start',
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderBottomLeftRadius: 6,
+    },
+    bubblePending: { opacity: 0.55 },
+    sender: {
+      fontSize: SIZES.xs,
+      fontWeight: '700',
+      color: colors.brand[600],
+      textAlign: 'right',
+      marginBottom: 2,
+    },
+    body: { fontSize: SIZES.base, lineHeight: 21, color: colors.slate[900], textAlign: 'right' },
+    bodyOwn: { color: COLORS.white },
+    time: { fontSize: SIZES.xs, marginTop: 4 },
+    timeOwn: { color: 'rgba(255, 255, 255, 0.7)', textAlign: 'left' },
+    timeOther: { color: colors.slate[400], textAlign: 'left' },
+    inputRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: SPACING.sm,
+      paddingHorizontal: SPACING.md,
+      paddingVertical: SPACING.sm,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    sendButton: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand[500],
+      shadowColor: colors.brand[500],
+      shadowOpacity: 0.35,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 4,
+    },
+    sendButtonDisabled: {
+      backgroundColor: colors.border,
+      shadowOpacity: 0,
+      elevation: 0,
+    },
+    input: {
+      flex: 1,
+      minHeight: 44,
+      maxHeight: 120,
+      paddingHorizontal: SPACING.md,
+      paddingTop: 11,
+      paddingBottom: 11,
+      borderRadius: 22,
+      fontSize: SIZES.base,
+      color: colors.slate[900],
+      backgroundColor: colors.surfaceAlt,
+      borderWidth: 1,
+      borderColor: colors.border,
+      textAlign: 'right',
+    },
+  });
+}

@@ -1,0 +1,294 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { messagesAPI } from '@/api/messages';
+import type { Thread } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { useAuth } from '@/auth/AuthProvider';
+import { EmptyView, LOADING_TEXT, LoadingView, TitleBar, useListLoad } from '@/controls';
+import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
+import {
+  getParticipantLine,
+  getThreadLabel,
+  readThreads,
+  sameThreadItem,
+  searchThreads,
+  toThreadItem,
+  type ThreadItem,
+} from './threads';
+
+type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
+type Styles = ReturnType<typeof createStyles>;
+
+const ROW_STEP_MS = 50;
+
+async function fetchThreads(): Promise<Thread[]> {
+  return readThreads(await messagesAPI.getThreads());
+}
+
+export function MessagesScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
+  const {
+    rows: threads,
+    loading,
+    refreshing,
+    load: loadThreads,
+    refresh,
+  } = useListLoad(fetchThreads, { logText: 'Error loading threads:' });
+  const [searchText, setSearchText] = useState('');
+  const [clock] = useState(createEntranceClock);
+
+  useEffect(() => {
+    void loadThreads();
+  }, [loadThreads]);
+
+  const userId = user?.id;
+  // Titles and relative times change only with a load, not with each keystroke of the search.
+  const items = useMemo(
+    () => threads.map((t) => toThreadItem(t, { id: userId })),
+    [threads, userId],
+  );
+  const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
+
+  const openThread = useCallback(
+    (item: ThreadItem) =>
+      navigation.navigate('Chat', { threadId: item.id, threadTitle: item.title }),
+    [navigation],
+  );
+  const openNewMessage = useCallback(() => navigation.navigate('NewMessage'), [navigation]);
+
+  const renderThread: ListRenderItem<ThreadItem> = useCallback(
+    ({ item, index }) => (
+      <ThreadRow
+        item={item}
+        index={index}
+        clock={clock}
+        onOpen={openThread}
+        styles={styles}
+        colors={colors}
+      />
+    ),
+    [openThread, styles, colors, clock],
+  );
+
+  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TitleBar
+        title="الرسائل"
+        button={{
+          glyph: 'create-outline',
+          onPress: openNewMessage,
+          accessibilityLabel: 'محادثة جديدة',
+        }}
+        buttonSide="right"
+        animated
+      />
+      <Animated.View entering={FadeIn.duration(800).delay(200)} style={styles.searchBox}>
+        <Ionicons name="search-outline" size={20} color={colors.slate[400]} />
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="بحث في المحادثات..."
+          placeholderTextColor={colors.slate[400]}
+          accessibilityLabel="بحث في المحادثات"
+          returnKeyType="search"
+          autoCorrect={false}
+        />
+        {searchText !== '' ? (
+          <Pressable
+            onPress={() => setSearchText('')}
+            accessibilityRole="button"
+            accessibilityLabel="مسح البحث"
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.slate[400]} />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+      <FlashList
+        data={shown}
+        renderItem={renderThread}
+        keyExtractor={(item) => item.key}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.brand[500]}
+            colors={[colors.brand[500]]}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyView
+            glyph="chatbubbles-outline"
+            text={searchText !== '' ? 'لا توجد نتائج' : 'لا توجد محادثات'}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+type ThreadRowProps = {
+  item: ThreadItem;
+  index: number;
+  clock: EntranceClock;
+  onOpen: (item: ThreadItem) => void;
+  styles: Styles;
+  colors: Readonly<Palette>;
+};
+
+// The position only times the entrance, which plays once: a search that moves a row up the list
+// is no reason to draw it again.
+const ThreadRow = memo(
+  function ThreadRow({ item, index, clock, onOpen, styles, colors }: ThreadRowProps) {
+    // Fixed at mount: the entrance plays once.
+    const [delay] = useState(() => entranceDelay(index, ROW_STEP_MS, clock.elapsed()));
+    const unread = item.unread > 0;
+    return (
+      <Animated.View entering={FadeInRight.duration(400).delay(delay)}>
+        <Pressable
+          onPress={() => onOpen(item)}
+          accessibilityRole="button"
+          accessibilityLabel={getThreadLabel(item)}
+          style={({ pressed }) => [
+            styles.row,
+            unread && styles.rowUnread,
+            pressed && styles.rowPressed,
+          ]}
+        >
+          {unread ? <View style={styles.stripe} /> : null}
+          <View style={styles.avatar}>
+            <Ionicons name={item.isGroup ? 'people' : 'person'} size={24} color={colors.white} />
+            {unread ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{item.unread}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.content}>
+            <View style={styles.titleLine}>
+              <Text style={[styles.title, unread && styles.titleUnread]} numberOfLines={1}>
+                {item.title}
+              </Text>
+              {item.timeAgo !== '' ? <Text style={styles.time}>{item.timeAgo}</Text> : null}
+            </View>
+            {item.isGroup ? (
+              <Text style={styles.participants} numberOfLines={1}>
+                {getParticipantLine(item.participantCount)}
+              </Text>
+            ) : null}
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={colors.slate[400]} />
+        </Pressable>
+      </Animated.View>
+    );
+  },
+  (prev, next) =>
+    sameThreadItem(prev.item, next.item) &&
+    prev.onOpen === next.onOpen &&
+    prev.styles === next.styles &&
+    prev.colors === next.colors,
+);
+
+function createStyles(colors: Readonly<Palette>, isDark: boolean) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    searchBox: {
+      flexDirection: 'row-reverse',
+      alignItems: 'center',
+      gap: SPACING.sm,
+      marginHorizontal: SPACING.lg,
+      marginTop: SPACING.md,
+      marginBottom: SPACING.sm,
+      paddingHorizontal: SPACING.md,
+      minHeight: 46,
+      borderRadius: RADIUS.lg,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    searchInput: {
+      flex: 1,
+      paddingVertical: SPACING.sm,
+      fontSize: SIZES.base,
+      color: colors.slate[900],
+      textAlign: 'right',
+    },
+    listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: SPACING.md,
+      marginTop: SPACING.sm,
+      paddingVertical: SPACING.md,
+      paddingHorizontal: SPACING.md,
+      borderRadius: RADIUS.lg,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: 'hidden',
+    },
+    rowUnread: {
+      backgroundColor: isDark ? 'rgba(196, 139, 255, 0.14)' : colors.brand[50],
+      borderColor: isDark ? 'rgba(196, 139, 255, 0.35)' : colors.brand[200],
+    },
+    rowPressed: { opacity: 0.75 },
+    stripe: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: 3,
+      backgroundColor: colors.brand[500],
+    },
+    avatar: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand[500],
+    },
+    badge: {
+      position: 'absolute',
+      top: -4,
+      right: -6,
+      minWidth: 22,
+      height: 22,
+      paddingHorizontal: 5,
+      borderRadius: 11,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.red[500],
+      borderWidth: 2,
+      borderColor: colors.surface,
+    },
+    badgeText: { color: colors.white, fontSize: SIZES.xs, fontWeight: '700' },
+    content: { flex: 1, gap: 2 },
+    titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+    title: {
+      flex: 1,
+      fontSize: SIZES.md,
+      fontWeight: '600',
+      color: colors.slate[900],
+      textAlign: 'right',
+    },
+    titleUnread: { fontWeight: '800' },
+    time: { fontSize: SIZES.xs, color: colors.slate[400] },
+    participants: { fontSize: SIZES.sm, color: colors.slate[500], textAlign: 'right' },
+  });
+}

@@ -1,0 +1,351 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { messagesAPI } from '@/api/messages';
+import { asText, isPresent } from '@/api/readers';
+import type { Id, User } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { useAuth } from '@/auth/AuthProvider';
+import {
+  Button,
+  EmptyView,
+  getRoleColor,
+  getRoleLabel,
+  LoadingView,
+  showAlert,
+  TitleBar,
+} from '@/controls';
+import { logError } from '@/logging';
+import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import {
+  buildContactList,
+  getContactName,
+  getSelectedCountText,
+  keyContacts,
+  searchContacts,
+  toggleUser,
+  type ContactRowItem,
+} from './contacts';
+import { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
+
+type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
+type Styles = ReturnType<typeof createStyles>;
+
+const ROW_STEP_MS = 30;
+
+/** The id of a created or found thread; a reply without one cannot open a chat. */
+function threadIdOf(reply: unknown): Id {
+  const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined;
+  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
+    return id;
+  }
+  throw new Error('The server answered without a thread id');
+}
+
+export function NewMessageScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
+
+  const [contacts, setContacts] = useState<User[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selection, setSelection] = useState<Id[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [subject, setSubject] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [clock] = useState(createEntranceClock);
+  const mounted = useRef(false);
+  const creatingNow = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const userId = user?.id;
+  const userRole = user?.role;
+  const loadUsers = useCallback(async () => {
+    try {
+      const reply = await messagesAPI.getContactsMessenger();
+      if (mounted.current) setContacts(buildContactList(reply, { id: userId, role: userRole }));
+    } catch (e) {
+      logError('Error loading users:', e);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [userId, userRole]);
+
+  useEffect(() => {
+    // The state is set when the server answers, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadUsers();
+  }, [loadUsers]);
+
+  const rows = useMemo(() => keyContacts(contacts), [contacts]);
+  const shown = useMemo(() => searchContacts(rows, searchText), [rows, searchText]);
+
+  const onToggle = useCallback((id: Id) => setSelection((list) => toggleUser(list, id)), []);
+
+  const handleCreate = useCallback(async () => {
+    if (selection.length === 0) {
+      showAlert('خطأ', 'يرجى اختيار مستلم واحد على الأقل');
+      return;
+    }
+    if (creatingNow.current) return;
+    creatingNow.current = true;
+    setCreating(true);
+    try {
+      if (selection.length === 1) {
+        const reply = await messagesAPI.getOrCreateDM(selection[0]);
+        const threadId = threadIdOf(reply);
+        const answered = asText(reply.subject);
+        const threadTitle = subject !== '' ? subject : isPresent(answered) ? answered : '';
+        navigation.replace('Chat', { threadId, threadTitle });
+      } else {
+        const reply = await messagesAPI.createThread(selection, subject, true);
+        navigation.replace('Chat', { threadId: threadIdOf(reply), threadTitle: subject });
+      }
+    } catch (e) {
+      logError('Error creating thread:', e);
+      showAlert('خطأ', 'فشل إنشاء المحادثة');
+    } finally {
+      creatingNow.current = false;
+      if (mounted.current) setCreating(false);
+    }
+  }, [selection, subject, navigation]);
+
+  const renderUser: ListRenderItem<ContactRowItem> = useCallback(
+    ({ item, index }) => (
+      <ContactRow
+        contact={item.contact}
+        selected={selection.includes(item.contact.id)}
+        index={index}
+        clock={clock}
+        onToggle={onToggle}
+        styles={styles}
+        colors={colors}
+      />
+    ),
+    [selection, clock, onToggle, styles, colors],
+  );
+
+  if (loading) return <LoadingView />;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TitleBar
+        title="محادثة جديدة"
+        button={{ glyph: 'close', onPress: () => navigation.goBack(), accessibilityLabel: 'إغلاق' }}
+        buttonSide="left"
+      />
+      <View style={styles.fields}>
+        <TextInput
+          style={styles.subject}
+          value={subject}
+          onChangeText={setSubject}
+          placeholder="موضوع المحادثة..."
+          placeholderTextColor={colors.slate[400]}
+          accessibilityLabel="موضوع المحادثة"
+        />
+        {selection.length > 0 ? (
+          <Animated.View entering={FadeIn.duration(300)} style={styles.countPill}>
+            <Text style={styles.countText} accessibilityLiveRegion="polite">
+              {getSelectedCountText(selection.length)}
+            </Text>
+          </Animated.View>
+        ) : null}
+        <View style={styles.searchBox}>
+          <Ionicons name="search-outline" size={20} color={colors.slate[400]} />
+          <TextInput
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="بحث عن مستخدم..."
+            placeholderTextColor={colors.slate[400]}
+            accessibilityLabel="بحث عن مستخدم"
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+        </View>
+      </View>
+      <FlashList
+        data={shown}
+        renderItem={renderUser}
+        keyExtractor={(item) => item.key}
+        extraData={selection}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<EmptyView glyph="people-outline" text="لا توجد نتائج" />}
+      />
+      <View style={styles.footer}>
+        <Button
+          title="إنشاء المحادثة"
+          variant="primary"
+          icon={<Ionicons name="send" size={18} color={COLORS.white} />}
+          onPress={handleCreate}
+          disabled={selection.length === 0}
+          loading={creating}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type ContactRowProps = {
+  contact: User;
+  selected: boolean;
+  index: number;
+  clock: EntranceClock;
+  onToggle: (id: Id) => void;
+  styles: Styles;
+  colors: Readonly<Palette>;
+};
+
+// The position only times the entrance, which plays once, so it is left out of the comparison.
+const ContactRow = memo(
+  function ContactRow({
+    contact,
+    selected,
+    index,
+    clock,
+    onToggle,
+    styles,
+    colors,
+  }: ContactRowProps) {
+    const [delay] = useState(() => entranceDelay(index, ROW_STEP_MS, clock.elapsed()));
+    const name = getContactName(contact);
+    const roleLabel = getRoleLabel(contact.role);
+    return (
+      <Animated.View entering={FadeInRight.duration(400).delay(delay)}>
+        <Pressable
+          onPress={() => onToggle(contact.id)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          accessibilityLabel={roleLabel !== '' ? `${name}، ${roleLabel}` : name}
+          style={({ pressed }) => [
+            styles.row,
+            selected && styles.rowSelected,
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <View style={styles.marker}>
+            {selected ? <Ionicons name="checkmark" size={16} color={COLORS.white} /> : null}
+          </View>
+          <View style={[styles.avatar, { backgroundColor: getRoleColor(contact.role, colors) }]}>
+            <Ionicons name="person" size={22} color={COLORS.white} />
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {roleLabel !== '' ? <Text style={styles.role}>{roleLabel}</Text> : null}
+          </View>
+        </Pressable>
+      </Animated.View>
+    );
+  },
+  (prev, next) =>
+    prev.contact === next.contact &&
+    prev.selected === next.selected &&
+    prev.onToggle === next.onToggle &&
+    prev.styles === next.styles &&
+    prev.colors === next.colors,
+);
+
+function createStyles(colors: Readonly<Palette>, isDark: boolean) {
+  const tint = isDark ? 'rgba(196, 139, 255, 0.14)' : colors.brand[50];
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    fields: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
+    subject: {
+      minHeight: 48,
+      paddingHorizontal: SPACING.md,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      fontSize: SIZES.base,
+      color: colors.slate[900],
+      textAlign: 'right',
+    },
+    countPill: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: SPACING.md,
+      paddingVertical: SPACING.xs,
+      borderRadius: RADIUS.full,
+      backgroundColor: tint,
+    },
+    countText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.brand[500] },
+    searchBox: {
+      flexDirection: 'row-reverse',
+      alignItems: 'center',
+      gap: SPACING.sm,
+      minHeight: 46,
+      paddingHorizontal: SPACING.md,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    searchInput: {
+      flex: 1,
+      paddingVertical: SPACING.sm,
+      fontSize: SIZES.base,
+      color: colors.slate[900],
+      textAlign: 'right',
+    },
+    listContent: {
+      paddingHorizontal: SPACING.lg,
+      paddingTop: SPACING.sm,
+      paddingBottom: SPACING.lg,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: SPACING.md,
+      marginTop: SPACING.sm,
+      padding: SPACING.md,
+      borderRadius: RADIUS.lg,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    rowSelected: { backgroundColor: tint, borderColor: colors.brand[500] },
+    rowPressed: { opacity: 0.75 },
+    marker: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand[500],
+    },
+    avatar: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    names: { flex: 1, gap: 2 },
+    name: { fontSize: SIZES.md, fontWeight: '600', color: colors.slate[900], textAlign: 'right' },
+    role: { fontSize: SIZES.sm, color: colors.slate[500], textAlign: 'right' },
+    footer: {
+      paddingHorizontal: SPACING.lg,
+      paddingVertical: SPACING.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+  });
+}

@@ -1,0 +1,112 @@
+import { format } from 'date-fns';
+
+import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
+import { asText, isPresent } from '@/api/readers';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
+
+export const CHAT_FALLBACK_TITLE = 'محادثة';
+
+/** The local copy shown at once while a message is being sent; the next load replaces it. */
+export function buildPendingEcho(
+  text: string,
+  userId: Id | undefined,
+  now: number | Date,
+): PendingEcho {
+  const ms = typeof now === 'number' ? now : now.getTime();
+  return {
+    id: `temp-${ms}`,
+    body: text,
+    sender: userId,
+    created_at: new Date(ms).toISOString(),
+    isTemp: true,
+  };
+}
+
+export function isPendingEcho(message: ChatMessage): message is PendingEcho {
+  return (message as PendingEcho).isTemp === true;
+}
+
+/** The local calendar day of a message, or null when its time is missing or unreadable. */
+export function getDayKey(message: ChatMessage | null | undefined): string | null {
+  const date = parseDate(message?.created_at);
+  return date ? format(date, DATE_PATTERNS.dayKey) : null;
+}
+
+/**
+ * Whether a day divider goes above `current`. A message without a readable time gets none: it
+ * has no day to show, and it stays with the day of the messages around it.
+ */
+export function needsDateDivider(
+  prev: ChatMessage | null | undefined,
+  current: ChatMessage,
+): boolean {
+  const day = getDayKey(current);
+  if (day === null) return false;
+  const prevDay = getDayKey(prev);
+  return prevDay === null || prevDay !== day;
+}
+
+/**
+ * Divider flags for a whole list. Each message is compared with the last one before it that has
+ * a readable time, so an undated message in between neither adds a divider nor hides one.
+ */
+export function buildDividers(messages: readonly ChatMessage[]): boolean[] {
+  let lastDated: ChatMessage | undefined;
+  return messages.map((m) => {
+    const show = needsDateDivider(lastDated, m);
+    if (getDayKey(m) !== null) lastDated = m;
+    return show;
+  });
+}
+
+export function isOwnMessage(message: ChatMessage, userId: Id | null | undefined): boolean {
+  return userId !== undefined && userId !== null && message.sender === userId;
+}
+
+export function canSend(text: string, sending: boolean): boolean {
+  return !sending && asText(text).trim() !== '';
+}
+
+/** "HH:mm" in the device zone; nothing for a missing or unreadable time. */
+export function getMessageTime(createdAt: unknown): string {
+  const date = parseDate(createdAt);
+  return date ? format(date, DATE_PATTERNS.time) : '';
+}
+
+export function getDividerText(createdAt: unknown): string {
+  return formatDate(createdAt, DATE_PATTERNS.date);
+}
+
+/** Messages as the screen can draw them: records only, anything else is left out. */
+export function readMessages(reply: unknown): Message[] {
+  if (!Array.isArray(reply)) return [];
+  return (reply as unknown[]).filter(
+    (m): m is Message => Boolean(m) && typeof m === 'object' && !Array.isArray(m),
+  );
+}
+
+/** List key: the id, or the position for a record the server sent without one. */
+export function messageKey(message: ChatMessage, index: number): string {
+  return isPresent(message.id) && typeof message.id !== 'object' ? String(message.id) : `#${index}`;
+}
+
+/**
+ * Same content, compared by value: every poll answers with new objects, and a bubble whose
+ * message did not change must not be drawn again.
+ */
+export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.body === b.body &&
+      a.sender === b.sender &&
+      a.created_at === b.created_at &&
+      (a as Message).sender_display === (b as Message).sender_display &&
+      isPendingEcho(a) === isPendingEcho(b))
+  );
+}
+
+export function getChatTitle(threadTitle: unknown): string {
+  const title = asText(threadTitle);
+  return title.trim() !== '' ? title : CHAT_FALLBACK_TITLE;
+}

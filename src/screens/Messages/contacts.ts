@@ -1,0 +1,98 @@
+import type { Id, MessengerContacts, User } from '@/api/records';
+import { asText, isPresent } from '@/api/readers';
+
+type ContactListKey = keyof MessengerContacts;
+
+/** Whom each role may write to, in the order they are offered. */
+const LISTS_BY_ROLE: Record<string, ContactListKey[]> = {
+  parent: ['owners', 'animators'],
+  owner: ['parents', 'animators'],
+};
+const DEFAULT_LISTS: ContactListKey[] = ['parents', 'animators', 'owners', 'superusers'];
+
+function isIdentifier(value: unknown): value is Id {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+/**
+ * The people offered to the signed-in user: the lists their role may write to, joined in order,
+ * without the user themself. A person in two lists is offered twice, as the server grouped them.
+ * Entries that are not records with an id are dropped: they could neither be keyed nor written to.
+ */
+export function buildContactList(
+  contacts: unknown,
+  user: { id?: Id | null; role?: string | null } | null | undefined,
+): User[] {
+  if (!contacts || typeof contacts !== 'object') return [];
+  const role = typeof user?.role === 'string' ? user.role : '';
+  const keys = Object.prototype.hasOwnProperty.call(LISTS_BY_ROLE, role)
+    ? LISTS_BY_ROLE[role]
+    : DEFAULT_LISTS;
+  const result: User[] = [];
+  for (const key of keys) {
+    const list: unknown = (contacts as MessengerContacts)[key];
+    if (!Array.isArray(list)) continue;
+    for (const entry of list as unknown[]) {
+      if (!entry || typeof entry !== 'object') continue;
+      const contact = entry as User;
+      if (!isIdentifier(contact.id)) continue;
+      if (contact.id === user?.id) continue;
+      result.push(contact);
+    }
+  }
+  return result;
+}
+
+/** Removes the id when selected, else appends it: the selection keeps the order of choosing. */
+export function toggleUser(selection: readonly Id[], id: Id): Id[] {
+  return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
+}
+
+/** "First Last" when both are there, else the user name. */
+export function getContactName(
+  contact: Pick<User, 'first_name' | 'last_name' | 'username'> | null | undefined,
+): string {
+  if (!contact || typeof contact !== 'object') return '';
+  const first = asText(contact.first_name);
+  const last = asText(contact.last_name);
+  if (isPresent(first) && isPresent(last)) return `${first} ${last}`;
+  return asText(contact.username);
+}
+
+/** Full name or user name contains the text; the text is matched as typed (not trimmed). */
+export function matchesContact(contact: User, text: string): boolean {
+  if (text === '') return true;
+  const needle = text.toLowerCase();
+  const fullName = `${asText(contact.first_name)} ${asText(contact.last_name)}`.toLowerCase();
+  return fullName.includes(needle) || asText(contact.username).toLowerCase().includes(needle);
+}
+
+export function searchContacts<T extends { contact: User }>(rows: readonly T[], text: string): T[];
+export function searchContacts(contacts: readonly User[], text: string): User[];
+export function searchContacts(list: readonly (User | { contact: User })[], text: string) {
+  if (text === '') return list.slice();
+  return list.filter((item) => matchesContact('contact' in item ? item.contact : item, text));
+}
+
+export function getSelectedCountText(count: number): string {
+  return `${count} مستلم ${count > 1 ? 'ين' : ''}`;
+}
+
+export type ContactRowItem = { key: string; contact: User };
+
+/**
+ * List keys for the contacts. A person offered twice keeps the id as the key of the first row
+ * and gets a numbered one for the next, so both rows stay distinct and stable across searches.
+ */
+export function keyContacts(contacts: readonly User[]): ContactRowItem[] {
+  const seen = new Map<string, number>();
+  return contacts.map((contact) => {
+    const id = String(contact.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return { key: n === 0 ? id : `${id}~${n}`, contact };
+  });
+}

@@ -1,0 +1,105 @@
+import type { Id, Thread, User } from '@/api/records';
+import { asText } from '@/api/readers';
+import { relativeTime } from '@/controls';
+
+import { getContactName } from './contacts';
+
+type SignedIn = { id?: Id | null } | null | undefined;
+
+function participantsOf(thread: Thread): User[] {
+  const list: unknown = thread.participants;
+  if (!Array.isArray(list)) return [];
+  return (list as unknown[]).filter((p): p is User => Boolean(p) && typeof p === 'object');
+}
+
+/** The members other than the signed-in user, in the server's order. */
+export function getOtherParticipants(thread: Thread, user: SignedIn): User[] {
+  const userId = user?.id;
+  return participantsOf(thread).filter((p) => p.id !== userId);
+}
+
+/** A group by its subject; a direct thread by the other person, or its subject when there is none. */
+export function getThreadTitle(thread: Thread, user: SignedIn): string {
+  const subject = asText(thread.subject);
+  if (thread.is_group) return subject;
+  const others = getOtherParticipants(thread, user);
+  if (others.length === 0) return subject;
+  return getContactName(others[0]);
+}
+
+/** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
+export function getTimeAgo(lastMessageAt: unknown): string {
+  return relativeTime(lastMessageAt);
+}
+
+/** Subject contains the text, case aside; the text is matched as typed (not trimmed). */
+export function searchThreads<T extends { subject?: unknown }>(
+  threads: readonly T[],
+  text: string,
+): T[] {
+  if (text === '') return threads.slice();
+  const needle = text.toLowerCase();
+  return threads.filter((t) => asText(t.subject).toLowerCase().includes(needle));
+}
+
+/** An unread count as a whole number; anything unreadable counts as read. */
+export function getUnreadCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** What one row of the conversations list shows, worked out once per load rather than per draw. */
+export type ThreadItem = {
+  key: string;
+  id: Id;
+  subject: string;
+  title: string;
+  timeAgo: string;
+  unread: number;
+  isGroup: boolean;
+  participantCount: number;
+};
+
+export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
+  return {
+    key: String(thread.id),
+    id: thread.id,
+    subject: asText(thread.subject),
+    title: getThreadTitle(thread, user),
+    timeAgo: getTimeAgo(thread.last_message_at),
+    unread: getUnreadCount(thread.unread_count),
+    isGroup: Boolean(thread.is_group),
+    participantCount: participantsOf(thread).length,
+  };
+}
+
+/** Threads as the screen can use them: records with an id that can be opened. */
+export function readThreads(reply: unknown): Thread[] {
+  if (!Array.isArray(reply)) return [];
+  return (reply as unknown[]).filter((t): t is Thread => {
+    if (!t || typeof t !== 'object') return false;
+    const id = (t as Thread).id;
+    return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  });
+}
+
+export function sameThreadItem(a: ThreadItem, b: ThreadItem): boolean {
+  return (
+    a.key === b.key &&
+    a.id === b.id &&
+    a.title === b.title &&
+    a.timeAgo === b.timeAgo &&
+    a.unread === b.unread &&
+    a.isGroup === b.isGroup &&
+    a.participantCount === b.participantCount
+  );
+}
+
+export function getParticipantLine(count: number): string {
+  return `${count} مشاركين`;
+}
+
+export function getThreadLabel(item: Pick<ThreadItem, 'title' | 'unread'>): string {
+  const name = item.title.trim() !== '' ? item.title : 'محادثة';
+  return item.unread > 0 ? `${name}، ${item.unread} رسائل غير مقروءة` : name;
+}
