@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export interface FaultRule {
+  prefix: string;
+  kind: 'fail' | 'delay';
+  /** fail: every Nth matching request fails; delay: milliseconds */
+  value: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  accessTokenLifetime: number;
+  refreshTokenLifetime: number;
+  jwtSecret: string;
+  demoPassword: string;
+  resetDb: boolean;
+  childDelayMs: number;
+  bulkChildren: number;
+  bulkThreads: number;
+  faults: FaultRule[];
+  enableTestEndpoints: boolean;
+  logger: boolean;
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+type Env = Record<string, string | undefined>;
+
+function readInt(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min) throw new Error(`${name} must be at least ${min}`);
+  return value;
+}
+
+function readFlag(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+/**
+ * "prefix:fail:N" or "prefix:delay:MS", comma separated. The prefix is what
+ * precedes the last two fields, so it may itself hold colons.
+ */
+export function parseFaults(spec: string): FaultRule[] {
+  const rules: FaultRule[] = [];
+  for (const item of spec.split(',')) {
+    const text = item.trim();
+    if (text === '') continue;
+    const parts = text.split(':');
+    if (parts.length < 3)
+      throw new Error(`Fault "${text}" must read prefix:fail:N or prefix:delay:MS`);
+    const rawValue = parts.pop() as string;
+    const kind = parts.pop() as string;
+    const prefix = parts.join(':');
+    if (!prefix.startsWith('/'))
+      throw new Error(`Fault "${text}": the path prefix must start with "/"`);
+    if (kind !== 'fail' && kind !== 'delay')
+      throw new Error(`Fault "${text}": kind must be "fail" or "delay"`);
+    if (!/^\d+$/.test(rawValue))
+      throw new Error(`Fault "${text}": "${rawValue}" is not a whole number`);
+    const value = Number(rawValue);
+    if (kind === 'fail' && value < 1)
+      throw new Error(`Fault "${text}": fail needs N of at least 1`);
+    rules.push({ prefix, kind, value });
+  }
+  return rules;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const dbFile = env.DB_FILE?.trim() || path.join(REPO_ROOT, '.server-data', 'dev.sqlite');
+  return {
+    port: readInt(env, 'PORT', 8000),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dbFile: dbFile === ':memory:' ? dbFile : path.resolve(dbFile),
+    accessTokenLifetime: readInt(env, 'ACCESS_TOKEN_LIFETIME', 300, 1),
+    refreshTokenLifetime: readInt(env, 'REFRESH_TOKEN_LIFETIME', 86400, 1),
+    // A fresh secret per start signs out every client on restart, which is
+    // what a development server wants unless JWT_SECRET pins one.
+    jwtSecret: env.JWT_SECRET || randomBytes(32).toString('base64url'),
+    demoPassword: env.DEMO_PASSWORD || 'demo1234',
+    resetDb: readFlag(env, 'RESET_DB'),
+    childDelayMs: readInt(env, 'CHILD_DELAY_MS', 0),
+    bulkChildren: readInt(env, 'BULK_CHILDREN', 0),
+    bulkThreads: readInt(env, 'BULK_THREADS', 0),
+    faults: parseFaults(env.FAULTS ?? ''),
+    enableTestEndpoints: readFlag(env, 'ENABLE_TEST_ENDPOINTS'),
+    logger: readFlag(env, 'SERVER_LOG'),
+  };
+}
+
+/** Settings for tests: an in-memory database and no environment involved. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...loadSettings({}), dbFile: ':memory:', port: 0, ...overrides };
+}

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ids, startServer, type TestServer } from './helpers';
+
+const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+describe('reply shapes and messaging', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const threadOf = async (username: string, id: number) =>
+    (
+      (await server.get(username, '/api/threads/')).body as { id: number; unread_count: number }[]
+    ).find((thread) => thread.id === id);
+
+  test('lists are bare arrays or results envelopes, per endpoint', async () => {
+    const cases: [path: string, shape: 'array' | 'envelope'][] = [
+      ['/api/children/', 'array'],
+      ['/api/events/', 'array'],
+      ['/api/threads/', 'array'],
+      ['/api/messages/?thread=1', 'array'],
+      ['/api/enrollments/?child=1', 'array'],
+      ['/api/authorized-pickups/?child=1', 'array'],
+      ['/api/reports/?child=1', 'envelope'],
+      ['/api/cashflowoperations/?child=1', 'envelope'],
+    ];
+    for (const [path, shape] of cases) {
+      const { status, body } = await server.get('parent1', path);
+      assert.equal(status, 200, path);
+      if (shape === 'array') assert.ok(Array.isArray(body) && body.length > 0, path);
+      else {
+        assert.deepEqual(Object.keys(body).sort(), ['count', 'next', 'previous', 'results'], path);
+        assert.equal(body.count, body.results.length, path);
+        assert.equal(body.next, null, path);
+      }
+    }
+  });
+
+  test('an envelope pages when asked for a smaller page', async () => {
+    const first = (await server.get('parent1', '/api/reports/?child=1&page_size=5')).body;
+    assert.equal(first.results.length, 5);
+    assert.equal(first.previous, null);
+    const second = (
+      await server.get('parent1', new URL(first.next).pathname + new URL(first.next).search)
+    ).body;
+    assert.equal(second.count, first.count);
+    assert.notDeepEqual(ids(second.results), ids(first.results));
+    assert.equal((await server.get('parent1', '/api/reports/?child=1&page=99')).status, 404);
+  });
+
+  test('a child carries every detail member, and null for what is unknown', async () => {
+    const { body } = await server.get('parent1', '/api/children/3/');
+    for (const key of [
+      'gender',
+      'birth_date',
+      'classroom_name',
+      'vaccination_status',
+      'emergency_medical_notes',
+    ]) {
+      assert.ok(key in body && body[key] === null, key);
+    }
+    assert.equal(body.organization_name, 'روضة الياسمين');
+  });
+
+  test('pick-up photos are served as PNG pictures without a token', async () => {
+    const pickups = (await server.get('parent1', '/api/authorized-pickups/?child=1')).body as {
+      photo?: string;
+    }[];
+    const photos = pickups.map((p) => p.photo).filter((p): p is string => Boolean(p));
+    assert.ok(
+      photos.some((p) => p.startsWith(`${server.url}/`)),
+      'an absolute URL to this server',
+    );
+    assert.ok(
+      photos.some((p) => p.startsWith('/media/')),
+      'a rooted path',
+    );
+    assert.ok(
+      photos.some((p) => p.startsWith('media/')),
+      'a relative path',
+    );
+    for (const photo of photos) {
+      const url = photo.startsWith('http') ? photo : `${server.url}/${photo.replace(/^\//, '')}`;
+      const response = await fetch(url);
+      assert.equal(response.headers.get('content-type'), 'image/png', url);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      assert.deepEqual(
+        [...bytes.subarray(0, 8)],
+        [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+        url,
+      );
+    }
+    assert.equal((await fetch(`${server.url}/media/pickups/404.png`)).status, 404);
+  });
+
+  test('threads carry participants, per-user unread counts and the last message time', async () => {
+    const forParent1 = await server.get('parent1', '/api/threads/3/');
+    const forParent2 = await server.get('parent2', '/api/threads/3/');
+    assert.equal(forParent1.body.unread_count, 1);
+    assert.equal(forParent2.body.unread_count, 2);
+    assert.equal(forParent1.body.is_group, true);
+    assert.deepEqual(Object.keys(forParent1.body.participants[0]).sort(), [
+      'first_name',
+      'id',
+      'last_name',
+      'role',
+      'username',
+    ]);
+    assert.match(forParent1.body.last_message_at, ISO_UTC_MS);
+    assert.equal((await threadOf('parent1', 6))?.unread_count, 0);
+  });
+
+  test('messages come oldest first with sender and display name', async () => {
+    const messages = (await server.get('parent1', '/api/messages/?thread=3')).body as Record<
+      string,
+      any
+    >[];
+    assert.ok(messages.length >= 2);
+    const times = messages.map((m) => m.created_at);
+    assert.deepEqual(times, [...times].sort());
+    for (const message of messages) {
+      assert.deepEqual(Object.keys(message).sort(), [
+        'body',
+        'created_at',
+        'id',
+        'sender',
+        'sender_display',
+        'thread',
+      ]);
+      assert.match(message.created_at, ISO_UTC_MS);
+    }
+    assert.equal(messages[0].sender_display, 'ليلى الطرابلسي');
+  });
+
+  test('mark-read clears the unread count of that user only', async () => {
+    assert.equal((await threadOf('parent2', 4))?.unread_count, 1);
+    const marked = await server.post('parent2', '/api/threads/4/mark-read/');
+    assert.equal(marked.status, 200);
+    assert.equal((await threadOf('parent2', 4))?.unread_count, 0);
+    assert.equal((await threadOf('parent2', 3))?.unread_count, 2, 'other threads untouched');
+  });
+
+  test('a sent message comes last, is unread for the others and not for its sender', async () => {
+    await server.post('animator1', '/api/threads/1/mark-read/');
+    const before = (await threadOf('parent1', 1))?.unread_count ?? 0;
+    const sent = await server.post('animator1', '/api/messages/', {
+      thread: 1,
+      body: '  رسالة جديدة  ',
+    });
+    assert.equal(sent.status, 201);
+    assert.equal(sent.body.body, 'رسالة جديدة');
+    assert.equal(sent.body.sender, 4);
+
+    const messages = (await server.get('parent1', '/api/messages/?thread=1')).body as {
+      id: number;
+    }[];
+    assert.equal(messages.at(-1)?.id, sent.body.id);
+    assert.equal((await threadOf('parent1', 1))?.unread_count, before + 1);
+    assert.equal((await threadOf('animator1', 1))?.unread_count, 0);
+    assert.equal(
+      (await server.get('parent1', '/api/threads/')).body[0].id,
+      1,
+      'newest activity first',
+    );
+  });
+
+  test('get-or-create-dm finds the same direct thread from either side', async () => {
+    const existing = await server.post('parent1', '/api/threads/get-or-create-dm/', {
+      participant_ids: [4],
+    });
+    assert.equal(existing.status, 200);
+    assert.equal(existing.body.id, 1);
+
+    const created = await server.post('parent2', '/api/threads/get-or-create-dm/', {
+      participant_ids: [2],
+    });
+    assert.equal(created.status, 201);
+    assert.equal(created.body.is_group, false);
+    assert.deepEqual(ids(created.body.participants).sort(), [2, 8]);
+    const again = await server.post('parent2', '/api/threads/get-or-create-dm/', {
+      participant_ids: [2],
+    });
+    const fromOwner = await server.post('owner1', '/api/threads/get-or-create-dm/', {
+      participant_ids: [8],
+    });
+    assert.equal(again.body.id, created.body.id);
+    assert.equal(fromOwner.body.id, created.body.id);
+    assert.equal(again.status, 200);
+  });
+
+  test('a created group includes its creator and shows up for every member', async () => {
+    const reply = await server.post('owner1', '/api/threads/', {
+      participants: [7, 4, 7],
+      subject: '',
+      is_group: true,
+    });
+    assert.equal(reply.status, 201);
+    assert.deepEqual(ids(reply.body.participants).sort(), [2, 4, 7]);
+    assert.equal(reply.body.subject, '');
+    assert.equal(reply.body.last_message_at, null);
+    for (const username of ['owner1', 'parent1', 'animator1']) {
+      assert.ok(
+        ids((await server.get(username, '/api/threads/')).body).includes(reply.body.id),
+        username,
+      );
+    }
+    assert.ok(!ids((await server.get('parent2', '/api/threads/')).body).includes(reply.body.id));
+  });
+});
