@@ -6,10 +6,10 @@ import { placeholderScreen } from './PlaceholderScreen';
 // needs its line switched to the real import once it lands.
 export { LoginScreen } from '@/screens/LoginScreen';
 export { ChildrenScreen } from '@/screens/ChildrenScreen';
+export { ChatScreen } from '@/screens/Messages/ChatScreen';
+export { MessagesScreen } from '@/screens/Messages/MessagesScreen';
+export { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 
 export const ChildDetailsScreen: ComponentType<object> = placeholderScreen('تفاصيل الطفل');
 export const EventsScreen: ComponentType<object> = placeholderScreen('الأحداث');
-export const MessagesScreen: ComponentType<object> = placeholderScreen('الرسائل');
-export const ChatScreen: ComponentType<object> = placeholderScreen('محادثة');
-export const NewMessageScreen: ComponentType<object> = placeholderScreen('رسالة جديدة');
 export const ProfileScreen: ComponentType<object> = placeholderScreen('الملف الشخصي');
