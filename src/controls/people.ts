@@ -7,11 +7,14 @@ const ROLE_LABELS: Record<string, string> = {
   parent: 'ولي أمر',
 };
 
-/** Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. */
+/**
+ * Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. A role
+ * the server sent as a number is still shown; anything that is not text or a number is not.
+ */
 export function getRoleLabel(role: unknown): string {
-  if (role === undefined || role === null || role === '') return '';
-  const key = String(role);
-  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, key) ? ROLE_LABELS[key] : key;
+  if (typeof role === 'number') return Number.isFinite(role) ? String(role) : '';
+  if (typeof role !== 'string' || role === '') return '';
+  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role] : role;
 }
 
 export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
@@ -29,7 +32,10 @@ export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
   }
 }
 
-/** The female rule applied to a child's free-text `gender`. */
+/**
+ * The female rule applied to a child's free-text `gender`: the server's values are not a fixed
+ * set ("F", "Female", "féminin", "أنثى"), so this matches loosely and everything else is male.
+ */
 export function isFemale(gender: unknown): boolean {
   const text = typeof gender === 'string' ? gender.toLowerCase() : '';
   return text.startsWith('f') || text.includes('fem') || text.includes('أنثى');

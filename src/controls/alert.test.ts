@@ -1,0 +1,58 @@
+import { Alert } from 'react-native';
+
+// The linter resolves both paths to the web file; Jest, like Metro on a phone, does not.
+// eslint-disable-next-line import/no-duplicates
+import * as native from './alert';
+// eslint-disable-next-line import/no-duplicates
+import * as web from './alert.web';
+
+const OPTIONS = {
+  title: 'تسجيل الخروج',
+  message: 'هل تريد تسجيل الخروج؟',
+  cancelText: 'إلغاء',
+  confirmText: 'خروج',
+  destructive: true,
+};
+
+describe('alerts on the phone', () => {
+  test('one button, then cancel and confirm in that order', () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const onConfirm = jest.fn();
+    native.showAlert('خطأ', 'فشل');
+    native.confirmAlert({ ...OPTIONS, onConfirm });
+    expect(spy).toHaveBeenNthCalledWith(1, 'خطأ', 'فشل');
+    const buttons = spy.mock.calls[1][2]!;
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['إلغاء', 'cancel'],
+      ['خروج', 'destructive'],
+    ]);
+    buttons[1].onPress?.();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
+
+describe('alerts in the browser', () => {
+  const original = { alert: window.alert, confirm: window.confirm };
+  afterEach(() => Object.assign(window, original));
+
+  test('showAlert shows the title and the message', () => {
+    const alert = jest.fn();
+    Object.assign(window, { alert });
+    web.showAlert('خطأ', 'اسم المستخدم أو كلمة المرور غير صحيحة');
+    web.showAlert('خطأ', '');
+    expect(alert.mock.calls).toEqual([['خطأ\n\nاسم المستخدم أو كلمة المرور غير صحيحة'], ['خطأ']]);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('confirm answered %p runs onConfirm %p times', (answer, times) => {
+    const confirm = jest.fn(() => answer);
+    Object.assign(window, { confirm });
+    const onConfirm = jest.fn();
+    web.confirmAlert({ ...OPTIONS, onConfirm });
+    expect(confirm).toHaveBeenCalledWith('تسجيل الخروج\n\nهل تريد تسجيل الخروج؟');
+    expect(onConfirm).toHaveBeenCalledTimes(times);
+  });
+});
