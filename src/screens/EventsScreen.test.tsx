@@ -1,0 +1,253 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { eventsAPI } from '@/api/events';
+import type { Event, User } from '@/api/records';
+import { AuthContext } from '@/auth/AuthProvider';
+import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
+
+import { EventsScreen } from './EventsScreen';
+
+jest.mock('@/api/events');
+jest.mock('@/logging', () => ({ logError: jest.fn() }));
+
+const getAll = jest.mocked(eventsAPI.getAll);
+
+// A fixed clock for Date only; the renderer's own timers stay real.
+const NOW = new Date(2026, 2, 15, 12, 0);
+const local = (day: number, hour: number) => new Date(2026, 2, day, hour).toISOString();
+
+const EVENTS: Event[] = [
+  {
+    id: 1,
+    title: 'ورشة الرسم',
+    start_at: local(15, 8),
+    end_at: local(15, 9),
+    classroom_name: 'Les Abeilles',
+    organization_name: 'Crèche Nour',
+  },
+  { id: 2, title: 'Réunion des parents', start_at: local(15, 18), end_at: local(15, 19) },
+  {
+    id: 3,
+    title: 'Sortie au parc',
+    start_at: local(14, 9),
+    end_at: local(14, 11),
+    classroom_name: 'abeilles',
+  },
+  { id: 4, title: 'Spectacle', start_at: local(16, 10), end_at: local(16, 11) },
+  { id: 5, title: 'Atelier sans date', start_at: 'bientôt', end_at: null },
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const cardTitles = () =>
+  EVENTS.map((e) => e.title as string).filter((title) => screen.queryByText(title) !== null);
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
+  getAll.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  test('asks for the active organisation and lists the events with their status', async () => {
+    getAll.mockResolvedValue(EVENTS);
+    await renderWithProviders(<EventsScreen />);
+
+    expect(getAll).toHaveBeenCalledWith({ organization: 1 });
+    expect(await screen.findByText('5 حدث')).toBeTruthy();
+    expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
+    expect(screen.getAllByText('اليوم')).toHaveLength(2);
+    expect(screen.getByText('انتهى')).toBeTruthy();
+    expect(screen.getByText('قريباً')).toBeTruthy();
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['zero', 0],
+  ])('a user whose active_org_id is %s loads without parameters', async (_case, orgId) => {
+    getAll.mockResolvedValue([]);
+    const user: User = { ...TEST_PARENT, active_org_id: orgId as User['active_org_id'] };
+    await renderWithProviders(<EventsScreen />, { user });
+    expect(getAll).toHaveBeenCalledWith({});
+  });
+
+  test('reloads when the signed-in user changes, not on a redraw with the same user', async () => {
+    getAll.mockResolvedValue([]);
+    const first: User = { ...TEST_PARENT, active_org_id: 1 };
+    const second: User = { ...TEST_PARENT, id: 2, active_org_id: 7 };
+    const ui = (user: User) => (
+      <AuthContext.Provider value={{ user }}>
+        <EventsScreen />
+      </AuthContext.Provider>
+    );
+    const { rerender } = await renderWithProviders(ui(first));
+    await screen.findByText('لا توجد أحداث');
+    await rerender(ui(first));
+    expect(getAll).toHaveBeenCalledTimes(1);
+
+    await rerender(ui(second));
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(getAll).toHaveBeenLastCalledWith({ organization: 7 });
+  });
+
+  test('an answer that is not a list shows the empty view', async () => {
+    getAll.mockResolvedValue({ detail: 'odd' } as unknown as Event[]);
+    await renderWithProviders(<EventsScreen />);
+    expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
+    expect(screen.getByText('0 حدث')).toBeTruthy();
+  });
+});
+
+describe('failures', () => {
+  test('a failed first load shows the error view; retry shows the empty list at once', async () => {
+    getAll.mockRejectedValueOnce(new Error('offline'));
+    await renderWithProviders(<EventsScreen />);
+    expect(await screen.findByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
+    expect(screen.queryByText('offline')).toBeNull();
+
+    const next = deferred<Event[]>();
+    getAll.mockReturnValueOnce(next.promise);
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+
+    expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
+    expect(screen.getByText('0 حدث')).toBeTruthy();
+    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+
+    await act(async () => next.resolve(EVENTS));
+    expect(screen.getByText('5 حدث')).toBeTruthy();
+  });
+
+  test('a failed pull-to-refresh after a success shows the error view; retry brings the held events back at once', async () => {
+    getAll.mockResolvedValueOnce(EVENTS);
+    await renderWithProviders(<EventsScreen />);
+    await screen.findByText('5 حدث');
+
+    getAll.mockRejectedValueOnce(new Error('timeout'));
+    await act(async () => {
+      screen.getByTestId('events-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
+    expect(screen.queryByText('ورشة الرسم')).toBeNull();
+
+    const next = deferred<Event[]>();
+    getAll.mockReturnValueOnce(next.promise);
+    await fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('5 حدث')).toBeTruthy();
+    expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
+
+    await act(async () => next.reject(new Error('still down')));
+    expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
+  });
+});
+
+describe('filter and search', () => {
+  const pill = (name: string) => screen.getByRole('button', { name });
+
+  test('the filter bar marks the active filter and lists today under upcoming only', async () => {
+    getAll.mockResolvedValue(EVENTS);
+    await renderWithProviders(<EventsScreen />);
+    await screen.findByText('5 حدث');
+    expect(pill('الكل').props.accessibilityState).toMatchObject({ selected: true });
+
+    await fireEvent.press(pill('القادمة'));
+    expect(pill('القادمة').props.accessibilityState).toMatchObject({ selected: true });
+    expect(pill('الكل').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('3 حدث')).toBeTruthy();
+    expect(cardTitles()).toEqual(['ورشة الرسم', 'Réunion des parents', 'Spectacle']);
+
+    await fireEvent.press(pill('السابقة'));
+    expect(screen.getByText('1 حدث')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Sortie au parc']);
+  });
+
+  test('switching the filter keeps the search, and the count follows the shown list', async () => {
+    getAll.mockResolvedValue(EVENTS);
+    await renderWithProviders(<EventsScreen />);
+    await screen.findByText('5 حدث');
+
+    await fireEvent.changeText(screen.getByPlaceholderText('ابحث عن حدث...'), '  ABEILLES ');
+    expect(screen.getByText('2 حدث')).toBeTruthy();
+
+    await fireEvent.press(pill('القادمة'));
+    expect(screen.getByPlaceholderText('ابحث عن حدث...').props.value).toBe('  ABEILLES ');
+    expect(cardTitles()).toEqual(['ورشة الرسم']);
+    expect(screen.getByText('1 حدث')).toBeTruthy();
+
+    await fireEvent.press(pill('السابقة'));
+    expect(cardTitles()).toEqual(['Sortie au parc']);
+  });
+
+  test('"past" with a search that matches nothing counts 0 and shows the empty view', async () => {
+    getAll.mockResolvedValue(EVENTS);
+    await renderWithProviders(<EventsScreen />);
+    await screen.findByText('5 حدث');
+
+    await fireEvent.press(pill('السابقة'));
+    await fireEvent.changeText(screen.getByPlaceholderText('ابحث عن حدث...'), 'piscine');
+    expect(screen.getByText('0 حدث')).toBeTruthy();
+    expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
+  });
+});
+
+describe('the card', () => {
+  test('shows class and organisation only when present, with an Arabic label for readers', async () => {
+    getAll.mockResolvedValue(EVENTS.slice(0, 2));
+    await renderWithProviders(<EventsScreen />);
+    await screen.findByText('2 حدث');
+
+    expect(screen.getAllByText('البداية:')).toHaveLength(2);
+    expect(screen.getAllByText('النهاية:')).toHaveLength(2);
+    expect(screen.getAllByText('القسم:')).toHaveLength(1);
+    expect(screen.getAllByText('المؤسسة:')).toHaveLength(1);
+    expect(screen.getByText('Les Abeilles')).toBeTruthy();
+
+    const label = screen.getByLabelText(/^ورشة الرسم، اليوم، البداية: 15 مارس 2026 08:00/);
+    expect(label.props.accessibilityLabel).toContain('القسم: Les Abeilles');
+    expect(label.props.accessibilityLabel).toContain('المؤسسة: Crèche Nour');
+  });
+
+  test('an event without usable dates is listed under "all" only, without a status', async () => {
+    getAll.mockResolvedValue([EVENTS[4]]);
+    await renderWithProviders(<EventsScreen />);
+    await screen.findByText('1 حدث');
+
+    expect(screen.getByText('bientôt')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    for (const label of ['اليوم', 'قريباً', 'انتهى']) expect(screen.queryByText(label)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'القادمة' }));
+    expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'السابقة' }));
+    expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
+  });
+});

@@ -1,0 +1,370 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { eventsAPI } from '@/api/events';
+import { asText, isPresent, readList } from '@/api/readers';
+import type { Event } from '@/api/records';
+import { useAuth } from '@/auth/AuthProvider';
+import {
+  BrandHeader,
+  Card,
+  EmptyView,
+  ErrorView,
+  LOADING_TEXT,
+  LoadingView,
+  useListLoad,
+  type IoniconName,
+} from '@/controls';
+import { useTheme } from '@/theme/ThemeProvider';
+import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+
+import {
+  buildEventParams,
+  buildShownEvents,
+  EVENT_FILTERS,
+  formatEventDate,
+  getCountText,
+  getStatusColor,
+  getStatusLabel,
+  type EventFilter,
+  type EventStatus,
+  type ShownEvent,
+} from './events';
+
+const LOAD_OPTIONS = { logText: 'Error loading events:', errorText: 'فشل تحميل قائمة الأحداث' };
+
+type Styles = ReturnType<typeof createStyles>;
+
+export function EventsScreen() {
+  const { user } = useAuth();
+  const { colors, isDark } = useTheme();
+  const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
+  const [filter, setFilter] = useState<EventFilter>('all');
+  const [search, setSearch] = useState('');
+
+  const fetchEvents = useCallback(
+    async () =>
+      readList<Event>(await eventsAPI.getAll(buildEventParams(user))).filter(
+        (row) => row !== null && typeof row === 'object',
+      ),
+    [user],
+  );
+  const {
+    rows: events,
+    loading,
+    refreshing,
+    error,
+    load: loadEvents,
+    refresh,
+  } = useListLoad(fetchEvents, LOAD_OPTIONS);
+
+  // `loadEvents` is rebuilt exactly when `user` changes, so a new account reloads the list;
+  // coming back to the tab does not.
+  useEffect(() => {
+    void loadEvents();
+  }, [user, loadEvents]);
+
+  const retry = useCallback(() => {
+    void loadEvents();
+  }, [loadEvents]);
+
+  // The clock is read here and only here: the time alone never moves an event between filters.
+  const shown = useMemo(
+    () => buildShownEvents(events, filter, search, new Date()),
+    [events, filter, search],
+  );
+
+  const renderEvent = useCallback<ListRenderItem<ShownEvent>>(
+    ({ item, index }) => (
+      <EventCard
+        event={item.event}
+        status={item.status}
+        index={index}
+        colors={colors}
+        styles={styles}
+      />
+    ),
+    [colors, styles],
+  );
+
+  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  if (error) return <ErrorView text={error} onRetry={retry} />;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <BrandHeader
+        title="الأحداث"
+        countText={getCountText(shown.length)}
+        searchText={search}
+        onSearchChange={setSearch}
+        placeholder="ابحث عن حدث..."
+      />
+      <Animated.View entering={FadeIn.duration(800).delay(300)} style={styles.filterBar}>
+        {EVENT_FILTERS.map(({ id, label }) => (
+          <FilterButton
+            key={id}
+            id={id}
+            label={label}
+            active={filter === id}
+            onSelect={setFilter}
+            styles={styles}
+          />
+        ))}
+      </Animated.View>
+      <FlatList
+        data={shown}
+        testID="events-list"
+        keyExtractor={keyOf}
+        renderItem={renderEvent}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={<EmptyView glyph="calendar-outline" text="لا توجد أحداث" />}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.brand[500]}
+            colors={[colors.brand[500]]}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+function keyOf(item: ShownEvent, index: number): string {
+  return isPresent(item.event.id) ? String(item.event.id) : `index-${index}`;
+}
+
+type FilterButtonProps = {
+  id: EventFilter;
+  label: string;
+  active: boolean;
+  onSelect: (id: EventFilter) => void;
+  styles: Styles;
+};
+
+const FilterButton = memo(function FilterButton({
+  id,
+  label,
+  active,
+  onSelect,
+  styles,
+}: FilterButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={() => onSelect(id)}
+      style={[styles.filterButton, active && styles.filterButtonActive]}
+    >
+      <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+type EventCardProps = {
+  event: Event;
+  status: EventStatus | null;
+  index: number;
+  colors: Readonly<Palette>;
+  styles: Styles;
+};
+
+function EventCardBody({ event, status, index, colors, styles }: EventCardProps) {
+  const title = asText(event.title);
+  const start = formatEventDate(event.start_at);
+  const end = formatEventDate(event.end_at);
+  const classroom = asText(event.classroom_name);
+  const organization = asText(event.organization_name);
+  const statusLabel = getStatusLabel(status);
+
+  const spoken = [
+    title,
+    statusLabel,
+    `البداية: ${start}`,
+    `النهاية: ${end}`,
+    classroom && `القسم: ${classroom}`,
+    organization && `المؤسسة: ${organization}`,
+  ]
+    .filter(Boolean)
+    .join('، ');
+
+  return (
+    <Animated.View entering={FadeInUp.duration(600).delay(index * 100)}>
+      <Card variant="elevated" style={styles.card}>
+        <View accessible accessibilityLabel={spoken} style={styles.cardInner}>
+          <View style={styles.stripe} />
+          <View style={styles.cardHeader}>
+            <View style={styles.badge}>
+              <Ionicons name="calendar" size={24} color={colors.brand[500]} />
+            </View>
+            <View style={styles.titleBlock}>
+              <Text style={styles.title}>{title}</Text>
+              {status ? (
+                <View
+                  style={[styles.statusPill, { backgroundColor: getStatusColor(status, colors) }]}
+                >
+                  <Text style={styles.statusText}>{statusLabel}</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.details}>
+            <DetailRow
+              icon="time-outline"
+              label="البداية"
+              value={start}
+              styles={styles}
+              colors={colors}
+            />
+            <DetailRow
+              icon="time-outline"
+              label="النهاية"
+              value={end}
+              styles={styles}
+              colors={colors}
+            />
+            {classroom ? (
+              <DetailRow
+                icon="school-outline"
+                label="القسم"
+                value={classroom}
+                styles={styles}
+                colors={colors}
+              />
+            ) : null}
+            {organization ? (
+              <DetailRow
+                icon="business-outline"
+                label="المؤسسة"
+                value={organization}
+                styles={styles}
+                colors={colors}
+              />
+            ) : null}
+          </View>
+        </View>
+      </Card>
+    </Animated.View>
+  );
+}
+
+// The delay is only read when a card first mounts, so a card that merely moves in the list
+// (a keystroke in the search) is not redrawn for it.
+const EventCard = memo(
+  EventCardBody,
+  (prev, next) =>
+    prev.event === next.event &&
+    prev.status === next.status &&
+    prev.colors === next.colors &&
+    prev.styles === next.styles,
+);
+
+type DetailRowProps = {
+  icon: IoniconName;
+  label: string;
+  value: string;
+  styles: Styles;
+  colors: Readonly<Palette>;
+};
+
+function DetailRow({ icon, label, value, styles, colors }: DetailRowProps) {
+  return (
+    <View style={styles.detailRow}>
+      <Ionicons name={icon} size={16} color={colors.slate[400]} />
+      <Text style={styles.detailLabel}>{label}:</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+function createStyles(colors: Readonly<Palette>, isDark: boolean) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    filterBar: {
+      flexDirection: 'row',
+      gap: SPACING.sm,
+      paddingHorizontal: SPACING.lg,
+      paddingVertical: SPACING.md,
+    },
+    filterButton: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: SPACING.sm + 2,
+      borderRadius: RADIUS.full,
+      backgroundColor: isDark ? colors.surfaceMuted : colors.slate[100],
+    },
+    filterButtonActive: { backgroundColor: colors.brand[500] },
+    filterText: { fontSize: SIZES.base, fontWeight: '600', color: colors.slate[600] },
+    filterTextActive: { color: colors.white },
+    listContent: {
+      paddingHorizontal: SPACING.lg,
+      paddingBottom: SPACING.xl,
+      gap: SPACING.md,
+      flexGrow: 1,
+    },
+    card: { padding: 0, borderRadius: RADIUS.lg, overflow: 'hidden' },
+    cardInner: { padding: SPACING.lg, paddingLeft: SPACING.lg + 4 },
+    stripe: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: 4,
+      backgroundColor: colors.brand[500],
+    },
+    cardHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+    badge: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: isDark ? 'rgba(196, 139, 255, 0.16)' : colors.brand[100],
+    },
+    titleBlock: { flex: 1, alignItems: 'flex-end', gap: SPACING.xs },
+    title: {
+      fontSize: SIZES.lg,
+      fontWeight: '700',
+      color: colors.slate[900],
+      textAlign: 'right',
+      alignSelf: 'stretch',
+    },
+    statusPill: {
+      paddingHorizontal: SPACING.md,
+      paddingVertical: 3,
+      borderRadius: RADIUS.full,
+    },
+    statusText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.white },
+    details: {
+      marginTop: SPACING.md,
+      paddingTop: SPACING.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      gap: SPACING.sm,
+    },
+    detailRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs + 2 },
+    detailLabel: { fontSize: SIZES.sm, fontWeight: '600', color: colors.slate[500] },
+    detailValue: {
+      flex: 1,
+      fontSize: SIZES.sm,
+      color: colors.slate[700],
+      textAlign: 'right',
+    },
+  });
+}

@@ -1,0 +1,133 @@
+import { isSameDay } from 'date-fns';
+
+import { asText } from '@/api/readers';
+import type { Event, Id, User } from '@/api/records';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
+import type { Palette } from '@/theme/tokens';
+
+export type EventFilter = 'all' | 'upcoming' | 'past';
+export type EventStatus = 'today' | 'upcoming' | 'past';
+
+/** The filter bar, in its order from the left. */
+export const EVENT_FILTERS: readonly { id: EventFilter; label: string }[] = [
+  { id: 'all', label: 'الكل' },
+  { id: 'upcoming', label: 'القادمة' },
+  { id: 'past', label: 'السابقة' },
+];
+
+const STATUS_LABELS: Record<EventStatus, string> = {
+  today: 'اليوم',
+  upcoming: 'قريباً',
+  past: 'انتهى',
+};
+
+/** An event as the list shows it: its status is worked out once, with the filter's clock. */
+export type ShownEvent = { event: Event; status: EventStatus | null };
+
+/**
+ * `organization` only for an organisation the account really works in: an absent, empty or zero
+ * id (or one of a type an id cannot have) asks for no parameter at all.
+ */
+export function buildEventParams(
+  user: Pick<User, 'active_org_id'> | null | undefined,
+): Record<string, Id> {
+  const orgId: unknown = user?.active_org_id;
+  if (typeof orgId === 'number') {
+    return Number.isFinite(orgId) && orgId !== 0 ? { organization: orgId } : {};
+  }
+  if (typeof orgId === 'string') {
+    const text = orgId.trim();
+    return text !== '' && Number(text) !== 0 ? { organization: text } : {};
+  }
+  return {};
+}
+
+/**
+ * "today" for any hour of the device's local today, before or after now; otherwise by which
+ * side of now it lies. A start that is absent or does not parse has no status.
+ */
+export function getEventStatus(startAt: unknown, now: Date): EventStatus | null {
+  const start = parseDate(startAt);
+  if (!start) return null;
+  if (isSameDay(start, now)) return 'today';
+  return start.getTime() > now.getTime() ? 'upcoming' : 'past';
+}
+
+export function getStatusLabel(status: EventStatus | null): string {
+  return status ? STATUS_LABELS[status] : '';
+}
+
+export function getStatusColor(status: EventStatus | null, colors: Readonly<Palette>): string {
+  switch (status) {
+    case 'today':
+      return colors.green[500];
+    case 'upcoming':
+      return colors.blue[500];
+    default:
+      return colors.slate[400];
+  }
+}
+
+function matchesFilter(status: EventStatus | null, filter: EventFilter): boolean {
+  if (filter === 'all') return true;
+  // An event we cannot date belongs to neither side of today; "all" still lists it.
+  if (status === null) return false;
+  return filter === 'upcoming' ? status !== 'past' : status === 'past';
+}
+
+function isEvent(value: unknown): value is Event {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The time filter in the server's order. Today's events count as upcoming all day, so they are
+ * never under "past".
+ */
+export function filterEvents(events: readonly Event[], filter: EventFilter, now: Date): Event[] {
+  return events.filter(
+    (event) => isEvent(event) && matchesFilter(getEventStatus(event.start_at, now), filter),
+  );
+}
+
+/** Trimmed, case-insensitive substring match on title, class and organisation. */
+export function searchEvents<T extends Event>(events: readonly T[], text: string): T[] {
+  const query = text.trim().toLowerCase();
+  if (query === '') return [...events];
+  return events.filter(
+    (event) =>
+      asText(event.title).toLowerCase().includes(query) ||
+      asText(event.classroom_name).toLowerCase().includes(query) ||
+      asText(event.organization_name).toLowerCase().includes(query),
+  );
+}
+
+/**
+ * Filter, then search, with one clock for the filter and the status pills, so a card never
+ * shows a status that disagrees with the tab it is listed under.
+ */
+export function buildShownEvents(
+  events: readonly Event[],
+  filter: EventFilter,
+  search: string,
+  now: Date,
+): ShownEvent[] {
+  return searchEvents(filterEvents(events, filter, now), search).map((event) => ({
+    event,
+    status: getEventStatus(event.start_at, now),
+  }));
+}
+
+export function getCountText(count: number): string {
+  return `${count} حدث`;
+}
+
+export const NO_DATE = '—';
+
+/**
+ * An event time in the card's pattern. A text that does not parse is shown as sent, so the
+ * family still sees what the nursery typed; a missing value (or one that is not text) is a dash.
+ */
+export function formatEventDate(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return NO_DATE;
+  return formatDate(value, DATE_PATTERNS.dateTime);
+}

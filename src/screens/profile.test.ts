@@ -1,0 +1,130 @@
+import { logError } from '@/logging';
+
+import { buildHelpMailto, getDisplayName, openHelpEmail, type OpenEmailDeps } from './profile';
+
+jest.mock('@/logging', () => ({ logError: jest.fn() }));
+
+describe('getDisplayName', () => {
+  test.each([
+    ['first and last name', { first_name: 'Amal', last_name: 'Ben Salah' }, 'Amal Ben Salah'],
+    ['first name only: no trailing space', { first_name: 'Amal', last_name: null }, 'Amal'],
+    ['first name only, last name empty', { first_name: 'Amal', last_name: '' }, 'Amal'],
+    ['last name only: no leading space', { last_name: 'Ben Salah' }, 'Ben Salah'],
+    ['spaces around the names are trimmed', { first_name: ' Amal', last_name: 'Ben ' }, 'Amal Ben'],
+    ['neither: the user name', { first_name: '', last_name: null }, 'parent1'],
+    ['names of spaces only: the user name', { first_name: '  ', last_name: ' ' }, 'parent1'],
+    ['Arabic names', { first_name: 'سلمى', last_name: 'الشابي' }, 'سلمى الشابي'],
+  ])('%s', (_case, names, shown) => {
+    expect(getDisplayName({ username: 'parent1', ...names })).toBe(shown);
+  });
+
+  test('no user at all gives the empty text', () => {
+    expect(getDisplayName(null)).toBe('');
+  });
+});
+
+describe('buildHelpMailto', () => {
+  test('a user with an e-mail: the subject and body percent-encoded as UTF-8', () => {
+    expect(
+      buildHelpMailto({ username: 'parent1', email: 'amal@example.test' }, 'support@zelora.app'),
+    ).toBe(
+      'mailto:support@zelora.app' +
+        "?subject=Demande%20d'assistance%20-%20Zelora" +
+        "&body=Bonjour%2C%20J'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%20" +
+        'Utilisateur%3A%20parent1%2C%20Email%3A%20amal%40example.test%2C%20' +
+        'Description%20du%20probl%C3%A8me%3A',
+    );
+  });
+
+  test('a user without an e-mail: ", Email: " runs straight into the description', () => {
+    expect(buildHelpMailto({ username: 'animator1', email: null }, 'help@nursery.test')).toBe(
+      'mailto:help@nursery.test' +
+        "?subject=Demande%20d'assistance%20-%20Zelora" +
+        "&body=Bonjour%2C%20J'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%20" +
+        'Utilisateur%3A%20animator1%2C%20Email%3A%20%2C%20Description%20du%20probl%C3%A8me%3A',
+    );
+  });
+
+  test('characters that would end the body or start a parameter stay inside it', () => {
+    const link = buildHelpMailto(
+      { username: 'a&b=c?d#e', email: 'x+y@z.test' },
+      'support@zelora.app',
+    );
+    expect(link).toContain('Utilisateur%3A%20a%26b%3Dc%3Fd%23e%2C%20Email%3A%20x%2By%40z.test');
+    expect(link.split('&')).toHaveLength(2);
+  });
+
+  test('Arabic and damaged text do not throw', () => {
+    expect(buildHelpMailto({ username: 'سلمى' }, 'support@zelora.app')).toContain(
+      'Utilisateur%3A%20%D8%B3%D9%84%D9%85%D9%89%2C',
+    );
+    expect(buildHelpMailto({ username: 'bad\uD800' }, 'support@zelora.app')).toContain(
+      'Utilisateur%3A%20bad%EF%BF%BD%2C',
+    );
+  });
+
+  test('nothing but the user name and e-mail reaches the link', () => {
+    const user = { username: 'parent1', email: 'a@b.test', access: 'eyJ.secret.token' };
+    expect(buildHelpMailto(user, 'support@zelora.app')).not.toContain('secret');
+  });
+});
+
+describe('openHelpEmail', () => {
+  const URL = 'mailto:support@zelora.app?subject=x&body=y';
+
+  function deps(
+    canOpenURL: () => Promise<boolean>,
+    openURL: () => Promise<unknown> = async () => true,
+  ) {
+    const d = {
+      linking: { canOpenURL: jest.fn(canOpenURL), openURL: jest.fn(openURL) },
+      alert: jest.fn(),
+    };
+    return d as typeof d & OpenEmailDeps;
+  }
+
+  beforeEach(() => jest.mocked(logError).mockClear());
+
+  test('opens the link when the device can', async () => {
+    const d = deps(async () => true);
+    await openHelpEmail(URL, d);
+    expect(d.linking.canOpenURL).toHaveBeenCalledWith(URL);
+    expect(d.linking.openURL).toHaveBeenCalledWith(URL);
+    expect(d.alert).not.toHaveBeenCalled();
+  });
+
+  test('no mail client: the French alert, and nothing is opened', async () => {
+    const d = deps(async () => false);
+    await openHelpEmail(URL, d);
+    expect(d.linking.openURL).not.toHaveBeenCalled();
+    expect(d.alert).toHaveBeenCalledWith(
+      'Erreur',
+      "Impossible d'ouvrir le client mail sur cet appareil.",
+    );
+  });
+
+  test('the check itself fails: the other French alert, logged', async () => {
+    const d = deps(async () => {
+      throw new Error('no activity');
+    });
+    await openHelpEmail(URL, d);
+    expect(d.linking.openURL).not.toHaveBeenCalled();
+    expect(d.alert).toHaveBeenCalledWith(
+      'Erreur',
+      "Une erreur est survenue en essayant d'ouvrir le client mail.",
+    );
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
+  test('the open fails after a positive check: logged, no alert', async () => {
+    const d = deps(
+      async () => true,
+      async () => {
+        throw new Error('cancelled');
+      },
+    );
+    await expect(openHelpEmail(URL, d)).resolves.toBeUndefined();
+    expect(d.alert).not.toHaveBeenCalled();
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+});

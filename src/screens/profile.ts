@@ -1,0 +1,107 @@
+import { Linking } from 'react-native';
+
+import { asText } from '@/api/readers';
+import type { User } from '@/api/records';
+import { showAlert } from '@/controls';
+import { logError } from '@/logging';
+
+export const HELP_SUBJECT = "Demande d'assistance - Zelora";
+
+const MAIL_CLIENT_MISSING = "Impossible d'ouvrir le client mail sur cet appareil.";
+const MAIL_CLIENT_FAILED = "Une erreur est survenue en essayant d'ouvrir le client mail.";
+
+type NameFields = Pick<User, 'username' | 'first_name' | 'last_name'>;
+
+/**
+ * "first last" when either is filled in, else the user name. Names made only of spaces count
+ * as not filled in, so the header never shows a blank name.
+ */
+export function getDisplayName(user: Partial<NameFields> | null | undefined): string {
+  const first = asText(user?.first_name);
+  const last = asText(user?.last_name);
+  if (first !== '' || last !== '') {
+    const full = `${first} ${last}`.trim();
+    if (full !== '') return full;
+  }
+  return asText(user?.username);
+}
+
+export function buildHelpBody(user: Partial<Pick<User, 'username' | 'email'>> | null | undefined) {
+  return (
+    "Bonjour, J'ai besoin d'aide pour l'application Zelora. Utilisateur: " +
+    asText(user?.username) +
+    ', Email: ' +
+    asText(user?.email) +
+    ', Description du problème:'
+  );
+}
+
+/**
+ * encodeURIComponent throws on a lone surrogate half; a damaged name from the server must not
+ * stop the help e-mail, so such a half becomes U+FFFD first.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/**
+ * The help link. Only the user name and e-mail go into it, never anything from the session;
+ * the address is ours and goes in as it is.
+ */
+export function buildHelpMailto(
+  user: Partial<Pick<User, 'username' | 'email'>> | null | undefined,
+  supportEmail: string,
+): string {
+  const subject = encodeURIComponent(wellFormed(HELP_SUBJECT));
+  const body = encodeURIComponent(wellFormed(buildHelpBody(user)));
+  return `mailto:${supportEmail.trim()}?subject=${subject}&body=${body}`;
+}
+
+export type OpenEmailDeps = {
+  linking: Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+  alert: (title: string, message: string) => void;
+};
+
+const DEFAULT_DEPS: OpenEmailDeps = { linking: Linking, alert: showAlert };
+
+/**
+ * Opens the mail client on the link. A device without one, or a failing check, is told in an
+ * alert; a failure of the open itself after a positive check is only logged, since the system
+ * has usually shown its own chooser or message by then.
+ */
+export async function openHelpEmail(url: string, deps: OpenEmailDeps = DEFAULT_DEPS) {
+  let canOpen: boolean;
+  try {
+    canOpen = await deps.linking.canOpenURL(url);
+  } catch (error) {
+    logError('Error checking the mail client:', error);
+    deps.alert('Erreur', MAIL_CLIENT_FAILED);
+    return;
+  }
+  if (!canOpen) {
+    deps.alert('Erreur', MAIL_CLIENT_MISSING);
+    return;
+  }
+  try {
+    await deps.linking.openURL(url);
+  } catch (error) {
+    logError('Error opening the mail client:', error);
+  }
+}
