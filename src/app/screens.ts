@@ -9,7 +9,7 @@ export { ChildrenScreen } from '@/screens/ChildrenScreen';
 export { ChatScreen } from '@/screens/Messages/ChatScreen';
 export { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 export { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
+export { EventsScreen } from '@/screens/EventsScreen';
+export { ProfileScreen } from '@/screens/ProfileScreen';
 
 export const ChildDetailsScreen: ComponentType<object> = placeholderScreen('تفاصيل الطفل');
-export const EventsScreen: ComponentType<object> = placeholderScreen('الأحداث');
-export const ProfileScreen: ComponentType<object> = placeholderScreen('الملف الشخصي');
