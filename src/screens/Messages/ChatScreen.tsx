@@ -217,7 +217,7 @@ export function ChatScreen({ navigation, route }: Props) {
           />
           <View style={styles.inputRow}>
             <Pressable
-              onPress={handleSend}
+              onPress={() => void handleSend()}
               disabled={!sendable || sending}
               accessibilityRole="button"
               accessibilityLabel="إرسال"

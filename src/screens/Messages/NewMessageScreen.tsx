@@ -192,7 +192,7 @@ export function NewMessageScreen({ navigation }: Props) {
           title="إنشاء المحادثة"
           variant="primary"
           icon={<Ionicons name="send" size={18} color={COLORS.white} />}
-          onPress={handleCreate}
+          onPress={() => void handleCreate()}
           disabled={selection.length === 0}
           loading={creating}
         />

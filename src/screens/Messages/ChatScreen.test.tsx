@@ -1,0 +1,266 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Keyboard } from 'react-native';
+
+import { messagesAPI } from '@/api/messages';
+import type { Message } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { logError } from '@/logging';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import * as chat from './chat';
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('@/api/messages');
+jest.mock('@/logging');
+// Every bubble asks for its time exactly once per render: the call count is the render count.
+jest.mock('./chat', () => {
+  const actual = jest.requireActual('./chat');
+  return { ...actual, getMessageTime: jest.fn(actual.getMessageTime) };
+});
+
+const api = jest.mocked(messagesAPI);
+const bubbleRenders = jest.mocked(chat.getMessageTime);
+type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
+
+const M1: Message = {
+  id: 1,
+  body: 'Bonjour',
+  sender: 7,
+  sender_display: 'Sami',
+  created_at: '2025-03-04T09:00:00Z',
+};
+const M2: Message = {
+  id: 2,
+  body: 'Merci',
+  sender: 1,
+  sender_display: 'Amal',
+  created_at: '2025-03-04T09:05:00Z',
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets answered requests reach the screen. */
+const flush = () => act(async () => {});
+const tick = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+async function renderChat(
+  params: Props['route']['params'] = { threadId: 3, threadTitle: 'Sami Trabelsi' },
+) {
+  const navigation = createNavigationMock();
+  const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+  const view = await renderWithProviders(<ChatScreen {...props} />);
+  await flush();
+  return { navigation, ...view };
+}
+
+const input = () => screen.getByPlaceholderText('اكتب رسالة...');
+const sendButton = () => screen.getByRole('button', { name: 'إرسال' });
+const asTyped = { normalizer: (text: string) => text };
+const copies = (list: Message[]) => list.map((m) => ({ ...m }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  api.getMessages.mockImplementation(async () => copies([M1, M2]));
+  api.markRead.mockResolvedValue({});
+  api.sendMessage.mockResolvedValue({});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('polling', () => {
+  test('loads at once, then every 5000 ms, marking read after each successful load', async () => {
+    await renderChat();
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+    expect(api.getMessages).toHaveBeenCalledWith(3);
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+
+    await tick(4999);
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    await tick(10000);
+    expect(api.getMessages).toHaveBeenCalledTimes(4);
+    expect(api.markRead).toHaveBeenCalledTimes(4);
+  });
+
+  test('a failed load is logged, keeps the list and does not mark read; polling goes on', async () => {
+    await renderChat();
+    const failure = new Error('offline');
+    api.getMessages.mockRejectedValueOnce(failure);
+    await tick(5000);
+    expect(logError).toHaveBeenCalledWith('Error loading messages:', failure);
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    await tick(5000);
+    expect(api.markRead).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed mark-read is ignored without a log', async () => {
+    api.markRead.mockRejectedValue(new Error('nope'));
+    await renderChat();
+    await tick(5000);
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  test('a failed first load shows the empty view', async () => {
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await renderChat();
+    expect(screen.getByText('ابدأ المحادثة')).toBeOnTheScreen();
+  });
+
+  test('leaving the screen cancels the timer and drops answers still on their way', async () => {
+    const { unmount } = await renderChat();
+    const late = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(late.promise);
+    await tick(5000);
+    await unmount();
+    await act(async () => late.resolve(copies([M1])));
+    await tick(30000);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+  });
+
+  test('an older answer that arrives after a newer one is dropped', async () => {
+    await renderChat();
+    const slow = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(slow.promise);
+    await tick(5000);
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 9, body: 'Nouveau' }]));
+    await tick(5000);
+    expect(screen.getByText('Nouveau')).toBeOnTheScreen();
+    await act(async () => slow.resolve(copies([M1])));
+    expect(screen.getByText('Nouveau')).toBeOnTheScreen();
+  });
+
+  test('sets the header each time polling starts, with the fallback title', async () => {
+    const { navigation } = await renderChat({ threadId: 3, threadTitle: '' });
+    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'محادثة',
+        headerTintColor: '#FFFFFF',
+        headerBackTitle: 'رجوع',
+      }),
+    );
+  });
+
+  test('a poll that brings the same messages draws no bubble again', async () => {
+    await renderChat();
+    const drawn = bubbleRenders.mock.calls.length;
+    expect(drawn).toBeGreaterThanOrEqual(2);
+    await tick(5000);
+    await tick(5000);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    expect(bubbleRenders.mock.calls.length).toBe(drawn);
+
+    api.getMessages.mockResolvedValueOnce(copies([M1, { ...M2, body: 'Merci beaucoup' }]));
+    await tick(5000);
+    expect(bubbleRenders.mock.calls.length).toBe(drawn + 1);
+  });
+});
+
+describe('sending', () => {
+  test('shows the echo at once, sends the text untrimmed, and the next load replaces the echo', async () => {
+    await renderChat();
+    const sent = deferred<unknown>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), '  À demain  ');
+    await fireEvent.press(sendButton());
+    await flush();
+
+    expect(api.sendMessage).toHaveBeenCalledWith(3, '  À demain  ');
+    expect(screen.getByText('  À demain  ', asTyped)).toBeOnTheScreen();
+    expect(input().props.value).toBe('');
+    expect(sendButton()).toBeDisabled();
+
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 12, body: 'À demain' }]));
+    await act(async () => sent.resolve({}));
+    expect(screen.queryByText('  À demain  ', asTyped)).toBeNull();
+    expect(screen.getByText('À demain', asTyped)).toBeOnTheScreen();
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed send removes the echo and puts the sent text back, over newer typing', async () => {
+    await renderChat();
+    const sent = deferred<unknown>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), 'Première');
+    await fireEvent.press(sendButton());
+    await flush();
+    await fireEvent.changeText(input(), 'Seconde');
+
+    const failure = new Error('500');
+    await act(async () => sent.reject(failure));
+    expect(logError).toHaveBeenCalledWith('Error sending message:', failure);
+    expect(screen.queryByText('Première')).toBeNull();
+    expect(input().props.value).toBe('Première');
+    expect(sendButton()).toBeEnabled();
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['', '   ', ' \n\t '])(
+    '%j leaves the send button disabled and sends nothing',
+    async (text) => {
+      await renderChat();
+      await fireEvent.changeText(input(), text);
+      expect(sendButton()).toBeDisabled();
+      await fireEvent.press(sendButton());
+      await flush();
+      expect(api.sendMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the input takes at most 1000 characters', async () => {
+    await renderChat();
+    expect(input().props.maxLength).toBe(1000);
+  });
+});
+
+describe('drawing', () => {
+  test('an own message never shows the sender name; another one does', async () => {
+    await renderChat();
+    expect(screen.getByText('Sami')).toBeOnTheScreen();
+    expect(screen.queryByText('Amal')).toBeNull();
+  });
+
+  test('odd records draw without breaking the chat', async () => {
+    api.getMessages.mockResolvedValueOnce([
+      { id: 1, body: 42, sender: 7, created_at: undefined },
+      { id: 2, body: { text: 'x' }, sender: 7, created_at: 'hier' },
+      null,
+      { id: 3, body: 'Dernier', sender: 1, created_at: '2025-03-04T09:00:00Z' },
+    ] as never);
+    await renderChat();
+    expect(screen.getByText('42')).toBeOnTheScreen();
+    expect(screen.getByText('Dernier')).toBeOnTheScreen();
+    expect(screen.queryByText('hier')).toBeNull();
+  });
+
+  test('listens to the keyboard while the screen is open', async () => {
+    const remove = jest.fn();
+    const addListener = jest
+      .spyOn(Keyboard, 'addListener')
+      .mockReturnValue({ remove } as unknown as ReturnType<typeof Keyboard.addListener>);
+    const { unmount } = await renderChat();
+    expect(addListener).toHaveBeenCalledWith('keyboardDidShow', expect.any(Function));
+    await unmount();
+    expect(remove).toHaveBeenCalled();
+    addListener.mockRestore();
+  });
+});

@@ -1,0 +1,105 @@
+import type { ChatMessage } from '@/api/records';
+
+import {
+  buildDividers,
+  buildPendingEcho,
+  canSend,
+  getChatTitle,
+  getMessageTime,
+  isOwnMessage,
+  readMessages,
+  sameMessage,
+} from './chat';
+
+const at = (y: number, m: number, d: number, h: number, min: number) =>
+  new Date(y, m - 1, d, h, min).toISOString();
+const msg = (id: number, created_at?: unknown): ChatMessage =>
+  ({ id, body: 'x', sender: 2, created_at }) as ChatMessage;
+
+test('a pending echo keeps the text as typed and the time in UTC with milliseconds', () => {
+  const now = Date.UTC(2025, 2, 4, 9, 30, 15, 120);
+  expect(buildPendingEcho('  hi  ', 1, now)).toEqual({
+    id: `temp-${now}`,
+    body: '  hi  ',
+    sender: 1,
+    created_at: '2025-03-04T09:30:15.120Z',
+    isTemp: true,
+  });
+});
+
+describe('day dividers', () => {
+  test.each<[string, ChatMessage[], boolean[]]>([
+    ['first message always has one', [msg(1, at(2025, 1, 1, 10, 0))], [true]],
+    [
+      'same local day shares one',
+      [msg(1, at(2025, 1, 1, 8, 0)), msg(2, at(2025, 1, 1, 23, 59))],
+      [true, false],
+    ],
+    [
+      'first message after local midnight gets one',
+      [msg(1, at(2025, 1, 1, 23, 59)), msg(2, at(2025, 1, 2, 0, 1))],
+      [true, true],
+    ],
+    [
+      'an undated message neither adds nor hides a divider',
+      [
+        msg(1, at(2025, 1, 1, 9, 0)),
+        msg(2, undefined),
+        msg(3, 'garbage'),
+        msg(4, at(2025, 1, 2, 9, 0)),
+      ],
+      [true, false, false, true],
+    ],
+    [
+      'an undated first message has none; the next dated one has',
+      [msg(1, null), msg(2, at(2025, 1, 1, 9, 0))],
+      [false, true],
+    ],
+  ])('%s', (_name, list, flags) => {
+    expect(buildDividers(list)).toEqual(flags);
+  });
+
+  test('time is HH:mm in the device zone, empty when unreadable', () => {
+    expect(getMessageTime(at(2025, 1, 1, 7, 5))).toBe('07:05');
+    expect(getMessageTime(at(2025, 1, 1, 19, 45))).toBe('19:45');
+    expect(getMessageTime('yesterday')).toBe('');
+    expect(getMessageTime(42)).toBe('');
+  });
+});
+
+test.each<[string, boolean, boolean]>([
+  ['hello', false, true],
+  ['  hi  ', false, true],
+  ['   \n\t ', false, false],
+  ['', false, false],
+  ['hello', true, false],
+])('canSend(%j, sending %s) → %s', (text, sending, ok) => {
+  expect(canSend(text, sending)).toBe(ok);
+});
+
+test('own message by exact sender id', () => {
+  expect(isOwnMessage(msg(1), 2)).toBe(true);
+  expect(isOwnMessage(msg(1), '2')).toBe(false);
+  expect(isOwnMessage({ id: 1, sender: undefined } as ChatMessage, undefined)).toBe(false);
+});
+
+test('messages are compared by value', () => {
+  const a = { id: 1, body: 'x', sender: 2, sender_display: 'S', created_at: 't' };
+  expect(sameMessage(a, { ...a })).toBe(true);
+  expect(sameMessage(a, { ...a, body: 'y' })).toBe(false);
+  expect(sameMessage(a, { ...a, sender_display: null })).toBe(false);
+});
+
+test('only records are read from the reply', () => {
+  expect(readMessages([{ id: 1 }, null, 'x', [1]])).toEqual([{ id: 1 }]);
+  expect(readMessages({ results: [] })).toEqual([]);
+});
+
+test.each<[unknown, string]>([
+  ['Amal', 'Amal'],
+  ['', 'محادثة'],
+  ['   ', 'محادثة'],
+  [undefined, 'محادثة'],
+])('header title for %j → %s', (title, shown) => {
+  expect(getChatTitle(title)).toBe(shown);
+});
