@@ -1,0 +1,367 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { Profiler } from 'react';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { childrenAPI } from '@/api/children';
+import type { Child } from '@/api/records';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import { ChildDetailsScreen } from './ChildDetailsScreen';
+import { TAB_ORDER } from './pager';
+
+jest.mock('@/api/children');
+const api = jest.mocked(childrenAPI);
+
+const CHILD: Child = {
+  id: 7,
+  first_name: 'Lina',
+  last_name: 'Trabelsi',
+  gender: 'F',
+  classroom_name: 'Petits',
+  vaccination_status: 'UP_TO_DATE',
+};
+const REPORTS = [
+  { id: 1, date: '2024-02-10', attendance_status: 'absent', content: 'قديم' },
+  { id: 2, date: '2024-03-15', attendance_status: 'LATE', participation: 'PARTIAL' },
+];
+const PEOPLE = [{ id: 3, full_name: 'Sami', is_active: true, photo: '/media/sami.jpg' }];
+const ENROLLMENTS = [{ id: 4, year: 2023, active: false }];
+const PAYMENTS = [{ id: 5, amount: 0, amount_str: '0.000' }];
+
+function httpError(status: number) {
+  return new AxiosError('failed', 'ERR', undefined, undefined, {
+    status,
+    statusText: '',
+    data: {},
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+}
+
+function answerAll() {
+  api.getById.mockResolvedValue(CHILD);
+  api.getReports.mockResolvedValue(REPORTS);
+  api.getAuthorizedPersons.mockResolvedValue(PEOPLE);
+  api.getEnrollments.mockResolvedValue({ results: ENROLLMENTS });
+  api.getPayments.mockResolvedValue(PAYMENTS);
+}
+
+async function renderScreen(childId: number | string = 7, onRender?: () => void) {
+  const navigation = createNavigationMock();
+  const ui = (id: number | string) => (
+    <Profiler id="details" onRender={onRender ?? (() => {})}>
+      <ChildDetailsScreen
+        navigation={navigation as never}
+        route={{ key: 'ChildDetails', name: 'ChildDetails', params: { childId: id } }}
+      />
+    </Profiler>
+  );
+  const view = await renderWithProviders(ui(childId));
+  return { ...view, navigation, ui };
+}
+
+/**
+ * Lays out the seven tab buttons at x = 12 + (width + 4) k. The test window is 750 wide, so
+ * tabs 100 wide fit without scrolling the strip; wider ones make it scroll.
+ */
+async function layOutTabs(width = 100) {
+  for (const [k, id] of TAB_ORDER.entries()) {
+    const button = screen.getByTestId(`tab-${id}`).parent!;
+    await fireEvent.layout(button, { x: 12 + (width + 4) * k, y: 8, width, height: 40 });
+  }
+}
+
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+/** The strip writes made through scrollTo, in order. */
+function stripWrites() {
+  return scrollTo.mock.calls
+    .filter(
+      (_, n) =>
+        (scrollTo.mock.contexts[n] as ScrollView & { props: { testID?: string } }).props.testID ===
+        'tab-strip',
+    )
+    .map(([options]) => options);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerAll();
+});
+
+describe('loading', () => {
+  test('starts the five requests with the child id and shows every tab', async () => {
+    await renderScreen(7);
+    for (const fn of [
+      api.getById,
+      api.getReports,
+      api.getAuthorizedPersons,
+      api.getEnrollments,
+      api.getPayments,
+    ]) {
+      expect(fn).toHaveBeenCalledWith(7);
+    }
+    // In the header and on the general page.
+    expect(await screen.findAllByText('Lina Trabelsi')).toHaveLength(2);
+    expect(screen.getByText('محدّث')).toBeTruthy();
+    expect(screen.getByText('Sami')).toBeTruthy();
+    expect(screen.getByText('نشط')).toBeTruthy();
+    expect(screen.getByText('التسجيل')).toBeTruthy();
+    expect(screen.getByText('لا')).toBeTruthy();
+    expect(screen.getByText('0.000 TND')).toBeTruthy();
+    expect(screen.getByText('عملية مالية')).toBeTruthy();
+    // The newest month is open, the older one closed.
+    expect(screen.getByText('متأخر')).toBeTruthy();
+    expect(screen.getByText('شارك جزئيًا / يحتاج متابعة')).toBeTruthy();
+    expect(screen.queryByText('قديم')).toBeNull();
+  });
+
+  test('the photo is a plain image of the joined address', async () => {
+    await renderScreen();
+    await screen.findByText('Sami');
+    const image = screen.getByTestId('person-photo');
+    expect(image.props.source).toEqual({ uri: 'https://api.zelora.app/media/sami.jpg' });
+    expect(image.props.source).not.toHaveProperty('headers');
+  });
+
+  test.each([
+    ['getReports', httpError(500), 'تعذر تحميل التقارير'],
+    ['getAuthorizedPersons', httpError(500), 'تعذر تحميل الأشخاص المرخص لهم'],
+    ['getEnrollments', new Error('offline'), 'تعذر تحميل التسجيلات'],
+    ['getPayments', httpError(403), 'غير مصرح لك بعرض المدفوعات'],
+    ['getPayments', httpError(500), 'تعذر تحميل المدفوعات'],
+  ] as const)('%p failing shows its own text, the rest still loads', async (name, error, text) => {
+    api[name].mockRejectedValue(error);
+    await renderScreen();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getAllByText('Lina Trabelsi')).toHaveLength(2);
+    const others = {
+      getReports: 'متأخر',
+      getAuthorizedPersons: 'Sami',
+      getEnrollments: 'التسجيل',
+      getPayments: '0.000 TND',
+    };
+    for (const [other, shown] of Object.entries(others)) {
+      if (other !== name) expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
+
+  test('the child request failing shows only the not-found view', async () => {
+    api.getById.mockRejectedValue(httpError(404));
+    await renderScreen();
+    expect(await screen.findByText('لم يتم العثور على الطفل')).toBeTruthy();
+    expect(screen.queryByText('Sami')).toBeNull();
+    expect(screen.queryByLabelText('رجوع')).toBeNull();
+  });
+
+  test('a results envelope and a bare array give the same screen', async () => {
+    const first = await renderScreen();
+    await screen.findByText('Sami');
+    const asArray = JSON.stringify(first.toJSON());
+    await first.unmount();
+
+    api.getReports.mockResolvedValue({ results: REPORTS });
+    api.getAuthorizedPersons.mockResolvedValue({ results: PEOPLE });
+    api.getEnrollments.mockResolvedValue(ENROLLMENTS);
+    api.getPayments.mockResolvedValue({ results: PAYMENTS });
+    await renderScreen();
+    await screen.findByText('Sami');
+    expect(JSON.stringify(screen.toJSON())).toBe(asArray);
+  });
+
+  test('records with members of the wrong type do not break the screen', async () => {
+    api.getById.mockResolvedValue({ id: 7, first_name: 5, gender: {}, birth_date: 12 } as never);
+    api.getReports.mockResolvedValue([{ date: 20240301, participation: { a: 1 } }, null] as never);
+    api.getAuthorizedPersons.mockResolvedValue([{ full_name: ['x'], photo: { p: 1 } }] as never);
+    api.getPayments.mockResolvedValue([{ amount: { v: 1 }, month: 3 }] as never);
+    await renderScreen();
+    expect(await screen.findAllByText('5')).toHaveLength(2);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('غير نشط')).toBeTruthy();
+  });
+
+  test('a new child id loads again', async () => {
+    const { rerender, ui } = await renderScreen(7);
+    await screen.findByTestId('tab-pager');
+    api.getById.mockResolvedValue({ ...CHILD, id: 8, first_name: 'Adam' });
+    await rerender(ui(8));
+    expect(await screen.findAllByText('Adam Trabelsi')).toHaveLength(2);
+    expect(api.getById).toHaveBeenLastCalledWith(8);
+  });
+});
+
+describe('months', () => {
+  test('heads toggle their own month and announce their state', async () => {
+    await renderScreen();
+    const march = await screen.findByTestId('month-2024-03');
+    const february = screen.getByTestId('month-2024-02');
+    expect(march.props.accessibilityState).toEqual({ expanded: true });
+    expect(march.props.accessibilityLabel).toBe('مارس 2024');
+
+    await fireEvent.press(february);
+    expect(screen.getByText('قديم')).toBeTruthy();
+    expect(screen.getByText('متأخر')).toBeTruthy();
+    await fireEvent.press(march);
+    expect(screen.queryByText('متأخر')).toBeNull();
+    expect(screen.getByTestId('month-2024-02').props.accessibilityState).toEqual({
+      expanded: true,
+    });
+  });
+});
+
+describe('tabs and pager', () => {
+  test('tab buttons carry their label, role and selection', async () => {
+    await renderScreen();
+    await screen.findByTestId('tab-pager');
+    const general = screen.getByTestId('tab-general');
+    expect(general.props.accessibilityRole).toBe('tab');
+    expect(general.props.accessibilityLabel).toBe('عام');
+    expect(general.props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-payments').props.accessibilityState).toEqual({
+      selected: false,
+    });
+  });
+
+  test('pressing a tab pages there and centres it, even unmeasured', async () => {
+    await renderScreen();
+    await screen.findByTestId('tab-pager');
+    const { width } = Dimensions.get('window');
+    await fireEvent.press(screen.getByTestId('tab-reports'));
+    expect(scrollTo).toHaveBeenCalledWith({ x: 5 * width, animated: true });
+    expect(stripWrites()).toEqual([]);
+    expect(screen.getByTestId('tab-reports').props.accessibilityState).toEqual({ selected: true });
+
+    await layOutTabs();
+    scrollTo.mockClear();
+    await fireEvent.press(screen.getByTestId('tab-payments'));
+    expect(stripWrites()).toContainEqual({ x: Math.max(0, 636 + 50 - width / 2), animated: true });
+  });
+
+  test('the back button goes back', async () => {
+    const { navigation } = await renderScreen();
+    await fireEvent.press(await screen.findByLabelText('رجوع'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  describe('scrolling', () => {
+    let frames: Map<number, FrameRequestCallback>;
+    let nextHandle: number;
+    const runFrames = () =>
+      act(() => {
+        const pending = [...frames.values()];
+        frames.clear();
+        pending.forEach((frame) => frame(0));
+      });
+
+    beforeEach(() => {
+      frames = new Map();
+      nextHandle = 1;
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+        frames.set(nextHandle, frame);
+        return nextHandle++;
+      });
+      jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((handle) => {
+        if (typeof handle === 'number') frames.delete(handle);
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test('a swipe across all pages redraws only when the highlight changes', async () => {
+      let renders = 0;
+      await renderScreen(7, () => {
+        renders += 1;
+      });
+      await screen.findByTestId('tab-pager');
+      await layOutTabs(200);
+      await runFrames();
+      const pager = screen.getByTestId('tab-pager');
+      const { width } = Dimensions.get('window');
+
+      renders = 0;
+      scrollTo.mockClear();
+      for (let offset = 0; offset <= 6 * width; offset += width / 20) {
+        await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: offset } } });
+        expect(frames.size).toBeLessThanOrEqual(1);
+      }
+      expect(renders).toBe(6);
+      await runFrames();
+      // The last frame left the strip at its right end: 1436 wide content in a 750 window.
+      expect(stripWrites().at(-1)).toEqual({ x: 686, animated: false });
+      expect(screen.getByTestId('tab-payments').props.accessibilityState).toEqual({
+        selected: true,
+      });
+    });
+
+    test('at most one frame is pending and small moves are not written', async () => {
+      await renderScreen();
+      await screen.findByTestId('tab-pager');
+      await layOutTabs(200);
+      await runFrames();
+      scrollTo.mockClear();
+      const pager = screen.getByTestId('tab-pager');
+      const { width } = Dimensions.get('window');
+
+      // Far enough along that the strip must move off 0.
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 5 * width } } });
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 6 * width } } });
+      expect(frames.size).toBe(1);
+      await runFrames();
+      const writes = stripWrites().filter((w) => w.animated === false);
+      expect(writes).toHaveLength(1);
+      const { x } = writes[0];
+      expect(x).toBeGreaterThan(0);
+
+      // Less than one unit away from the last write: no write.
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 6 * width - 0.5 } } });
+      await runFrames();
+      expect(stripWrites().filter((w) => w.animated === false)).toHaveLength(1);
+    });
+
+    test('while the strip is dragged the highlight moves but the strip is left alone', async () => {
+      await renderScreen();
+      await screen.findByTestId('tab-pager');
+      await layOutTabs();
+      await runFrames();
+      const pager = screen.getByTestId('tab-pager');
+      const { width } = Dimensions.get('window');
+      await fireEvent(screen.getByTestId('tab-strip'), 'scrollBeginDrag');
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * width } } });
+      expect(frames.size).toBe(0);
+      expect(screen.getByTestId('tab-enrollments').props.accessibilityState).toEqual({
+        selected: true,
+      });
+      await fireEvent(screen.getByTestId('tab-strip'), 'scrollEndDrag');
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * width + 1 } } });
+      expect(frames.size).toBe(1);
+    });
+
+    test('momentum end settles on the nearest page, "general" outside', async () => {
+      await renderScreen();
+      await screen.findByTestId('tab-pager');
+      const pager = screen.getByTestId('tab-pager');
+      const { width } = Dimensions.get('window');
+      await fireEvent(pager, 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 2 * width } },
+      });
+      expect(screen.getByTestId('tab-health').props.accessibilityState).toEqual({ selected: true });
+      await fireEvent(pager, 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 9 * width } },
+      });
+      expect(screen.getByTestId('tab-general').props.accessibilityState).toEqual({
+        selected: true,
+      });
+    });
+
+    test('the pending frame is cancelled when the screen closes', async () => {
+      const { unmount } = await renderScreen();
+      await screen.findByTestId('tab-pager');
+      await layOutTabs();
+      await runFrames();
+      const pager = screen.getByTestId('tab-pager');
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 1000 } } });
+      expect(frames.size).toBe(1);
+      await unmount();
+      expect(frames.size).toBe(0);
+    });
+  });
+});

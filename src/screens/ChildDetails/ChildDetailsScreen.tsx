@@ -1,0 +1,183 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ChildrenStackParamList } from '@/app/navigation';
+
+import { PageFrame } from './blocks';
+import { ChildHeader } from './ChildHeader';
+import { NOT_FOUND_TEXT } from './details';
+import { AuthorizedTab } from './AuthorizedTab';
+import { EducationTab } from './EducationTab';
+import { EnrollmentsTab } from './EnrollmentsTab';
+import { GeneralTab } from './GeneralTab';
+import { HealthTab } from './HealthTab';
+import { nextPageHeight, visiblePageHeight } from './pager';
+import { PaymentsTab } from './PaymentsTab';
+import { ReportsTab } from './ReportsTab';
+import { useDetailStyles } from './styles';
+import { TabStrip } from './TabStrip';
+import { useChildData } from './useChildData';
+import { useTabPager } from './useTabPager';
+
+type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetails'>;
+
+function useMeasuredHeight() {
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+  return [height, onLayout] as const;
+}
+
+/**
+ * The window height less the header and the strip, recomputed while drawing whenever one of them
+ * changes; a result of 0 or less keeps the previous height.
+ */
+function usePageHeight(windowHeight: number, headerHeight: number, stripHeight: number) {
+  const [state, setState] = useState(() => ({ inputs: '', height: windowHeight - 200 }));
+  const inputs = `${windowHeight}:${headerHeight}:${stripHeight}`;
+  if (state.inputs === inputs) return state.height;
+  const next = {
+    inputs,
+    height: nextPageHeight(state.height, windowHeight, headerHeight, stripHeight),
+  };
+  setState(next);
+  return next.height;
+}
+
+export function ChildDetailsScreen({ navigation, route }: Props) {
+  const { childId } = route.params;
+  const { styles, colors } = useDetailStyles();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { data, expandedMonths, loading, toggleMonth } = useChildData(childId);
+  const {
+    activeTab,
+    scales,
+    stripRef,
+    pagerRef,
+    onTabLayout,
+    onTabPress,
+    onPagerScroll,
+    onPagerMomentumEnd,
+    onPagerDragBegin,
+    onPagerDragEnd,
+    onStripDragBegin,
+    onStripDragEnd,
+  } = useTabPager(windowWidth);
+
+  const [headerHeight, onHeaderLayout] = useMeasuredHeight();
+  const [stripHeight, onStripLayout] = useMeasuredHeight();
+  const [pagerHeight, onPagerLayout] = useMeasuredHeight();
+  const pageHeight = usePageHeight(windowHeight, headerHeight, stripHeight);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  if (loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.brand[500]} />
+      </View>
+    );
+  }
+  const { child } = data;
+  if (!child) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const page = { width: windowWidth, height: visiblePageHeight(pageHeight, pagerHeight) };
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ChildHeader child={child} onLayout={onHeaderLayout} />
+      <TabStrip
+        stripRef={stripRef}
+        activeTab={activeTab}
+        scales={scales}
+        onTabPress={onTabPress}
+        onTabLayout={onTabLayout}
+        onLayout={onStripLayout}
+        onDragBegin={onStripDragBegin}
+        onDragEnd={onStripDragEnd}
+        onMomentumEnd={onStripDragEnd}
+      />
+      <ScrollView
+        ref={pagerRef}
+        testID="tab-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        style={styles.pager}
+        onLayout={onPagerLayout}
+        onScroll={onPagerScroll}
+        onScrollBeginDrag={onPagerDragBegin}
+        onScrollEndDrag={onPagerDragEnd}
+        onMomentumScrollEnd={onPagerMomentumEnd}
+      >
+        <View style={page}>
+          <PageFrame fadeMs={350}>
+            <GeneralTab child={child} />
+          </PageFrame>
+        </View>
+        <View style={page}>
+          <PageFrame fadeMs={350}>
+            <EducationTab child={child} />
+          </PageFrame>
+        </View>
+        <View style={page}>
+          <PageFrame fadeMs={350}>
+            <HealthTab child={child} />
+          </PageFrame>
+        </View>
+        <View style={page}>
+          <PageFrame fadeMs={350}>
+            <EnrollmentsTab enrollments={data.enrollments} error={data.errors.enrollments} />
+          </PageFrame>
+        </View>
+        <View style={page}>
+          <PageFrame fadeMs={400}>
+            <AuthorizedTab persons={data.authorized} error={data.errors.authorized} />
+          </PageFrame>
+        </View>
+        <View style={page}>
+          <PageFrame fadeMs={400}>
+            <ReportsTab
+              reports={data.reports}
+              error={data.errors.reports}
+              expandedMonths={expandedMonths}
+              onToggleMonth={toggleMonth}
+            />
+          </PageFrame>
+        </View>
+        <View style={page}>
+          <PageFrame fadeMs={350}>
+            <PaymentsTab payments={data.payments} error={data.errors.payments} />
+          </PageFrame>
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="back-button"
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        onPress={goBack}
+        style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.white} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import type { Report } from '@/api/records';
+import { asText } from '@/api/readers';
+import { Card } from '@/controls';
+
+import { EmptyState, FieldText, InfoRow } from './blocks';
+import { itemKey } from './details';
+import {
+  getAttendanceMeta,
+  getMonthList,
+  getReportDateText,
+  getReportRows,
+  isReportBlank,
+  NO_VALUE,
+  type MonthGroup,
+} from './reports';
+import { useDetailStyles } from './styles';
+
+const MONTH_ENTRANCE_STEP_MS = 60;
+
+function ReportItem({ report, first }: { report: Report; first: boolean }) {
+  const { styles, colors } = useDetailStyles();
+  const attendance = getAttendanceMeta(report.attendance_status, colors);
+  const classroom = asText(report.classroom_name);
+  const content = asText(report.content);
+  return (
+    <View style={[styles.report, !first && styles.reportDivider]}>
+      <View style={styles.reportHead}>
+        <View style={[styles.attendanceBadge, { backgroundColor: attendance.color }]}>
+          <Text style={styles.attendanceText}>{attendance.label}</Text>
+        </View>
+        <Text style={styles.reportDate}>{getReportDateText(report)}</Text>
+      </View>
+      {classroom !== '' ? <Text style={styles.reportClass}>{classroom}</Text> : null}
+      {content !== '' ? <FieldText text={content} /> : null}
+      <View style={styles.observations}>
+        {getReportRows(report).map((row) => (
+          <InfoRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </View>
+      {isReportBlank(report) ? <FieldText text={NO_VALUE} /> : null}
+    </View>
+  );
+}
+
+const MonthCard = memo(function MonthCard({
+  month,
+  position,
+  expanded,
+  onToggle,
+}: {
+  month: MonthGroup;
+  position: number;
+  expanded: boolean;
+  onToggle: (key: string) => void;
+}) {
+  const { styles, colors } = useDetailStyles();
+  return (
+    <Animated.View entering={FadeInUp.duration(350).delay(position * MONTH_ENTRANCE_STEP_MS)}>
+      <Card variant="elevated">
+        <Pressable
+          testID={`month-${month.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={month.title}
+          accessibilityState={{ expanded }}
+          onPress={() => onToggle(month.key)}
+          style={({ pressed }) => [styles.monthHead, pressed && styles.monthHeadPressed]}
+        >
+          <View style={styles.countBadge}>
+            <Text style={styles.countBadgeText}>{month.reports.length}</Text>
+          </View>
+          <Ionicons name={expanded ? 'remove' : 'add'} size={18} color={colors.slate[700]} />
+          <Text style={styles.monthTitle} numberOfLines={1}>
+            {month.title}
+          </Text>
+        </Pressable>
+        {expanded ? (
+          <View style={styles.monthBody}>
+            {month.reports.map((report, r) => (
+              <ReportItem
+                key={itemKey(report.id, `${month.key}-${r}`)}
+                report={report}
+                first={r === 0}
+              />
+            ))}
+          </View>
+        ) : null}
+      </Card>
+    </Animated.View>
+  );
+});
+
+export const ReportsTab = memo(function ReportsTab({
+  reports,
+  error,
+  expandedMonths,
+  onToggleMonth,
+}: {
+  reports: readonly Report[];
+  error?: string;
+  expandedMonths: ReadonlySet<string>;
+  onToggleMonth: (key: string) => void;
+}) {
+  const months = useMemo(() => getMonthList(reports), [reports]);
+  if (error) return <EmptyState glyph="alert-circle-outline" text={error} />;
+  if (months.length === 0) return <EmptyState glyph="document-outline" text="لا توجد تقارير" />;
+  return (
+    <>
+      {months.map((month, m) => (
+        <MonthCard
+          key={month.key}
+          month={month}
+          position={m}
+          expanded={expandedMonths.has(month.key)}
+          onToggle={onToggleMonth}
+        />
+      ))}
+    </>
+  );
+});

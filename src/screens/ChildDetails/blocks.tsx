@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Card, type IoniconName } from '@/controls';
+
+import { infoValueText, ITEM_ENTRANCE_STEP_MS } from './details';
+import { useDetailStyles } from './styles';
+
+/** A labelled value; nothing at all when the value is absent or empty. */
+export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: unknown }) {
+  const { styles } = useDetailStyles();
+  const text = infoValueText(value);
+  if (text === '') return null;
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoValue} numberOfLines={2}>
+        {text}
+      </Text>
+      <Text style={styles.infoLabel}>{label}</Text>
+    </View>
+  );
+});
+
+export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {
+  const { styles } = useDetailStyles();
+  return (
+    <Card variant="elevated">
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </Card>
+  );
+}
+
+export function EmptyState({ glyph, text }: { glyph: IoniconName; text: string }) {
+  const { styles, colors } = useDetailStyles();
+  return (
+    <View style={styles.empty}>
+      <Ionicons name={glyph} size={56} color={colors.slate[300]} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export function FieldText({ text }: { text: string }) {
+  const { styles } = useDetailStyles();
+  return <Text style={styles.fieldText}>{text}</Text>;
+}
+
+/** The vertical scroll view of one page, its content fading in. */
+export function PageFrame({ fadeMs, children }: { fadeMs: number; children?: ReactNode }) {
+  const { styles } = useDetailStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[
+        styles.pageContent,
+        { paddingBottom: Math.max(80, insets.bottom + 24) },
+      ]}
+    >
+      <Animated.View entering={FadeIn.duration(fadeMs)} style={styles.pageInner}>
+        {children}
+      </Animated.View>
+    </ScrollView>
+  );
+}
+
+/** Error text first, then the empty text, then the items. */
+export function ListPage<T>({
+  items,
+  error,
+  glyph,
+  emptyText,
+  renderItem,
+  keyOf,
+}: {
+  items: readonly T[];
+  error?: string;
+  glyph: IoniconName;
+  emptyText: string;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+}) {
+  if (error) return <EmptyState glyph="alert-circle-outline" text={error} />;
+  if (items.length === 0) return <EmptyState glyph={glyph} text={emptyText} />;
+  return (
+    <>
+      {items.map((item, index) => (
+        <Animated.View
+          key={keyOf(item, index)}
+          entering={FadeInUp.duration(400).delay(index * ITEM_ENTRANCE_STEP_MS)}
+        >
+          {renderItem(item, index)}
+        </Animated.View>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,224 @@
+import { errorStatus } from '@/api/client';
+import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } from '@/api/records';
+import { asText, firstTruthy, readList } from '@/api/readers';
+import { DATE_PATTERNS, formatDate } from '@/controls';
+import { API_BASE_URL } from '@/config';
+
+import { compareReportsNewestFirst, getNewestMonthKey } from './reports';
+
+export const NOT_FOUND_TEXT = 'لم يتم العثور على الطفل';
+
+export const SECTION_ERROR_TEXTS = {
+  reports: 'تعذر تحميل التقارير',
+  authorized: 'تعذر تحميل الأشخاص المرخص لهم',
+  enrollments: 'تعذر تحميل التسجيلات',
+  payments: 'تعذر تحميل المدفوعات',
+  paymentsForbidden: 'غير مصرح لك بعرض المدفوعات',
+} as const;
+
+/** Step between the entrance delays of consecutive list items. */
+export const ITEM_ENTRANCE_STEP_MS = 80;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A list reply's entries that are records; a stray null or text in the list is dropped. */
+export function readRecords<T>(reply: unknown): T[] {
+  return readList<unknown>(reply).filter(isRecord) as T[];
+}
+
+/** A stable React key: the record's id when it has a usable one, else its position. */
+export function itemKey(id: unknown, fallback: string | number): string {
+  const text = asText(id);
+  return text === '' ? `pos:${fallback}` : `id:${text}`;
+}
+
+/**
+ * What an information row shows. Text, numbers and true/false as text (0 and false included);
+ * a list of plain values joined by Arabic commas; anything else (an object, a nested list) is
+ * left out rather than shown as "[object Object]".
+ */
+export function infoValueText(value: unknown): string {
+  if (Array.isArray(value)) {
+    const parts = value.map(asText).filter((part) => part !== '');
+    return parts.length === value.length ? parts.join('، ') : '';
+  }
+  return asText(value);
+}
+
+/**
+ * A picture's address. Absolute http(s) addresses are used as they are; a server path is joined
+ * to the server's base without doubling or dropping the slash between them.
+ */
+export function resolveMediaUrl(
+  path: unknown,
+  baseUrl: unknown = API_BASE_URL,
+): string | undefined {
+  const text = asText(path);
+  if (text === '') return undefined;
+  if (text.startsWith('http://') || text.startsWith('https://')) return text;
+  const base = asText(baseUrl).replace(/\/+$/, '');
+  return text.startsWith('/') ? `${base}${text}` : `${base}/${text}`;
+}
+
+export function getChildName(child: Child): string {
+  return `${asText(child.first_name)} ${asText(child.last_name)}`.trim();
+}
+
+const VACCINATION_LABELS: Readonly<Record<string, string>> = {
+  up_to_date: 'محدّث',
+  updated: 'محدّث',
+  ok: 'محدّث',
+  not_up_to_date: 'غير محدّث',
+  missing: 'ناقص',
+  unknown: 'غير معروف',
+};
+
+export function getVaccinationLabel(value: unknown): string {
+  const text = asText(value);
+  const key = text.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(VACCINATION_LABELS, key)
+    ? VACCINATION_LABELS[key]
+    : text;
+}
+
+/** "نعم"/"لا" for an exact true/false; nothing for any other value. */
+export function getYesNo(flag: unknown): string | undefined {
+  if (flag === true) return 'نعم';
+  if (flag === false) return 'لا';
+  return undefined;
+}
+
+/** "نشط"/"غير نشط" for an exact true/false; nothing for any other value. */
+export function getActiveText(flag: unknown): string | undefined {
+  if (flag === true) return 'نشط';
+  if (flag === false) return 'غير نشط';
+  return undefined;
+}
+
+export function getEnrollmentTitle(enrollment: Enrollment): string {
+  return asText(enrollment.year_name) || 'التسجيل';
+}
+
+export function getEnrollmentYear(enrollment: Enrollment): unknown {
+  return firstTruthy(enrollment, ['year_name', 'year']);
+}
+
+export function getEnrollmentClassroom(enrollment: Enrollment): unknown {
+  return firstTruthy(enrollment, ['classroom_name', 'classroom']);
+}
+
+export function getEnrollmentOrganization(enrollment: Enrollment): unknown {
+  return firstTruthy(enrollment, ['organization_name', 'organization']);
+}
+
+/** Any one of the four flags being exactly true is enough. */
+export function isAuthorised(person: AuthorizedPickup): boolean {
+  return (
+    person.is_authorized === true ||
+    person.authorized === true ||
+    person.is_allowed === true ||
+    person.is_active === true
+  );
+}
+
+/** The inactive badge shows whenever the flag does not count as true, absent included. */
+export function isInactive(person: AuthorizedPickup): boolean {
+  return !person.is_active;
+}
+
+/** A creation/update stamp; a value that does not parse is shown as sent. */
+export function getStampText(value: unknown): string {
+  return formatDate(asText(value), DATE_PATTERNS.stamp);
+}
+
+export function getPaymentTitle(operation: CashflowOperation): string {
+  return asText(firstTruthy(operation, ['month', 'month_label'])) || 'عملية مالية';
+}
+
+/** "120.500 TND"; nothing when no amount field carries a non-zero value. */
+export function getPaymentAmount(operation: CashflowOperation): string | undefined {
+  const amount = firstTruthy(operation, ['amount', 'amount_str', 'total_tnd']);
+  const text = amount ? asText(amount) : '';
+  if (text === '') return undefined;
+  return `${text} ${asText(operation.currency) || 'TND'}`;
+}
+
+export function getPaymentDate(operation: CashflowOperation): string | undefined {
+  const date = asText(firstTruthy(operation, ['operation_date', 'pay_date', 'date']));
+  return date === '' ? undefined : formatDate(date, DATE_PATTERNS.date);
+}
+
+/** Undefined keys are "no error"; the texts are shown in place of the tab's list. */
+export type SectionErrors = Partial<
+  Record<'reports' | 'authorized' | 'enrollments' | 'payments', string>
+>;
+
+export type ChildData = {
+  child?: Child;
+  reports: Report[];
+  authorized: AuthorizedPickup[];
+  enrollments: Enrollment[];
+  payments: CashflowOperation[];
+  errors: SectionErrors;
+};
+
+export const EMPTY_CHILD_DATA: ChildData = Object.freeze({
+  child: undefined,
+  reports: [],
+  authorized: [],
+  enrollments: [],
+  payments: [],
+  errors: {},
+}) as ChildData;
+
+export type ChildOutcomes = [
+  child: PromiseSettledResult<unknown>,
+  reports: PromiseSettledResult<unknown>,
+  authorized: PromiseSettledResult<unknown>,
+  enrollments: PromiseSettledResult<unknown>,
+  payments: PromiseSettledResult<unknown>,
+];
+
+/** Newest first; the copy leaves the server's list untouched. */
+export function sortReportsNewestFirst(reports: readonly Report[]): Report[] {
+  return [...reports].sort(compareReportsNewestFirst);
+}
+
+/**
+ * The five answers, each applied by itself: a failed request empties only its own tab and sets
+ * only its own error text. A child answer that is not a record counts as not found.
+ */
+export function applyChildOutcomes(outcomes: ChildOutcomes): ChildData & { newestMonth?: string } {
+  const [child, reports, authorized, enrollments, payments] = outcomes;
+  const errors: SectionErrors = {};
+  const list = <T>(outcome: PromiseSettledResult<unknown>, key: keyof SectionErrors): T[] => {
+    if (outcome.status === 'fulfilled') return readRecords<T>(outcome.value);
+    errors[key] =
+      key === 'payments' && errorStatus(outcome.reason) === 403
+        ? SECTION_ERROR_TEXTS.paymentsForbidden
+        : SECTION_ERROR_TEXTS[key];
+    return [];
+  };
+  const sortedReports = sortReportsNewestFirst(list<Report>(reports, 'reports'));
+  return {
+    child:
+      child.status === 'fulfilled' && isRecord(child.value) ? (child.value as Child) : undefined,
+    reports: sortedReports,
+    newestMonth: getNewestMonthKey(sortedReports),
+    authorized: list<AuthorizedPickup>(authorized, 'authorized'),
+    enrollments: list<Enrollment>(enrollments, 'enrollments'),
+    payments: list<CashflowOperation>(payments, 'payments'),
+    errors,
+  };
+}
+
+/** After a load the newest month opens, unless the user already has some month open. */
+export function nextExpandedMonths(
+  current: ReadonlySet<string>,
+  newestMonth: string | undefined,
+): ReadonlySet<string> {
+  if (current.size > 0 || newestMonth === undefined) return current;
+  return new Set([newestMonth]);
+}
