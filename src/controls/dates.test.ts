@@ -23,7 +23,7 @@ describe('formatDate', () => {
   });
 
   test('a date without a time is that day on the device, not a UTC midnight', () => {
-    expect(formatDate('2024-05-03', DATE_PATTERNS.dayKey, false)).toBe('2024-05-03');
+    expect(formatDate('2024-05-03', DATE_PATTERNS.date)).toBe('3 مايو 2024');
     expect(parseDate('2024-05-03')?.getHours()).toBe(0);
   });
 
