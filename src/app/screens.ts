@@ -1,15 +1,11 @@
-import type { ComponentType } from 'react';
-
-import { placeholderScreen } from './PlaceholderScreen';
-
 // Every screen the navigators show comes through here, so a screen that is not written yet only
 // needs its line switched to the real import once it lands.
 export { LoginScreen } from '@/screens/LoginScreen';
 export { ChildrenScreen } from '@/screens/ChildrenScreen';
+export { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 export { ChatScreen } from '@/screens/Messages/ChatScreen';
 export { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 export { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 export { EventsScreen } from '@/screens/EventsScreen';
 export { ProfileScreen } from '@/screens/ProfileScreen';
 
-export const ChildDetailsScreen: ComponentType<object> = placeholderScreen('تفاصيل الطفل');
