@@ -74,7 +74,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await secureStore.setItem(STORE_KEYS.accessToken, tokens.access);
       await secureStore.setItem(STORE_KEYS.refreshToken, tokens.refresh);
       const me = await authAPI.getMe();
-      await secureStore.setItem(STORE_KEYS.userRole, me.role as string);
+      // The stored role is what marks a finished sign-in at the next start, so an account without
+      // one cannot be signed in: the tokens stay, the check at the next start leaves them alone.
+      if (typeof me.role !== 'string' || me.role === '') {
+        throw new Error('Signed-in account has no role');
+      }
+      await secureStore.setItem(STORE_KEYS.userRole, me.role);
       setUser(me);
       setIsAuthenticated(true);
       return { success: true, user: me };

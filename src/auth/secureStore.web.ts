@@ -92,8 +92,8 @@ export const secureStore = {
     const sealed = localStorage.getItem(VALUE_PREFIX + key);
     if (sealed === null) return null;
     const cryptoKey = await getKey();
-    const bytes = fromBase64(sealed);
     try {
+      const bytes = fromBase64(sealed);
       const plain = await subtle().decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(key) },
         cryptoKey,
@@ -101,8 +101,8 @@ export const secureStore = {
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key that is gone (site data partly cleared) or tampered with: unreadable,
-      // so treat it as absent rather than failing every start.
+      // Sealed under a key that is gone (site data partly cleared), tampered with or not even
+      // base64: unreadable, so treat it as absent rather than failing every start.
       localStorage.removeItem(VALUE_PREFIX + key);
       return null;
     }

@@ -1,5 +1,13 @@
 import type { Theme } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { secureStore } from '@/auth/secureStore';
@@ -41,6 +49,9 @@ export function normaliseThemeMode(mode: unknown): ThemeMode {
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [themeMode, setMode] = useState<ThemeMode>('light');
   const [loading, setLoading] = useState(true);
+  // The mode as last chosen, ahead of the next render: two toggles in one tick must not both read
+  // the mode of the previous render.
+  const modeRef = useRef<ThemeMode>('light');
 
   useEffect(() => {
     let active = true;
@@ -48,7 +59,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await secureStore.getItem(STORE_KEYS.themeMode);
         // Only the two exact words count; anything else is left in the store untouched.
-        if (active && (stored === 'dark' || stored === 'light')) setMode(stored);
+        if (active && (stored === 'dark' || stored === 'light')) {
+          modeRef.current = stored;
+          setMode(stored);
+        }
       } catch (error) {
         logError('Theme load failed:', error);
       } finally {
@@ -63,6 +77,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const setThemeMode = useCallback(async (mode?: string) => {
     const next = normaliseThemeMode(mode);
     // Redraw first; a failed write only means the next start shows the old scheme.
+    modeRef.current = next;
     setMode(next);
     try {
       await secureStore.setItem(STORE_KEYS.themeMode, next);
@@ -72,8 +87,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const toggleTheme = useCallback(
-    () => setThemeMode(themeMode === 'dark' ? 'light' : 'dark'),
-    [setThemeMode, themeMode],
+    () => setThemeMode(modeRef.current === 'dark' ? 'light' : 'dark'),
+    [setThemeMode],
   );
 
   const value = useMemo<ThemeService>(() => {

@@ -1,18 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-const BRAND = {
-  50: '#FFF9FF',
-  100: '#FBEFFF',
-  200: '#F4D9FF',
-  300: '#E9C3FF',
-  400: '#D7A7FF',
-  500: '#C48BFF',
-  600: '#A86EFF',
-  700: '#8A53E6',
-  800: '#6B3BBF',
-  900: '#4C2A99',
-} as const;
-
 export type Scale = {
   50: string;
   100: string;
@@ -25,6 +12,20 @@ export type Scale = {
   800: string;
   900: string;
 };
+
+// Frozen all the way down: every screen shares these records, so none may change them.
+const BRAND: Scale = Object.freeze({
+  50: '#FFF9FF',
+  100: '#FBEFFF',
+  200: '#F4D9FF',
+  300: '#E9C3FF',
+  400: '#D7A7FF',
+  500: '#C48BFF',
+  600: '#A86EFF',
+  700: '#8A53E6',
+  800: '#6B3BBF',
+  900: '#4C2A99',
+});
 
 export type Palette = {
   brand: Scale;
@@ -43,7 +44,7 @@ export type Palette = {
   overlay: string;
 };
 
-const LIGHT_SLATE: Scale = {
+const LIGHT_SLATE: Scale = Object.freeze({
   50: '#F8FAFC',
   100: '#F1F5F9',
   200: '#E2E8F0',
@@ -54,11 +55,11 @@ const LIGHT_SLATE: Scale = {
   700: '#334155',
   800: '#1E293B',
   900: '#0F172A',
-};
+});
 
 // Runs the other way round so that slate 900 is always the strongest text colour and slate 50
 // the deepest background tone, whichever scheme is on.
-const DARK_SLATE: Scale = {
+const DARK_SLATE: Scale = Object.freeze({
   50: '#0B1220',
   100: '#111827',
   200: '#1F2937',
@@ -69,7 +70,7 @@ const DARK_SLATE: Scale = {
   700: '#E2E8F0',
   800: '#F1F5F9',
   900: '#F8FAFC',
-};
+});
 
 export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
   brand: BRAND,
@@ -77,10 +78,10 @@ export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
   slate: LIGHT_SLATE,
   white: '#FFFFFF',
   black: '#000000',
-  green: { 500: '#10B981', 600: '#059669' },
-  blue: { 500: '#3B82F6', 600: '#2563EB' },
-  yellow: { 500: '#F59E0B' },
-  red: { 100: '#FEE2E2', 500: '#EF4444', 600: '#DC2626' },
+  green: Object.freeze({ 500: '#10B981', 600: '#059669' }),
+  blue: Object.freeze({ 500: '#3B82F6', 600: '#2563EB' }),
+  yellow: Object.freeze({ 500: '#F59E0B' }),
+  red: Object.freeze({ 100: '#FEE2E2', 500: '#EF4444', 600: '#DC2626' }),
   surface: '#FFFFFF',
   surfaceAlt: LIGHT_SLATE[50],
   surfaceMuted: LIGHT_SLATE[100],
@@ -94,10 +95,10 @@ export const DARK_COLORS: Readonly<Palette> = Object.freeze({
   slate: DARK_SLATE,
   white: '#FFFFFF',
   black: '#000000',
-  green: { 500: '#34D399', 600: '#10B981' },
-  blue: { 500: '#60A5FA', 600: '#3B82F6' },
-  yellow: { 500: '#FBBF24' },
-  red: { 100: '#450A0A', 500: '#F87171', 600: '#EF4444' },
+  green: Object.freeze({ 500: '#34D399', 600: '#10B981' }),
+  blue: Object.freeze({ 500: '#60A5FA', 600: '#3B82F6' }),
+  yellow: Object.freeze({ 500: '#FBBF24' }),
+  red: Object.freeze({ 100: '#450A0A', 500: '#F87171', 600: '#EF4444' }),
   surface: '#111827',
   surfaceAlt: '#1F2937',
   surfaceMuted: '#0F172A',

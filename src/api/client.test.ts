@@ -1,0 +1,361 @@
+/**
+ * @jest-environment node
+ */
+// The node environment is needed for real HTTP: under the react-native one axios resolves to its
+// browser build, whose XMLHttpRequest is the test preset's stub and never reaches the network.
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+
+import { STORE_KEYS } from '@/auth/storeKeys';
+import { storeState } from '@/test/fakeSecureStore';
+import { closedPortUrl, startServer, type Reply, type TestServer } from '@/test/httpServer';
+
+import { createApiClient, errorDetail, errorStatus } from './client';
+
+const DATA = '/api/data/';
+const REFRESH = '/api/token/refresh/';
+
+let server: TestServer;
+let client: AxiosInstance;
+
+beforeAll(async () => {
+  server = await startServer();
+  client = createApiClient(server.url);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  storeState.reset();
+  storeState.values.set(STORE_KEYS.accessToken, 'old');
+  storeState.values.set(STORE_KEYS.refreshToken, 'r1');
+  storeState.values.set(STORE_KEYS.userRole, 'parent');
+});
+
+/** The data endpoint accepts only the refreshed token; the refresh endpoint answers `refresh`. */
+function serve(refresh: Reply, data?: (auth: string | undefined) => Reply) {
+  server.handle((req) => {
+    if (req.path === REFRESH) return refresh;
+    if (data) return data(req.headers.authorization);
+    return req.headers.authorization === 'Bearer new'
+      ? { status: 200, body: { ok: true, query: req.query, body: req.body } }
+      : { status: 401, body: { detail: 'token expired' } };
+  });
+}
+
+const REFRESHED: Reply = { status: 200, body: { access: 'new', refresh: 'rotated' } };
+
+type Outcome = {
+  ok: boolean;
+  status?: number;
+  data?: unknown;
+  hasResponse?: boolean;
+  message?: string;
+};
+
+async function outcome(call: Promise<AxiosResponse>): Promise<Outcome> {
+  try {
+    const reply = await call;
+    return { ok: true, status: reply.status, data: reply.data };
+  } catch (e) {
+    const error = e as AxiosError;
+    return {
+      ok: false,
+      status: error.response?.status,
+      data: error.response?.data,
+      hasResponse: error.response !== undefined,
+      message: error.message,
+    };
+  }
+}
+
+const deleted = () => storeState.log.filter((e) => e.op === 'delete').map((e) => e.key);
+const signInKeys = () => ({
+  accessToken: storeState.values.get(STORE_KEYS.accessToken),
+  refreshToken: storeState.values.get(STORE_KEYS.refreshToken),
+  userRole: storeState.values.get(STORE_KEYS.userRole),
+});
+const UNCHANGED = { accessToken: 'old', refreshToken: 'r1', userRole: 'parent' };
+
+describe('bearer header', () => {
+  test.each([
+    ['a stored token', 'old', 'Bearer old'],
+    ['no stored token', undefined, undefined],
+    ['an empty stored token', '', undefined],
+  ])('with %s', async (_, stored, expected) => {
+    if (stored === undefined) storeState.values.delete(STORE_KEYS.accessToken);
+    else storeState.values.set(STORE_KEYS.accessToken, stored);
+    serve(REFRESHED, () => ({ status: 200, body: {} }));
+
+    await client.get(DATA, { headers: { Authorization: 'Bearer stale' } });
+    await client.get(DATA);
+
+    const [withHeader, plain] = server.to(DATA);
+    // A stored token replaces whatever the caller set; without one the request is left alone.
+    expect(withHeader.headers.authorization).toBe(expected ?? 'Bearer stale');
+    expect(plain.headers.authorization).toBe(expected);
+    expect(plain.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('a 401 and a successful refresh', () => {
+  test('resends once with the new token; the caller gets the resent reply', async () => {
+    serve(REFRESHED);
+
+    const result = await outcome(client.post(DATA, { name: 'Amal' }, { params: { page: 2 } }));
+
+    expect(result).toEqual({
+      ok: true,
+      status: 200,
+      data: { ok: true, query: { page: '2' }, body: { name: 'Amal' } },
+    });
+    const [first, resent] = server.to(DATA);
+    expect(first.headers.authorization).toBe('Bearer old');
+    expect(resent.headers.authorization).toBe('Bearer new');
+    expect(resent.method).toBe('POST');
+
+    const [refresh] = server.to(REFRESH);
+    expect(server.to(REFRESH)).toHaveLength(1);
+    expect(refresh.body).toEqual({ refresh: 'r1' });
+    expect(refresh.headers.authorization).toBeUndefined();
+    // A rotated refresh token in the reply is ignored: the sign-in one stays.
+    expect(signInKeys()).toEqual({ ...UNCHANGED, accessToken: 'new' });
+    expect(deleted()).toEqual([]);
+  });
+
+  test.each([
+    ['a second 401', { status: 401, body: { detail: 'still refused' } }],
+    ['a 500', { status: 500, body: { detail: 'boom' } }],
+  ])(
+    'a resent request failing with %s reaches the caller, no second refresh, nothing deleted',
+    async (_, second) => {
+      serve(REFRESHED, (auth) => (auth === 'Bearer new' ? second : { status: 401, body: {} }));
+
+      const result = await outcome(client.get(DATA));
+
+      expect(result).toMatchObject({ ok: false, status: second.status, data: second.body });
+      expect(server.to(DATA)).toHaveLength(2);
+      expect(server.to(REFRESH)).toHaveLength(1);
+      expect(signInKeys()).toEqual({ ...UNCHANGED, accessToken: 'new' });
+      expect(deleted()).toEqual([]);
+    },
+  );
+
+  test('two requests refused at once each run their own refresh', async () => {
+    serve(REFRESHED);
+
+    const results = await Promise.all([outcome(client.get(DATA)), outcome(client.get(DATA))]);
+
+    expect(results.map((r) => r.status)).toEqual([200, 200]);
+    expect(server.to(REFRESH)).toHaveLength(2);
+    expect(server.to(DATA)).toHaveLength(4);
+  });
+});
+
+describe('a 401 without a stored refresh token', () => {
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('(%s) fails with that 401 and deletes nothing', async (_, refresh) => {
+    if (refresh === undefined) storeState.values.delete(STORE_KEYS.refreshToken);
+    else storeState.values.set(STORE_KEYS.refreshToken, refresh);
+    serve(REFRESHED);
+
+    const result = await outcome(client.get(DATA));
+
+    expect(result).toMatchObject({ ok: false, status: 401, data: { detail: 'token expired' } });
+    expect(server.to(REFRESH)).toHaveLength(0);
+    expect(deleted()).toEqual([]);
+    expect(storeState.values.get(STORE_KEYS.accessToken)).toBe('old');
+    expect(storeState.values.get(STORE_KEYS.userRole)).toBe('parent');
+  });
+});
+
+describe('a failed refresh forgets the sign-in', () => {
+  test.each<[string, Reply, (() => void) | null, Partial<Outcome>]>([
+    [
+      'refused with 401',
+      { status: 401, body: { detail: 'Token is invalid or expired', code: 'token_not_valid' } },
+      null,
+      { status: 401, data: { detail: 'Token is invalid or expired', code: 'token_not_valid' } },
+    ],
+    ['refused with 500', { status: 500, body: { detail: 'down' } }, null, { status: 500 }],
+    ['unanswered', 'hangUp', null, { hasResponse: false }],
+    [
+      'a 2xx reply without access',
+      { status: 200, body: { refresh: 'rotated' } },
+      null,
+      { hasResponse: false, message: 'Token refresh reply carried no access token' },
+    ],
+    [
+      'the refresh token read failing',
+      REFRESHED,
+      () => storeState.fail(STORE_KEYS.refreshToken, 'get'),
+      { hasResponse: false, message: 'store get failed for refreshToken' },
+    ],
+    [
+      'the new access token write failing',
+      REFRESHED,
+      () => storeState.fail(STORE_KEYS.accessToken, 'set'),
+      { hasResponse: false, message: 'store set failed for accessToken' },
+    ],
+  ])(
+    '%s: deletes the three keys in order and fails with that failure',
+    async (_, refresh, arrange, expected) => {
+      arrange?.();
+      serve(refresh);
+
+      const result = await outcome(client.get(DATA));
+
+      expect(result).toMatchObject({ ok: false, ...expected });
+      expect(deleted()).toEqual([
+        STORE_KEYS.accessToken,
+        STORE_KEYS.refreshToken,
+        STORE_KEYS.userRole,
+      ]);
+      expect(signInKeys()).toEqual({
+        accessToken: undefined,
+        refreshToken: undefined,
+        userRole: undefined,
+      });
+      expect(server.to(DATA)).toHaveLength(1);
+    },
+  );
+
+  test('a failing deletion skips the later ones and becomes the failure', async () => {
+    storeState.fail(STORE_KEYS.refreshToken, 'delete');
+    serve({ status: 401, body: { detail: 'expired' } });
+
+    const result = await outcome(client.get(DATA));
+
+    expect(result).toMatchObject({ ok: false, message: 'store delete failed for refreshToken' });
+    expect(deleted()).toEqual([STORE_KEYS.accessToken, STORE_KEYS.refreshToken]);
+    expect(signInKeys()).toEqual({
+      accessToken: undefined,
+      refreshToken: 'r1',
+      userRole: 'parent',
+    });
+  });
+});
+
+describe('failures passed through unchanged', () => {
+  test.each([403, 404, 500])('a %i is never refreshed', async (status) => {
+    serve(REFRESHED, () => ({ status, body: { detail: `status ${status}` } }));
+
+    const result = await outcome(client.get(DATA));
+
+    expect(result).toMatchObject({ ok: false, status, data: { detail: `status ${status}` } });
+    expect(server.to(REFRESH)).toHaveLength(0);
+    expect(signInKeys()).toEqual(UNCHANGED);
+  });
+
+  test('no connection: no response, no refresh, nothing deleted', async () => {
+    const offline = createApiClient(await closedPortUrl());
+
+    const result = await outcome(offline.get(DATA));
+
+    expect(result).toMatchObject({ ok: false, hasResponse: false });
+    expect(storeState.log).toEqual([{ op: 'get', key: STORE_KEYS.accessToken }]);
+    expect(signInKeys()).toEqual(UNCHANGED);
+  });
+
+  test('a store read failing before the request: the store error, nothing sent', async () => {
+    storeState.fail(STORE_KEYS.accessToken, 'get');
+    serve(REFRESHED);
+
+    const result = await outcome(client.get(DATA));
+
+    expect(result).toMatchObject({
+      ok: false,
+      hasResponse: false,
+      message: 'store get failed for accessToken',
+    });
+    expect(server.seen).toHaveLength(0);
+    expect(signInKeys()).toEqual(UNCHANGED);
+  });
+});
+
+describe('errorStatus and errorDetail', () => {
+  test.each([
+    [{ status: 400, body: { detail: 'Identifiants invalides' } }, 400, 'Identifiants invalides'],
+    [{ status: 400, body: { detail: '  ' } }, 400, undefined],
+    [{ status: 400, body: { detail: 42 } }, 400, undefined],
+    [{ status: 502, body: 'Bad gateway' }, 502, undefined],
+  ])('%j', async (reply, status, detail) => {
+    serve(REFRESHED, () => reply);
+    const error = await client.get(DATA).catch((e: unknown) => e);
+    expect(errorStatus(error)).toBe(status);
+    expect(errorDetail(error)).toBe(detail);
+  });
+
+  test('a failure that is not a server error has neither', () => {
+    expect(errorStatus(new Error('store'))).toBeUndefined();
+    expect(errorDetail(new Error('store'))).toBeUndefined();
+  });
+});
+
+describe('authAPI', () => {
+  // `authAPI` is bound to the configured address, resolved when the config module loads, so it
+  // is loaded afresh after the server has its port.
+  function loadAuthAPI(): typeof import('./auth').authAPI {
+    let loaded!: typeof import('./auth').authAPI;
+    process.env.API_BASE_URL = `${server.url}/`;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the setting above
+      loaded = require('./auth').authAPI;
+    });
+    delete process.env.API_BASE_URL;
+    return loaded;
+  }
+
+  test('login posts the credentials as given, straight to the token endpoint', async () => {
+    server.handle(() => ({ status: 200, body: { access: 'a1', refresh: 'r1', extra: 1 } }));
+
+    const tokens = await loadAuthAPI().login(' Parent1 ', 'p@ss wörd');
+
+    expect(tokens).toMatchObject({ access: 'a1', refresh: 'r1' });
+    const [request] = server.seen;
+    expect(request).toMatchObject({ method: 'POST', path: '/api/token/' });
+    expect(request.body).toEqual({ username: ' Parent1 ', password: 'p@ss wörd' });
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('a refused sign-in reaches the caller with its status and detail, never refreshed', async () => {
+    server.handle(() => ({ status: 401, body: { detail: 'No active account found' } }));
+
+    const error = await loadAuthAPI()
+      .login('parent1', 'wrong')
+      .catch((e: unknown) => e);
+
+    expect(errorStatus(error)).toBe(401);
+    expect(errorDetail(error)).toBe('No active account found');
+    expect(server.seen.map((r) => r.path)).toEqual(['/api/token/']);
+  });
+
+  test.each([{ access: 'a1' }, { refresh: 'r1' }, { access: '', refresh: 'r1' }, null])(
+    'a sign-in reply without both tokens (%j) is refused',
+    async (body) => {
+      server.handle(() => ({ status: 200, body }));
+      await expect(loadAuthAPI().login('parent1', 'demo1234')).rejects.toThrow(
+        'Sign-in reply carried no tokens',
+      );
+    },
+  );
+
+  test('getMe goes through the client with the bearer token', async () => {
+    server.handle(() => ({ status: 200, body: { id: 1, username: 'parent1', role: 'parent' } }));
+
+    const me = await loadAuthAPI().getMe();
+
+    expect(me).toEqual({ id: 1, username: 'parent1', role: 'parent' });
+    expect(server.seen[0]).toMatchObject({ method: 'GET', path: '/api/me/' });
+    expect(server.seen[0].headers.authorization).toBe('Bearer old');
+  });
+
+  test.each([null, 'ok', [{ id: 1 }]])(
+    'a getMe reply that is not a record (%j) fails',
+    async (body) => {
+      server.handle(() => ({ status: 200, body }));
+      await expect(loadAuthAPI().getMe()).rejects.toThrow('Account reply is not a user record');
+    },
+  );
+});

@@ -1,0 +1,323 @@
+/**
+ * @jest-environment node
+ */
+// Runs against a real local server through the real client (hence the node environment, see
+// src/api/client.test.ts), so the errors that reach the log are the ones the app really meets.
+import { act, render, waitFor } from '@testing-library/react-native';
+import { inspect } from 'node:util';
+
+import type { User } from '@/api/records';
+import { storeState } from '@/test/fakeSecureStore';
+import { startServer, type Reply, type SeenRequest, type TestServer } from '@/test/httpServer';
+
+import type { AuthService, SignInResult } from './AuthProvider';
+import { secureStore } from './secureStore';
+
+const PASSWORD = 'S3cret-pass!';
+const ME: User = {
+  id: 7,
+  username: 'parent1',
+  first_name: 'Amal',
+  role: 'parent',
+  active_org_id: 1,
+};
+const KEYS = ['accessToken', 'refreshToken', 'userRole'];
+
+let server: TestServer;
+let AuthProvider: typeof import('./AuthProvider').AuthProvider;
+let useAuth: typeof import('./AuthProvider').useAuth;
+
+beforeAll(async () => {
+  server = await startServer();
+  // The client is bound to the configured address when its module loads: load it now.
+  process.env.API_BASE_URL = server.url;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the address
+  ({ AuthProvider, useAuth } = require('./AuthProvider'));
+  delete process.env.API_BASE_URL;
+});
+afterAll(() => server.close());
+
+type Routes = { token?: Reply; me?: Reply | ((req: SeenRequest) => Reply); refresh?: Reply };
+
+/** Sign-in accepts parent1 with PASSWORD; /api/me/ accepts the tokens the server issued. */
+function serve(routes: Routes = {}) {
+  server.handle((req) => {
+    if (req.path === '/api/token/') {
+      if (routes.token) return routes.token;
+      const body = req.body as { username?: string; password?: string };
+      return body.username === 'parent1' && body.password === PASSWORD
+        ? { status: 200, body: { access: 'access-issued', refresh: 'refresh-issued' } }
+        : { status: 401, body: { detail: 'No active account found with the given credentials' } };
+    }
+    if (req.path === '/api/token/refresh/') {
+      return routes.refresh ?? { status: 200, body: { access: 'access-refreshed' } };
+    }
+    if (req.path === '/api/me/') {
+      if (typeof routes.me === 'function') return routes.me(req);
+      if (routes.me) return routes.me;
+      return req.headers.authorization?.startsWith('Bearer access-')
+        ? { status: 200, body: ME }
+        : { status: 401, body: { detail: 'token expired' } };
+    }
+    return { status: 404, body: {} };
+  });
+}
+
+let logged: unknown[][];
+let consoleSpies: jest.SpyInstance[];
+let renders: { auth: Partial<AuthService>; stored: string[] }[];
+function Probe() {
+  renders.push({ auth: useAuth(), stored: KEYS.filter((k) => storeState.values.has(k)) });
+  return null;
+}
+
+beforeEach(() => {
+  server.seen.length = 0;
+  storeState.reset();
+  renders = [];
+  logged = [];
+  consoleSpies = (['error', 'warn', 'log', 'info', 'debug'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(args);
+    }),
+  );
+  serve();
+});
+afterEach(() => consoleSpies.forEach((s) => s.mockRestore()));
+
+function store(values: Record<string, string>) {
+  for (const [k, v] of Object.entries(values)) storeState.values.set(k, v);
+}
+
+async function start() {
+  await render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(current().loading).toBe(false));
+}
+
+const current = () => renders[renders.length - 1]?.auth ?? {};
+const logTexts = () => logged.map((args) => args[0]);
+const everythingLogged = () => logged.map((args) => inspect(args, { depth: Infinity })).join('\n');
+
+describe('start-up check', () => {
+  test('both keys stored: asks the server and signs in', async () => {
+    store({ accessToken: 'access-stored', userRole: 'parent' });
+
+    await start();
+
+    expect(current()).toMatchObject({ user: ME, isAuthenticated: true });
+    expect(server.seen.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/me/', 'Bearer access-stored'],
+    ]);
+  });
+
+  test('an expired access token is refreshed on the way', async () => {
+    store({ accessToken: 'stale', refreshToken: 'refresh-1', userRole: 'parent' });
+
+    await start();
+
+    expect(current().isAuthenticated).toBe(true);
+    expect(storeState.values.get('accessToken')).toBe('access-refreshed');
+  });
+
+  test.each([
+    ['accessToken without userRole', { accessToken: 'access-stored' }],
+    ['userRole without accessToken', { userRole: 'parent', refreshToken: 'refresh-1' }],
+    ['an empty userRole', { accessToken: 'access-stored', userRole: '' }],
+    ['nothing stored', {}],
+  ])('%s: no server call, keys kept, signed out', async (_, values) => {
+    store(values);
+
+    await start();
+
+    expect(current()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(server.seen).toEqual([]);
+    expect(Object.fromEntries(storeState.values)).toEqual(values);
+    expect(logged).toEqual([]);
+  });
+
+  test.each<[string, Routes | null, (() => void) | null]>([
+    ['the server refusing', { me: { status: 500, body: { detail: 'down' } } }, null],
+    ['no answer', { me: 'hangUp' }, null],
+    [
+      'a failed refresh',
+      { me: { status: 401, body: {} }, refresh: { status: 401, body: {} } },
+      null,
+    ],
+    ['a store read failing', null, () => storeState.fail('userRole', 'get')],
+  ])('%s: logged, three keys deleted, signed out', async (_, routes, arrange) => {
+    store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' });
+    if (routes) serve(routes);
+    arrange?.();
+
+    await start();
+
+    expect(current()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(logTexts()).toEqual(['Auth check failed:']);
+    expect(KEYS.filter((k) => storeState.values.has(k))).toEqual([]);
+  });
+
+  test('loading turns false exactly once, last, after the keys are gone', async () => {
+    store({ accessToken: 'access-stored', userRole: 'parent' });
+    serve({ me: { status: 500, body: {} } });
+    // Slow deletions, so that a screen drawn before they end would show.
+    const remove = secureStore.deleteItem;
+    const slow = jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return remove(key);
+    });
+
+    await start();
+    await act(async () => {});
+    slow.mockRestore();
+
+    const flips = renders.filter((r, i) => i > 0 && r.auth.loading !== renders[i - 1].auth.loading);
+    expect(renders[0].auth.loading).toBe(true);
+    expect(flips.map((r) => [r.auth.loading, r.auth.isAuthenticated, r.stored])).toEqual([
+      [false, false, []],
+    ]);
+  });
+});
+
+describe('sign-in', () => {
+  async function signIn(username = 'parent1', password = PASSWORD) {
+    let result!: SignInResult;
+    await act(async () => {
+      result = await (current().login as AuthService['login'])(username, password);
+    });
+    return result;
+  }
+
+  test('stores both tokens before asking who signed in, then the role', async () => {
+    await start();
+    let storedWhenAsked: string[] = [];
+    serve({
+      me: () => {
+        storedWhenAsked = KEYS.filter((k) => storeState.values.has(k));
+        return { status: 200, body: ME };
+      },
+    });
+
+    const result = await signIn();
+
+    expect(result).toEqual({ success: true, user: ME });
+    expect(current()).toMatchObject({ user: ME, isAuthenticated: true, loading: false });
+    expect(storedWhenAsked).toEqual(['accessToken', 'refreshToken']);
+    expect(server.to('/api/me/')[0].headers.authorization).toBe('Bearer access-issued');
+    expect(storeState.log.filter((e) => e.op === 'set').map((e) => e.key)).toEqual(KEYS);
+    expect(Object.fromEntries(storeState.values)).toEqual({
+      accessToken: 'access-issued',
+      refreshToken: 'refresh-issued',
+      userRole: 'parent',
+    });
+  });
+
+  test.each<[string, Reply, string]>([
+    [
+      'a refusal with a detail',
+      { status: 401, body: { detail: 'Identifiants invalides' } },
+      'Identifiants invalides',
+    ],
+    ['a refusal without a detail', { status: 401, body: {} }, 'Échec de la connexion'],
+    [
+      'a refusal with an empty detail',
+      { status: 400, body: { detail: '' } },
+      'Échec de la connexion',
+    ],
+    [
+      'a refusal with a detail that is not text',
+      { status: 400, body: { detail: ['x'] } },
+      'Échec de la connexion',
+    ],
+    ['no answer', 'hangUp', 'Échec de la connexion'],
+    [
+      'a reply without tokens',
+      { status: 200, body: { access: 'access-issued' } },
+      'Échec de la connexion',
+    ],
+  ])('%s: fails with the right text, nothing stored', async (_, token, error) => {
+    await start();
+    serve({ token });
+
+    const result = await signIn();
+
+    expect(result).toEqual({ success: false, error });
+    expect(current()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(storeState.values.size).toBe(0);
+    expect(server.to('/api/token/refresh/')).toEqual([]);
+    expect(logTexts()).toEqual(['Login failed:']);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['getMe refused', { status: 500, body: { detail: 'Erreur serveur' } }, 'Erreur serveur'],
+    [
+      'an account without a role',
+      { status: 200, body: { ...ME, role: null } },
+      'Échec de la connexion',
+    ],
+  ])('%s after the tokens were stored: signed out, tokens kept, no role', async (_, me, error) => {
+    await start();
+    serve({ me });
+
+    const result = await signIn();
+
+    expect(result).toEqual({ success: false, error });
+    expect(current()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(Object.fromEntries(storeState.values)).toEqual({
+      accessToken: 'access-issued',
+      refreshToken: 'refresh-issued',
+    });
+  });
+
+  test('the password and the tokens never reach the log', async () => {
+    await start();
+    // A real axios error carries the request body (the password) and the bearer header.
+    expect((await signIn('parent1', `${PASSWORD}-wrong`)).success).toBe(false);
+    serve({ me: { status: 500, body: {} } });
+    expect((await signIn()).success).toBe(false);
+
+    expect(logTexts()).toEqual(['Login failed:', 'Login failed:']);
+    const text = everythingLogged();
+    expect(text).toContain('status code 401');
+    for (const secret of [PASSWORD, 'access-issued', 'refresh-issued']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
+
+describe('sign-out', () => {
+  beforeEach(() =>
+    store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' }),
+  );
+
+  test('deletes the three keys in order and sends nothing', async () => {
+    await start();
+    server.seen.length = 0;
+    storeState.log.length = 0;
+
+    await act(() => (current().logout as AuthService['logout'])());
+
+    expect(storeState.log).toEqual(KEYS.map((key) => ({ op: 'delete', key })));
+    expect(server.seen).toEqual([]);
+    expect(current()).toMatchObject({ user: null, isAuthenticated: false });
+  });
+
+  test('a failing deletion is logged and keeps the user signed in', async () => {
+    await start();
+    storeState.fail('refreshToken', 'delete');
+
+    await act(() => (current().logout as AuthService['logout'])());
+
+    expect(logTexts()).toEqual(['Logout failed:']);
+    expect(current()).toMatchObject({ user: ME, isAuthenticated: true });
+    expect(KEYS.filter((k) => storeState.values.has(k))).toEqual(['refreshToken', 'userRole']);
+  });
+});
+
+test('outside the provider the service has no members', async () => {
+  await render(<Probe />);
+  expect(current()).toEqual({});
+});
