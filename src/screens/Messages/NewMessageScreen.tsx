@@ -231,6 +231,8 @@ const ContactRow = memo(
           onPress={() => onToggle(contact.id)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
+          // The web build reads the state only from the aria prop.
+          aria-checked={selected}
           accessibilityLabel={roleLabel !== '' ? `${name}، ${roleLabel}` : name}
           style={({ pressed }) => [
             styles.row,
@@ -283,7 +285,7 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       paddingHorizontal: SPACING.md,
       paddingVertical: SPACING.xs,
       borderRadius: RADIUS.full,
-      backgroundColor: tint,
+      backgroundColor: isDark ? 'rgba(196, 139, 255, 0.18)' : colors.brand[100],
     },
     countText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.brand[500] },
     searchBox: {
