@@ -23,6 +23,8 @@ export function MainTabs() {
       screenOptions={({ route }) => ({
         ...barOptions,
         tabBarLabel: TAB_LABELS[route.name],
+        // The navigator's default adds English position words ("tab, 1 of 4") on Android.
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={getTabGlyph(route.name, focused)} size={size} color={color} />
         ),

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +21,9 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
 const LOGO = require('../../assets/logo.png');
+
+// The browser's switch draws the "on" thumb from a prop of its own (teal unless told otherwise).
+const WEB_THUMB_ON = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 export const LOGIN_TEXTS = {
   greeting: 'مرحباً بك',
@@ -196,10 +200,10 @@ export function LoginScreen() {
                     void toggleTheme();
                   }}
                   thumbColor={colors.white}
+                  {...WEB_THUMB_ON}
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
-                  accessibilityRole="switch"
+                  // The switch reports its own role and on/off state.
                   accessibilityLabel={LOGIN_TEXTS.darkMode}
-                  accessibilityState={{ checked: isDark }}
                   testID="login-scheme-switch"
                 />
               </View>
@@ -262,12 +266,15 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       elevation: 8,
     },
     passwordField: { position: 'relative' },
-    // Sits over the right end of the field's box; the label above it is about 28 units tall.
+    // Laid over the right end of the field: the label line above it takes about 22 units and the
+    // field itself about 42, so the glyph is centred in that band whatever the error line does.
     eyeButton: {
       position: 'absolute',
-      right: SPACING.md,
-      top: 38,
-      padding: SPACING.xs,
+      right: SPACING.sm,
+      top: 22,
+      height: 42,
+      paddingHorizontal: SPACING.xs,
+      justifyContent: 'center',
     },
     signInButton: { marginTop: SPACING.sm },
     infoBox: {

@@ -1,0 +1,177 @@
+// Shared pieces of the browser tests. `e2e/run.mjs` sets E2E_APP_URL, E2E_API_URL and
+// CHROMIUM_PATH before it starts the test files.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? '';
+export const API_URL = process.env.E2E_API_URL ?? '';
+export const DEMO_PASSWORD = 'demo1234';
+export const ARTIFACTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+/** A phone-sized window, so screenshots look like the app on a device. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export const LOGIN = {
+  usernamePlaceholder: 'أدخل اسم المستخدم',
+  passwordPlaceholder: 'أدخل كلمة المرور',
+  submit: 'تسجيل الدخول',
+  schemeSwitch: 'الوضع الداكن',
+  usernameRequired: 'اسم المستخدم مطلوب',
+  passwordRequired: 'كلمة المرور مطلوبة',
+};
+
+export const TAB_LABELS = ['الأطفال', 'الأحداث', 'الرسائل', 'الملف الشخصي'];
+
+function requireEnv() {
+  if (!APP_URL || !API_URL || !process.env.CHROMIUM_PATH) {
+    throw new Error(
+      'Run the browser tests through `npm run test:e2e` (it sets E2E_APP_URL, E2E_API_URL, CHROMIUM_PATH).',
+    );
+  }
+}
+
+export async function launchBrowser() {
+  requireEnv();
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    // Without these, chromium's own background connections are refused many at a time on a
+    // closed network and slow every page down.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+const pageState = new WeakMap();
+
+/**
+ * A page in a fresh browser context (empty storage), opened on the app and waiting until its first
+ * screen is drawn. Alerts are accepted and their texts kept (`dialogMessages`, `nextDialog`); page
+ * errors are kept too (`pageErrors`). `scheme: 'dark'` flips the login screen's switch first.
+ */
+export async function newPage(
+  browser,
+  { scheme = 'light', viewport = PHONE_VIEWPORT, open = true } = {},
+) {
+  requireEnv();
+  const context = await browser.newContext({ viewport, locale: 'ar', colorScheme: scheme });
+  const page = await context.newPage();
+  const state = { dialogs: [], waiters: [], errors: [] };
+  pageState.set(page, state);
+  page.on('dialog', async (dialog) => {
+    const text = dialog.message();
+    state.dialogs.push(text);
+    const waiter = state.waiters.shift();
+    if (waiter) waiter(text);
+    // The app's confirmations ask before acting; tests that need "cancel" answer it themselves
+    // by registering their own handler before this one runs.
+    await dialog.accept().catch(() => {});
+  });
+  page.on('pageerror', (error) => state.errors.push(error));
+  if (open) {
+    await openApp(page);
+    if (scheme === 'dark') await setLoginScheme(page, 'dark');
+  }
+  return page;
+}
+
+/** Opens the app at `route` (a path) and waits until it has drawn something. */
+export async function openApp(page, route = '/') {
+  await page.goto(new URL(route, APP_URL).href);
+  await page.waitForFunction(
+    () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+/** Every alert text shown on the page so far (title and message as the browser shows them). */
+export function dialogMessages(page) {
+  return pageState.get(page)?.dialogs ?? [];
+}
+
+/** The text of the next alert, waiting up to `timeout` ms for it. */
+export function nextDialog(page, timeout = 10_000) {
+  const state = pageState.get(page);
+  if (!state) throw new Error('nextDialog needs a page from newPage()');
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const index = state.waiters.indexOf(onDialog);
+      if (index >= 0) state.waiters.splice(index, 1);
+      reject(new Error(`no alert within ${timeout} ms`));
+    }, timeout);
+    function onDialog(text) {
+      clearTimeout(timer);
+      resolve(text);
+    }
+    state.waiters.push(onDialog);
+  });
+}
+
+/** Uncaught errors thrown in the page so far. */
+export function pageErrors(page) {
+  return pageState.get(page)?.errors ?? [];
+}
+
+async function post(pathname, body) {
+  requireEnv();
+  const response = await fetch(new URL(pathname, API_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok)
+    throw new Error(`POST ${pathname}: HTTP ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** Restores the server's demo data and clears its injected faults. */
+export async function resetServer() {
+  await post('/__reset');
+  await setFaults('');
+}
+
+/** Injects server faults, e.g. "/api/events/:delay:2000" or "/api/children/:fail:1"; "" for none. */
+export function setFaults(faults) {
+  return post('/__faults', { faults });
+}
+
+/** Signs in from the login screen and waits for the tab bar. */
+export async function signIn(page, username, password = DEMO_PASSWORD) {
+  await page.getByPlaceholder(LOGIN.usernamePlaceholder).fill(username);
+  await page.getByPlaceholder(LOGIN.passwordPlaceholder).fill(password);
+  await page.getByRole('button', { name: LOGIN.submit, exact: true }).click();
+  await page.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 20_000 });
+}
+
+/** Flips the login screen's scheme switch until it shows `scheme`. */
+export async function setLoginScheme(page, scheme) {
+  const toggle = page.getByRole('switch', { name: LOGIN.schemeSwitch });
+  await toggle.waitFor();
+  const wantDark = scheme === 'dark';
+  if ((await toggle.isChecked()) !== wantDark) await toggle.click();
+  await page.waitForFunction(
+    (want) => document.querySelector('[role="switch"]')?.checked === want,
+    wantDark,
+  );
+}
+
+/** Saves a screenshot to e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  // Entrance animations run for about a second; shoot what the user sees once they have settled.
+  await page.waitForTimeout(1300);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,37 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app configuration (with the server address from API_BASE_URL) is inlined into the bundle
+// at transform time, and Metro's cache key does not include it: without this, a build for another
+// server address silently reuses the previous address.
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.API_BASE_URL ?? '',
+  process.env.SUPPORT_EMAIL ?? '',
+].join('|');
+
+// Benchmark builds only (bench/run.mjs): swap one module of the app for its bench stand-in, so
+// the same providers and navigation are measured with and without the real screens. Without the
+// variables the resolver is left exactly as Expo sets it up.
+const BENCH_REDIRECTS = [
+  ['BENCH_BASELINE', 'src/app/App.tsx', 'bench/baseline/App.tsx'],
+  ['BENCH_NAIVE_LIST', 'src/screens/ChildrenScreen.tsx', 'bench/baseline/NaiveChildren.tsx'],
+]
+  .filter(([variable]) => process.env[variable] === '1')
+  .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);
+
+if (BENCH_REDIRECTS.length > 0) {
+  const redirects = new Map(BENCH_REDIRECTS);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = upstream ?? context.resolveRequest;
+    const result = resolve(context, moduleName, platform);
+    const target = result.type === 'sourceFile' ? redirects.get(result.filePath) : undefined;
+    return target ? { type: 'sourceFile', filePath: target } : result;
+  };
+}
+
+module.exports = config;

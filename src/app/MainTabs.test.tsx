@@ -1,0 +1,147 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
+import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
+
+import { MainTabs } from './MainTabs';
+import { createChatOptions, getChatTitle } from './stacks';
+import { createTabBarOptions, getTabBarMetrics, getTabGlyph, TAB_LABELS } from './tabBar';
+
+jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);
+
+describe('tab bar metrics', () => {
+  test.each([
+    [0, { height: 64, paddingTop: 8, paddingBottom: 8, itemPaddingBottom: 12 }],
+    [34, { height: 98, paddingTop: 8, paddingBottom: 42, itemPaddingBottom: 46 }],
+    [24, { height: 88, paddingTop: 8, paddingBottom: 32, itemPaddingBottom: 36 }],
+    // What a platform without insets (or a broken measurement) reports counts as no inset.
+    [undefined, { height: 64, paddingTop: 8, paddingBottom: 8, itemPaddingBottom: 12 }],
+    [Number.NaN, { height: 64, paddingTop: 8, paddingBottom: 8, itemPaddingBottom: 12 }],
+    [-5, { height: 64, paddingTop: 8, paddingBottom: 8, itemPaddingBottom: 12 }],
+  ])('bottom inset %p', (inset, expected) => {
+    expect(getTabBarMetrics(inset)).toEqual(expected);
+  });
+
+  test.each([
+    ['light', LIGHT_COLORS],
+    ['dark', DARK_COLORS],
+  ] as const)('%s palette colours of the bar', (_scheme, colors) => {
+    const options = createTabBarOptions(colors, 0);
+    expect(options.tabBarActiveTintColor).toBe(colors.brand[500]);
+    expect(options.tabBarInactiveTintColor).toBe(colors.slate[400]);
+    expect(options.tabBarStyle).toEqual(
+      expect.objectContaining({
+        backgroundColor: colors.surface,
+        borderTopWidth: 1,
+        borderTopColor: colors.border,
+      }),
+    );
+    expect(options.tabBarLabelStyle).toEqual({ fontSize: 10, fontWeight: '600' });
+    expect(options.headerShown).toBe(false);
+  });
+
+  test.each([
+    ['Children', true, 'people'],
+    ['Children', false, 'people-outline'],
+    ['Events', true, 'calendar'],
+    ['Events', false, 'calendar-outline'],
+    ['Messages', true, 'chatbubbles'],
+    ['Messages', false, 'chatbubbles-outline'],
+    ['Profile', true, 'person'],
+    ['Profile', false, 'person-outline'],
+  ] as const)('%s focused %s: glyph %s', (route, focused, glyph) => {
+    expect(getTabGlyph(route, focused)).toBe(glyph);
+  });
+});
+
+function findStyled(
+  start: { parent: unknown } | null,
+  match: (style: Record<string, unknown>) => boolean,
+) {
+  type Node = { parent: Node | null; props: { style?: unknown } };
+  for (let node = start as Node | null; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as never) as
+      Record<string, unknown> | undefined;
+    if (style && match(style)) return style;
+  }
+  return undefined;
+}
+
+async function renderTabs(bottom: number) {
+  return render(
+    <SafeAreaProvider>
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom, left: 0 }}>
+        <ThemeContext.Provider value={staticTheme('light')}>
+          <NavigationContainer>
+            <MainTabs />
+          </NavigationContainer>
+        </ThemeContext.Provider>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('MainTabs', () => {
+  test.each([
+    [0, 64, 8, 12],
+    [34, 98, 42, 46],
+  ])(
+    'bottom inset %i: bar height %i, space below the items %i, below each tab %i',
+    async (bottom, height, barBelow, itemBelow) => {
+      await renderTabs(bottom);
+      const tab = screen.getByRole('button', { name: TAB_LABELS.Events });
+      expect(findStyled(tab, (s) => s.height === height)).toEqual(
+        expect.objectContaining({ height, paddingTop: 8, paddingBottom: barBelow }),
+      );
+      expect(
+        findStyled(tab, (s) => 'paddingBottom' in s && s.height === undefined)?.paddingBottom,
+      ).toBe(itemBelow);
+    },
+  );
+
+  test('four tabs in order, starting on the children list, with focused glyphs following', async () => {
+    await renderTabs(0);
+    const tabs = screen.getAllByRole('button');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(Object.values(TAB_LABELS));
+    expect(screen.getByText('screen:ChildrenList')).toBeTruthy();
+    const glyph = (name: keyof typeof Ionicons.glyphMap) =>
+      String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+    expect(within(tabs[0]).getByText(glyph('people'))).toBeTruthy();
+    expect(within(tabs[1]).getByText(glyph('calendar-outline'))).toBeTruthy();
+
+    await fireEvent.press(tabs[1]);
+    expect(screen.getByText('screen:Events')).toBeTruthy();
+    expect(within(tabs[1]).getByText(glyph('calendar'))).toBeTruthy();
+    expect(within(tabs[0]).getByText(glyph('people-outline'))).toBeTruthy();
+  });
+});
+
+describe('chat header', () => {
+  test.each([
+    ['أحمد', 'أحمد'],
+    ['', 'محادثة'],
+    ['   ', 'محادثة'],
+    [undefined, 'محادثة'],
+    [42, 'محادثة'],
+  ])('thread title %p reads %p', (threadTitle, title) => {
+    expect(getChatTitle(threadTitle)).toBe(title);
+  });
+
+  test('the chat route shows its header in the brand colour with a back title', () => {
+    expect(createChatOptions(LIGHT_COLORS, 'مجموعة')).toEqual(
+      expect.objectContaining({
+        headerShown: true,
+        title: 'مجموعة',
+        headerBackTitle: 'رجوع',
+        headerStyle: { backgroundColor: LIGHT_COLORS.brand[500] },
+        headerTintColor: '#FFFFFF',
+        headerTitleAlign: 'center',
+        headerTitleStyle: expect.objectContaining({ fontWeight: 'bold' }),
+      }),
+    );
+  });
+});
