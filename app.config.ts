@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Mirrors src/config.ts; the app reads whatever ends up in `extra`.
 const DEFAULT_API_BASE_URL = 'https://api.zelora.app';
@@ -10,7 +11,27 @@ const DEFAULT_SUPPORT_EMAIL = 'support@zelora.app';
  */
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * Android 11+ only answers "can this be opened?" for link kinds the app declares. The help
+ * e-mail asks that about a mailto link before opening it, so without this every phone would
+ * report that it has no mail client.
+ */
+const withMailtoQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest as unknown as { queries?: { intent?: unknown[] }[] };
+    const queries = manifest.queries?.length ? manifest.queries : [{}];
+    queries[0].intent = [
+      ...(queries[0].intent ?? []),
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'mailto' } }],
+      },
+    ];
+    manifest.queries = queries;
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelora',
   slug: 'zelora',
@@ -67,3 +88,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportEmail: process.env.SUPPORT_EMAIL || DEFAULT_SUPPORT_EMAIL,
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withMailtoQuery(appConfig(context));
