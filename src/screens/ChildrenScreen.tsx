@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -159,7 +159,9 @@ function ChildList({
       contentContainerStyle={styles.listContent}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      // On web "on-drag" blurs on every scroll event, including the list's own position fix-ups
+      // when a search shrinks it, which would swallow the next keystrokes.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -191,7 +193,7 @@ function ChildCardView({ child, index, drawnAt, onOpen, styles, colors }: ChildC
   const label = text.name ? `فتح ملف الطفل ${text.name}` : 'فتح ملف الطفل';
 
   return (
-    <Animated.View entering={FadeInUp.duration(600).delay(delay)} style={styles.cardWrap}>
+    <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
       <Pressable
         onPress={() => onOpen(child)}
         disabled={!canOpen}
@@ -287,7 +289,6 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       paddingTop: SPACING.lg,
       paddingBottom: SPACING.xl,
     },
-    cardWrap: { marginBottom: SPACING.md },
     pressed: { opacity: 0.7 },
     femaleCard: { backgroundColor: isDark ? colors.surfaceMuted : FEMALE_CARD_LIGHT },
     head: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,133 @@
+// The children tab against the development server: a parent sees exactly the children the server
+// gives that account, narrows them by name, and opens one.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  API_URL,
+  DEMO_PASSWORD,
+  launchBrowser,
+  LOGIN,
+  newPage,
+  pageErrors,
+  resetServer,
+  screenshot,
+  signIn,
+} from './helpers.mjs';
+
+const PARENT = 'parent1';
+const CARD_PREFIX = 'فتح ملف الطفل';
+
+/** The children list as the server answers it for `username`. */
+async function childrenOf(username) {
+  const tokenReply = await fetch(new URL('/api/token/', API_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
+  });
+  assert.equal(tokenReply.status, 200, 'the demo parent can sign in');
+  const { access } = await tokenReply.json();
+  const reply = await fetch(new URL('/api/children/', API_URL), {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  assert.equal(reply.status, 200);
+  const children = await reply.json();
+  assert.ok(Array.isArray(children) && children.length > 0, 'the demo parent has children');
+  return children;
+}
+
+const text = (value) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+const nameOf = (child) => `${text(child.first_name)} ${text(child.last_name)}`.trim();
+
+/** The names on the cards drawn now, in screen order. */
+async function cardNames(page) {
+  const labels = await page
+    .getByRole('button', { name: CARD_PREFIX })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice(CARD_PREFIX.length).trim());
+}
+
+async function signInAsParent(browser, scheme) {
+  const page = await newPage(browser);
+  if (scheme === 'dark') {
+    // The login screen's switch; `.first()` because the web build exposes it twice (the pressable
+    // and the input inside it).
+    await page.getByRole('switch', { name: LOGIN.schemeSwitch }).first().click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="switch"]')].some(
+        (node) => node.checked === true || node.getAttribute('aria-checked') === 'true',
+      ),
+    );
+  }
+  await signIn(page, PARENT);
+  await page.getByTestId('children-list').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+describe('children list', () => {
+  let browser;
+  let expected;
+
+  before(async () => {
+    await resetServer();
+    expected = await childrenOf(PARENT);
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('a parent sees exactly their children, searches and opens one', async () => {
+    const page = await signInAsParent(browser, 'light');
+
+    await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
+    assert.deepEqual(await cardNames(page), expected.map(nameOf));
+    await screenshot(page, 'children-light');
+
+    // Search with part of one child's first name, in other case and padded with spaces: the
+    // server order is kept and the count line still counts every child.
+    const target = expected[expected.length - 1];
+    const query = text(target.first_name).slice(0, 3);
+    const wanted = expected
+      .filter((child) => nameOf(child).toLowerCase().includes(query.toLowerCase()))
+      .map(nameOf);
+    const search = page.getByPlaceholder('ابحث عن طفل...');
+    // Typed key by key: every keystroke must reach the field while the list narrows under it.
+    await search.pressSequentially(`  ${query.toUpperCase()} `, { delay: 40 });
+    assert.equal(await search.inputValue(), `  ${query.toUpperCase()} `);
+    await page.waitForFunction(
+      ([prefix, count]) =>
+        document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`).length === count,
+      [CARD_PREFIX, wanted.length],
+    );
+    assert.deepEqual(await cardNames(page), wanted);
+    await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
+
+    await search.fill('zzzz-nobody');
+    await page.getByText('لا توجد أطفال', { exact: true }).waitFor();
+    await screenshot(page, 'children-light-no-match');
+
+    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await page.getByRole('button', { name: `${CARD_PREFIX} ${nameOf(target)}` }).waitFor();
+    assert.equal((await cardNames(page)).length, expected.length);
+
+    // Opening a child leaves the list for the details route.
+    await page.getByRole('button', { name: `${CARD_PREFIX} ${nameOf(target)}` }).click();
+    await page.getByTestId('children-list').waitFor({ state: 'hidden', timeout: 10_000 });
+    await screenshot(page, 'children-opened');
+
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+
+  test('the dark scheme draws the list', async () => {
+    const page = await signInAsParent(browser, 'dark');
+    await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
+    assert.deepEqual(await cardNames(page), expected.map(nameOf));
+    await screenshot(page, 'children-dark');
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+});
