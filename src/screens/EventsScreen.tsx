@@ -168,6 +168,8 @@ const FilterButton = memo(function FilterButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // The web build reads only the aria form of the state.
+      aria-selected={active}
       onPress={() => onSelect(id)}
       style={[styles.filterButton, active && styles.filterButtonActive]}
     >

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +23,11 @@ import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 import { buildHelpMailto, getDisplayName, openHelpEmail } from './profile';
 
 type Styles = ReturnType<typeof createStyles>;
+
+// The web switch paints its "on" thumb with a colour of its own unless told otherwise.
+function webThumb(colors: Readonly<Palette>): object {
+  return Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
+}
 
 const DARK_HEADER = ['#0D0B1E', '#1A1040', '#2D1B69'] as const;
 
@@ -157,6 +162,7 @@ export function ProfileScreen() {
                   thumbColor={colors.white}
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
                   ios_backgroundColor={colors.slate[300]}
+                  {...webThumb(colors)}
                   accessibilityRole="switch"
                   accessibilityLabel="الوضع الداكن"
                   accessibilityState={{ checked: isDark }}
