@@ -13,7 +13,7 @@ import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { eventsAPI } from '@/api/events';
-import { asText, isPresent, readList } from '@/api/readers';
+import { asText, readList } from '@/api/readers';
 import type { Event } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import {
@@ -35,6 +35,7 @@ import {
   EVENT_FILTERS,
   formatEventDate,
   getCountText,
+  getEventKeys,
   getStatusColor,
   getStatusLabel,
   type EventFilter,
@@ -85,6 +86,12 @@ export function EventsScreen() {
     [events, filter, search],
   );
 
+  const keys = useMemo(() => getEventKeys(events), [events]);
+  const keyExtractor = useCallback(
+    (item: ShownEvent, index: number) => keys.get(item.event) ?? `index-${index}`,
+    [keys],
+  );
+
   const renderEvent = useCallback<ListRenderItem<ShownEvent>>(
     ({ item, index }) => (
       <EventCard
@@ -125,7 +132,7 @@ export function EventsScreen() {
       <FlatList
         data={shown}
         testID="events-list"
-        keyExtractor={keyOf}
+        keyExtractor={keyExtractor}
         renderItem={renderEvent}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={<EmptyView glyph="calendar-outline" text="لا توجد أحداث" />}
@@ -142,10 +149,6 @@ export function EventsScreen() {
       />
     </SafeAreaView>
   );
-}
-
-function keyOf(item: ShownEvent, index: number): string {
-  return isPresent(item.event.id) ? String(item.event.id) : `index-${index}`;
 }
 
 type FilterButtonProps = {

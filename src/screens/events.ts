@@ -89,6 +89,27 @@ export function filterEvents(events: readonly Event[], filter: EventFilter, now:
   );
 }
 
+/**
+ * A list key per event: its id while no earlier event took it, else one made unique with the
+ * event's place in the answer. A server that repeats an id must not make two cards share a key
+ * (React would then drop or duplicate cards). Keyed by record, so filters and searches keep them.
+ */
+export function getEventKeys(events: readonly Event[]): Map<Event, string> {
+  const keys = new Map<Event, string>();
+  const taken = new Set<string>();
+  events.forEach((event, index) => {
+    const id: unknown = event?.id;
+    let key =
+      typeof id === 'number' || (typeof id === 'string' && id !== '')
+        ? String(id)
+        : `index-${index}`;
+    if (taken.has(key)) key = `${key}#${index}`;
+    taken.add(key);
+    keys.set(event, key);
+  });
+  return keys;
+}
+
 /** Trimmed, case-insensitive substring match on title, class and organisation. */
 export function searchEvents<T extends Event>(events: readonly T[], text: string): T[] {
   const query = text.trim().toLowerCase();

@@ -1,0 +1,58 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { childrenAPI } from '@/api/children';
+import type { ChildrenStackParamList } from '@/app/navigation';
+import { ChildrenScreen } from '@/screens/ChildrenScreen';
+import { readChildren } from '@/screens/children';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import { childRecord, configureRuns, listReply, outcome, settle } from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/api/children');
+jest.mock('@/logging');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('./flashList').fixedFlashListLayout(),
+);
+
+configureRuns(300);
+
+const getAll = jest.mocked(childrenAPI.getAll);
+type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
+
+let console_: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  console_ = captureConsole();
+});
+afterEach(() => console_.restore());
+
+const cards = () => screen.queryAllByRole('button', { name: /^فتح ملف الطفل/ });
+
+test('any children reply draws the cards, the empty view or the error view', async () => {
+  await fc.assert(
+    fc.asyncProperty(outcome(listReply(childRecord())), async (result) => {
+      getAll.mockImplementation(() => settle(result) as ReturnType<typeof getAll>);
+      const navigation = createNavigationMock();
+      const props = { navigation, route: { key: 'k', name: 'ChildrenList' } } as unknown as Props;
+      try {
+        await renderWithProviders(<ChildrenScreen {...props} />);
+        await settleLoads();
+        if (!result.ok) {
+          expect(screen.getByText('فشل تحميل قائمة الأطفال')).toBeTruthy();
+        } else {
+          const children = readChildren(result.value);
+          expect(screen.getByText(`${children.length} طفل`)).toBeTruthy();
+          if (children.length === 0) expect(screen.getByText('لا توجد أطفال')).toBeTruthy();
+          else expect(cards().length).toBeGreaterThan(0);
+        }
+        expect(console_.take()).toEqual([]);
+      } catch (error) {
+        throw new Error(`${String(error)}\nreply: ${describeReply(result)}`);
+      } finally {
+        await endCase();
+      }
+    }),
+  );
+}, 120_000);

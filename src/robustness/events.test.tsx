@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { eventsAPI } from '@/api/events';
+import { readList } from '@/api/readers';
+import type { Event, User } from '@/api/records';
+import { EventsScreen } from '@/screens/EventsScreen';
+import { buildShownEvents, EVENT_FILTERS } from '@/screens/events';
+import { renderWithProviders } from '@/test/test-utils';
+
+import {
+  configureRuns,
+  eventRecord,
+  listReply,
+  outcome,
+  overJson,
+  settle,
+  userRecord,
+} from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/api/events');
+jest.mock('@/logging');
+
+configureRuns(300);
+
+const getAll = jest.mocked(eventsAPI.getAll);
+
+let console_: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  console_ = captureConsole();
+});
+afterEach(() => console_.restore());
+
+test('any events reply, for any signed-in account, draws cards, the empty view or the error', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      outcome(listReply(eventRecord())),
+      overJson(userRecord()),
+      async (result, user) => {
+        getAll.mockImplementation(() => settle(result) as ReturnType<typeof getAll>);
+        try {
+          await renderWithProviders(<EventsScreen />, { user: user as User });
+          await settleLoads();
+          if (!result.ok) {
+            expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
+          } else {
+            const rows = readList<Event>(result.value).filter(
+              (row) => row !== null && typeof row === 'object',
+            );
+            const shown = buildShownEvents(rows, 'all', '', new Date());
+            expect(screen.getByText(`${shown.length} حدث`)).toBeTruthy();
+            if (shown.length === 0) expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
+            // Every filter can be chosen whatever the dates are.
+            for (const { label } of EVENT_FILTERS) {
+              await fireEvent.press(screen.getByRole('button', { name: label }));
+            }
+          }
+          expect(console_.take()).toEqual([]);
+        } catch (error) {
+          throw new Error(`${String(error)}\nreply: ${describeReply(result)}`);
+        } finally {
+          await endCase();
+        }
+      },
+    ),
+  );
+}, 120_000);
