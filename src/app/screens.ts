@@ -1,5 +1,5 @@
-// Every screen the navigators show comes through here, so a screen that is not written yet only
-// needs its line switched to the real import once it lands.
+// Every screen the navigators show comes through here, so the shell's tests can replace them all
+// with one mock.
 export { LoginScreen } from '@/screens/LoginScreen';
 export { ChildrenScreen } from '@/screens/ChildrenScreen';
 export { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
@@ -8,4 +8,3 @@ export { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 export { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 export { EventsScreen } from '@/screens/EventsScreen';
 export { ProfileScreen } from '@/screens/ProfileScreen';
-
