@@ -175,7 +175,8 @@ describe('loading', () => {
     api.getAuthorizedPersons.mockResolvedValue([{ full_name: ['x'], photo: { p: 1 } }] as never);
     api.getPayments.mockResolvedValue([{ amount: { v: 1 }, month: 3 }] as never);
     await renderScreen();
-    expect(await screen.findAllByText('5')).toHaveLength(2);
+    // The header, and the general page's name row.
+    expect(await screen.findAllByText(/^\u200E?5$/)).toHaveLength(2);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('غير نشط')).toBeTruthy();
   });

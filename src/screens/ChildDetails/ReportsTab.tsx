@@ -8,7 +8,7 @@ import { asText } from '@/api/readers';
 import { Card } from '@/controls';
 
 import { EmptyState, FieldText, InfoRow } from './blocks';
-import { itemKey } from './details';
+import { distinctKeys, itemKey } from './details';
 import {
   getAttendanceMeta,
   getMonthList,
@@ -59,6 +59,10 @@ const MonthCard = memo(function MonthCard({
   onToggle: (key: string) => void;
 }) {
   const { styles, colors } = useDetailStyles();
+  const keys = useMemo(
+    () => distinctKeys(month.reports.map((report, r) => itemKey(report.id, `${month.key}-${r}`))),
+    [month],
+  );
   return (
     <Animated.View entering={FadeInUp.duration(350).delay(position * MONTH_ENTRANCE_STEP_MS)}>
       <Card variant="elevated">
@@ -67,6 +71,7 @@ const MonthCard = memo(function MonthCard({
           accessibilityRole="button"
           accessibilityLabel={month.title}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => onToggle(month.key)}
           style={({ pressed }) => [styles.monthHead, pressed && styles.monthHeadPressed]}
         >
@@ -81,11 +86,7 @@ const MonthCard = memo(function MonthCard({
         {expanded ? (
           <View style={styles.monthBody}>
             {month.reports.map((report, r) => (
-              <ReportItem
-                key={itemKey(report.id, `${month.key}-${r}`)}
-                report={report}
-                first={r === 0}
-              />
+              <ReportItem key={keys[r]} report={report} first={r === 0} />
             ))}
           </View>
         ) : null}

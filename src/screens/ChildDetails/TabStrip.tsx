@@ -70,6 +70,8 @@ export const TabButton = memo(function TabButton({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: active }}
+        // The web build reads only the aria form; native merges the two.
+        aria-selected={active}
         hitSlop={HIT_SLOP}
         android_ripple={{ color: colors.brand[100], borderless: false }}
         onPressIn={() => springTo(scale, 0.96)}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card, type IoniconName } from '@/controls';
 
-import { infoValueText, ITEM_ENTRANCE_STEP_MS } from './details';
+import { distinctKeys, infoValueText, ITEM_ENTRANCE_STEP_MS, keepNumbersInOrder } from './details';
 import { useDetailStyles } from './styles';
 
 /** A labelled value; nothing at all when the value is absent or empty. */
@@ -17,7 +17,7 @@ export const InfoRow = memo(function InfoRow({ label, value }: { label: string; 
   return (
     <View style={styles.infoRow}>
       <Text style={styles.infoValue} numberOfLines={2}>
-        {text}
+        {keepNumbersInOrder(text)}
       </Text>
       <Text style={styles.infoLabel}>{label}</Text>
     </View>
@@ -86,11 +86,12 @@ export function ListPage<T>({
 }) {
   if (error) return <EmptyState glyph="alert-circle-outline" text={error} />;
   if (items.length === 0) return <EmptyState glyph={glyph} text={emptyText} />;
+  const keys = distinctKeys(items.map(keyOf));
   return (
     <>
       {items.map((item, index) => (
         <Animated.View
-          key={keyOf(item, index)}
+          key={keys[index]}
           entering={FadeInUp.duration(400).delay(index * ITEM_ENTRANCE_STEP_MS)}
         >
           {renderItem(item, index)}

@@ -17,6 +17,7 @@ import {
   isAuthorised,
   isInactive,
   itemKey,
+  keepNumbersInOrder,
   nextExpandedMonths,
   resolveMediaUrl,
   sortReportsNewestFirst,
@@ -132,6 +133,18 @@ test.each([
   [null, ''],
 ])('infoValueText(%p) = %p', (value, text) => {
   expect(infoValueText(value)).toBe(text);
+});
+
+test.each([
+  ['+216 98 123 456', '\u200E+216 98 123 456'],
+  ['2026/09/02 08:11', '\u200E2026/09/02 08:11'],
+  ['0', '\u200E0'],
+  ['A+', 'A+'],
+  ['150.000 TND', '150.000 TND'],
+  ['14 مارس 2021', '14 مارس 2021'],
+  ['—', '—'],
+])('keepNumbersInOrder(%p)', (text, shown) => {
+  expect(keepNumbersInOrder(text)).toBe(shown);
 });
 
 test('itemKey keeps ids and positions apart', () => {

@@ -35,6 +35,19 @@ export function itemKey(id: unknown, fallback: string | number): string {
 }
 
 /**
+ * The keys as given, a repeat made unique with its place: a server that sends one id twice
+ * (or 1 and "1") must not make React drop or double a row.
+ */
+export function distinctKeys(keys: readonly string[]): string[] {
+  const taken = new Set<string>();
+  return keys.map((key, index) => {
+    const unique = taken.has(key) ? `${key}#${index}` : key;
+    taken.add(unique);
+    return unique;
+  });
+}
+
+/**
  * What an information row shows. Text, numbers and true/false as text (0 and false included);
  * a list of plain values joined by Arabic commas; anything else (an object, a nested list) is
  * left out rather than shown as "[object Object]".
@@ -45,6 +58,17 @@ export function infoValueText(value: unknown): string {
     return parts.length === value.length ? parts.join('، ') : '';
   }
   return asText(value);
+}
+
+const LEFT_TO_RIGHT_MARK = '\u200E';
+
+/**
+ * A value made only of digits and signs ("+216 98 123 456", "2026/09/02 08:11") has no letter to
+ * set its direction, so inside right-to-left text its groups come out in reverse order. A leading
+ * left-to-right mark keeps them as written; text with any letter is left to the platform.
+ */
+export function keepNumbersInOrder(text: string): string {
+  return /\d/.test(text) && !/\p{L}/u.test(text) ? `${LEFT_TO_RIGHT_MARK}${text}` : text;
 }
 
 /**
