@@ -1,0 +1,159 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { childrenAPI } from '@/api/children';
+import type { ChildrenStackParamList } from '@/app/navigation';
+import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
+import { NOT_FOUND_TEXT, readRecords, SECTION_ERROR_TEXTS } from '@/screens/ChildDetails/details';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import {
+  childRecord,
+  configureRuns,
+  enrollmentRecord,
+  id,
+  junk,
+  listReply,
+  outcome,
+  paymentRecord,
+  pickupRecord,
+  reportRecord,
+  settle,
+  type Outcome,
+} from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/api/children');
+jest.mock('@/logging');
+
+configureRuns(200);
+
+const api = jest.mocked(childrenAPI);
+type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetails'>;
+
+let console_: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  console_ = captureConsole();
+});
+afterEach(() => console_.restore());
+
+// Every page of the pager is drawn at once: lists of thousands are tried once per page below
+// rather than in every generated case.
+const LIST = { bigWeight: 0 };
+
+const SECTIONS = [
+  ['reports', 'لا توجد تقارير'],
+  ['authorized', 'لا توجد أشخاص مرخص لهم'],
+  ['enrollments', 'لا توجد تسجيلات'],
+  ['payments', 'لا توجد مدفوعات'],
+] as const;
+
+function sectionText(key: (typeof SECTIONS)[number][0], result: Outcome, emptyText: string) {
+  if (!result.ok) {
+    return key === 'payments' && result.status === 403
+      ? SECTION_ERROR_TEXTS.paymentsForbidden
+      : SECTION_ERROR_TEXTS[key];
+  }
+  return readRecords(result.value).length === 0 ? emptyText : undefined;
+}
+
+test('any five replies draw the child and each page its rows, empty text or error', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.record({
+        childId: fc.oneof(id(), junk()),
+        child: outcome(
+          fc.oneof({ weight: 5, arbitrary: childRecord() }, { weight: 1, arbitrary: junk() }),
+        ),
+        reports: outcome(listReply(reportRecord(), LIST)),
+        authorized: outcome(listReply(pickupRecord(), LIST)),
+        enrollments: outcome(listReply(enrollmentRecord(), LIST)),
+        payments: outcome(listReply(paymentRecord(), LIST)),
+      }),
+      async (replies) => {
+        api.getById.mockImplementation(() => settle(replies.child) as never);
+        api.getReports.mockImplementation(() => settle(replies.reports) as never);
+        api.getAuthorizedPersons.mockImplementation(() => settle(replies.authorized) as never);
+        api.getEnrollments.mockImplementation(() => settle(replies.enrollments) as never);
+        api.getPayments.mockImplementation(() => settle(replies.payments) as never);
+        const navigation = createNavigationMock();
+        const props = {
+          navigation,
+          route: { key: 'k', name: 'ChildDetails', params: { childId: replies.childId } },
+        } as unknown as Props;
+        try {
+          await renderWithProviders(<ChildDetailsScreen {...props} />);
+          await settleLoads();
+          const child = replies.child;
+          const isChild =
+            child.ok &&
+            child.value !== null &&
+            typeof child.value === 'object' &&
+            !Array.isArray(child.value);
+          if (!isChild) {
+            expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+          } else {
+            expect(screen.getByTestId('tab-pager')).toBeTruthy();
+            for (const [key, emptyText] of SECTIONS) {
+              const expected = sectionText(key, replies[key], emptyText);
+              if (expected) expect(screen.getAllByText(expected).length).toBeGreaterThan(0);
+            }
+          }
+          expect(console_.take()).toEqual([]);
+        } catch (error) {
+          throw new Error(`${String(error)}\nreplies: ${describeReply(replies)}`);
+        } finally {
+          await endCase();
+        }
+      },
+    ),
+  );
+}, 170_000);
+
+describe('lists of thousands', () => {
+  const many = (make: (i: number) => Record<string, unknown>) =>
+    Array.from({ length: 3000 }, (_, i) => make(i));
+  // Ids repeat every 700 entries and some are missing, as a server joining tables might send.
+  const someId = (i: number) => (i % 11 === 0 ? undefined : i % 700);
+
+  test.each([
+    [
+      'reports, all in one month',
+      'reports',
+      many((i) => ({ id: someId(i), date: `2024-03-${String((i % 28) + 1).padStart(2, '0')}` })),
+    ],
+    ['authorised persons', 'authorized', many((i) => ({ id: someId(i), full_name: `P${i}` }))],
+    ['enrolments', 'enrollments', many((i) => ({ id: someId(i), year_name: `Y${i}` }))],
+    ['payments', 'payments', { count: 3000, results: many((i) => ({ id: someId(i), amount: i })) }],
+  ])(
+    '%s',
+    async (_, section, reply) => {
+      api.getById.mockResolvedValue({ id: 1, first_name: 'Ali' });
+      for (const fn of [
+        'getReports',
+        'getAuthorizedPersons',
+        'getEnrollments',
+        'getPayments',
+      ] as const) {
+        api[fn].mockResolvedValue([]);
+      }
+      const endpoint = {
+        reports: 'getReports',
+        authorized: 'getAuthorizedPersons',
+        enrollments: 'getEnrollments',
+        payments: 'getPayments',
+      } as const;
+      api[endpoint[section as keyof typeof endpoint]].mockResolvedValue(reply as never);
+      const props = {
+        navigation: createNavigationMock(),
+        route: { key: 'k', name: 'ChildDetails', params: { childId: 1 } },
+      } as unknown as Props;
+      await renderWithProviders(<ChildDetailsScreen {...props} />);
+      await settleLoads();
+      expect(screen.getByTestId('tab-pager')).toBeTruthy();
+      expect(console_.take()).toEqual([]);
+    },
+    60_000,
+  );
+});
