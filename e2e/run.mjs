@@ -10,6 +10,7 @@ import {
   accessSync,
   constants,
   existsSync,
+  mkdtempSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -20,6 +21,7 @@ import {
 } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -293,8 +295,10 @@ function writeSummary(tapFile) {
   let failed = 1;
   try {
     const tap = readFileSync(tapFile, 'utf8');
-    passed = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-    failed = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 1);
+    // The run's totals are the last summary lines; nested ones may come before.
+    const last = (name) => [...tap.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))].at(-1)?.[1];
+    passed = Number(last('pass') ?? 0);
+    failed = Number(last('fail') ?? 1);
   } catch {
     // the runner never wrote its report: count the whole run as one failure
   }
@@ -327,7 +331,8 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   log(`app ${appUrl}, server ${apiUrl}, browser ${chromium}`);
 
-  const tapFile = path.join(ARTIFACTS, 'results.tap');
+  // Private to this run: two runs at once share e2e/artifacts, not their reports.
+  const tapFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'e2e-tap-')), 'results.tap');
   const code = await runToEnd(
     process.execPath,
     [
@@ -342,6 +347,7 @@ async function main() {
     { env: { E2E_APP_URL: appUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium } },
   );
   const { passed, failed } = writeSummary(tapFile);
+  rmSync(path.dirname(tapFile), { recursive: true, force: true });
   log(`${passed} passed, ${failed} failed; screenshots in ${path.relative(ROOT, ARTIFACTS)}/`);
   if (code !== 0 || failed > 0) process.exitCode = 1;
 }

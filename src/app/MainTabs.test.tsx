@@ -40,7 +40,9 @@ describe('tab bar metrics', () => {
         borderTopColor: colors.border,
       }),
     );
-    expect(options.tabBarLabelStyle).toEqual({ fontSize: 10, fontWeight: '600' });
+    expect(options.tabBarLabelStyle).toEqual(
+      expect.objectContaining({ fontSize: 10, fontWeight: '600' }),
+    );
     expect(options.headerShown).toBe(false);
   });
 

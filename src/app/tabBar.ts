@@ -60,6 +60,8 @@ export function createTabBarOptions(
       borderTopColor: colors.border,
     },
     tabBarItemStyle: { paddingBottom: metrics.itemPaddingBottom },
-    tabBarLabelStyle: { fontSize: SIZES.xs, fontWeight: '600' },
+    // The space below the items leaves less room than glyph and label need, and the browser
+    // would shrink the one-line label to nothing; like on the phone, it keeps its height.
+    tabBarLabelStyle: { fontSize: SIZES.xs, fontWeight: '600', flexShrink: 0 },
   };
 }

@@ -11,6 +11,7 @@ import {
   Switch,
   Text,
   View,
+  type TextInput,
 } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -70,6 +71,7 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<LoginErrors>({});
   // The keyboard's submit key can fire again before the loading state has re-rendered.
   const busy = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
 
   const onUsernameChange = useCallback((text: string) => {
     setUsername(text);
@@ -136,6 +138,9 @@ export function LoginScreen() {
                 autoCorrect={false}
                 autoComplete="username"
                 textContentType="username"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
                 icon={<Ionicons name="person-outline" size={20} color={colors.slate[400]} />}
                 error={errors.username}
                 testID="login-username"
@@ -152,6 +157,8 @@ export function LoginScreen() {
                   autoCorrect={false}
                   autoComplete="password"
                   textContentType="password"
+                  returnKeyType="go"
+                  ref={passwordRef}
                   icon={<Ionicons name="lock-closed-outline" size={20} color={colors.slate[400]} />}
                   error={errors.password}
                   onSubmitEditing={handleLogin}
