@@ -21,7 +21,7 @@ import {
   readThreads,
   sameThreadItem,
   searchThreads,
-  toThreadItem,
+  toThreadItems,
   type ThreadItem,
 } from './threads';
 
@@ -54,10 +54,7 @@ export function MessagesScreen({ navigation }: Props) {
 
   const userId = user?.id;
   // Titles and relative times change only with a load, not with each keystroke of the search.
-  const items = useMemo(
-    () => threads.map((t) => toThreadItem(t, { id: userId })),
-    [threads, userId],
-  );
+  const items = useMemo(() => toThreadItems(threads, { id: userId }), [threads, userId]);
   const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
 
   const openThread = useCallback(

@@ -73,6 +73,20 @@ export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
   };
 }
 
+/**
+ * The rows of the list, each with its own key even when the server repeats an id (or sends 1
+ * and "1"): the virtualised list never settles on repeated keys and keeps drawing.
+ */
+export function toThreadItems(threads: readonly Thread[], user: SignedIn): ThreadItem[] {
+  const taken = new Set<string>();
+  return threads.map((thread, index) => {
+    const item = toThreadItem(thread, user);
+    if (taken.has(item.key)) item.key = `${item.key}#${index}`;
+    taken.add(item.key);
+    return item;
+  });
+}
+
 /** Threads as the screen can use them: records with an id that can be opened. */
 export function readThreads(reply: unknown): Thread[] {
   if (!Array.isArray(reply)) return [];

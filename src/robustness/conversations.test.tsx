@@ -1,0 +1,77 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { messagesAPI } from '@/api/messages';
+import type { User } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
+import { readThreads } from '@/screens/Messages/threads';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import {
+  configureRuns,
+  listReply,
+  outcome,
+  overJson,
+  settle,
+  text,
+  threadRecord,
+  userRecord,
+} from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/api/messages');
+jest.mock('@/logging');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('./flashList').fixedFlashListLayout(),
+);
+
+configureRuns(300);
+
+const api = jest.mocked(messagesAPI);
+type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
+
+let console_: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  console_ = captureConsole();
+});
+afterEach(() => console_.restore());
+
+test('any threads reply draws the rows or the empty view, and survives a search', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      outcome(listReply(threadRecord())),
+      overJson(userRecord()),
+      text(),
+      async (result, user, search) => {
+        api.getThreads.mockImplementation(() => settle(result) as never);
+        const navigation = createNavigationMock();
+        const props = { navigation, route: { key: 'k', name: 'MessagesList' } } as unknown as Props;
+        try {
+          await renderWithProviders(<MessagesScreen {...props} />, { user: user as User });
+          await settleLoads();
+          const threads = result.ok ? readThreads(result.value) : [];
+          if (threads.length === 0) {
+            expect(screen.getByText('لا توجد محادثات')).toBeTruthy();
+          } else {
+            const rows = screen.getAllByRole('button').filter(
+              (b) =>
+                // Every row is a button; the title bar's and the search's are not rows.
+                !['محادثة جديدة', 'مسح البحث'].includes(b.props.accessibilityLabel),
+            );
+            expect(rows.length).toBeGreaterThan(0);
+            await fireEvent.press(rows[0]);
+            expect(navigation.navigate).toHaveBeenCalledWith('Chat', expect.any(Object));
+          }
+          await fireEvent.changeText(screen.getByLabelText('بحث في المحادثات'), search);
+          expect(console_.take()).toEqual([]);
+        } catch (error) {
+          throw new Error(`${String(error)}\nreply: ${describeReply(result)}`);
+        } finally {
+          await endCase();
+        }
+      },
+    ),
+  );
+}, 120_000);
