@@ -196,7 +196,7 @@ describe('sending', () => {
     expect(api.getMessages).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed send removes the echo and puts the sent text back, over newer typing', async () => {
+  test('a failed send removes the echo and puts the sent text back before newer typing', async () => {
     await renderChat();
     const sent = deferred<unknown>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
@@ -209,7 +209,7 @@ describe('sending', () => {
     await act(async () => sent.reject(failure));
     expect(logError).toHaveBeenCalledWith('Error sending message:', failure);
     expect(screen.queryByText('Première')).toBeNull();
-    expect(input().props.value).toBe('Première');
+    expect(input().props.value).toBe('Première\nSeconde');
     expect(sendButton()).toBeEnabled();
     expect(api.getMessages).toHaveBeenCalledTimes(1);
   });

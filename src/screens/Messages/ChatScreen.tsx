@@ -37,6 +37,7 @@ import {
   isOwnMessage,
   isPendingEcho,
   messageKey,
+  messageKeys,
   readMessages,
   sameMessage,
 } from './chat';
@@ -164,7 +165,8 @@ export function ChatScreen({ navigation, route }: Props) {
       logError('Error sending message:', e);
       if (isLive(threadId)) {
         setMessages((list) => list.filter((m) => m.id !== echo.id));
-        setMessageText(text);
+        // The field stays open while sending: what was typed since goes after the failed text.
+        setMessageText((typedSince) => (typedSince === '' ? text : `${text}\n${typedSince}`));
       }
     } finally {
       sendingNow.current = false;
@@ -173,6 +175,11 @@ export function ChatScreen({ navigation, route }: Props) {
   }, [messageText, userId, threadId, later, scrollToEnd, loadMessages, isLive]);
 
   const dividers = useMemo(() => buildDividers(messages), [messages]);
+  const keys = useMemo(() => messageKeys(messages), [messages]);
+  const keyExtractor = useCallback(
+    (item: ChatMessage, index: number) => keys[index] ?? messageKey(item, index),
+    [keys],
+  );
 
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) => (
@@ -209,7 +216,7 @@ export function ChatScreen({ navigation, route }: Props) {
             style={styles.flex}
             data={messages}
             renderItem={renderMessage}
-            keyExtractor={messageKey}
+            keyExtractor={keyExtractor}
             contentContainerStyle={styles.listContent}
             onContentSizeChange={() => scrollToEnd(false)}
             keyboardShouldPersistTaps="handled"

@@ -91,6 +91,20 @@ export function messageKey(message: ChatMessage, index: number): string {
 }
 
 /**
+ * Keys for the whole list, in its order. A repeated id (a server that sends a message twice, or
+ * 1 and "1") gets its place added, so React never sees one key twice and drops a bubble.
+ */
+export function messageKeys(messages: readonly ChatMessage[]): string[] {
+  const taken = new Set<string>();
+  return messages.map((message, index) => {
+    let key = messageKey(message, index);
+    if (taken.has(key)) key = `${key}#${index}`;
+    taken.add(key);
+    return key;
+  });
+}
+
+/**
  * Same content, compared by value: every poll answers with new objects, and a bubble whose
  * message did not change must not be drawn again.
  */

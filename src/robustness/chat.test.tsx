@@ -1,0 +1,177 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { messagesAPI } from '@/api/messages';
+import type { User } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { readMessages } from '@/screens/Messages/chat';
+import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import {
+  configureRuns,
+  id,
+  junk,
+  listReply,
+  messageRecord,
+  outcome,
+  overJson,
+  settle,
+  text,
+  userRecord,
+} from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/api/messages');
+jest.mock('@/logging');
+
+configureRuns(250);
+
+const api = jest.mocked(messagesAPI);
+type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
+
+let console_: ReturnType<typeof captureConsole>;
+beforeEach(() => {
+  console_ = captureConsole();
+});
+afterEach(() => console_.restore());
+
+const bubbles = () => screen.queryAllByLabelText(/^(رسالتك|رسالة)/);
+const input = () => screen.getByLabelText('نص الرسالة');
+
+// What a parent types: any language, emoji, the longest message the field takes.
+const typed = () =>
+  fc.constantFrom(
+    'مرحبا، هل أكل أحمد اليوم؟',
+    "Bonjour, est-ce qu'Inès a bien dormi ?",
+    'شكراً 🙏😊 merci',
+    '👨‍👩‍👧‍👦',
+    'م'.repeat(1000),
+    '  نص بمسافات  ',
+  );
+
+test('any thread reply draws bubbles or the empty view; a send keeps or clears the text', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.record({
+        threadId: fc.oneof(id(), junk()),
+        threadTitle: fc.oneof(text(), junk()),
+        user: overJson(userRecord()),
+        first: outcome(listReply(messageRecord(), { bigLength: 2000 })),
+        markRead: outcome(junk()),
+        message: typed(),
+        sent: outcome(messageRecord()),
+        after: outcome(listReply(messageRecord(), { bigWeight: 0 })),
+      }),
+      async (c) => {
+        api.getMessages
+          .mockImplementationOnce(() => settle(c.first) as never)
+          .mockImplementation(() => settle(c.after) as never);
+        api.markRead.mockImplementation(() => settle(c.markRead));
+        api.sendMessage.mockImplementation(() => settle(c.sent));
+        const props = {
+          navigation: createNavigationMock(),
+          route: {
+            key: 'k',
+            name: 'Chat',
+            params: { threadId: c.threadId, threadTitle: c.threadTitle },
+          },
+        } as unknown as Props;
+        try {
+          await renderWithProviders(<ChatScreen {...props} />, { user: c.user as User });
+          await settleLoads();
+          const shown = c.first.ok ? readMessages(c.first.value) : [];
+          if (shown.length === 0) expect(screen.getByText('ابدأ المحادثة')).toBeTruthy();
+          else expect(bubbles().length).toBeGreaterThan(0);
+
+          await fireEvent.changeText(input(), c.message);
+          await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+          await settleLoads();
+          // A failed send gives the text back as it was typed; a sent one leaves the field empty.
+          expect(input().props.value).toBe(c.sent.ok ? '' : c.message);
+          expect(console_.take()).toEqual([]);
+        } catch (error) {
+          throw new Error(`${String(error)}\ncase: ${describeReply(c)}`);
+        } finally {
+          await endCase();
+        }
+      },
+    ),
+  );
+}, 120_000);
+
+describe('nothing typed is lost', () => {
+  const props = {
+    navigation: createNavigationMock(),
+    route: { key: 'k', name: 'Chat', params: { threadId: 3, threadTitle: 'Amal' } },
+  } as unknown as Props;
+
+  beforeEach(() => {
+    api.getMessages.mockReset().mockResolvedValue([]);
+    api.markRead.mockReset().mockResolvedValue({});
+  });
+
+  test('a send that fails while the next message is being typed keeps both texts', async () => {
+    let fail!: (error: unknown) => void;
+    api.sendMessage.mockReset().mockReturnValueOnce(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+    await renderWithProviders(<ChatScreen {...props} />);
+    await settleLoads();
+    await fireEvent.changeText(input(), 'الرسالة الأولى');
+    await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await fireEvent.changeText(input(), 'et la suite');
+    fail(new Error('Network Error'));
+    await settleLoads();
+    expect(input().props.value).toContain('الرسالة الأولى');
+    expect(input().props.value).toContain('et la suite');
+    expect(bubbles()).toHaveLength(0);
+  });
+});
+
+describe('texts go out and come back unchanged', () => {
+  const props = {
+    navigation: createNavigationMock(),
+    route: { key: 'k', name: 'Chat', params: { threadId: 3, threadTitle: 'Amal' } },
+  } as unknown as Props;
+  const asTyped = { normalizer: (t: string) => t };
+
+  test('the input takes at most 1000 characters', async () => {
+    api.getMessages.mockReset().mockResolvedValue([]);
+    await renderWithProviders(<ChatScreen {...props} />);
+    await settleLoads();
+    expect(input().props.maxLength).toBe(1000);
+  });
+
+  test.each([
+    ['Arabic', 'صباح الخير، كيف حال يوسف اليوم؟'],
+    ['French', "Bonjour ! L'enfant a-t-il mangé à midi ? Très bien, merci."],
+    ['emoji, joined and flags', '👍🏽 👨‍👩‍👧 🇹🇳 ❤️'],
+    ['mixed directions', 'موعد at 10:30 مع Mme Lefèvre 🙂'],
+    ['1000 characters', 'ح'.repeat(998) + '🙂'],
+    ['spaces and line breaks kept', '  سطر أول\nsecond line  '],
+  ])('%s', async (_, message) => {
+    let stored: { id: number; body: unknown; sender: unknown; created_at: string }[] = [];
+    api.getMessages.mockReset().mockImplementation(async () => stored.map((m) => ({ ...m })));
+    api.markRead.mockReset().mockResolvedValue({});
+    api.sendMessage.mockReset().mockImplementation(async (_thread, body) => {
+      // Through JSON, as the server would store and send it back.
+      const wire = JSON.parse(JSON.stringify({ body }));
+      stored = [{ id: 1, body: wire.body, sender: 1, created_at: new Date().toISOString() }];
+      return stored[0];
+    });
+
+    await renderWithProviders(<ChatScreen {...props} />);
+    await settleLoads();
+    await fireEvent.changeText(input(), message);
+    await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await settleLoads();
+
+    expect(api.sendMessage).toHaveBeenCalledWith(3, message);
+    expect(screen.getByText(message, asTyped)).toBeTruthy();
+    expect(input().props.value).toBe('');
+  });
+});
