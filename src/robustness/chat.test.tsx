@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
-import type { User } from '@/api/records';
+import type { Message, User } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { readMessages } from '@/screens/Messages/chat';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
@@ -154,13 +154,15 @@ describe('texts go out and come back unchanged', () => {
     ['1000 characters', 'ح'.repeat(998) + '🙂'],
     ['spaces and line breaks kept', '  سطر أول\nsecond line  '],
   ])('%s', async (_, message) => {
-    let stored: { id: number; body: unknown; sender: unknown; created_at: string }[] = [];
+    let stored: Message[] = [];
     api.getMessages.mockReset().mockImplementation(async () => stored.map((m) => ({ ...m })));
     api.markRead.mockReset().mockResolvedValue({});
     api.sendMessage.mockReset().mockImplementation(async (_thread, body) => {
       // Through JSON, as the server would store and send it back.
       const wire = JSON.parse(JSON.stringify({ body }));
-      stored = [{ id: 1, body: wire.body, sender: 1, created_at: new Date().toISOString() }];
+      stored = [
+        { id: 1, body: wire.body as string, sender: 1, created_at: new Date().toISOString() },
+      ];
       return stored[0];
     });
 
