@@ -31,20 +31,16 @@ if (want('unit')) {
   }
 }
 
-function nodeTests(label, args, env) {
+function nodeTests(label, files, env) {
   const out = join(mkdtempSync(join(tmpdir(), 'node-test-')), 'result.tap');
-  run(
-    label,
-    'node',
-    [
-      ...args,
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${out}`,
-    ],
-    env,
-  );
+  // Reporter flags must come before the file list: everything after it is taken as a file.
+  const reporters = [
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${out}`,
+  ];
+  run(label, 'node', ['--import', 'tsx', ...reporters, '--test', ...files], env);
   try {
     const tap = readFileSync(out, 'utf8');
     totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
@@ -62,7 +58,7 @@ if (want('server')) {
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => join(dir, f))
     : [];
-  if (files.length > 0) nodeTests('server tests', ['--import', 'tsx', '--test', ...files]);
+  if (files.length > 0) nodeTests('server tests', files);
 }
 
 if (want('e2e')) {
