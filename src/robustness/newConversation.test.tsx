@@ -1,0 +1,99 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import { messagesAPI } from '@/api/messages';
+import type { User } from '@/api/records';
+import type { MessagesStackParamList } from '@/app/navigation';
+import { buildContactList } from '@/screens/Messages/contacts';
+import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import {
+  configureRuns,
+  contactsReply,
+  junk,
+  outcome,
+  overJson,
+  settle,
+  text,
+  threadRecord,
+  userRecord,
+} from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/api/messages');
+jest.mock('@/logging');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('./flashList').fixedFlashListLayout(),
+);
+
+configureRuns(250);
+
+const api = jest.mocked(messagesAPI);
+type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
+
+let console_: ReturnType<typeof captureConsole>;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  console_ = captureConsole();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  console_.restore();
+  alert.mockRestore();
+});
+
+test('any contacts reply offers rows or the empty view; any thread reply opens it or alerts', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.record({
+        contacts: outcome(contactsReply()),
+        user: overJson(userRecord()),
+        picks: fc.integer({ min: 1, max: 3 }),
+        subject: text(),
+        created: outcome(fc.oneof(threadRecord(), junk())),
+      }),
+      async (c) => {
+        alert.mockClear();
+        api.getContactsMessenger.mockImplementation(() => settle(c.contacts) as never);
+        api.getOrCreateDM.mockImplementation(() => settle(c.created) as never);
+        api.createThread.mockImplementation(() => settle(c.created) as never);
+        const navigation = createNavigationMock();
+        const props = { navigation, route: { key: 'k', name: 'NewMessage' } } as unknown as Props;
+        try {
+          await renderWithProviders(<NewMessageScreen {...props} />, { user: c.user as User });
+          await settleLoads();
+          const offered = c.contacts.ok ? buildContactList(c.contacts.value, c.user as User) : [];
+          const rows = screen.queryAllByRole('checkbox');
+          if (offered.length === 0) {
+            expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+          } else {
+            expect(rows.length).toBeGreaterThan(0);
+            await fireEvent.changeText(screen.getByLabelText('موضوع المحادثة'), c.subject);
+            for (const row of rows.slice(0, c.picks)) await fireEvent.press(row);
+            // A person offered in two lists is one choice: picking both rows unpicks them.
+            const nobodyPicked =
+              screen.queryByRole('button', { name: 'إنشاء المحادثة', disabled: true }) !== null;
+            await fireEvent.press(screen.getByRole('button', { name: 'إنشاء المحادثة' }));
+            await settleLoads();
+            // Either the chat opens on a usable id, or the user is told; never both, never neither.
+            const opened = navigation.replace.mock.calls.length;
+            expect(opened + alert.mock.calls.length).toBe(nobodyPicked ? 0 : 1);
+            if (opened) {
+              const [, params] = navigation.replace.mock.calls[0];
+              expect(['number', 'string']).toContain(typeof params.threadId);
+              expect(typeof params.threadTitle).toBe('string');
+            }
+          }
+          expect(console_.take()).toEqual([]);
+        } catch (error) {
+          throw new Error(`${String(error)}\ncase: ${describeReply(c)}`);
+        } finally {
+          await endCase();
+        }
+      },
+    ),
+  );
+}, 120_000);
