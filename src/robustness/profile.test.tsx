@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert, Linking } from 'react-native';
+
+import type { User } from '@/api/records';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { renderWithProviders } from '@/test/test-utils';
+
+import { configureRuns, junk, overJson, userRecord } from './arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+
+jest.mock('@/logging');
+
+configureRuns(300);
+
+let console_: ReturnType<typeof captureConsole>;
+let alert: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  console_ = captureConsole();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => {
+  console_.restore();
+  jest.restoreAllMocks();
+});
+
+// The account the auth service holds comes from the server's /api/me/ reply.
+const account = () =>
+  fc.oneof(
+    { weight: 6, arbitrary: overJson(userRecord()) },
+    { weight: 1, arbitrary: overJson(junk()) },
+  );
+
+test('any account record draws the profile, and its help and sign-out actions work', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      account(),
+      fc.constantFrom('light', 'dark') as fc.Arbitrary<'light' | 'dark'>,
+      async (user, scheme) => {
+        alert.mockClear();
+        openURL.mockClear();
+        try {
+          await renderWithProviders(<ProfileScreen />, { user: user as User, scheme });
+          expect(screen.getByText('المعلومات الشخصية')).toBeTruthy();
+
+          await fireEvent.press(screen.getByRole('button', { name: 'المساعدة' }));
+          await settleLoads(1);
+          expect(openURL).toHaveBeenCalledTimes(1);
+          expect(openURL.mock.calls[0][0]).toMatch(/^mailto:[^?]+\?subject=[^&]*&body=/);
+
+          await fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+          expect(alert).toHaveBeenCalledTimes(1);
+          expect(console_.take()).toEqual([]);
+        } catch (error) {
+          throw new Error(`${String(error)}\naccount: ${describeReply(user)}`);
+        } finally {
+          await endCase();
+        }
+      },
+    ),
+  );
+}, 120_000);
