@@ -1,0 +1,244 @@
+// The record readers and the screens' pure functions, fed anything a reply can carry: none may
+// throw, and each keeps the kind of result its screen draws from (text stays text, a list a list).
+import * as fc from 'fast-check';
+
+import { asText, enumKey, firstTruthy, isPresent, readList } from '@/api/readers';
+import type { Child, Event, Message, Thread, User } from '@/api/records';
+import {
+  DATE_PATTERNS,
+  formatDate,
+  getRoleColor,
+  getRoleLabel,
+  isFemale,
+  parseDate,
+  relativeTime,
+} from '@/controls';
+import {
+  applyChildOutcomes,
+  getActiveText,
+  getEnrollmentTitle,
+  getPaymentAmount,
+  getPaymentDate,
+  getPaymentTitle,
+  getStampText,
+  getVaccinationLabel,
+  infoValueText,
+  readRecords,
+  resolveMediaUrl,
+} from '@/screens/ChildDetails/details';
+import {
+  getMonthList,
+  getReportDateText,
+  getReportRows,
+  getAttendanceMeta,
+} from '@/screens/ChildDetails/reports';
+import {
+  calculateAge,
+  filterChildren,
+  getChildCardText,
+  getChildKeys,
+  readChildren,
+} from '@/screens/children';
+import {
+  buildEventParams,
+  buildShownEvents,
+  formatEventDate,
+  getEventKeys,
+} from '@/screens/events';
+import {
+  buildDividers,
+  getChatTitle,
+  getMessageTime,
+  messageKeys,
+  readMessages,
+} from '@/screens/Messages/chat';
+import { buildContactList, getContactName, keyContacts } from '@/screens/Messages/contacts';
+import { readThreads, toThreadItems } from '@/screens/Messages/threads';
+import { buildHelpMailto, getDisplayName } from '@/screens/profile';
+import { LIGHT_COLORS } from '@/theme/tokens';
+
+import {
+  childRecord,
+  configureRuns,
+  contactsReply,
+  dateText,
+  enrollmentRecord,
+  eventRecord,
+  junk,
+  listReply,
+  messageRecord,
+  outcome,
+  overJson,
+  paymentRecord,
+  pickupRecord,
+  reportRecord,
+  settle,
+  text,
+  threadRecord,
+  userRecord,
+} from './arbitraries';
+
+configureRuns(400);
+
+const anything = () => fc.oneof(junk(), text(), dateText(), overJson(userRecord()));
+const list = <T>(entry: fc.Arbitrary<unknown>) =>
+  overJson(listReply(entry, { bigLength: 2000 })) as fc.Arbitrary<unknown> as fc.Arbitrary<T>;
+const isText = (value: unknown) => typeof value === 'string';
+const unique = (keys: readonly string[]) => new Set(keys).size === keys.length;
+
+describe('shared readers', () => {
+  test('read any value without throwing', () => {
+    fc.assert(
+      fc.property(anything(), (value) => {
+        expect(Array.isArray(readList(value))).toBe(true);
+        expect(typeof isPresent(value)).toBe('boolean');
+        expect(isText(enumKey(value))).toBe(true);
+        expect(isText(asText(value))).toBe(true);
+        firstTruthy(value as object, ['id', 'name'] as never[]);
+        expect(isText(getRoleLabel(value))).toBe(true);
+        expect(isText(getRoleColor(value, LIGHT_COLORS))).toBe(true);
+        expect(typeof isFemale(value)).toBe('boolean');
+        const parsed = parseDate(value);
+        expect(parsed === null || !Number.isNaN(parsed.getTime())).toBe(true);
+        for (const pattern of Object.values(DATE_PATTERNS)) {
+          expect(isText(formatDate(value, pattern))).toBe(true);
+        }
+        expect(isText(relativeTime(value))).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('children', () => {
+  test('cards, ages, searches and keys', () => {
+    fc.assert(
+      fc.property(list(childRecord()), text(), (reply, search) => {
+        const children = readChildren(reply);
+        const keys = getChildKeys(children);
+        expect(unique([...keys.values()])).toBe(true);
+        for (const child of children.slice(0, 50)) {
+          const card = getChildCardText(child as Child);
+          expect(Object.values(card).every(isText)).toBe(true);
+          const age = calculateAge(child.birth_date);
+          expect(age === undefined || Number.isInteger(age)).toBe(true);
+        }
+        expect(filterChildren(children, search).length).toBeLessThanOrEqual(children.length);
+      }),
+    );
+  });
+});
+
+describe('child details', () => {
+  test('five outcomes of any shape, and every row reader', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.tuple(
+          outcome(fc.oneof(childRecord(), junk())),
+          outcome(listReply(reportRecord())),
+          outcome(listReply(pickupRecord())),
+          outcome(listReply(enrollmentRecord())),
+          outcome(listReply(paymentRecord())),
+        ),
+        async (outcomes) => {
+          const settled = await Promise.allSettled(outcomes.map(settle));
+          const data = applyChildOutcomes(settled as never);
+          for (const rows of [data.reports, data.authorized, data.enrollments, data.payments]) {
+            expect(Array.isArray(rows)).toBe(true);
+          }
+          for (const month of getMonthList(data.reports)) {
+            expect(isText(month.title)).toBe(true);
+            for (const report of month.reports.slice(0, 20)) {
+              expect(isText(getReportDateText(report))).toBe(true);
+              expect(getReportRows(report).every((row) => isText(row.value))).toBe(true);
+              expect(isText(getAttendanceMeta(report.attendance_status, LIGHT_COLORS).label)).toBe(
+                true,
+              );
+            }
+          }
+          for (const e of data.enrollments.slice(0, 20))
+            expect(isText(getEnrollmentTitle(e))).toBe(true);
+          for (const p of data.payments.slice(0, 20)) {
+            expect(isText(getPaymentTitle(p))).toBe(true);
+            expect(['string', 'undefined']).toContain(typeof getPaymentAmount(p));
+            expect(['string', 'undefined']).toContain(typeof getPaymentDate(p));
+          }
+          for (const person of data.authorized.slice(0, 20)) {
+            const url = resolveMediaUrl(person.photo);
+            expect(['string', 'undefined']).toContain(typeof url);
+            expect(isText(getStampText(person.created_at))).toBe(true);
+            getActiveText(person.is_active);
+          }
+          if (data.child) {
+            for (const value of Object.values(data.child)) {
+              expect(isText(infoValueText(value))).toBe(true);
+              expect(isText(getVaccinationLabel(value))).toBe(true);
+            }
+          }
+          expect(readRecords(outcomes[1].ok ? outcomes[1].value : null)).toBeInstanceOf(Array);
+        },
+      ),
+    );
+  });
+});
+
+describe('events', () => {
+  test('filters, keys and dates', () => {
+    fc.assert(
+      fc.property(list<Event[]>(eventRecord()), anything(), text(), (reply, user, search) => {
+        const rows = readList<Event>(reply).filter(
+          (row) => row !== null && typeof row === 'object',
+        );
+        expect(unique([...getEventKeys(rows).values()])).toBe(true);
+        for (const filter of ['all', 'upcoming', 'past'] as const) {
+          const shown = buildShownEvents(rows, filter, search, new Date());
+          for (const { event } of shown.slice(0, 20)) {
+            expect(isText(formatEventDate(event.start_at))).toBe(true);
+          }
+        }
+        expect(typeof buildEventParams(user as User)).toBe('object');
+      }),
+    );
+  });
+});
+
+describe('messages', () => {
+  test('threads, chat and contacts', () => {
+    fc.assert(
+      fc.property(
+        list(threadRecord()),
+        list(messageRecord()),
+        overJson(contactsReply()),
+        anything(),
+        (threads, messages, contacts, user) => {
+          const items = toThreadItems(readThreads(threads) as Thread[], user as User);
+          expect(unique(items.map((i) => i.key))).toBe(true);
+          expect(items.every((i) => isText(i.title) && Number.isInteger(i.unread))).toBe(true);
+
+          const shown = readMessages(messages) as Message[];
+          expect(unique(messageKeys(shown))).toBe(true);
+          expect(buildDividers(shown)).toHaveLength(shown.length);
+          for (const m of shown.slice(0, 50))
+            expect(isText(getMessageTime(m.created_at))).toBe(true);
+          expect(isText(getChatTitle(user))).toBe(true);
+
+          const offered = buildContactList(contacts, user as User);
+          expect(unique(keyContacts(offered).map((row) => row.key))).toBe(true);
+          expect(offered.every((c) => isText(getContactName(c)))).toBe(true);
+        },
+      ),
+    );
+  });
+});
+
+describe('profile', () => {
+  test('names and the help link', () => {
+    fc.assert(
+      fc.property(anything(), (user) => {
+        expect(isText(getDisplayName(user as User))).toBe(true);
+        const link = buildHelpMailto(user as User, 'support@example.test');
+        expect(link).toMatch(/^mailto:support@example\.test\?subject=[^&]*&body=/);
+        expect(() => decodeURIComponent(link)).not.toThrow();
+      }),
+    );
+  });
+});
