@@ -120,10 +120,10 @@ describe('Button looks', () => {
         });
       }
 
-      expect(button.props.accessibilityState).toEqual({
-        disabled: blocked,
-        busy: Boolean(loading),
-      });
+      if (blocked) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+      if (loading) expect(button).toBeBusy();
+      else expect(button).not.toBeBusy();
       fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(blocked ? 0 : 1);
     },

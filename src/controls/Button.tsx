@@ -129,7 +129,9 @@ export function Button({
   const a11y = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: accessibilityLabel ?? title,
-    accessibilityState: { disabled: blocked, busy: loading },
+    // `disabled` also reaches the accessibility tree (and the DOM's aria-disabled on the web);
+    // busy has no such prop, so it goes in its aria form, which both platforms read.
+    'aria-busy': loading,
     disabled: blocked,
     onPress: blocked ? undefined : onPress,
     testID,

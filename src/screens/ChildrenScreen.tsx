@@ -199,7 +199,6 @@ function ChildCardView({ child, index, drawnAt, onOpen, styles, colors }: ChildC
         disabled={!canOpen}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !canOpen }}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
         <Card variant="elevated" style={female ? styles.femaleCard : undefined}>

@@ -177,11 +177,11 @@ describe('filter and search', () => {
     getAll.mockResolvedValue(EVENTS);
     await renderWithProviders(<EventsScreen />);
     await screen.findByText('5 حدث');
-    expect(pill('الكل').props.accessibilityState).toMatchObject({ selected: true });
+    expect(pill('الكل')).toBeSelected();
 
     await fireEvent.press(pill('القادمة'));
-    expect(pill('القادمة').props.accessibilityState).toMatchObject({ selected: true });
-    expect(pill('الكل').props.accessibilityState).toMatchObject({ selected: false });
+    expect(pill('القادمة')).toBeSelected();
+    expect(pill('الكل')).not.toBeSelected();
     expect(screen.getByText('3 حدث')).toBeTruthy();
     expect(cardTitles()).toEqual(['ورشة الرسم', 'Réunion des parents', 'Spectacle']);
 

@@ -170,8 +170,7 @@ const FilterButton = memo(function FilterButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      // The web build reads only the aria form of the state.
+      // The aria form is the one both the phone and the web build read.
       aria-selected={active}
       onPress={() => onSelect(id)}
       style={[styles.filterButton, active && styles.filterButtonActive]}

@@ -209,7 +209,8 @@ export function LoginScreen() {
                   thumbColor={colors.white}
                   {...WEB_THUMB_ON}
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
-                  // The switch reports its own role and on/off state.
+                  // The switch reports its own on/off state from `value`.
+                  accessibilityRole="switch"
                   accessibilityLabel={LOGIN_TEXTS.darkMode}
                   testID="login-scheme-switch"
                 />

@@ -164,8 +164,9 @@ export function ProfileScreen() {
                   ios_backgroundColor={colors.slate[300]}
                   {...webThumb(colors)}
                   accessibilityRole="switch"
+                  // The switch reports its own on/off state from `value`, on the phone and in
+                  // the browser's checkbox alike.
                   accessibilityLabel="الوضع الداكن"
-                  accessibilityState={{ checked: isDark }}
                 />
               }
             />

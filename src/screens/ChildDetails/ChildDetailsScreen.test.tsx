@@ -196,7 +196,7 @@ describe('months', () => {
     await renderScreen();
     const march = await screen.findByTestId('month-2024-03');
     const february = screen.getByTestId('month-2024-02');
-    expect(march.props.accessibilityState).toEqual({ expanded: true });
+    expect(march).toBeExpanded();
     expect(march.props.accessibilityLabel).toBe('مارس 2024');
 
     await fireEvent.press(february);
@@ -204,9 +204,7 @@ describe('months', () => {
     expect(screen.getByText('متأخر')).toBeTruthy();
     await fireEvent.press(march);
     expect(screen.queryByText('متأخر')).toBeNull();
-    expect(screen.getByTestId('month-2024-02').props.accessibilityState).toEqual({
-      expanded: true,
-    });
+    expect(screen.getByTestId('month-2024-02')).toBeExpanded();
   });
 });
 
@@ -217,10 +215,8 @@ describe('tabs and pager', () => {
     const general = screen.getByTestId('tab-general');
     expect(general.props.accessibilityRole).toBe('tab');
     expect(general.props.accessibilityLabel).toBe('عام');
-    expect(general.props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('tab-payments').props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(general).toBeSelected();
+    expect(screen.getByTestId('tab-payments')).not.toBeSelected();
   });
 
   test('pressing a tab pages there and centres it, even unmeasured', async () => {
@@ -230,7 +226,7 @@ describe('tabs and pager', () => {
     await fireEvent.press(screen.getByTestId('tab-reports'));
     expect(scrollTo).toHaveBeenCalledWith({ x: 5 * width, animated: true });
     expect(stripWrites()).toEqual([]);
-    expect(screen.getByTestId('tab-reports').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-reports')).toBeSelected();
 
     await layOutTabs();
     scrollTo.mockClear();
@@ -288,9 +284,7 @@ describe('tabs and pager', () => {
       await runFrames();
       // The last frame left the strip at its right end: 1436 wide content in a 750 window.
       expect(stripWrites().at(-1)).toEqual({ x: 686, animated: false });
-      expect(screen.getByTestId('tab-payments').props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByTestId('tab-payments')).toBeSelected();
     });
 
     test('at most one frame is pending and small moves are not written', async () => {
@@ -328,9 +322,7 @@ describe('tabs and pager', () => {
       await fireEvent(screen.getByTestId('tab-strip'), 'scrollBeginDrag');
       await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * width } } });
       expect(frames.size).toBe(0);
-      expect(screen.getByTestId('tab-enrollments').props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByTestId('tab-enrollments')).toBeSelected();
       await fireEvent(screen.getByTestId('tab-strip'), 'scrollEndDrag');
       await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * width + 1 } } });
       expect(frames.size).toBe(1);
@@ -344,13 +336,11 @@ describe('tabs and pager', () => {
       await fireEvent(pager, 'momentumScrollEnd', {
         nativeEvent: { contentOffset: { x: 2 * width } },
       });
-      expect(screen.getByTestId('tab-health').props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId('tab-health')).toBeSelected();
       await fireEvent(pager, 'momentumScrollEnd', {
         nativeEvent: { contentOffset: { x: 9 * width } },
       });
-      expect(screen.getByTestId('tab-general').props.accessibilityState).toEqual({
-        selected: true,
-      });
+      expect(screen.getByTestId('tab-general')).toBeSelected();
     });
 
     test('the pending frame is cancelled when the screen closes', async () => {

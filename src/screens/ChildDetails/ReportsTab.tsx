@@ -70,7 +70,6 @@ const MonthCard = memo(function MonthCard({
           testID={`month-${month.key}`}
           accessibilityRole="button"
           accessibilityLabel={month.title}
-          accessibilityState={{ expanded }}
           aria-expanded={expanded}
           onPress={() => onToggle(month.key)}
           style={({ pressed }) => [styles.monthHead, pressed && styles.monthHeadPressed]}

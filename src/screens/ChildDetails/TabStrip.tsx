@@ -69,8 +69,7 @@ export const TabButton = memo(function TabButton({
         testID={`tab-${id}`}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
-        // The web build reads only the aria form; native merges the two.
+        // The aria form is the one both the phone and the web build read.
         aria-selected={active}
         hitSlop={HIT_SLOP}
         android_ripple={{ color: colors.brand[100], borderless: false }}

@@ -188,6 +188,7 @@ describe('sending', () => {
     expect(screen.getByText('  À demain  ', asTyped)).toBeOnTheScreen();
     expect(input().props.value).toBe('');
     expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toBeBusy();
 
     api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 12, body: 'À demain' }]));
     await act(async () => sent.resolve({}));
@@ -211,6 +212,7 @@ describe('sending', () => {
     expect(screen.queryByText('Première')).toBeNull();
     expect(input().props.value).toBe('Première\nSeconde');
     expect(sendButton()).toBeEnabled();
+    expect(sendButton()).not.toBeBusy();
     expect(api.getMessages).toHaveBeenCalledTimes(1);
   });
 

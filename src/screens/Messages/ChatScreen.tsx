@@ -228,7 +228,8 @@ export function ChatScreen({ navigation, route }: Props) {
               disabled={!sendable || sending}
               accessibilityRole="button"
               accessibilityLabel="إرسال"
-              accessibilityState={{ disabled: !sendable || sending, busy: sending }}
+              // `disabled` reaches the accessibility tree by itself; busy needs its aria prop.
+              aria-busy={sending}
               style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
             >
               {sending ? (

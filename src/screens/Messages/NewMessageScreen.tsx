@@ -230,8 +230,7 @@ const ContactRow = memo(
         <Pressable
           onPress={() => onToggle(contact.id)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
-          // The web build reads the state only from the aria prop.
+          // The aria form is the one both the phone and the web build read.
           aria-checked={selected}
           accessibilityLabel={roleLabel !== '' ? `${name}، ${roleLabel}` : name}
           style={({ pressed }) => [
