@@ -1,0 +1,272 @@
+// The app while the server fails: requests answering 500 (the development server's fault
+// setting) on the children, details, events and chat screens, and an access token that expires
+// every few seconds. No page error, never a blank screen; each screen shows its error view or keeps
+// its rows; a failed send gives its text back and nothing typed is lost; expiry goes unnoticed.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import {
+  API_URL,
+  launchBrowser,
+  newPage,
+  pageErrors,
+  resetServer,
+  screenshot,
+  setFaults,
+  signIn,
+  TAB_LABELS,
+} from './helpers.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PARENT = 'parent1';
+const CARD_PREFIX = 'فتح ملف الطفل';
+const RETRY = 'إعادة المحاولة';
+
+const card = (page) => page.getByRole('button', { name: CARD_PREFIX }).first();
+const input = (page) => page.getByPlaceholder('اكتب رسالة...');
+const sendButton = (page) => page.getByRole('button', { name: 'إرسال', exact: true });
+const ownBubbles = (page) => page.locator('[aria-label^="رسالتك: "]');
+const anyBubbles = (page) => page.locator('[aria-label^="رسالتك: "], [aria-label^="رسالة"]');
+
+/** Waits until the message input's value passes `check` (run in the page, with `args`). */
+function waitForInput(page, check, args) {
+  return page.waitForFunction(
+    ([source, values]) => {
+      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+      return field !== null && new Function(`return (${source})`)()(field.value, values);
+    },
+    [check.toString(), args],
+    { timeout: 10_000 },
+  );
+}
+
+/** Something is drawn and nothing was thrown: the two ways a web app "crashes". */
+async function assertAlive(page, where) {
+  const text = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
+  assert.notEqual(text.trim(), '', `blank screen on ${where}`);
+  assert.deepEqual(pageErrors(page).map(String), [], `page errors on ${where}`);
+}
+
+async function openFirstThread(page) {
+  await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+  await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+  // The first row with messages in it: the demo data has one group without any.
+  const rows = page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]');
+  await rows.first().click({ timeout: 20_000 });
+  await input(page).waitFor({ timeout: 20_000 });
+  await anyBubbles(page).first().waitFor({ timeout: 20_000 });
+}
+
+describe('requests failing on the server', () => {
+  let browser;
+  let page;
+
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+    page = await newPage(browser);
+    await signIn(page, PARENT);
+  });
+
+  after(async () => {
+    await setFaults('').catch(() => {});
+    await browser?.close();
+  });
+
+  test('children list: the error view, then the rows once the server is back', async () => {
+    // Signed in while the list was loading: make every children request fail and load again.
+    await setFaults('/api/children/:fail:1');
+    await page.reload();
+    await page.getByText('فشل تحميل قائمة الأطفال', { exact: true }).waitFor({ timeout: 20_000 });
+    await assertAlive(page, 'the failed children list');
+    await screenshot(page, 'faults-children-error');
+
+    await setFaults('');
+    await page.getByRole('button', { name: RETRY }).click();
+    await card(page).waitFor({ timeout: 20_000 });
+    await assertAlive(page, 'the children list after retry');
+  });
+
+  test('child details: failed pages show their own error, a failed child its not-found view', async () => {
+    await setFaults('/api/reports/:fail:1,/api/cashflowoperations/:fail:1');
+    await card(page).click();
+    await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('تعذر تحميل التقارير').waitFor({ state: 'attached', timeout: 20_000 });
+    await page.getByText('تعذر تحميل المدفوعات').waitFor({ state: 'attached' });
+    // Only the two failed pages say so; the others loaded.
+    assert.equal(await page.getByText(/^تعذر تحميل/).count(), 2);
+    await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
+    await assertAlive(page, 'details with failed pages');
+    await screenshot(page, 'faults-details-pages');
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await card(page).waitFor({ timeout: 20_000 });
+
+    await setFaults('/api/children/:fail:1');
+    await card(page).click();
+    await page.getByText('لم يتم العثور على الطفل').waitFor({ timeout: 20_000 });
+    await assertAlive(page, 'details whose child failed');
+    await setFaults('');
+    // Tapping the current tab again goes back to the top of its stack.
+    await page.getByRole('tab', { name: TAB_LABELS[0] }).first().click();
+    await card(page).waitFor({ timeout: 20_000 });
+  });
+
+  test('events: the error view, then the rows after retry', async () => {
+    await setFaults('/api/events/:fail:1');
+    await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
+    await page.getByText('فشل تحميل قائمة الأحداث', { exact: true }).waitFor({ timeout: 20_000 });
+    await assertAlive(page, 'the failed events list');
+    await setFaults('');
+    await page.getByRole('button', { name: RETRY }).click();
+    await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+    await page.getByText(/^\d+ حدث$/).waitFor();
+    assert.equal(await page.getByText('فشل تحميل قائمة الأحداث').count(), 0);
+  });
+
+  test('chat: failing polls keep the messages, a failed send gives its text back', async () => {
+    await openFirstThread(page);
+    const shown = await anyBubbles(page).count();
+
+    // Every messages request fails now, the five-second poll included.
+    await setFaults('/api/messages/:fail:1');
+    await page.waitForTimeout(6_000);
+    assert.equal(await anyBubbles(page).count(), shown, 'a failed poll keeps the messages');
+    await assertAlive(page, 'the chat while polls fail');
+
+    const first = `رسالة لم تُرسل ${Date.now()} 🙂`;
+    await input(page).fill(first);
+    await sendButton(page).click();
+    await waitForInput(page, (value, [text]) => value === text, [first]);
+    assert.equal(await page.locator(`[aria-label^="رسالتك: ${first}"]`).count(), 0);
+
+    // A send that fails while the next message is being typed: both texts stay.
+    await setFaults('/api/messages/:delay:1500,/api/messages/:fail:1');
+    await sendButton(page).click();
+    await input(page).fill('et la suite');
+    await waitForInput(
+      page,
+      (value, [text, more]) => value.includes(text) && value.includes(more),
+      [first, 'et la suite'],
+    );
+    const kept = await input(page).inputValue();
+    assert.ok(kept.includes(first) && kept.includes('et la suite'), `input holds: ${kept}`);
+    await screenshot(page, 'faults-chat-send-failed');
+
+    await setFaults('');
+    const message = `Bonjour, مرحبا ${Date.now()} 👋`;
+    await input(page).fill(message);
+    await sendButton(page).click();
+    await page.locator(`[aria-label^="رسالتك: ${message}"]`).first().waitFor({ timeout: 15_000 });
+    assert.equal(await input(page).inputValue(), '');
+    await assertAlive(page, 'the chat after the server came back');
+    assert.ok((await ownBubbles(page).count()) > 0);
+  });
+});
+
+/** A second development server whose access tokens live three seconds. */
+function startShortLivedServer() {
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_FILE: ':memory:',
+      ACCESS_TOKEN_LIFETIME: '3',
+      ENABLE_TEST_ENDPOINTS: '1',
+    },
+  });
+  const url = new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const found = /Server listening on (http:\/\/\S+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code}):\n${output}`));
+    });
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', resolve);
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        resolve();
+      }
+    });
+  return { url, stop };
+}
+
+describe('an access token that expires during use', () => {
+  let browser;
+  let server;
+
+  before(async () => {
+    server = startShortLivedServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('is refreshed without the user noticing', async () => {
+    const shortLived = await server.url;
+    // The web export is built for the harness's server; its requests are answered by this one.
+    const page = await newPage(browser, { open: false });
+    const refreshes = [];
+    await page.context().route(`${API_URL}/**`, async (route) => {
+      const url = route.request().url().replace(API_URL, shortLived);
+      if (url.endsWith('/api/token/refresh/')) refreshes.push(url);
+      const response = await route.fetch({ url });
+      await route.fulfill({ response });
+    });
+    await page.goto(new URL('/', process.env.E2E_APP_URL).href);
+    await signIn(page, PARENT);
+    await card(page).waitFor({ timeout: 20_000 });
+
+    const errorTexts = /فشل تحميل|تعذر تحميل|لم يتم العثور/;
+    const expire = () => page.waitForTimeout(3_500);
+
+    await expire();
+    await card(page).click();
+    await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(errorTexts).count(), 0, 'details loaded in full');
+
+    await expire();
+    await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
+    await page.getByText(/^\d+ حدث$/).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(errorTexts).count(), 0, 'events loaded');
+
+    await expire();
+    await openFirstThread(page);
+    await expire();
+    const message = `بعد انتهاء الرمز ${Date.now()}`;
+    await input(page).fill(message);
+    await sendButton(page).click();
+    await page.locator(`[aria-label^="رسالتك: ${message}"]`).first().waitFor({ timeout: 15_000 });
+    assert.equal(await input(page).inputValue(), '');
+
+    assert.ok(refreshes.length >= 3, `refreshes: ${refreshes.length}`);
+    // Still signed in: the tab bar is there and no sign-in field came back.
+    assert.equal(await page.getByPlaceholder('أدخل اسم المستخدم').count(), 0);
+    await assertAlive(page, 'the session with expiring tokens');
+    await page.context().close();
+  });
+});
