@@ -12,5 +12,6 @@ export {
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { useListLoad, type ListLoadOptions } from './useListLoad';
+export { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
 export { getRoleLabel, getRoleColor, isFemale } from './people';
 export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';

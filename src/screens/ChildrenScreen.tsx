@@ -12,24 +12,27 @@ import type { ChildrenStackParamList } from '@/app/navigation';
 import {
   BrandHeader,
   Card,
+  createEntranceClock,
   EmptyView,
+  entranceDelay,
   ErrorView,
   isFemale,
   LOADING_TEXT,
   LoadingView,
   useListLoad,
+  type EntranceClock,
   type IoniconName,
 } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 
 import {
+  ENTRANCE_STEP_MS,
   filterChildren,
   getChildCardText,
   getChildCountText,
   getChildId,
   getChildKeys,
-  getEntranceDelay,
   readChildren,
   sameCardData,
 } from './children';
@@ -126,9 +129,9 @@ function ChildList({
   styles,
   colors,
 }: ChildListProps) {
-  // Entrance delays count from the moment the list itself appears, not from the screen's mount
+  // Entrance delays count from the moment the first card appears, not from the screen's mount
   // (which happened before the first answer arrived).
-  const [drawnAt] = useState(() => Date.now());
+  const [clock] = useState(createEntranceClock);
   const visible = useMemo(() => filterChildren(rows, searchText), [rows, searchText]);
   const keys = useMemo(() => getChildKeys(rows), [rows]);
   const keyExtractor = useCallback(
@@ -141,13 +144,13 @@ function ChildList({
       <ChildCard
         child={item}
         index={index}
-        drawnAt={drawnAt}
+        clock={clock}
         onOpen={onOpen}
         styles={styles}
         colors={colors}
       />
     ),
-    [drawnAt, onOpen, styles, colors],
+    [clock, onOpen, styles, colors],
   );
 
   return (
@@ -179,14 +182,14 @@ type ChildCardProps = {
   child: Child;
   /** Read once, when the card mounts, for its entrance delay. */
   index: number;
-  drawnAt: number;
+  clock: EntranceClock;
   onOpen: (child: Child) => void;
   styles: Styles;
   colors: Readonly<Palette>;
 };
 
-function ChildCardView({ child, index, drawnAt, onOpen, styles, colors }: ChildCardProps) {
-  const [delay] = useState(() => getEntranceDelay(index, drawnAt, Date.now()));
+function ChildCardView({ child, index, clock, onOpen, styles, colors }: ChildCardProps) {
+  const [delay] = useState(() => entranceDelay(index, ENTRANCE_STEP_MS, clock.elapsed()));
   const text = useMemo(() => getChildCardText(child), [child]);
   const female = isFemale(child.gender);
   const canOpen = getChildId(child) !== undefined;

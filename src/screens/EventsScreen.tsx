@@ -19,11 +19,14 @@ import { useAuth } from '@/auth/AuthProvider';
 import {
   BrandHeader,
   Card,
+  createEntranceClock,
   EmptyView,
+  entranceDelay,
   ErrorView,
   LOADING_TEXT,
   LoadingView,
   useListLoad,
+  type EntranceClock,
   type IoniconName,
 } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -47,12 +50,15 @@ const LOAD_OPTIONS = { logText: 'Error loading events:', errorText: 'فشل تح
 
 type Styles = ReturnType<typeof createStyles>;
 
+const CARD_STEP_MS = 100;
+
 export function EventsScreen() {
   const { user } = useAuth();
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
   const [filter, setFilter] = useState<EventFilter>('all');
   const [search, setSearch] = useState('');
+  const [clock] = useState(createEntranceClock);
 
   const fetchEvents = useCallback(
     async () =>
@@ -98,11 +104,12 @@ export function EventsScreen() {
         event={item.event}
         status={item.status}
         index={index}
+        clock={clock}
         colors={colors}
         styles={styles}
       />
     ),
-    [colors, styles],
+    [clock, colors, styles],
   );
 
   if (loading) return <LoadingView text={LOADING_TEXT} />;
@@ -184,11 +191,14 @@ type EventCardProps = {
   event: Event;
   status: EventStatus | null;
   index: number;
+  clock: EntranceClock;
   colors: Readonly<Palette>;
   styles: Styles;
 };
 
-function EventCardBody({ event, status, index, colors, styles }: EventCardProps) {
+function EventCardBody({ event, status, index, clock, colors, styles }: EventCardProps) {
+  // Fixed at mount: the entrance plays once, and a card scrolled into view later starts at once.
+  const [delay] = useState(() => entranceDelay(index, CARD_STEP_MS, clock.elapsed()));
   const title = asText(event.title);
   const start = formatEventDate(event.start_at);
   const end = formatEventDate(event.end_at);
@@ -208,7 +218,7 @@ function EventCardBody({ event, status, index, colors, styles }: EventCardProps)
     .join('، ');
 
   return (
-    <Animated.View entering={FadeInUp.duration(600).delay(index * 100)}>
+    <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
       <Card variant="elevated" style={styles.card}>
         <View accessible accessibilityLabel={spoken} style={styles.cardInner}>
           <View style={styles.stripe} />

@@ -7,7 +7,6 @@ import {
   getChildCountText,
   getChildKeys,
   getChildName,
-  getEntranceDelay,
   readChildren,
   sameCardData,
 } from './children';
@@ -147,13 +146,4 @@ test('a reload with equal data counts as the same card', () => {
   const a = child(1, 'Ali', 'Ben', { gender: 'F', extra_member: 1 });
   expect(sameCardData(a, { ...a, extra_member: 2 } as Child)).toBe(true);
   expect(sameCardData(a, { ...a, last_name: 'Ben Ali' })).toBe(false);
-});
-
-test.each([
-  [0, 0, 0, 0],
-  [20, 0, 0, 2000],
-  [20, 0, 500, 1500],
-  [20, 0, 5000, 0],
-])('card %d drawn at %d, mounted at %d waits %d ms', (index, drawnAt, now, delay) => {
-  expect(getEntranceDelay(index, drawnAt, now)).toBe(delay);
 });

@@ -112,12 +112,3 @@ const CARD_KEYS = [
 export function sameCardData(a: Child, b: Child): boolean {
   return a === b || CARD_KEYS.every((key) => Object.is(a[key], b[key]));
 }
-
-/**
- * Entrance delay of the card at `index`, measured from when the list was first drawn: the card
- * at place 20 starts 2000 ms after the list appeared. A card the virtualised list mounts only
- * when it is scrolled to, after its turn has passed, starts at once instead of staying invisible.
- */
-export function getEntranceDelay(index: number, drawnAt: number, now: number): number {
-  return Math.max(0, drawnAt + index * ENTRANCE_STEP_MS - now);
-}

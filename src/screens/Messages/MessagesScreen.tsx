@@ -10,11 +10,19 @@ import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { useAuth } from '@/auth/AuthProvider';
-import { EmptyView, LOADING_TEXT, LoadingView, TitleBar, useListLoad } from '@/controls';
+import {
+  createEntranceClock,
+  EmptyView,
+  entranceDelay,
+  LOADING_TEXT,
+  LoadingView,
+  TitleBar,
+  useListLoad,
+  type EntranceClock,
+} from '@/controls';
 import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
 import {
   getParticipantLine,
   getThreadLabel,

@@ -13,12 +13,15 @@ import type { MessagesStackParamList } from '@/app/navigation';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   Button,
+  createEntranceClock,
   EmptyView,
+  entranceDelay,
   getRoleColor,
   getRoleLabel,
   LoadingView,
   showAlert,
   TitleBar,
+  type EntranceClock,
 } from '@/controls';
 import { logError } from '@/logging';
 import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
@@ -33,7 +36,6 @@ import {
   toggleUser,
   type ContactRowItem,
 } from './contacts';
-import { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
 type Styles = ReturnType<typeof createStyles>;
