@@ -1,7 +1,7 @@
 // Secrets in the browser build: after a refused sign-in, a sign-in, a token refresh and a walk
 // through the tabs, neither the password nor any token may show in a page address, a request
 // address, the console, cookies, or in the clear in localStorage, sessionStorage or IndexedDB.
-// Sign-out leaves no stored session behind.
+// Sign-out leaves no stored session behind. Huge sign-in entries and chat texts are handled too.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -53,7 +53,7 @@ async function storedText(page) {
   return { ...inPage, cookies };
 }
 
-describe('no secret leaves the session in the browser', () => {
+describe('secrets and input limits in the browser', () => {
   let browser;
 
   before(async () => {
@@ -155,5 +155,72 @@ describe('no secret leaves the session in the browser', () => {
     assert.deepEqual(left, [], 'sign-out removed the stored session');
     assert.deepEqual(pageErrors(page), []);
     await context.close();
+  });
+
+  test('input limits: huge sign-in entries, the chat field of 1000 characters, texts unchanged', async () => {
+    const page = await newPage(browser);
+    const usernameField = page.getByPlaceholder('أدخل اسم المستخدم');
+    const passwordField = page.getByPlaceholder('أدخل كلمة المرور');
+    for (const [username, password] of [
+      ['ع'.repeat(5_000), DEMO_PASSWORD],
+      [PARENT, 'p'.repeat(20_000)],
+      // Over the server's 64 kB body limit: a 413, still an alert and the form.
+      [PARENT, 'p'.repeat(70_000)],
+    ]) {
+      await usernameField.fill(username);
+      await passwordField.fill(password);
+      const alert = page.waitForEvent('dialog');
+      await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+      const message = (await alert).message();
+      assert.ok(message.trim() !== '' && !message.includes(password.slice(0, 50)), message);
+      await usernameField.waitFor();
+    }
+    assert.deepEqual(pageErrors(page), []);
+
+    await usernameField.fill('');
+    await passwordField.fill('');
+    await signIn(page, PARENT);
+    await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+    await page
+      .locator('[role="button"][aria-label*="رسائل غير مقروءة"]')
+      .first()
+      .click({ timeout: 20_000 });
+    const field = page.getByPlaceholder('اكتب رسالة...');
+    await field.waitFor({ timeout: 20_000 });
+
+    // Typing past the limit stops at 1000 characters, as a phone's keyboard does.
+    await field.fill('ب'.repeat(995));
+    await field.focus();
+    await page.keyboard.insertText('abcdefghij');
+    assert.equal(await field.evaluate((node) => node.maxLength), 1000);
+    assert.equal((await field.inputValue()).length, 1000);
+
+    for (const text of [
+      'صباح الخير، هل نام يوسف جيداً؟',
+      "Bonjour ! L'enfant a-t-il mangé à midi ? Très bien.",
+      'شكراً 👍🏽 👨‍👩‍👧 🇹🇳 merci ❤️',
+      'م'.repeat(999) + '!',
+    ]) {
+      await field.fill(text);
+      await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+      const bubble = page.locator(`[aria-label^="رسالتك: ${text.slice(0, 40)}"]`).last();
+      await bubble.waitFor({ timeout: 15_000 });
+      // Wait for the server's copy (the echo is marked as pending) and read what it shows.
+      await page.waitForFunction(
+        (start) =>
+          [...document.querySelectorAll('[aria-label^="رسالتك: "]')].some(
+            (node) =>
+              node.getAttribute('aria-label').startsWith(start) &&
+              !node.getAttribute('aria-label').includes('قيد الإرسال'),
+          ),
+        `رسالتك: ${text.slice(0, 40)}`,
+        { timeout: 15_000 },
+      );
+      const shown = await page.getByText(text, { exact: true }).count();
+      assert.ok(shown > 0, `shown unchanged: ${text.slice(0, 30)}`);
+      assert.equal(await field.inputValue(), '');
+    }
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
   });
 });
