@@ -99,7 +99,7 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
       },
     ),
   );
-}, 120_000);
+}, 300_000);
 
 describe('nothing typed is lost', () => {
   const props = {

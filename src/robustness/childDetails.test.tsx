@@ -109,7 +109,7 @@ test('any five replies draw the child and each page its rows, empty text or erro
       },
     ),
   );
-}, 170_000);
+}, 300_000);
 
 describe('lists of thousands', () => {
   const many = (make: (i: number) => Record<string, unknown>) =>

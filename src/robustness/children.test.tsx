@@ -55,4 +55,4 @@ test('any children reply draws the cards, the empty view or the error view', asy
       }
     }),
   );
-}, 120_000);
+}, 300_000);

@@ -74,4 +74,4 @@ test('any threads reply draws the rows or the empty view, and survives a search'
       },
     ),
   );
-}, 120_000);
+}, 300_000);

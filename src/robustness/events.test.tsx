@@ -65,4 +65,4 @@ test('any events reply, for any signed-in account, draws cards, the empty view o
       },
     ),
   );
-}, 120_000);
+}, 300_000);

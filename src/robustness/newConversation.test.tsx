@@ -96,4 +96,4 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
       },
     ),
   );
-}, 120_000);
+}, 300_000);

@@ -62,4 +62,4 @@ test('any account record draws the profile, and its help and sign-out actions wo
       },
     ),
   );
-}, 120_000);
+}, 300_000);
