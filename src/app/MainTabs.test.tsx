@@ -4,11 +4,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getChatTitle } from '@/screens/Messages/chat';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
 import { MainTabs } from './MainTabs';
-import { createChatOptions, getChatTitle } from './stacks';
+import { createChatOptions } from './stacks';
 import { createTabBarOptions, getTabBarMetrics, getTabGlyph, TAB_LABELS } from './tabBar';
 
 jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);

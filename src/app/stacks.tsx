@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { getChatTitle } from '@/screens/Messages/chat';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
 
@@ -16,7 +17,6 @@ import {
   NewMessageScreen,
 } from './screens';
 
-export const CHAT_FALLBACK_TITLE = 'محادثة';
 export const BACK_TITLE = 'رجوع';
 
 /** The header a stack route shows when it shows one; only "Chat" does. */
@@ -28,13 +28,6 @@ export function createStackScreenOptions(colors: Readonly<Palette>): NativeStack
     headerTitleStyle: { fontWeight: 'bold', color: colors.white },
     headerTitleAlign: 'center',
   };
-}
-
-/** The title the chat header shows before the chat screen sets its own options. */
-export function getChatTitle(threadTitle: unknown): string {
-  return typeof threadTitle === 'string' && threadTitle.trim() !== ''
-    ? threadTitle
-    : CHAT_FALLBACK_TITLE;
 }
 
 // The native header takes its height and the position of its title and buttons from the platform,

@@ -41,9 +41,7 @@ export function getChildName(child: Child): string {
 export function filterChildren(children: readonly Child[], searchText: string): Child[] {
   const query = searchText.trim().toLowerCase();
   if (query === '') return children as Child[];
-  return children.filter((child) =>
-    `${asText(child.first_name)} ${asText(child.last_name)}`.toLowerCase().includes(query),
-  );
+  return children.filter((child) => getChildName(child).toLowerCase().includes(query));
 }
 
 /** Counts every loaded child, not only the ones a search leaves. */

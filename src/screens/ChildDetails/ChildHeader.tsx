@@ -6,9 +6,9 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { Child } from '@/api/records';
 import { isFemale } from '@/controls';
+import { getChildName } from '@/screens/children';
 import type { Palette } from '@/theme/tokens';
 
-import { getChildName } from './details';
 import { useDetailStyles } from './styles';
 
 type Stops = readonly [string, string];

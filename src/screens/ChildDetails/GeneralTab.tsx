@@ -2,9 +2,9 @@ import { memo } from 'react';
 
 import type { Child } from '@/api/records';
 import { DATE_PATTERNS, formatDate } from '@/controls';
+import { getChildName } from '@/screens/children';
 
 import { InfoRow, SectionCard } from './blocks';
-import { getChildName } from './details';
 
 export const GeneralTab = memo(function GeneralTab({ child }: { child: Child }) {
   return (

@@ -5,7 +5,6 @@ import type { AuthorizedPickup, CashflowOperation, Enrollment } from '@/api/reco
 import {
   applyChildOutcomes,
   getActiveText,
-  getChildName,
   getEnrollmentTitle,
   getEnrollmentYear,
   getPaymentAmount,
@@ -113,14 +112,6 @@ test.each([
   [undefined, ''],
 ])('vaccination %p shows %p', (value, text) => {
   expect(getVaccinationLabel(value)).toBe(text);
-});
-
-test.each([
-  [{ first_name: 'Lina', last_name: 'Trabelsi' }, 'Lina Trabelsi'],
-  [{ last_name: 'Trabelsi' }, 'Trabelsi'],
-  [{ first_name: null, last_name: null }, ''],
-])('name of %p is %p', (child, name) => {
-  expect(getChildName({ id: 1, ...child })).toBe(name);
 });
 
 test.each([

@@ -86,10 +86,6 @@ export function resolveMediaUrl(
   return text.startsWith('/') ? `${base}${text}` : `${base}/${text}`;
 }
 
-export function getChildName(child: Child): string {
-  return `${asText(child.first_name)} ${asText(child.last_name)}`.trim();
-}
-
 const VACCINATION_LABELS: Readonly<Record<string, string>> = {
   up_to_date: 'محدّث',
   updated: 'محدّث',

@@ -100,6 +100,7 @@ test.each<[unknown, string]>([
   ['', 'محادثة'],
   ['   ', 'محادثة'],
   [undefined, 'محادثة'],
+  [42, 'محادثة'],
 ])('header title for %j → %s', (title, shown) => {
   expect(getChatTitle(title)).toBe(shown);
 });

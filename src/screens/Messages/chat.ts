@@ -120,7 +120,12 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
   );
 }
 
+/**
+ * The chat header's title, both in the stack's first frame and once the chat screen sets its own:
+ * anything but a non-blank text shows the fallback, so the two never disagree.
+ */
 export function getChatTitle(threadTitle: unknown): string {
-  const title = asText(threadTitle);
-  return title.trim() !== '' ? title : CHAT_FALLBACK_TITLE;
+  return typeof threadTitle === 'string' && threadTitle.trim() !== ''
+    ? threadTitle
+    : CHAT_FALLBACK_TITLE;
 }
