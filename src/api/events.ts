@@ -1,4 +1,5 @@
 import { apiClient } from './client';
+import { pathSegment as seg } from './paths';
 import type { Event, Id } from './records';
 
 type Params = Record<string, string | number | boolean>;
@@ -9,7 +10,7 @@ export const eventsAPI = {
     return data;
   },
   async getById(id: Id): Promise<unknown> {
-    const { data } = await apiClient.get<unknown>(`/api/events/${id}/`);
+    const { data } = await apiClient.get<unknown>(`/api/events/${seg(id)}/`);
     return data;
   },
 };

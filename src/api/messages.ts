@@ -1,4 +1,5 @@
 import { apiClient } from './client';
+import { pathSegment as seg } from './paths';
 import type { CreatedThread, Id, Message, MessengerContacts, Thread } from './records';
 
 type Params = Record<string, string | number | boolean>;
@@ -9,16 +10,16 @@ export const messagesAPI = {
     return data;
   },
   async getThread(id: Id): Promise<unknown> {
-    const { data } = await apiClient.get<unknown>(`/api/threads/${id}/`);
+    const { data } = await apiClient.get<unknown>(`/api/threads/${seg(id)}/`);
     return data;
   },
   /** Oldest first. */
   async getMessages(threadId: Id): Promise<Message[]> {
-    const { data } = await apiClient.get<Message[]>(`/api/messages/?thread=${threadId}`);
+    const { data } = await apiClient.get<Message[]>(`/api/messages/?thread=${seg(threadId)}`);
     return data;
   },
   async markRead(threadId: Id): Promise<unknown> {
-    const { data } = await apiClient.post<unknown>(`/api/threads/${threadId}/mark-read/`);
+    const { data } = await apiClient.post<unknown>(`/api/threads/${seg(threadId)}/mark-read/`);
     return data;
   },
   async getContactsMessenger(params: Params = {}): Promise<MessengerContacts> {

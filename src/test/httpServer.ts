@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
  */
 export type SeenRequest = {
   method: string;
+  /** Path and query string exactly as they arrived. */
+  url: string;
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
@@ -47,6 +49,7 @@ export async function startServer(): Promise<TestServer> {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const request: SeenRequest = {
         method: req.method ?? '',
+        url: req.url ?? '',
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,

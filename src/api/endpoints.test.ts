@@ -1,0 +1,335 @@
+/**
+ * @jest-environment node
+ */
+// Real HTTP, so the node environment (see client.test.ts). The modules fix the server address
+// when they load, so each block sets API_BASE_URL and then loads its own copy.
+/* eslint-disable @typescript-eslint/no-require-imports -- modules must load after the address is set */
+import { STORE_KEYS } from '@/auth/storeKeys';
+import { startDevServer, type DevServer } from '@/test/devServer';
+import type { storeState as StoreState } from '@/test/fakeSecureStore';
+import { startServer, type TestServer } from '@/test/httpServer';
+
+import type { childrenAPI as ChildrenAPI } from './children';
+import type { eventsAPI as EventsAPI } from './events';
+import type { messagesAPI as MessagesAPI } from './messages';
+import type { organizationsAPI as OrganizationsAPI } from './organizations';
+import type { authAPI as AuthAPI } from './auth';
+import type { Child, Message, MessengerContacts, Thread } from './records';
+import { readList } from './readers';
+
+type Groups = {
+  authAPI: typeof AuthAPI;
+  childrenAPI: typeof ChildrenAPI;
+  eventsAPI: typeof EventsAPI;
+  messagesAPI: typeof MessagesAPI;
+  organizationsAPI: typeof OrganizationsAPI;
+};
+
+// The copy of the fake store the freshly loaded modules write to.
+let storeState: typeof StoreState;
+
+function loadGroups(baseUrl: string): Groups {
+  process.env.API_BASE_URL = baseUrl;
+  let groups!: Groups;
+  jest.isolateModules(() => {
+    groups = {
+      authAPI: require('./auth').authAPI,
+      childrenAPI: require('./children').childrenAPI,
+      eventsAPI: require('./events').eventsAPI,
+      messagesAPI: require('./messages').messagesAPI,
+      organizationsAPI: require('./organizations').organizationsAPI,
+    };
+    storeState = require('@/test/fakeSecureStore').storeState;
+  });
+  return groups;
+}
+
+describe('requests the endpoint groups send', () => {
+  let server: TestServer;
+  let api: Groups;
+
+  beforeAll(async () => {
+    server = await startServer();
+    server.handle(() => ({ status: 200, body: [] }));
+    api = loadGroups(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+    storeState.reset();
+    storeState.values.set(STORE_KEYS.accessToken, 'token-1');
+  });
+
+  async function sent(call: (g: Groups) => Promise<unknown>) {
+    await call(api);
+    expect(server.seen).toHaveLength(1);
+    return server.seen[0];
+  }
+
+  test.each([
+    ['childrenAPI.getAll', (g: Groups) => g.childrenAPI.getAll(), 'GET', '/api/children/', {}],
+    [
+      'childrenAPI.getById',
+      (g: Groups) => g.childrenAPI.getById(42),
+      'GET',
+      '/api/children/42/',
+      {},
+    ],
+    [
+      'childrenAPI.getReports',
+      (g: Groups) => g.childrenAPI.getReports('k-7'),
+      'GET',
+      '/api/reports/',
+      { child: 'k-7' },
+    ],
+    [
+      'childrenAPI.getPayments',
+      (g: Groups) => g.childrenAPI.getPayments(3),
+      'GET',
+      '/api/cashflowoperations/',
+      { child: '3' },
+    ],
+    [
+      'childrenAPI.getEnrollments',
+      (g: Groups) => g.childrenAPI.getEnrollments(3),
+      'GET',
+      '/api/enrollments/',
+      { child: '3' },
+    ],
+    [
+      'childrenAPI.getAuthorizedPersons',
+      (g: Groups) => g.childrenAPI.getAuthorizedPersons(3),
+      'GET',
+      '/api/authorized-pickups/',
+      { child: '3' },
+    ],
+    [
+      'eventsAPI.getAll without parameters',
+      (g: Groups) => g.eventsAPI.getAll(),
+      'GET',
+      '/api/events/',
+      {},
+    ],
+    [
+      'eventsAPI.getAll for an organisation',
+      (g: Groups) => g.eventsAPI.getAll({ organization: 5 }),
+      'GET',
+      '/api/events/',
+      { organization: '5' },
+    ],
+    ['eventsAPI.getById', (g: Groups) => g.eventsAPI.getById(9), 'GET', '/api/events/9/', {}],
+    [
+      'messagesAPI.getThreads',
+      (g: Groups) => g.messagesAPI.getThreads(),
+      'GET',
+      '/api/threads/',
+      {},
+    ],
+    [
+      'messagesAPI.getThread',
+      (g: Groups) => g.messagesAPI.getThread(8),
+      'GET',
+      '/api/threads/8/',
+      {},
+    ],
+    [
+      'messagesAPI.getMessages',
+      (g: Groups) => g.messagesAPI.getMessages(8),
+      'GET',
+      '/api/messages/',
+      { thread: '8' },
+    ],
+    [
+      'messagesAPI.getContactsMessenger',
+      (g: Groups) => g.messagesAPI.getContactsMessenger(),
+      'GET',
+      '/api/contacts-messenger/',
+      {},
+    ],
+    [
+      'messagesAPI.getUsers without a role',
+      (g: Groups) => g.messagesAPI.getUsers(),
+      'GET',
+      '/api/users/',
+      {},
+    ],
+    [
+      'messagesAPI.getUsers with an empty role',
+      (g: Groups) => g.messagesAPI.getUsers(''),
+      'GET',
+      '/api/users/',
+      {},
+    ],
+    [
+      'messagesAPI.getUsers with a role',
+      (g: Groups) => g.messagesAPI.getUsers('owner'),
+      'GET',
+      '/api/users/',
+      { role: 'owner' },
+    ],
+    [
+      'organizationsAPI.getAll',
+      (g: Groups) => g.organizationsAPI.getAll(),
+      'GET',
+      '/api/organizations/',
+      {},
+    ],
+  ])('%s', async (_name, call, method, path, query) => {
+    const request = await sent(call);
+    expect(request.method).toBe(method);
+    expect(request.path).toBe(path);
+    expect(request.query).toEqual(query);
+    expect(request.headers.authorization).toBe('Bearer token-1');
+  });
+
+  test('a request without parameters carries no query string', async () => {
+    await api.eventsAPI.getAll();
+    await api.childrenAPI.getAll();
+    await api.messagesAPI.getUsers();
+    expect(server.seen.map((r) => r.url)).toEqual([
+      '/api/events/',
+      '/api/children/',
+      '/api/users/',
+    ]);
+  });
+
+  test.each([
+    [
+      'messagesAPI.markRead',
+      (g: Groups) => g.messagesAPI.markRead(8),
+      '/api/threads/8/mark-read/',
+      undefined,
+    ],
+    [
+      'messagesAPI.sendMessage',
+      (g: Groups) => g.messagesAPI.sendMessage(8, ' مرحبا '),
+      '/api/messages/',
+      { thread: 8, body: ' مرحبا ' },
+    ],
+    [
+      'messagesAPI.createThread without a group flag',
+      (g: Groups) => g.messagesAPI.createThread([3, 4], ''),
+      '/api/threads/',
+      { participants: [3, 4], subject: '', is_group: false },
+    ],
+    [
+      'messagesAPI.createThread for a group',
+      (g: Groups) => g.messagesAPI.createThread([4, 3], 'Sortie', true),
+      '/api/threads/',
+      { participants: [4, 3], subject: 'Sortie', is_group: true },
+    ],
+    [
+      'messagesAPI.getOrCreateDM',
+      (g: Groups) => g.messagesAPI.getOrCreateDM(6),
+      '/api/threads/get-or-create-dm/',
+      { participant_ids: [6] },
+    ],
+  ])('%s posts its body', async (_name, call, path, body) => {
+    const request = await sent(call);
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe(path);
+    expect(request.body).toEqual(body);
+  });
+
+  test('an id that is not a plain value cannot change the request', async () => {
+    await api.childrenAPI.getReports('1&page_size=500');
+    await api.childrenAPI.getById('../users');
+    expect(server.seen[0].url).toBe('/api/reports/?child=1%26page_size%3D500');
+    expect(server.seen[1].path).toBe('/api/children/..%2Fusers/');
+  });
+});
+
+describe('against the development server', () => {
+  let dev: DevServer;
+  let api: Groups;
+
+  beforeAll(async () => {
+    dev = await startDevServer({ ACCESS_TOKEN_LIFETIME: '2' });
+    api = loadGroups(dev.url);
+  }, 60_000);
+  afterAll(() => dev?.stop());
+
+  async function signIn(username: string) {
+    storeState.reset();
+    const tokens = await api.authAPI.login(username, 'demo1234');
+    storeState.values.set(STORE_KEYS.accessToken, tokens.access);
+    storeState.values.set(STORE_KEYS.refreshToken, tokens.refresh);
+    storeState.values.set(STORE_KEYS.userRole, 'parent');
+    return tokens;
+  }
+
+  test('a parent reads every kind of record in the shapes the screens expect', async () => {
+    await signIn('parent1');
+    const me = await api.authAPI.getMe();
+    expect(me).toMatchObject({ username: 'parent1', role: 'parent' });
+
+    const children: Child[] = await api.childrenAPI.getAll();
+    expect(Array.isArray(children)).toBe(true);
+    expect(children.length).toBeGreaterThan(0);
+    const child = await api.childrenAPI.getById(children[0].id);
+    expect(child.id).toBe(children[0].id);
+
+    // Each child list is either an array or a results envelope; the readers take both.
+    const lists = await Promise.all([
+      api.childrenAPI.getReports(child.id),
+      api.childrenAPI.getAuthorizedPersons(child.id),
+      api.childrenAPI.getEnrollments(child.id),
+      api.childrenAPI.getPayments(child.id),
+    ]);
+    const shapes = lists.map((reply) => (Array.isArray(reply) ? 'array' : 'envelope'));
+    expect(shapes).toContain('array');
+    expect(shapes).toContain('envelope');
+    lists.forEach((reply) => expect(readList(reply).length).toBeGreaterThan(0));
+
+    expect(Array.isArray(await api.eventsAPI.getAll({ organization: me.active_org_id ?? 1 }))).toBe(
+      true,
+    );
+
+    const threads: Thread[] = await api.messagesAPI.getThreads();
+    const unread = threads.find((t) => (t.unread_count ?? 0) > 0);
+    expect(unread).toBeDefined();
+    const messages: Message[] = await api.messagesAPI.getMessages(unread!.id);
+    const times = messages.map((m) => Date.parse(String(m.created_at)));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    await api.messagesAPI.markRead(unread!.id);
+    const after = await api.messagesAPI.getThreads();
+    expect(after.find((t) => t.id === unread!.id)?.unread_count).toBe(0);
+
+    const contacts: MessengerContacts = await api.messagesAPI.getContactsMessenger();
+    const someone = contacts.owners?.[0] ?? contacts.animators?.[0];
+    expect(someone).toBeDefined();
+    const dm = await api.messagesAPI.getOrCreateDM(someone!.id);
+    const again = await api.messagesAPI.getOrCreateDM(someone!.id);
+    expect(again.id).toBe(dm.id);
+    await api.messagesAPI.sendMessage(dm.id, 'Bonjour, سلام 👋');
+    const sentList = await api.messagesAPI.getMessages(dm.id);
+    expect(sentList[sentList.length - 1]).toMatchObject({
+      body: 'Bonjour, سلام 👋',
+      sender: me.id,
+    });
+  });
+
+  test('an expired access token is refreshed once and the call goes through', async () => {
+    const tokens = await signIn('parent1');
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    const children = await api.childrenAPI.getAll();
+    expect(children.length).toBeGreaterThan(0);
+    const stored = storeState.values.get(STORE_KEYS.accessToken);
+    expect(stored).not.toBe(tokens.access);
+    expect(storeState.values.get(STORE_KEYS.refreshToken)).toBe(tokens.refresh);
+  });
+
+  test('what the server refuses reaches the caller with its status', async () => {
+    await signIn('animator1');
+    const children = await api.childrenAPI.getAll();
+    await expect(api.childrenAPI.getPayments(children[0].id)).rejects.toMatchObject({
+      response: { status: 403 },
+    });
+    await expect(api.childrenAPI.getById(999_999)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    await expect(api.authAPI.login('parent1', 'wrong')).rejects.toMatchObject({
+      response: { status: 401, data: { detail: expect.any(String) } },
+    });
+  });
+});
