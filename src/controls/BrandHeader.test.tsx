@@ -51,6 +51,19 @@ describe('BrandHeader', () => {
     expect(screen.getByText('3 طفل')).toBeTruthy();
   });
 
+  test('the pill border brightens while the field has the focus', async () => {
+    const { ui } = header('');
+    await renderWithProviders(ui);
+    const field = screen.getByLabelText('ابحث عن طفل...');
+    const pill = () => screen.getByTestId('search-pill');
+    const dim = 'rgba(255, 255, 255, 0.3)';
+    expect(pill()).toHaveStyle({ borderColor: dim });
+    await fireEvent(field, 'focus');
+    expect(pill()).toHaveStyle({ borderColor: 'rgba(255, 255, 255, 0.85)' });
+    await fireEvent(field, 'blur');
+    expect(pill()).toHaveStyle({ borderColor: dim });
+  });
+
   test('a given search label wins over the placeholder', async () => {
     const { ui } = header('', { searchLabel: 'البحث عن طفل بالاسم' });
     await renderWithProviders(ui);

@@ -7,6 +7,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { useTheme } from '@/theme/ThemeProvider';
 import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 
+import { NO_FOCUS_RING, useFieldFocus } from './focus';
 import type { IoniconName } from './views';
 
 const LOGO_SMALL = require('../../assets/logo-small.png');
@@ -65,6 +66,7 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       borderColor: GLASS_BORDER,
       backgroundColor: GLASS,
     },
+    searchPillFocused: { borderColor: SOFT_WHITE },
     searchInput: {
       flex: 1,
       color: colors.white,
@@ -150,6 +152,7 @@ export function BrandHeader({
   children,
 }: BrandHeaderProps) {
   const styles = useStyles();
+  const { focused, onFocus, onBlur } = useFieldFocus();
   // Spaces typed alone still count as text: the user can see them and may want them gone.
   const hasText = typeof searchText === 'string' && searchText.length > 0;
   return (
@@ -174,11 +177,16 @@ export function BrandHeader({
           <Animated.Text entering={FadeInDown.duration(800).delay(200)} style={styles.count}>
             {countText}
           </Animated.Text>
-          <View style={styles.searchPill}>
+          <View
+            style={[styles.searchPill, focused && styles.searchPillFocused]}
+            testID="search-pill"
+          >
             <TextInput
-              style={styles.searchInput}
+              style={[styles.searchInput, NO_FOCUS_RING]}
               value={searchText}
               onChangeText={onSearchChange}
+              onFocus={onFocus}
+              onBlur={onBlur}
               placeholder={placeholder}
               placeholderTextColor={PLACEHOLDER_WHITE}
               selectionColor={styles.glyph}

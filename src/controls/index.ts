@@ -1,5 +1,7 @@
 export { Button, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { NO_FOCUS_RING, useFieldFocus } from './focus';
 export { Card, type CardProps } from './Card';
 export { BrandHeader, TitleBar, type BrandHeaderProps, type TitleBarProps } from './BrandHeader';
 export {

@@ -22,7 +22,7 @@ import { asText } from '@/api/readers';
 import type { ChatMessage, Id, Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { useAuth } from '@/auth/AuthProvider';
-import { EmptyView } from '@/controls';
+import { EmptyView, NO_FOCUS_RING, useFieldFocus } from '@/controls';
 import { logError } from '@/logging';
 import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -68,6 +68,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [messageText, setMessageText] = useState('');
   const [sending, setSending] = useState(false);
+  const inputFocus = useFieldFocus();
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   // A screen that has been left, or switched to another thread, applies nothing that arrives
@@ -243,9 +244,11 @@ export function ChatScreen({ navigation, route }: Props) {
               )}
             </Pressable>
             <TextInput
-              style={styles.input}
+              style={[styles.input, inputFocus.focused && styles.inputFocused, NO_FOCUS_RING]}
               value={messageText}
               onChangeText={setMessageText}
+              onFocus={inputFocus.onFocus}
+              onBlur={inputFocus.onBlur}
               placeholder="اكتب رسالة..."
               placeholderTextColor={colors.slate[400]}
               accessibilityLabel="نص الرسالة"
@@ -408,5 +411,6 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       borderColor: colors.border,
       textAlign: 'right',
     },
+    inputFocused: { borderColor: colors.brand[500] },
   });
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import {
   entranceDelay,
   LOADING_TEXT,
   LoadingView,
+  SearchField,
   TitleBar,
   useListLoad,
   type EntranceClock,
@@ -99,28 +100,14 @@ export function MessagesScreen({ navigation }: Props) {
         buttonSide="right"
         animated
       />
-      <Animated.View entering={FadeIn.duration(800).delay(200)} style={styles.searchBox}>
-        <Ionicons name="search-outline" size={20} color={colors.slate[400]} />
-        <TextInput
-          style={styles.searchInput}
+      <Animated.View entering={FadeIn.duration(800).delay(200)} style={styles.searchArea}>
+        <SearchField
           value={searchText}
           onChangeText={setSearchText}
           placeholder="بحث في المحادثات..."
-          placeholderTextColor={colors.slate[400]}
-          accessibilityLabel="بحث في المحادثات"
-          returnKeyType="search"
-          autoCorrect={false}
+          label="بحث في المحادثات"
+          clearable
         />
-        {searchText !== '' ? (
-          <Pressable
-            onPress={() => setSearchText('')}
-            accessibilityRole="button"
-            accessibilityLabel="مسح البحث"
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={20} color={colors.slate[400]} />
-          </Pressable>
-        ) : null}
       </Animated.View>
       <FlashList
         data={shown}
@@ -212,26 +199,10 @@ const ThreadRow = memo(
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-    searchBox: {
-      flexDirection: 'row-reverse',
-      alignItems: 'center',
-      gap: SPACING.sm,
+    searchArea: {
       marginHorizontal: SPACING.lg,
       marginTop: SPACING.md,
       marginBottom: SPACING.sm,
-      paddingHorizontal: SPACING.md,
-      minHeight: 46,
-      borderRadius: RADIUS.lg,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-    },
-    searchInput: {
-      flex: 1,
-      paddingVertical: SPACING.sm,
-      fontSize: SIZES.base,
-      color: colors.slate[900],
-      textAlign: 'right',
     },
     listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
     row: {

@@ -19,8 +19,11 @@ import {
   getRoleColor,
   getRoleLabel,
   LoadingView,
+  NO_FOCUS_RING,
+  SearchField,
   showAlert,
   TitleBar,
+  useFieldFocus,
   type EntranceClock,
 } from '@/controls';
 import { logError } from '@/logging';
@@ -61,6 +64,7 @@ export function NewMessageScreen({ navigation }: Props) {
   const [selection, setSelection] = useState<Id[]>([]);
   const [searchText, setSearchText] = useState('');
   const [subject, setSubject] = useState('');
+  const subjectFocus = useFieldFocus();
   const [creating, setCreating] = useState(false);
   const [clock] = useState(createEntranceClock);
   const mounted = useRef(false);
@@ -151,9 +155,11 @@ export function NewMessageScreen({ navigation }: Props) {
       />
       <View style={styles.fields}>
         <TextInput
-          style={styles.subject}
+          style={[styles.subject, subjectFocus.focused && styles.subjectFocused, NO_FOCUS_RING]}
           value={subject}
           onChangeText={setSubject}
+          onFocus={subjectFocus.onFocus}
+          onBlur={subjectFocus.onBlur}
           placeholder="موضوع المحادثة..."
           placeholderTextColor={colors.slate[400]}
           accessibilityLabel="موضوع المحادثة"
@@ -165,20 +171,12 @@ export function NewMessageScreen({ navigation }: Props) {
             </Text>
           </Animated.View>
         ) : null}
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={20} color={colors.slate[400]} />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="بحث عن مستخدم..."
-            placeholderTextColor={colors.slate[400]}
-            accessibilityLabel="بحث عن مستخدم"
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
+        <SearchField
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="بحث عن مستخدم..."
+          label="بحث عن مستخدم"
+        />
       </View>
       <FlashList
         data={shown}
@@ -281,6 +279,7 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       color: colors.slate[900],
       textAlign: 'right',
     },
+    subjectFocused: { borderColor: colors.brand[500] },
     countPill: {
       alignSelf: 'flex-end',
       paddingHorizontal: SPACING.md,
@@ -289,24 +288,6 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       backgroundColor: isDark ? 'rgba(196, 139, 255, 0.18)' : colors.brand[100],
     },
     countText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.brand[500] },
-    searchBox: {
-      flexDirection: 'row-reverse',
-      alignItems: 'center',
-      gap: SPACING.sm,
-      minHeight: 46,
-      paddingHorizontal: SPACING.md,
-      borderRadius: RADIUS.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
-    searchInput: {
-      flex: 1,
-      paddingVertical: SPACING.sm,
-      fontSize: SIZES.base,
-      color: colors.slate[900],
-      textAlign: 'right',
-    },
     listContent: {
       paddingHorizontal: SPACING.lg,
       paddingTop: SPACING.sm,
