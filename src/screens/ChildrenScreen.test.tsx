@@ -6,6 +6,7 @@ import type { Child } from '@/api/records';
 import type { ChildrenStackParamList } from '@/app/navigation';
 import * as controls from '@/controls';
 import { logError } from '@/logging';
+import { deferred } from '@/test/deferred';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS } from '@/theme/tokens';
 
@@ -18,17 +19,9 @@ jest.mock('@/controls', () => {
   const actual = jest.requireActual('@/controls');
   return { ...actual, isFemale: jest.fn(actual.isFemale) };
 });
-// The virtualised list measures its window on device; give it a fixed one under Jest.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 100),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/flashList').fixedFlashListLayout(),
+);
 
 const getAll = childrenAPI.getAll as jest.MockedFunction<typeof childrenAPI.getAll>;
 const isFemale = controls.isFemale as jest.MockedFunction<typeof controls.isFemale>;
@@ -46,16 +39,6 @@ const ALI: Child = {
 };
 const SARA: Child = { id: 2, first_name: 'Sara', last_name: 'Ben Ali', gender: 'F' };
 const YOUSSEF: Child = { id: 3, first_name: 'Youssef', last_name: 'Trabelsi', gender: 'M' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderScreen(scheme: 'light' | 'dark' = 'light') {
   const navigation = createNavigationMock();

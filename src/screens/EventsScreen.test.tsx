@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventsAPI } from '@/api/events';
 import type { Event, User } from '@/api/records';
 import { AuthContext } from '@/auth/AuthProvider';
+import { deferred } from '@/test/deferred';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 
 import { EventsScreen } from './EventsScreen';
@@ -36,16 +37,6 @@ const EVENTS: Event[] = [
   { id: 4, title: 'Spectacle', start_at: local(16, 10), end_at: local(16, 11) },
   { id: 5, title: 'Atelier sans date', start_at: 'bientôt', end_at: null },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const cardTitles = () =>
   EVENTS.map((e) => e.title as string).filter((title) => screen.queryByText(title) !== null);

@@ -6,6 +6,7 @@ import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { logError } from '@/logging';
+import { deferred } from '@/test/deferred';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
@@ -37,16 +38,6 @@ const M2: Message = {
   sender_display: 'Amal',
   created_at: '2025-03-04T09:05:00Z',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets answered requests reach the screen. */
 const flush = () => act(async () => {});

@@ -11,17 +11,9 @@ import { MessagesScreen } from './MessagesScreen';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
-// The virtualised list measures its window on device; give it a fixed one under Jest.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return {
-    ...actual,
-    measureParentSize: box(400, 900),
-    measureFirstChildLayout: box(400, 900),
-    measureItemLayout: box(400, 80),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/flashList').fixedFlashListLayout(80),
+);
 
 const getThreads = jest.mocked(messagesAPI.getThreads);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
