@@ -209,8 +209,8 @@ export function LoginScreen() {
                   thumbColor={colors.white}
                   {...WEB_THUMB_ON}
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
-                  // The switch reports its own on/off state from `value`.
-                  accessibilityRole="switch"
+                  // The switch reports its own role and on/off state; a role given here would
+                  // also land on the wrapper the web build draws, exposing two switches there.
                   accessibilityLabel={LOGIN_TEXTS.darkMode}
                   testID="login-scheme-switch"
                 />

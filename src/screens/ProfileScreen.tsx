@@ -163,9 +163,9 @@ export function ProfileScreen() {
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
                   ios_backgroundColor={colors.slate[300]}
                   {...webThumb(colors)}
-                  accessibilityRole="switch"
-                  // The switch reports its own on/off state from `value`, on the phone and in
-                  // the browser's checkbox alike.
+                  // The switch reports its own role and on/off state, on the phone and in the
+                  // browser's checkbox alike; a role given here would also land on the wrapper
+                  // the web build draws, exposing two switches there.
                   accessibilityLabel="الوضع الداكن"
                 />
               }
