@@ -281,6 +281,9 @@ describe('tabs and pager', () => {
         expect(frames.size).toBeLessThanOrEqual(1);
       }
       expect(renders).toBe(6);
+      // The moving pager places the strip through its frames alone: no animated centring on top
+      // of them when the highlight changes.
+      expect(stripWrites().filter((w) => w.animated)).toEqual([]);
       await runFrames();
       // The last frame left the strip at its right end: 1436 wide content in a 750 window.
       expect(stripWrites().at(-1)).toEqual({ x: 686, animated: false });

@@ -18,6 +18,9 @@ import {
   type TabRect,
 } from './pager';
 
+/** A pager scroll event this recent means the pager is still moving and places the strip itself. */
+const PAGER_SETTLE_MS = 120;
+
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 function offsetOf(event: ScrollEvent | undefined): unknown {
@@ -42,6 +45,7 @@ export function useTabPager(windowWidth: number) {
   const lastStripOffset = useRef(0);
   const stripDragging = useRef(false);
   const pagerDragging = useRef(false);
+  const lastPagerScrollAt = useRef(Number.NEGATIVE_INFINITY);
 
   const setActiveTabSafely = useCallback((id: TabId | undefined) => {
     if (!id || id === activeMirror.current) return;
@@ -87,6 +91,7 @@ export function useTabPager(windowWidth: number) {
         stripRef.current !== null,
       );
       if (!follow) return;
+      lastPagerScrollAt.current = Date.now();
       // The highlight follows the pages even while the finger holds the strip.
       setActiveTabSafely(follow.activeTab);
       if (stripDragging.current) return;
@@ -130,11 +135,13 @@ export function useTabPager(windowWidth: number) {
     stripDragging.current = false;
   }, []);
 
-  // Follow the highlighted tab with the strip, except while a finger drives the pager: its
-  // scroll events already move the strip continuously.
+  // Follow the highlighted tab with the strip, except while the pager moves (under a finger, in
+  // a fling, or on the web where no drag events exist): its scroll events already move the
+  // strip once per frame, and an animated centring on top would be a second, competing write.
   useEffect(() => {
     activeMirror.current = activeTab;
-    if (!pagerDragging.current) centerActiveTab(activeTab);
+    const pagerMoving = Date.now() - lastPagerScrollAt.current < PAGER_SETTLE_MS;
+    if (!pagerDragging.current && !pagerMoving) centerActiveTab(activeTab);
   }, [activeTab, tabPositions, centerActiveTab]);
 
   useEffect(

@@ -1,0 +1,295 @@
+// What bench/run.mjs measures inside Chromium. Every time is taken in the page itself
+// (performance.now(), requestAnimationFrame timestamps), never from the driving process.
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const DEMO_PASSWORD = 'demo1234';
+export const SELECTORS = {
+  username: '[data-testid="login-username"]',
+  password: '[data-testid="login-password"]',
+  submit: '[data-testid="login-submit"]',
+  baselineReady: '[data-testid="baseline-ready"]',
+  childCard: '[aria-label^="فتح ملف الطفل"]',
+  pager: '[data-testid="tab-pager"]',
+  strip: '[data-testid="tab-strip"]',
+  back: '[data-testid="back-button"]',
+};
+
+/**
+ * Runs in the page before any of its scripts: records when selectors first appear (and are laid
+ * out), the time of the last pointer press, long tasks, and React commits through a minimal
+ * devtools hook (production React reports commits to it too).
+ */
+function pageProbe() {
+  const found = new Map();
+  const waiting = [];
+  const isShown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const scan = () => {
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      const { selector, resolve } = waiting[i];
+      const el = document.querySelector(selector);
+      if (el && isShown(el)) {
+        waiting.splice(i, 1);
+        const domAt = performance.now();
+        // The frame that paints it.
+        requestAnimationFrame(() => resolve({ domAt, paintAt: performance.now() }));
+      }
+    }
+  };
+  new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+  window.__bench = {
+    commits: 0,
+    longTasks: [],
+    lastPress: NaN,
+    /** Resolves with {domAt, paintAt} once `selector` is in the page and laid out. */
+    when(selector) {
+      if (!found.has(selector)) {
+        found.set(
+          selector,
+          new Promise((resolve) => {
+            waiting.push({ selector, resolve });
+            scan();
+          }),
+        );
+      }
+      return found.get(selector);
+    },
+    forget(selector) {
+      found.delete(selector);
+    },
+  };
+  document.addEventListener('pointerdown', () => (window.__bench.lastPress = performance.now()), {
+    capture: true,
+  });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // long tasks are not reported by every browser
+  }
+  const renderers = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers,
+    inject(renderer) {
+      const id = renderers.size + 1;
+      renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      window.__bench.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+export async function newBenchPage(browser, { throttle = 1 } = {}) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ar' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await setThrottle(cdp, throttle);
+  await page.addInitScript(pageProbe);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, cdp, errors };
+}
+
+export function setThrottle(cdp, rate) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+function waitInPage(page, selector, timeout) {
+  return Promise.race([
+    page.evaluate((s) => window.__bench.when(s), selector),
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`${selector} not shown within ${timeout} ms`)), timeout),
+    ),
+  ]);
+}
+
+/** One cold load (fresh context): ms from navigation start until `selector` is painted. */
+export async function coldLoad(browser, url, selector, throttle) {
+  const { context, page } = await newBenchPage(browser, { throttle });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const { paintAt } = await waitInPage(page, selector, 60_000);
+    return paintAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in on the login screen; returns ms from the press of the button to the first card. */
+export async function signInToList(page, url, username) {
+  await page.goto(url);
+  await waitInPage(page, SELECTORS.username, 60_000);
+  await page.fill(SELECTORS.username, username);
+  await page.fill(SELECTORS.password, DEMO_PASSWORD);
+  await page.click(SELECTORS.submit, { noWaitAfter: true });
+  const { paintAt } = await waitInPage(page, SELECTORS.childCard, 120_000);
+  const pressedAt = await page.evaluate(() => window.__bench.lastPress);
+  return paintAt - pressedAt;
+}
+
+/**
+ * Scrolls the list that holds the first card to its end, `step` px per animation frame, and
+ * records every frame interval and the most cards mounted at once.
+ */
+export function scrollListToEnd(page, { step, maxMs }) {
+  return page.evaluate(
+    async ({ cardSelector, step, maxMs }) => {
+      const first = document.querySelector(cardSelector);
+      let el = first?.parentElement ?? null;
+      while (el) {
+        const style = getComputedStyle(el);
+        if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10) break;
+        el = el.parentElement;
+      }
+      if (!el) throw new Error('no scrolling list around the first card');
+      el.scrollTop = 0;
+      const intervals = [];
+      let maxCards = document.querySelectorAll(cardSelector).length;
+      const commitsBefore = window.__bench.commits;
+      const longBefore = window.__bench.longTasks.length;
+      let still = 0;
+      let last = await new Promise(requestAnimationFrame);
+      const startedAt = last;
+      await new Promise((resolve) => {
+        const frame = (now) => {
+          intervals.push(now - last);
+          last = now;
+          // Counting every frame would itself cost a few ms per frame at 4x.
+          if (intervals.length % 4 === 0)
+            maxCards = Math.max(maxCards, document.querySelectorAll(cardSelector).length);
+          const end = el.scrollHeight - el.clientHeight;
+          if (el.scrollTop >= end - 1) still += 1;
+          else still = 0;
+          // A virtualised list grows as it measures rows: the end is reached once the bottom
+          // has held for a few frames.
+          if (still >= 15 || now - startedAt > maxMs) {
+            resolve();
+            return;
+          }
+          el.scrollTop = Math.min(end, el.scrollTop + step);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return {
+        intervals,
+        maxCards,
+        scrolledPx: el.scrollTop,
+        scrollHeight: el.scrollHeight,
+        reachedEnd: el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
+        durationMs: last - startedAt,
+        commits: window.__bench.commits - commitsBefore,
+        longTasks: window.__bench.longTasks.slice(longBefore),
+      };
+    },
+    { cardSelector: SELECTORS.childCard, step, maxMs },
+  );
+}
+
+/** Presses the card at `index`; ms from the press until the details pager is painted. */
+export async function openChild(page, index) {
+  await page.evaluate((s) => window.__bench.forget(s), SELECTORS.pager);
+  // The app changes the address as it navigates; there is no page load to wait for.
+  await page.locator(SELECTORS.childCard).nth(index).click({ noWaitAfter: true });
+  const { paintAt } = await waitInPage(page, SELECTORS.pager, 30_000);
+  const pressedAt = await page.evaluate(() => window.__bench.lastPress);
+  return paintAt - pressedAt;
+}
+
+export async function goBackToList(page) {
+  await page.click(SELECTORS.back, { noWaitAfter: true });
+  await page.waitForSelector(SELECTORS.pager, { state: 'detached', timeout: 15_000 });
+}
+
+/**
+ * Drags the pager across all seven pages like a finger would (`framesPerPage` scroll steps per
+ * page, snapping off while it moves, as during a drag), counting writes to the tab strip per
+ * animation frame, React commits and long tasks.
+ */
+export function swipePager(page, { framesPerPage, pages = 7 }) {
+  return page.evaluate(
+    async ({ pagerSelector, stripSelector, framesPerPage, pages }) => {
+      const pager = document.querySelector(pagerSelector);
+      const strip = document.querySelector(stripSelector);
+      if (!pager || !strip) throw new Error('no pager or tab strip');
+      let writes = 0;
+      const count = (name) => {
+        const original = strip[name];
+        strip[name] = function (...args) {
+          writes += 1;
+          return original.apply(this, args);
+        };
+      };
+      // DOM-level writes only. The web ScrollView puts its own scrollTo on the element, which
+      // calls the element's scroll(): counting both would count one write twice.
+      count('scroll');
+      count('scrollBy');
+      if (!Object.prototype.hasOwnProperty.call(strip, 'scrollTo')) count('scrollTo');
+      const left = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
+      Object.defineProperty(strip, 'scrollLeft', {
+        configurable: true,
+        get() {
+          return left.get.call(this);
+        },
+        set(value) {
+          writes += 1;
+          left.set.call(this, value);
+        },
+      });
+      const snap = pager.style.scrollSnapType;
+      pager.style.scrollSnapType = 'none';
+      const width = pager.clientWidth;
+      const target = width * (pages - 1);
+      const step = width / framesPerPage;
+      const writesPerFrame = [];
+      const intervals = [];
+      const commitsBefore = window.__bench.commits;
+      const longBefore = window.__bench.longTasks.length;
+      let last = await new Promise(requestAnimationFrame);
+      const startedAt = last;
+      let settle = 0;
+      await new Promise((resolve) => {
+        let seen = 0;
+        const frame = (now) => {
+          writesPerFrame.push(writes - seen);
+          seen = writes;
+          intervals.push(now - last);
+          last = now;
+          if (pager.scrollLeft >= target - 1) settle += 1;
+          // A few frames after the last page, for the strip's trailing write.
+          if (settle > 10 || now - startedAt > 60_000) {
+            resolve();
+            return;
+          }
+          pager.scrollLeft = Math.min(target, pager.scrollLeft + step);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      pager.style.scrollSnapType = snap;
+      const selected = [...strip.querySelectorAll('[role="tab"]')].findIndex(
+        (tab) => tab.getAttribute('aria-selected') === 'true',
+      );
+      return {
+        writesPerFrame,
+        intervals,
+        commits: window.__bench.commits - commitsBefore,
+        longTasks: window.__bench.longTasks.slice(longBefore),
+        selectedTab: selected,
+        reachedLastPage: pager.scrollLeft >= target - 1,
+      };
+    },
+    { pagerSelector: SELECTORS.pager, stripSelector: SELECTORS.strip, framesPerPage, pages },
+  );
+}

@@ -1,0 +1,129 @@
+// Render counts of the children list while a five-letter search is typed, shipped screen against
+// the naive list. Not a test: it records figures for bench/run.mjs (React.Profiler commits, and
+// card renders counted through the kit's Card, which every card draws exactly once per render).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Profiler, type ComponentType } from 'react';
+
+import { childrenAPI } from '@/api/children';
+import type { Child } from '@/api/records';
+import type { ChildrenStackParamList } from '@/app/navigation';
+import { ChildrenScreen } from '@/screens/ChildrenScreen';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import { NaiveChildren } from './baseline/NaiveChildren';
+import { saveFigures, SMOKE, type Figure } from './figures';
+
+jest.mock('@/api/children');
+jest.mock('@/logging');
+
+const cardRenders = { count: 0 };
+jest.mock('@/controls', () => {
+  const actual = jest.requireActual('@/controls');
+  const { createElement } = jest.requireActual('react');
+  function CountedCard(props: object) {
+    cardRenders.count += 1;
+
+    return createElement(actual.Card, props);
+  }
+  return { ...actual, Card: CountedCard };
+});
+
+type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
+
+const FIRST = ['سلمى', 'Adam', 'ياسين', 'Inès', 'نور', 'Lucas', 'مروان', 'Chloé', 'هالة', 'عمر'];
+const LAST = ['الشابي', 'Bernard', 'المرزوقي', 'Petit', 'القاسمي', 'Durand'];
+const COUNT = SMOKE ? 300 : 3000;
+const QUERY = 'ياسين';
+
+function makeChildren(): Child[] {
+  return Array.from({ length: COUNT }, (_, i) => ({
+    id: i + 1,
+    first_name: FIRST[i % FIRST.length],
+    last_name: `${LAST[i % LAST.length]} ${i + 1}`,
+    gender: i % 2 ? 'male' : 'female',
+    birth_date: '2021-05-14',
+    classroom_name: 'قسم الفراشات',
+    organization_name: 'روضة الياسمين',
+  }));
+}
+
+const figures: Figure[] = [];
+jest.setTimeout(600_000);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(childrenAPI.getAll).mockResolvedValue(makeChildren() as never);
+});
+afterEach(() => jest.useRealTimers());
+afterAll(() => saveFigures(figures));
+
+async function typeQuery(Screen: ComponentType<Props>) {
+  let commits = 0;
+  const navigation = createNavigationMock();
+  const props = { navigation, route: { key: 'l', name: 'ChildrenList' } } as unknown as Props;
+  await renderWithProviders(
+    <Profiler id="list" onRender={() => (commits += 1)}>
+      <Screen {...props} />
+    </Profiler>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  await screen.findByPlaceholderText('ابحث عن طفل...', {}, { timeout: 60_000 });
+  const input = screen.getByPlaceholderText('ابحث عن طفل...');
+  const perKey: { commits: number; cards: number }[] = [];
+  for (let n = 1; n <= QUERY.length; n++) {
+    commits = 0;
+    cardRenders.count = 0;
+    await act(async () => {
+      await fireEvent.changeText(input, QUERY.slice(0, n));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    perKey.push({ commits, cards: cardRenders.count });
+  }
+  const shown = screen.queryAllByRole('button', { name: /^فتح ملف الطفل/ }).length;
+  return { perKey, shown };
+}
+
+const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+
+type Typed = Awaited<ReturnType<typeof typeQuery>>;
+const typed: { shipped?: Typed; naive?: Typed } = {};
+
+// Separate tests, so that each screen gets a fresh render tree.
+test(`shipped children list: typing "${QUERY}" over ${COUNT} children`, async () => {
+  typed.shipped = await typeQuery(ChildrenScreen);
+});
+
+test(`naive children list: typing "${QUERY}" over ${COUNT} children`, async () => {
+  typed.naive = await typeQuery(NaiveChildren as ComponentType<Props>);
+});
+
+test('children list figures', () => {
+  const { shipped, naive } = typed;
+  if (!shipped || !naive) throw new Error('a typing run failed');
+  const commitsApp = sum(shipped.perKey.map((k) => k.commits));
+  const commitsNaive = sum(naive.perKey.map((k) => k.commits));
+  const cardsApp = sum(shipped.perKey.map((k) => k.cards));
+  const cardsNaive = sum(naive.perKey.map((k) => k.cards));
+  figures.push(
+    {
+      measure: `Children list (jest, ${COUNT}): commits of the screen over 5 keystrokes`,
+      app: `${commitsApp} (${shipped.perKey.map((k) => k.commits).join('/')})`,
+      reference: `${commitsNaive} (naive)`,
+      target: '≈ 1 per keystroke',
+      ok: commitsApp <= 2 * QUERY.length,
+    },
+    {
+      measure: `Children list (jest, ${COUNT}): card renders over 5 keystrokes (cards on screen at the end)`,
+      app: `${cardsApp} (${shipped.perKey.map((k) => k.cards).join('/')}; ${shipped.shown} shown)`,
+      reference: `${cardsNaive} (naive; ${naive.shown} shown)`,
+      ratio: cardsNaive ? `${(cardsApp / cardsNaive).toFixed(3)}×` : '–',
+      target: 'only rows newly shown',
+      ok: cardsApp <= cardsNaive / 10,
+    },
+  );
+});

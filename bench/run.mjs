@@ -1,0 +1,544 @@
+// `npm run bench [-- --smoke]`: builds the app's web export and its comparison builds (a baseline
+// with the same providers and navigation but no screens, and a naive children list) against one
+// development server, measures them side by side in headless Chromium, runs the render-count
+// benches in jest, prints one table and writes it with the machine's details to
+// bench/results.md. Figures are medians of several runs and are judged as ratios against the
+// comparison build measured in the same run: these machines are too noisy for absolute times.
+//
+// --smoke (or BENCH_SMOKE=1): one iteration of everything on small data, to prove the benches
+// still run; it writes bench/out/results-smoke.md and leaves bench/results.md alone.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  coldLoad,
+  goBackToList,
+  newBenchPage,
+  openChild,
+  SELECTORS,
+  setThrottle,
+  signInToList,
+  scrollListToEnd,
+  swipePager,
+} from './browser.mjs';
+import {
+  BENCH_DIR,
+  buildWeb,
+  entryScriptSize,
+  findChromium,
+  launchBrowser,
+  log,
+  median,
+  OUT_DIR,
+  percentile,
+  ROOT,
+  runToEnd,
+  serveExport,
+  startApiServer,
+  stopAllChildren,
+  stopChild,
+} from './lib.mjs';
+
+const SMOKE = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
+const PLAN = SMOKE
+  ? {
+      loads: 1,
+      listRuns: 1,
+      bulk: 150,
+      openRuns: 1,
+      pagerRuns: 1,
+      delayMs: 200,
+      maxScrollMs: 20_000,
+    }
+  : {
+      loads: 7,
+      listRuns: 3,
+      bulk: 3000,
+      openRuns: 5,
+      pagerRuns: 3,
+      delayMs: 400,
+      maxScrollMs: 90_000,
+    };
+const THROTTLE = 4;
+// About a fast fling on a phone: 400 px per frame is 24 000 px/s at 60 frames per second.
+const SCROLL_STEP_PX = 400;
+const FRAMES_PER_PAGE = 20;
+
+const rows = [];
+const notes = [];
+
+function round(value, digits = 0) {
+  if (!Number.isFinite(value)) return '–';
+  return value.toFixed(digits);
+}
+function ratio(a, b) {
+  return Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? `${(a / b).toFixed(2)}×` : '–';
+}
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+/** One line of the table: what, the shipped figure, the comparison figure, ratio, target, verdict. */
+function row(measure, app, reference, ratioText, target, ok) {
+  rows.push({
+    measure,
+    app,
+    reference,
+    ratio: ratioText,
+    target,
+    verdict: ok === undefined ? '' : ok ? 'ok' : 'MISS',
+  });
+}
+
+async function section(name, run) {
+  const started = Date.now();
+  log(`${name}…`);
+  try {
+    await run();
+  } catch (error) {
+    log(`${name} failed: ${error?.message ?? error}`);
+    notes.push(`${name}: not measured (${String(error?.message ?? error).split('\n')[0]}).`);
+    row(name, 'not measured', '', '', '', false);
+  }
+  log(`${name} done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function frameStats(intervals) {
+  // The first interval is the wait for the first frame, not a frame of the scroll.
+  const frames = intervals.slice(1);
+  return {
+    median: median(frames),
+    p95: percentile(frames, 95),
+    over33: frames.filter((ms) => ms > 33.4).length,
+    frames: frames.length,
+  };
+}
+
+async function measureStartup(browser, urls) {
+  const sizes = {
+    app: entryScriptSize(path.join(OUT_DIR, 'app')),
+    base: entryScriptSize(path.join(OUT_DIR, 'baseline')),
+  };
+  row(
+    'Startup: entry script, gzip',
+    kb(sizes.app.gzip),
+    `${kb(sizes.base.gzip)} (baseline)`,
+    ratio(sizes.app.gzip, sizes.base.gzip),
+    'as small as the screens allow',
+  );
+  for (const throttle of [1, THROTTLE]) {
+    const times = { app: [], base: [] };
+    // Interleaved, so a slow patch of the machine hits both builds alike.
+    for (let i = 0; i < PLAN.loads; i++) {
+      times.app.push(await coldLoad(browser, urls.app, SELECTORS.username, throttle));
+      times.base.push(await coldLoad(browser, urls.baseline, SELECTORS.baselineReady, throttle));
+    }
+    const app = median(times.app);
+    const base = median(times.base);
+    row(
+      `Startup: navigation start → login form painted, CPU ${throttle}×, median of ${PLAN.loads}`,
+      `${round(app)} ms`,
+      `${round(base)} ms (baseline's first screen)`,
+      ratio(app, base),
+      'ratio close to 1',
+    );
+  }
+}
+
+async function measureList(browser, urls) {
+  const results = { app: [], naive: [] };
+  for (let run = 0; run < PLAN.listRuns; run++) {
+    for (const variant of ['app', 'naive']) {
+      const { context, page, cdp } = await newBenchPage(browser);
+      try {
+        const firstCard = await signInToList(page, urls[variant], 'bench_parent');
+        // Let the entrance animations of the first screenful finish before the scroll starts.
+        await page.waitForTimeout(1500);
+        await setThrottle(cdp, THROTTLE);
+        const scroll = await scrollListToEnd(page, {
+          step: SCROLL_STEP_PX,
+          maxMs: PLAN.maxScrollMs,
+        });
+        await setThrottle(cdp, 1);
+        results[variant].push({ firstCard, ...scroll, ...frameStats(scroll.intervals) });
+        if (!scroll.reachedEnd)
+          notes.push(
+            `Children list (${variant}, run ${run + 1}): the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list (${scroll.intervals.length} frames).`,
+          );
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const pick = (variant, key) => median(results[variant].map((r) => r[key]));
+  const n = PLAN.listRuns;
+  const m = (key) => [pick('app', key), pick('naive', key)];
+  const [firstApp, firstNaive] = m('firstCard');
+  row(
+    `Children list (${PLAN.bulk}): sign-in press → first card painted, median of ${n}`,
+    `${round(firstApp)} ms`,
+    `${round(firstNaive)} ms (naive)`,
+    ratio(firstApp, firstNaive),
+    '< 1×',
+    firstApp < firstNaive,
+  );
+  const [medApp, medNaive] = m('median');
+  row(
+    `Children list scroll at CPU ${THROTTLE}×: median frame interval`,
+    `${round(medApp, 1)} ms`,
+    `${round(medNaive, 1)} ms (naive)`,
+    ratio(medApp, medNaive),
+    '≤ 16.7 ms',
+    medApp <= 17.5,
+  );
+  const [p95App, p95Naive] = m('p95');
+  row(
+    `Children list scroll at CPU ${THROTTLE}×: p95 frame interval`,
+    `${round(p95App, 1)} ms`,
+    `${round(p95Naive, 1)} ms (naive)`,
+    ratio(p95App, p95Naive),
+    '≤ 33 ms',
+    p95App <= 33.4,
+  );
+  const [overApp, overNaive] = m('over33');
+  const [framesApp, framesNaive] = m('frames');
+  row(
+    `Children list scroll at CPU ${THROTTLE}×: frames over 33 ms`,
+    `${round(overApp)} of ${round(framesApp)}`,
+    `${round(overNaive)} of ${round(framesNaive)} (naive)`,
+    '',
+    'few (≤ 1 %)',
+    overApp <= framesApp / 100,
+  );
+  const [cardsApp, cardsNaive] = m('maxCards');
+  row(
+    'Children list: cards mounted at once (most during the scroll)',
+    `${round(cardsApp)}`,
+    `${round(cardsNaive)} (naive)`,
+    ratio(cardsApp, cardsNaive),
+    'a few screenfuls',
+    cardsApp < 60,
+  );
+  const [longApp, longNaive] = [
+    median(results.app.map((r) => r.longTasks.length)),
+    median(results.naive.map((r) => r.longTasks.length)),
+  ];
+  row(
+    `Children list scroll at CPU ${THROTTLE}×: long tasks (> 50 ms)`,
+    `${round(longApp)}`,
+    `${round(longNaive)} (naive)`,
+    '',
+    '0',
+    longApp === 0,
+  );
+}
+
+const CHILD_PAGE_PATHS = [
+  '/api/children/',
+  '/api/reports/',
+  '/api/authorized-pickups/',
+  '/api/enrollments/',
+  '/api/cashflowoperations/',
+];
+
+/** Delays each of the child page's five endpoints by `ms` (0: none), like CHILD_DELAY_MS. */
+async function setChildDelay(apiUrl, ms) {
+  const faults = ms > 0 ? CHILD_PAGE_PATHS.map((p) => `${p}:delay:${ms}`).join(',') : '';
+  const response = await fetch(`${apiUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ faults }),
+  });
+  if (!response.ok) throw new Error(`POST /__faults: HTTP ${response.status}`);
+}
+
+/** Opens a child and records when each of its requests to the server started and ended. */
+async function openChildTimed(page, index, apiUrl) {
+  const requests = [];
+  const onFinished = (request) => {
+    if (!request.url().startsWith(apiUrl)) return;
+    const { startTime, responseEnd } = request.timing();
+    requests.push({ url: request.url(), start: startTime, end: startTime + responseEnd });
+  };
+  page.on('requestfinished', onFinished);
+  try {
+    const ms = await openChild(page, index);
+    return { ms, requests };
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
+}
+
+async function measureChildPage(browser, urls, apiUrl) {
+  const { context, page, cdp } = await newBenchPage(browser);
+  const d = PLAN.delayMs;
+  try {
+    await signInToList(page, urls.app, 'bench_parent');
+    await page.waitForTimeout(1000);
+    log('signed in');
+    // The first opening also loads the screen's fonts and warms its code: not counted.
+    await openChild(page, 3);
+    await goBackToList(page);
+    const opens = { 0: [], [d]: [] };
+    let overlap = [];
+    // Interleaved: the same screen at D and at no delay, so the difference is the wait alone.
+    for (let i = 0; i < PLAN.openRuns; i++) {
+      for (const delay of [0, d]) {
+        await setChildDelay(apiUrl, delay);
+        const { ms, requests } = await openChildTimed(page, i % 3, apiUrl);
+        opens[delay].push(ms);
+        log(`opened a child at D = ${delay} ms in ${Math.round(ms)} ms`);
+        if (delay === d) {
+          const starts = requests.map((r) => r.start);
+          const ends = requests.map((r) => r.end);
+          overlap.push({
+            count: requests.length,
+            startSpread: Math.max(...starts) - Math.min(...starts),
+            span: Math.max(...ends) - Math.min(...starts),
+          });
+        }
+        await goBackToList(page);
+      }
+    }
+    await setChildDelay(apiUrl, 0);
+    const atD = median(opens[d]);
+    const at0 = median(opens[0]);
+    const waited = atD - at0;
+    const n = PLAN.openRuns;
+    row(
+      `Child page: card press → details painted, no delay, median of ${n}`,
+      `${round(at0)} ms`,
+      '',
+      '',
+      'reference for the next line',
+    );
+    row(
+      `Child page: the same with each of its 5 requests delayed D = ${d} ms`,
+      `${round(atD)} ms (+${round(waited)} ms)`,
+      `D = ${d} ms, 5×D = ${5 * d} ms`,
+      `+${ratio(waited, d)} D`,
+      'added time ≈ 1×D (requests overlap)',
+      waited < 1.5 * d,
+    );
+    const spread = median(overlap.map((o) => o.startSpread));
+    const span = median(overlap.map((o) => o.span));
+    row(
+      `Child page at D = ${d} ms: the ${round(median(overlap.map((o) => o.count)))} requests, first start → last end (spread of their starts)`,
+      `${round(span)} ms (${round(spread)} ms)`,
+      `D = ${d} ms`,
+      ratio(span, d),
+      '≈ 1×D',
+      span < 1.5 * d,
+    );
+
+    const swipes = [];
+    for (let i = 0; i < PLAN.pagerRuns; i++) {
+      await openChild(page, i % 3);
+      // The pages fade in when they mount; swipe once they are still.
+      await page.waitForTimeout(1200);
+      await setThrottle(cdp, THROTTLE);
+      swipes.push(await swipePager(page, { framesPerPage: FRAMES_PER_PAGE }));
+      await setThrottle(cdp, 1);
+      await goBackToList(page);
+    }
+    const commits = median(swipes.map((s) => s.commits));
+    row(
+      `Pager: swipe across 7 pages at CPU ${THROTTLE}×: React commits (all components), median of ${PLAN.pagerRuns}`,
+      `${round(commits)}`,
+      '6 changes of the highlighted tab',
+      ratio(commits, 6),
+      '≈ 6 (one per change)',
+      commits <= 8,
+    );
+    const maxWrites = Math.max(...swipes.flatMap((s) => s.writesPerFrame));
+    const framesOverOne = median(swipes.map((s) => s.writesPerFrame.filter((w) => w > 1).length));
+    const totalWrites = median(swipes.map((s) => s.writesPerFrame.reduce((a, b) => a + b, 0)));
+    row(
+      'Pager: tab-strip writes per animation frame: most in one frame (frames with more than one)',
+      `${maxWrites} (${round(framesOverOne)}; total ${round(totalWrites)} in ${round(median(swipes.map((s) => s.writesPerFrame.length)))} frames)`,
+      '',
+      '',
+      '≤ 1',
+      maxWrites <= 1,
+    );
+    const longTasks = median(swipes.map((s) => s.longTasks.length));
+    const longest = Math.max(0, ...swipes.flatMap((s) => s.longTasks.map((t) => t.duration)));
+    row(
+      `Pager: long tasks (> 50 ms) during the swipe at CPU ${THROTTLE}×`,
+      `${round(longTasks)} (longest ${round(longest)} ms)`,
+      '',
+      '',
+      '0',
+      longTasks === 0,
+    );
+    const frames = frameStats(swipes.flatMap((s) => s.intervals));
+    row(
+      `Pager: frame interval during the swipe at CPU ${THROTTLE}×, median / p95`,
+      `${round(frames.median, 1)} / ${round(frames.p95, 1)} ms`,
+      '',
+      '',
+      '≤ 16.7 / ≤ 33 ms',
+      frames.p95 <= 33.4,
+    );
+    if (swipes.some((s) => s.selectedTab !== 6))
+      notes.push(
+        `Pager: after the swipe the highlighted tab was ${swipes.map((s) => s.selectedTab).join(', ')} (expected 6, the last).`,
+      );
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureJest() {
+  const outFile = path.join(OUT_DIR, 'jest-bench.json');
+  rmSync(outFile, { force: true });
+  const code = await runToEnd(
+    process.execPath,
+    [
+      '--expose-gc',
+      path.join(ROOT, 'node_modules/jest/bin/jest.js'),
+      '--config',
+      'bench/jest.config.js',
+      '--ci',
+    ],
+    { env: { BENCH_OUT: outFile, BENCH_SMOKE: SMOKE ? '1' : '' } },
+  );
+  let figures = [];
+  try {
+    figures = JSON.parse(readFileSync(outFile, 'utf8'));
+  } catch {
+    // reported below
+  }
+  if (code !== 0)
+    notes.push(`Render benches (jest) exited with code ${code}; figures below are those it wrote.`);
+  for (const f of figures)
+    row(f.measure, f.app, f.reference ?? '', f.ratio ?? '', f.target ?? '', f.ok);
+}
+
+const BUILD_INFO = path.join(OUT_DIR, 'build.json');
+
+function readBuildInfo() {
+  try {
+    const info = JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
+    return Number.isInteger(info.apiPort) ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+// BENCH_ONLY=startup,list,child,jest runs only those parts.
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
+let browserVersion = 'unknown';
+
+function renderTable() {
+  const header = ['Measure', 'App', 'Compared with', 'Ratio', 'Target', 'Verdict'];
+  const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
+  for (const r of rows)
+    lines.push(`| ${[r.measure, r.app, r.reference, r.ratio, r.target, r.verdict].join(' | ')} |`);
+  return lines.join('\n');
+}
+
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const chromium = findChromium();
+  const started = new Date();
+  // BENCH_SKIP_BUILD=1 (while working on the benches themselves) reuses the last exports and the
+  // server port baked into them.
+  const previous = process.env.BENCH_SKIP_BUILD === '1' ? readBuildInfo() : null;
+  const api = await startApiServer({
+    PORT: String(previous?.apiPort ?? 0),
+    BULK_CHILDREN: String(PLAN.bulk),
+    BULK_THREADS: String(PLAN.bulk),
+    // The child page's delay is set per measurement through the fault rules (a delay on each of
+    // its five endpoints, the same as CHILD_DELAY_MS), so that D and 0 are compared in one run.
+    ENABLE_TEST_ENDPOINTS: '1',
+  });
+  log(`server ${api.url} (${PLAN.bulk} children and threads for bench_parent)`);
+
+  const builds = { app: {}, baseline: { BENCH_BASELINE: '1' }, naive: { BENCH_NAIVE_LIST: '1' } };
+  const urls = {};
+  const statics = [];
+  const build = async ([name, env]) => {
+    if (previous) return;
+    const ms = await buildWeb(path.join(OUT_DIR, name), api.url, env);
+    log(`built ${name} in ${(ms / 1000).toFixed(0)} s`);
+  };
+  // The smoke run builds the three at once to stay short; a full run builds them one after the
+  // other so that no build competes with another.
+  if (SMOKE) await Promise.all(Object.entries(builds).map(build));
+  else for (const entry of Object.entries(builds)) await build(entry);
+  for (const name of Object.keys(builds)) {
+    const served = await serveExport(path.join(OUT_DIR, name));
+    statics.push(served.server);
+    urls[name] = served.url;
+  }
+  writeFileSync(BUILD_INFO, JSON.stringify({ apiPort: Number(new URL(api.url).port) }));
+
+  // In a smoke run the figures do not matter, so jest runs alongside the browser.
+  const jestRun = SMOKE && wanted('jest') ? section('Render benches (jest)', measureJest) : null;
+  const browser = await launchBrowser(chromium);
+  browserVersion = browser.version();
+  try {
+    if (wanted('startup')) await section('Startup', () => measureStartup(browser, urls));
+    if (wanted('list')) await section('Children list', () => measureList(browser, urls));
+    if (wanted('child'))
+      await section('Child page and pager', () => measureChildPage(browser, urls, api.url));
+  } finally {
+    await browser.close();
+    await Promise.all(statics.map((s) => new Promise((resolve) => s.close(resolve))));
+    await stopChild(api.child);
+  }
+  if (jestRun) await jestRun;
+  else if (wanted('jest')) await section('Render benches (jest)', measureJest);
+
+  const cpus = os.cpus();
+  const machine = [
+    `- Date: ${started.toISOString()}`,
+    `- Mode: ${SMOKE ? 'smoke (1 iteration, small data: not figures to judge by)' : 'full'}`,
+    `- CPU: ${cpus.length} cores, ${cpus[0]?.model ?? 'unknown'}`,
+    `- Memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB`,
+    `- Node ${process.version}, Chromium ${browserVersion} (headless, playwright-core), ${os.type()} ${os.release()}`,
+  ].join('\n');
+  const table = renderTable();
+  const method = readFileSync(path.join(BENCH_DIR, 'method.md'), 'utf8').trim();
+  const text = [
+    '# Benchmark results',
+    '',
+    'Written by `npm run bench`; rerun it rather than editing the table.',
+    '',
+    machine,
+    '',
+    table,
+    '',
+    ...(notes.length ? ['## Notes from this run', '', ...notes.map((n) => `- ${n}`), ''] : []),
+    method,
+    '',
+  ].join('\n');
+  const target =
+    SMOKE || ONLY.size > 0
+      ? path.join(OUT_DIR, SMOKE ? 'results-smoke.md' : 'results-partial.md')
+      : path.join(BENCH_DIR, 'results.md');
+  writeFileSync(target, text);
+  console.log(`\n${table}\n`);
+  if (notes.length) console.log(notes.map((n) => `- ${n}`).join('\n'));
+  log(
+    `written to ${path.relative(ROOT, target)} in ${((Date.now() - started.getTime()) / 1000).toFixed(0)} s`,
+  );
+  // Benchmarks never gate anything by their figures; only a broken bench fails the command.
+  if (rows.some((r) => r.app === 'not measured')) process.exitCode = 1;
+  // Sockets of the fetch client to the stopped server can hold the process open for minutes.
+  process.exit();
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAllChildren().finally(() => process.exit(130));
+  });
+}
+
+main().catch(async (error) => {
+  console.error(`[bench] ${error?.stack ?? error}`);
+  await stopAllChildren();
+  process.exitCode = 1;
+});
