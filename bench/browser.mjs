@@ -8,6 +8,7 @@ export const SELECTORS = {
   submit: '[data-testid="login-submit"]',
   baselineReady: '[data-testid="baseline-ready"]',
   childCard: '[aria-label^="فتح ملف الطفل"]',
+  threadRow: '[data-testid="thread-row"]',
   pager: '[data-testid="tab-pager"]',
   strip: '[data-testid="tab-strip"]',
   back: '[data-testid="back-button"]',
@@ -142,7 +143,7 @@ export async function signInToList(page, url, username) {
  * Scrolls the list that holds the first card to its end, `step` px per animation frame, and
  * records every frame interval and the most cards mounted at once.
  */
-export function scrollListToEnd(page, { step, maxMs }) {
+export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.childCard }) {
   return page.evaluate(
     async ({ cardSelector, step, maxMs }) => {
       const first = document.querySelector(cardSelector);
@@ -193,8 +194,16 @@ export function scrollListToEnd(page, { step, maxMs }) {
         longTasks: window.__bench.longTasks.slice(longBefore),
       };
     },
-    { cardSelector: SELECTORS.childCard, step, maxMs },
+    { cardSelector: rowSelector, step, maxMs },
   );
+}
+
+/** Opens the conversations tab; ms from the press until the first conversation row is painted. */
+export async function openThreads(page) {
+  await page.getByRole('tab', { name: 'الرسائل' }).first().click({ noWaitAfter: true });
+  const { paintAt } = await waitInPage(page, SELECTORS.threadRow, 60_000);
+  const pressedAt = await page.evaluate(() => window.__bench.lastPress);
+  return paintAt - pressedAt;
 }
 
 /** Presses the card at `index`; ms from the press until the details pager is painted. */

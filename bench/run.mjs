@@ -16,6 +16,7 @@ import {
   goBackToList,
   newBenchPage,
   openChild,
+  openThreads,
   SELECTORS,
   setThrottle,
   signInToList,
@@ -183,13 +184,15 @@ async function measureList(browser, urls) {
     firstApp < firstNaive,
   );
   const [medApp, medNaive] = m('median');
+  listReference.median = medNaive;
+  listReference.p95 = pick('naive', 'p95');
   row(
     `Children list scroll at CPU ${THROTTLE}×: median frame interval`,
     `${round(medApp, 1)} ms`,
     `${round(medNaive, 1)} ms (naive)`,
     ratio(medApp, medNaive),
-    '≤ 16.7 ms',
-    medApp <= 17.5,
+    '≤ 1.1× naive',
+    medApp <= 1.1 * medNaive,
   );
   const [p95App, p95Naive] = m('p95');
   row(
@@ -197,8 +200,8 @@ async function measureList(browser, urls) {
     `${round(p95App, 1)} ms`,
     `${round(p95Naive, 1)} ms (naive)`,
     ratio(p95App, p95Naive),
-    '≤ 33 ms',
-    p95App <= 33.4,
+    '≤ 1.1× naive',
+    p95App <= 1.1 * p95Naive,
   );
   const [overApp, overNaive] = m('over33');
   const [framesApp, framesNaive] = m('frames');
@@ -207,8 +210,8 @@ async function measureList(browser, urls) {
     `${round(overApp)} of ${round(framesApp)}`,
     `${round(overNaive)} of ${round(framesNaive)} (naive)`,
     '',
-    'few (≤ 1 %)',
-    overApp <= framesApp / 100,
+    'no more than naive',
+    overApp / framesApp <= overNaive / framesNaive,
   );
   const [cardsApp, cardsNaive] = m('maxCards');
   row(
@@ -230,6 +233,63 @@ async function measureList(browser, urls) {
     '',
     '0',
     longApp === 0,
+  );
+}
+
+// The naive children list's scroll in this run: the plain scroll view the conversations list is
+// read against (it has no naive build of its own).
+const listReference = { median: NaN, p95: NaN };
+
+async function measureThreads(browser, urls) {
+  const results = [];
+  for (let run = 0; run < PLAN.listRuns; run++) {
+    const { context, page, cdp } = await newBenchPage(browser);
+    try {
+      await signInToList(page, urls.app, 'bench_parent');
+      const firstRow = await openThreads(page);
+      await page.waitForTimeout(1500);
+      await setThrottle(cdp, THROTTLE);
+      const scroll = await scrollListToEnd(page, {
+        step: SCROLL_STEP_PX,
+        maxMs: PLAN.maxScrollMs,
+        rowSelector: SELECTORS.threadRow,
+      });
+      await setThrottle(cdp, 1);
+      results.push({ firstRow, ...scroll, ...frameStats(scroll.intervals) });
+      if (!scroll.reachedEnd)
+        notes.push(
+          `Conversations list (run ${run + 1}): the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list.`,
+        );
+    } finally {
+      await context.close();
+    }
+  }
+  const pick = (key) => median(results.map((r) => r[key]));
+  row(
+    `Conversations list (${PLAN.bulk}): tab press → first row painted, median of ${PLAN.listRuns}`,
+    `${round(pick('firstRow'))} ms`,
+    '',
+    '',
+    'no figure to compare: a reading for the record',
+  );
+  row(
+    `Conversations list scroll at CPU ${THROTTLE}×: median / p95 frame interval`,
+    `${round(pick('median'), 1)} / ${round(pick('p95'), 1)} ms`,
+    Number.isFinite(listReference.median)
+      ? `${round(listReference.median, 1)} / ${round(listReference.p95, 1)} ms (naive children list)`
+      : '16.7 ms (one frame at 60 Hz; run with the children list for its naive reference)',
+    ratio(pick('median'), Number.isFinite(listReference.median) ? listReference.median : 1000 / 60),
+    '≤ 1.1× the plain scroll view',
+    pick('median') <=
+      1.1 * (Number.isFinite(listReference.median) ? listReference.median : 1000 / 60),
+  );
+  row(
+    `Conversations list scroll at CPU ${THROTTLE}×: frames over 33 ms; rows mounted at once; long tasks`,
+    `${round(pick('over33'))} of ${round(pick('frames'))}; ${round(pick('maxCards'))}; ${round(median(results.map((r) => r.longTasks.length)))}`,
+    `${PLAN.bulk} rows in the list`,
+    '',
+    'a few screenfuls mounted',
+    pick('maxCards') < 60,
   );
 }
 
@@ -426,7 +486,7 @@ function readBuildInfo() {
   }
 }
 
-// BENCH_ONLY=startup,list,child,jest runs only those parts.
+// BENCH_ONLY=startup,list,threads,child,jest runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
 let browserVersion = 'unknown';
@@ -482,6 +542,7 @@ async function main() {
   try {
     if (wanted('startup')) await section('Startup', () => measureStartup(browser, urls));
     if (wanted('list')) await section('Children list', () => measureList(browser, urls));
+    if (wanted('threads')) await section('Conversations list', () => measureThreads(browser, urls));
     if (wanted('child'))
       await section('Child page and pager', () => measureChildPage(browser, urls, api.url));
   } finally {

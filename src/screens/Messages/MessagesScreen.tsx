@@ -153,6 +153,7 @@ const ThreadRow = memo(
     return (
       <Animated.View entering={FadeInRight.duration(400).delay(delay)}>
         <Pressable
+          testID="thread-row"
           onPress={() => onOpen(item)}
           accessibilityRole="button"
           accessibilityLabel={getThreadLabel(item)}
