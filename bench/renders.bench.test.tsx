@@ -3,11 +3,14 @@
 // card renders counted through the kit's Card, which every card draws exactly once per render).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Profiler, type ComponentType } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { Profiler, useState, type ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
 import type { ChildrenStackParamList } from '@/app/navigation';
+import { filterChildren } from '@/screens/children';
 import { ChildrenScreen } from '@/screens/ChildrenScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
@@ -102,9 +105,40 @@ test(`naive children list: typing "${QUERY}" over ${COUNT} children`, async () =
   typed.naive = await typeQuery(NaiveChildren as ComponentType<Props>);
 });
 
+// The floor: a bare virtualised list of plain texts given the same filtered data per keystroke.
+// It commits twice for most changes by itself (its own layout pass after the data).
+const bareCommits: number[] = [];
+test('bare virtualised list: the same five filterings', async () => {
+  let commits = 0;
+  let setQuery: (q: string) => void = () => {};
+  const all = makeChildren();
+  function Bare() {
+    const [query, set] = useState('');
+    setQuery = set;
+    return (
+      <FlashList
+        data={filterChildren(all, query)}
+        keyExtractor={(c) => String(c.id)}
+        renderItem={({ item }) => <Text>{String(item.first_name)}</Text>}
+      />
+    );
+  }
+  await renderWithProviders(
+    <Profiler id="bare" onRender={() => (commits += 1)}>
+      <Bare />
+    </Profiler>,
+  );
+  for (let n = 1; n <= QUERY.length; n++) {
+    commits = 0;
+    await act(async () => setQuery(QUERY.slice(0, n)));
+    bareCommits.push(commits);
+  }
+});
+
 test('children list figures', () => {
   const { shipped, naive } = typed;
   if (!shipped || !naive) throw new Error('a typing run failed');
+  const commitsBare = sum(bareCommits);
   const commitsApp = sum(shipped.perKey.map((k) => k.commits));
   const commitsNaive = sum(naive.perKey.map((k) => k.commits));
   const cardsApp = sum(shipped.perKey.map((k) => k.cards));
@@ -113,9 +147,10 @@ test('children list figures', () => {
     {
       measure: `Children list (jest, ${COUNT}): commits of the screen over 5 keystrokes`,
       app: `${commitsApp} (${shipped.perKey.map((k) => k.commits).join('/')})`,
-      reference: `${commitsNaive} (naive)`,
-      target: '≈ 1 per keystroke',
-      ok: commitsApp <= 2 * QUERY.length,
+      reference: `${commitsNaive} (naive); ${commitsBare} (${bareCommits.join('/')}) a bare virtualised list`,
+      ratio: commitsBare ? `${(commitsApp / commitsBare).toFixed(2)}× bare` : '–',
+      target: 'no more than the bare virtualised list',
+      ok: commitsApp <= commitsBare,
     },
     {
       measure: `Children list (jest, ${COUNT}): card renders over 5 keystrokes (cards on screen at the end)`,

@@ -150,7 +150,8 @@ describe('messages', () => {
     );
     assert.ok(offered.length > 0, 'the demo parent may write to someone');
     const boxes = page.getByRole('checkbox');
-    await boxes.first().waitFor();
+    // The virtualised list draws its first row, measures it, then the rest.
+    await boxes.nth(offered.length - 1).waitFor();
     const labels = await boxes.evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('aria-label') ?? ''),
     );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
+import { freezeHiddenScreen } from './FreezeWhenHidden';
 import type { MainTabParamList } from './navigation';
 import { EventsScreen, ProfileScreen } from './screens';
 import { ChildrenStack, MessagesStack } from './stacks';
@@ -20,6 +21,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Children"
+      screenLayout={freezeHiddenScreen}
       screenOptions={({ route }) => ({
         ...barOptions,
         tabBarLabel: TAB_LABELS[route.name],

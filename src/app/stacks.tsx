@@ -8,6 +8,7 @@ import { getChatTitle } from '@/screens/Messages/chat';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
 
+import { freezeHiddenScreen } from './FreezeWhenHidden';
 import type { ChildrenStackParamList, MessagesStackParamList } from './navigation';
 import {
   ChatScreen,
@@ -54,7 +55,11 @@ export function ChildrenStack() {
   const { colors } = useTheme();
   const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
   return (
-    <ChildrenNav.Navigator initialRouteName="ChildrenList" screenOptions={screenOptions}>
+    <ChildrenNav.Navigator
+      initialRouteName="ChildrenList"
+      screenOptions={screenOptions}
+      screenLayout={freezeHiddenScreen}
+    >
       <ChildrenNav.Screen name="ChildrenList" component={ChildrenScreen} />
       <ChildrenNav.Screen name="ChildDetails" component={ChildDetailsScreen} />
     </ChildrenNav.Navigator>
@@ -65,7 +70,11 @@ export function MessagesStack() {
   const { colors } = useTheme();
   const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
   return (
-    <MessagesNav.Navigator initialRouteName="MessagesList" screenOptions={screenOptions}>
+    <MessagesNav.Navigator
+      initialRouteName="MessagesList"
+      screenOptions={screenOptions}
+      screenLayout={freezeHiddenScreen}
+    >
       <MessagesNav.Screen name="MessagesList" component={MessagesScreen} />
       <MessagesNav.Screen
         name="Chat"

@@ -1,5 +1,10 @@
-import { format, formatDistanceToNow, isValid, parseISO } from 'date-fns';
-import { ar } from 'date-fns/locale';
+// One module per function and only the Arabic locale: the package's index and its locale index
+// would put every function and every locale into the bundle (about a megabyte on the web).
+import { format } from 'date-fns/format';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { isValid } from 'date-fns/isValid';
+import { ar } from 'date-fns/locale/ar';
+import { parseISO } from 'date-fns/parseISO';
 
 /** Patterns the screens show dates in (device time zone). */
 export const DATE_PATTERNS = {

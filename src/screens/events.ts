@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import { asText } from '@/api/readers';
 import type { Event, Id, User } from '@/api/records';

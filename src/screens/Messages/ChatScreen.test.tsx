@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Profiler } from 'react';
 import { Keyboard } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
@@ -151,14 +152,26 @@ describe('polling', () => {
     );
   });
 
-  test('a poll that brings the same messages draws no bubble again', async () => {
-    await renderChat();
+  test('a poll that brings the same messages draws no bubble again, nor the screen', async () => {
+    let commits = 0;
+    const navigation = createNavigationMock();
+    const params = { threadId: 3, threadTitle: 'Sami Trabelsi' };
+    const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+    await renderWithProviders(
+      <Profiler id="chat" onRender={() => (commits += 1)}>
+        <ChatScreen {...props} />
+      </Profiler>,
+    );
+    await flush();
+    await tick(1000);
     const drawn = bubbleRenders.mock.calls.length;
     expect(drawn).toBeGreaterThanOrEqual(2);
+    commits = 0;
     await tick(5000);
     await tick(5000);
     expect(api.getMessages).toHaveBeenCalledTimes(3);
     expect(bubbleRenders.mock.calls.length).toBe(drawn);
+    expect(commits).toBe(0);
 
     api.getMessages.mockResolvedValueOnce(copies([M1, { ...M2, body: 'Merci beaucoup' }]));
     await tick(5000);

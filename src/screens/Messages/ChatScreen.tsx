@@ -40,6 +40,7 @@ import {
   messageKeys,
   readMessages,
   sameMessage,
+  sameMessageList,
 } from './chat';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
@@ -113,7 +114,10 @@ export function ChatScreen({ navigation, route }: Props) {
       if (!isLive(threadId)) return;
       if (seq > lastApplied.current) {
         lastApplied.current = seq;
-        setMessages(readMessages(reply));
+        const next = readMessages(reply);
+        // An idle poll brings the list on screen again in new objects: keeping the held list
+        // leaves the screen and its long list untouched.
+        setMessages((held) => (sameMessageList(held, next) ? held : next));
       }
       markReadQuietly(threadId);
     } catch (e) {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
 import { asText, isPresent } from '@/api/readers';
@@ -118,6 +118,11 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
       (a as Message).sender_display === (b as Message).sender_display &&
       isPendingEcho(a) === isPendingEcho(b))
   );
+}
+
+/** The same messages in the same order, compared as the bubbles compare them. */
+export function sameMessageList(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
+  return a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));
 }
 
 /**
