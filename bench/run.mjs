@@ -563,6 +563,13 @@ async function main() {
   ].join('\n');
   const table = renderTable();
   const method = readFileSync(path.join(BENCH_DIR, 'method.md'), 'utf8').trim();
+  // Figures from before the last round of fixes, kept by hand beside the generated table.
+  let before = '';
+  try {
+    before = readFileSync(path.join(BENCH_DIR, 'before.md'), 'utf8').trim();
+  } catch {
+    // none kept
+  }
   const text = [
     '# Benchmark results',
     '',
@@ -575,6 +582,7 @@ async function main() {
     ...(notes.length ? ['## Notes from this run', '', ...notes.map((n) => `- ${n}`), ''] : []),
     method,
     '',
+    ...(before ? [before, ''] : []),
   ].join('\n');
   const target =
     SMOKE || ONLY.size > 0
