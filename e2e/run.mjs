@@ -27,6 +27,8 @@ import { fileURLToPath } from 'node:url';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(E2E_DIR, '..');
+// One line per test on the console (the counts come from the TAP file).
+const LINE_REPORTER = new URL('../scripts/test-lines.mjs', import.meta.url).href;
 const DIST_DIR = path.join(ROOT, 'node_modules', '.cache', 'e2e-web');
 const BUILD_INFO = path.join(DIST_DIR, 'e2e-build.json');
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
@@ -338,7 +340,7 @@ async function main() {
     [
       '--test',
       '--test-concurrency=1',
-      '--test-reporter=spec',
+      `--test-reporter=${LINE_REPORTER}`,
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tapFile}`,

@@ -7,6 +7,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// One line per test on the console; the counts come from the TAP file.
+const LINE_REPORTER = new URL('./test-lines.mjs', import.meta.url).href;
+
 const only = new Set(process.argv.slice(2));
 const want = (name) => only.size === 0 || only.has(name);
 const totals = { passed: 0, failed: 0 };
@@ -35,7 +38,7 @@ function nodeTests(label, files, env) {
   const out = join(mkdtempSync(join(tmpdir(), 'node-test-')), 'result.tap');
   // Reporter flags must come before the file list: everything after it is taken as a file.
   const reporters = [
-    '--test-reporter=spec',
+    `--test-reporter=${LINE_REPORTER}`,
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${out}`,

@@ -47,9 +47,9 @@ function readFlag(env: Env, name: string): boolean {
  * "prefix:fail:N" or "prefix:delay:MS", comma separated. The prefix is what
  * precedes the last two fields, so it may itself hold colons.
  */
-export function parseFaults(spec: string): FaultRule[] {
+export function parseFaults(setting: string): FaultRule[] {
   const rules: FaultRule[] = [];
-  for (const item of spec.split(',')) {
+  for (const item of setting.split(',')) {
     const text = item.trim();
     if (text === '') continue;
     const parts = text.split(':');
