@@ -1,47 +1,29 @@
 // Plumbing for bench/run.mjs: the browser, the development server, the web exports and a static
-// server for them, and the statistics. Kept apart from e2e/ on purpose: benchmarks build their
-// own exports (app, baseline, naive list) and must not disturb a browser test run.
-import { spawn } from 'node:child_process';
-import { accessSync, constants, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
+// server for them, and the statistics. The benchmarks build their own exports (app, baseline,
+// naive list) apart from the browser tests'; the process plumbing is shared (scripts/harness.mjs).
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
-export const ROOT = path.resolve(BENCH_DIR, '..');
-export const OUT_DIR = path.join(BENCH_DIR, 'out');
+import { runToEnd, start } from '../scripts/harness.mjs';
 
-const children = new Set();
+export {
+  findChromium,
+  ROOT,
+  runToEnd,
+  serveExport,
+  stopAllChildren,
+  stopChild,
+} from '../scripts/harness.mjs';
+
+export const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const OUT_DIR = path.join(BENCH_DIR, 'out');
 
 export function log(text) {
   console.log(`[bench] ${text}`);
-}
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not executable`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium found: apt-get install -y chromium, or set CHROMIUM_PATH.');
 }
 
 export function launchBrowser(executablePath) {
@@ -55,55 +37,6 @@ export function launchBrowser(executablePath) {
       '--no-first-run',
       '--disable-gpu',
     ],
-  });
-}
-
-/** Starts a child in its own process group, so that stopping it stops what it started. */
-export function start(command, args, { env = {}, stdio = ['ignore', 'pipe', 'pipe'] } = {}) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    detached: true,
-    stdio,
-    env: { ...process.env, ...env },
-  });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-export function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-      resolve();
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-}
-
-export function stopAllChildren() {
-  return Promise.all([...children].map(stopChild));
-}
-
-export function runToEnd(command, args, options = {}) {
-  return new Promise((resolve, reject) => {
-    const child = start(command, args, { stdio: 'inherit', ...options });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
   });
 }
 
@@ -160,62 +93,6 @@ export function entryScriptSize(outDir) {
   if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
   const body = readFileSync(path.join(outDir, src.replace(/^\//, '')));
   return { file: src, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
-}
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-function loadTree(dir, prefix = '', files = new Map()) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    const urlPath = `${prefix}/${entry.name}`;
-    if (entry.isDirectory()) loadTree(full, urlPath, files);
-    else if (entry.isFile()) files.set(urlPath, readFileSync(full));
-  }
-  return files;
-}
-
-/** Serves an export from memory on a free 127.0.0.1 port (unknown paths get index.html). */
-export function serveExport(dir) {
-  const files = loadTree(dir);
-  const index = files.get('/index.html');
-  const server = http.createServer((req, res) => {
-    let pathname = '/';
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      // fall through to index.html
-    }
-    let body = files.get(pathname);
-    let type = CONTENT_TYPES[path.extname(pathname)] ?? 'application/octet-stream';
-    if (!body) {
-      if (path.extname(pathname)) {
-        res.writeHead(404).end();
-        return;
-      }
-      body = index;
-      type = CONTENT_TYPES['.html'];
-    }
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    res.end(body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
-    );
-  });
 }
 
 export function median(values) {

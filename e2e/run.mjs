@@ -5,10 +5,7 @@
 // E2E_SKIP_BUILD=1 reuses the last export (kept in node_modules/.cache, out of the linters' way)
 // when there is one, with the server port baked into it. CHROMIUM_PATH picks the browser;
 // otherwise chromium is looked up on PATH. E2E_SERVER_LOG=1 shows the server's error output.
-import { spawn } from 'node:child_process';
 import {
-  accessSync,
-  constants,
   existsSync,
   mkdtempSync,
   mkdirSync,
@@ -16,17 +13,23 @@ import {
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  findChromium,
+  ROOT,
+  runToEnd,
+  serveExport,
+  start,
+  stopAllChildren,
+} from '../scripts/harness.mjs';
+
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(E2E_DIR, '..');
 // One line per test on the console (the counts come from the TAP file).
 const LINE_REPORTER = new URL('../scripts/test-lines.mjs', import.meta.url).href;
 const DIST_DIR = path.join(ROOT, 'node_modules', '.cache', 'e2e-web');
@@ -34,7 +37,6 @@ const BUILD_INFO = path.join(DIST_DIR, 'e2e-build.json');
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
 const SERVER_START_TIMEOUT_MS = 60_000;
 
-const children = new Set();
 let staticServer = null;
 let stopping = false;
 
@@ -46,32 +48,6 @@ function fail(text) {
   console.error(`[e2e] ${text}`);
   process.exitCode = 1;
   throw new Error(text);
-}
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!isExecutable(configured)) fail(`CHROMIUM_PATH=${configured} is not an executable file.`);
-    return configured;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && isExecutable(candidate)) return candidate;
-    }
-  }
-  return fail(
-    'No chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
-  );
 }
 
 function freePort() {
@@ -94,56 +70,11 @@ function portIsFree(port) {
   });
 }
 
-/** Starts a child in its own process group so that stopping it also stops what it started. */
-function start(command, args, options = {}) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    detached: true,
-    stdio: options.stdio ?? ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...options.env },
-  });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-      resolve();
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      resolve();
-    }
-  });
-}
-
 async function stopAll() {
   if (stopping) return;
   stopping = true;
-  await Promise.all([...children].map(stopChild));
+  await stopAllChildren();
   if (staticServer) await new Promise((resolve) => staticServer.close(resolve));
-}
-
-function runToEnd(command, args, options = {}) {
-  return new Promise((resolve, reject) => {
-    const child = start(command, args, { ...options, stdio: options.stdio ?? 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
-  });
 }
 
 function readBuildInfo() {
@@ -182,70 +113,6 @@ async function buildWeb(apiPort) {
   );
   rmSync(DIST_DIR, { recursive: true, force: true });
   renameSync(outDir, DIST_DIR);
-}
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-function loadTree(dir, prefix = '', files = new Map()) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    const urlPath = `${prefix}/${entry.name}`;
-    if (entry.isDirectory()) loadTree(full, urlPath, files);
-    else if (entry.isFile()) files.set(urlPath, readFileSync(full));
-  }
-  return files;
-}
-
-function serveExport(dir, port) {
-  const files = loadTree(dir);
-  const index = files.get('/index.html');
-  const server = http.createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    // Only names from the in-memory table are served, so no request can reach outside the export.
-    let body = files.get(pathname);
-    let type = CONTENT_TYPES[path.extname(pathname)] ?? 'application/octet-stream';
-    if (!body) {
-      if (path.extname(pathname)) {
-        res.writeHead(404).end();
-        return;
-      }
-      body = index;
-      type = CONTENT_TYPES['.html'];
-    }
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
 }
 
 function startApiServer(port) {
@@ -328,7 +195,7 @@ async function main() {
 
   await startApiServer(apiPort);
   const appPort = await freePort();
-  staticServer = await serveExport(DIST_DIR, appPort);
+  ({ server: staticServer } = await serveExport(DIST_DIR, appPort));
   const appUrl = `http://127.0.0.1:${appPort}`;
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   log(`app ${appUrl}, server ${apiUrl}, browser ${chromium}`);

@@ -1,0 +1,155 @@
+// Plumbing shared by the browser tests (e2e/run.mjs) and the benchmarks (bench/lib.mjs): finding
+// chromium, child processes in their own process groups, and serving a web export from memory.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, readdirSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, or chromium on PATH; never downloads one. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file.`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+const children = new Set();
+
+/** Starts a child in its own process group, so that stopping it stops what it started. */
+export function start(command, args, { env = {}, stdio = ['ignore', 'pipe', 'pipe'] } = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    detached: true,
+    stdio,
+    env: { ...process.env, ...env },
+  });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+/** SIGTERM to the child's process group, SIGKILL after five seconds. */
+export function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+      resolve();
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+export function stopAllChildren() {
+  return Promise.all([...children].map(stopChild));
+}
+
+/** Runs a child to its end (output shown unless told otherwise); resolves with its exit code. */
+export function runToEnd(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = start(command, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function loadTree(dir, prefix = '', files = new Map()) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    const urlPath = `${prefix}/${entry.name}`;
+    if (entry.isDirectory()) loadTree(full, urlPath, files);
+    else if (entry.isFile()) files.set(urlPath, readFileSync(full));
+  }
+  return files;
+}
+
+/**
+ * Serves a web export from memory on 127.0.0.1 (`port` 0: a free one); paths without an
+ * extension get index.html. Resolves with the server and its address.
+ */
+export function serveExport(dir, port = 0) {
+  const files = loadTree(dir);
+  const index = files.get('/index.html');
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    // Only names from the in-memory table are served, so no request can reach outside the export.
+    let body = files.get(pathname);
+    let type = CONTENT_TYPES[path.extname(pathname)] ?? 'application/octet-stream';
+    if (!body) {
+      if (path.extname(pathname)) {
+        res.writeHead(404).end();
+        return;
+      }
+      body = index;
+      type = CONTENT_TYPES['.html'];
+    }
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
+    );
+  });
+}
