@@ -6,11 +6,11 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   launchBrowser,
-  LOGIN,
   newPage,
   pageErrors,
   resetServer,
   screenshot,
+  setLoginScheme,
   signIn,
 } from './helpers.mjs';
 
@@ -28,14 +28,7 @@ async function openChild(browser, { username = 'parent1', scheme = 'light', name
   page.on('request', (request) => {
     if (request.url().includes('/media/')) requests.push(request);
   });
-  if (scheme === 'dark') {
-    await page.getByRole('switch', { name: LOGIN.schemeSwitch }).first().click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role="switch"]')].some(
-        (node) => node.checked === true || node.getAttribute('aria-checked') === 'true',
-      ),
-    );
-  }
+  if (scheme === 'dark') await setLoginScheme(page, 'dark');
   try {
     await signIn(page, username);
   } catch (error) {

@@ -4,15 +4,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  API_URL,
-  DEMO_PASSWORD,
+  apiGet,
   launchBrowser,
-  LOGIN,
   newPage,
   pageErrors,
   resetServer,
   screenshot,
+  setLoginScheme,
   signIn,
+  tokenFor,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
@@ -20,18 +20,7 @@ const CARD_PREFIX = 'فتح ملف الطفل';
 
 /** The children list as the server answers it for `username`. */
 async function childrenOf(username) {
-  const tokenReply = await fetch(new URL('/api/token/', API_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  assert.equal(tokenReply.status, 200, 'the demo parent can sign in');
-  const { access } = await tokenReply.json();
-  const reply = await fetch(new URL('/api/children/', API_URL), {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  assert.equal(reply.status, 200);
-  const children = await reply.json();
+  const children = await apiGet(await tokenFor(username), '/api/children/');
   assert.ok(Array.isArray(children) && children.length > 0, 'the demo parent has children');
   return children;
 }
@@ -50,16 +39,7 @@ async function cardNames(page) {
 
 async function signInAsParent(browser, scheme) {
   const page = await newPage(browser);
-  if (scheme === 'dark') {
-    // The login screen's switch; `.first()` because the web build exposes it twice (the pressable
-    // and the input inside it).
-    await page.getByRole('switch', { name: LOGIN.schemeSwitch }).first().click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role="switch"]')].some(
-        (node) => node.checked === true || node.getAttribute('aria-checked') === 'true',
-      ),
-    );
-  }
+  if (scheme === 'dark') await setLoginScheme(page, 'dark');
   await signIn(page, PARENT);
   await page.getByTestId('children-list').waitFor({ timeout: 20_000 });
   return page;

@@ -6,34 +6,26 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   API_URL,
-  DEMO_PASSWORD,
+  apiGet,
   launchBrowser,
-  LOGIN,
   newPage,
   pageErrors,
   resetServer,
   screenshot,
+  setLoginScheme,
   signIn,
   TAB_LABELS,
+  tokenFor,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
 
 async function serverEvents(username) {
-  const tokenReply = await fetch(new URL('/api/token/', API_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  assert.equal(tokenReply.status, 200);
-  const { access } = await tokenReply.json();
-  const headers = { Authorization: `Bearer ${access}` };
-  const me = await (await fetch(new URL('/api/me/', API_URL), { headers })).json();
+  const access = await tokenFor(username);
+  const me = await apiGet(access, '/api/me/');
   const url = new URL('/api/events/', API_URL);
   if (me.active_org_id) url.searchParams.set('organization', String(me.active_org_id));
-  const reply = await fetch(url, { headers });
-  assert.equal(reply.status, 200);
-  const events = await reply.json();
+  const events = await apiGet(access, `${url.pathname}${url.search}`);
   assert.ok(Array.isArray(events) && events.length > 0, 'the demo parent has events');
   return events;
 }
@@ -62,14 +54,7 @@ const card = (page, title) => page.locator(`[aria-label^="${title}،"]`);
 
 async function openEvents(browser, scheme) {
   const page = await newPage(browser);
-  if (scheme === 'dark') {
-    await page.getByRole('switch', { name: LOGIN.schemeSwitch }).first().click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role="switch"]')].some(
-        (node) => node.checked === true || node.getAttribute('aria-checked') === 'true',
-      ),
-    );
-  }
+  if (scheme === 'dark') await setLoginScheme(page, 'dark');
   await signIn(page, PARENT);
   await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
   return page;

@@ -135,6 +135,27 @@ async function post(pathname, body) {
   return response.json();
 }
 
+/** An access token for a demo account, straight from the server. */
+export async function tokenFor(username, password = DEMO_PASSWORD) {
+  requireEnv();
+  const reply = await fetch(new URL('/api/token/', API_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (reply.status !== 200) throw new Error(`${username} cannot sign in: HTTP ${reply.status}`);
+  return (await reply.json()).access;
+}
+
+/** GET `pathname` (with its query) from the server as the holder of `access`; the parsed body. */
+export async function apiGet(access, pathname) {
+  const reply = await fetch(new URL(pathname, API_URL), {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  if (reply.status !== 200) throw new Error(`GET ${pathname}: HTTP ${reply.status}`);
+  return reply.json();
+}
+
 /** Restores the server's demo data and clears its injected faults. */
 export async function resetServer() {
   await post('/__reset');

@@ -4,39 +4,21 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  API_URL,
-  DEMO_PASSWORD,
+  apiGet,
   launchBrowser,
-  LOGIN,
   newPage,
   pageErrors,
   resetServer,
   screenshot,
   setFaults,
+  setLoginScheme,
   signIn,
   TAB_LABELS,
+  tokenFor,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
 const PENDING = 'قيد الإرسال';
-
-async function tokenFor(username) {
-  const reply = await fetch(new URL('/api/token/', API_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: DEMO_PASSWORD }),
-  });
-  assert.equal(reply.status, 200, `${username} can sign in`);
-  return (await reply.json()).access;
-}
-
-async function apiGet(access, pathname) {
-  const reply = await fetch(new URL(pathname, API_URL), {
-    headers: { Authorization: `Bearer ${access}` },
-  });
-  assert.equal(reply.status, 200, `GET ${pathname}`);
-  return reply.json();
-}
 
 const text = (value) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -56,14 +38,7 @@ function titleOf(thread, me) {
 
 async function openMessages(browser, scheme) {
   const page = await newPage(browser);
-  if (scheme === 'dark') {
-    await page.getByRole('switch', { name: LOGIN.schemeSwitch }).first().click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role="switch"]')].some(
-        (node) => node.checked === true || node.getAttribute('aria-checked') === 'true',
-      ),
-    );
-  }
+  if (scheme === 'dark') await setLoginScheme(page, 'dark');
   await signIn(page, PARENT);
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
   await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
