@@ -24,7 +24,7 @@ import { captureConsole, describeReply, endCase, settleLoads } from './harness';
 jest.mock('@/api/messages');
 jest.mock('@/logging');
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./flashList').fixedFlashListLayout(),
+  jest.requireActual('@/test/flashList').fixedFlashListLayout(),
 );
 
 configureRuns(300);
