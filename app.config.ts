@@ -86,6 +86,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ...config.extra,
     apiBaseUrl: process.env.API_BASE_URL || DEFAULT_API_BASE_URL,
     supportEmail: process.env.SUPPORT_EMAIL || DEFAULT_SUPPORT_EMAIL,
+    // Milliseconds; src/config.ts falls back to 20 s when this is absent or not a whole number.
+    requestTimeoutMs: process.env.REQUEST_TIMEOUT_MS || undefined,
   },
 });
 

@@ -10,6 +10,8 @@ import { storeState } from '@/test/fakeSecureStore';
 import { closedPortUrl, startServer, type Reply, type TestServer } from '@/test/httpServer';
 
 import { createApiClient, errorDetail, errorStatus } from './client';
+import { failureKind, SessionEndedError } from './failures';
+import { session } from './session';
 
 const DATA = '/api/data/';
 const REFRESH = '/api/token/refresh/';
@@ -170,7 +172,7 @@ describe('a 401 without a stored refresh token', () => {
   });
 });
 
-describe('a failed refresh forgets the sign-in', () => {
+describe('a refused refresh ends the session', () => {
   test.each<[string, Reply, (() => void) | null, Partial<Outcome>]>([
     [
       'refused with 401',
@@ -178,14 +180,7 @@ describe('a failed refresh forgets the sign-in', () => {
       null,
       { status: 401, data: { detail: 'Token is invalid or expired', code: 'token_not_valid' } },
     ],
-    ['refused with 500', { status: 500, body: { detail: 'down' } }, null, { status: 500 }],
-    ['unanswered', 'hangUp', null, { hasResponse: false }],
-    [
-      'a 2xx reply without access',
-      { status: 200, body: { refresh: 'rotated' } },
-      null,
-      { hasResponse: false, message: 'Token refresh reply carried no access token' },
-    ],
+    ['refused with 400', { status: 400, body: { detail: 'bad token' } }, null, { status: 400 }],
     [
       'the refresh token read failing',
       REFRESHED,
@@ -199,12 +194,15 @@ describe('a failed refresh forgets the sign-in', () => {
       { hasResponse: false, message: 'store set failed for accessToken' },
     ],
   ])(
-    '%s: deletes the three keys in order and fails with that failure',
+    '%s: deletes the three keys in order, tells the auth service once, fails with that failure',
     async (_, refresh, arrange, expected) => {
       arrange?.();
       serve(refresh);
+      const ended = jest.fn();
+      const unsubscribe = session.onEnded(ended);
 
       const result = await outcome(client.get(DATA));
+      unsubscribe();
 
       expect(result).toMatchObject({ ok: false, ...expected });
       expect(deleted()).toEqual([
@@ -218,8 +216,29 @@ describe('a failed refresh forgets the sign-in', () => {
         userRole: undefined,
       });
       expect(server.to(DATA)).toHaveLength(1);
+      expect(ended).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('requests refused at the same time: one deletion, one notice, the others end quietly', async () => {
+    serve({ status: 401, body: { detail: 'expired' } });
+    const ended = jest.fn();
+    const unsubscribe = session.onEnded(ended);
+
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => outcome(client.get(DATA))));
+    unsubscribe();
+
+    expect(server.to(REFRESH)).toHaveLength(5);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(deleted()).toEqual([
+      STORE_KEYS.accessToken,
+      STORE_KEYS.refreshToken,
+      STORE_KEYS.userRole,
+    ]);
+    // One caller gets the refusal itself; the others learn that their session is over.
+    expect(results.filter((r) => r.status === 401)).toHaveLength(1);
+    expect(results.filter((r) => r.message === new SessionEndedError().message)).toHaveLength(4);
+  });
 
   test('a failing deletion skips the later ones and becomes the failure', async () => {
     storeState.fail(STORE_KEYS.refreshToken, 'delete');
@@ -234,6 +253,132 @@ describe('a failed refresh forgets the sign-in', () => {
       refreshToken: 'r1',
       userRole: 'parent',
     });
+  });
+});
+
+describe('a refresh without a usable answer keeps the session', () => {
+  test.each<[string, Reply, Partial<Outcome>]>([
+    ['a 500', { status: 500, body: { detail: 'down' } }, { status: 500, data: { detail: 'down' } }],
+    ['a 503', { status: 503, body: { detail: 'busy' } }, { status: 503 }],
+    ['no answer', 'hangUp', { hasResponse: false }],
+    [
+      'a 2xx reply without access',
+      { status: 200, body: { refresh: 'rotated' } },
+      { hasResponse: false, message: 'Token refresh reply carried no access token' },
+    ],
+  ])('%s: the keys stay, the request fails with that failure', async (_, refresh, expected) => {
+    serve(refresh);
+    const ended = jest.fn();
+    const unsubscribe = session.onEnded(ended);
+
+    const result = await outcome(client.get(DATA));
+    unsubscribe();
+
+    expect(result).toMatchObject({ ok: false, ...expected });
+    expect(deleted()).toEqual([]);
+    expect(signInKeys()).toEqual(UNCHANGED);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  test('once the server answers again, the same request succeeds', async () => {
+    serve({ status: 502, body: {} });
+    expect(await outcome(client.get(DATA))).toMatchObject({ ok: false, status: 502 });
+
+    serve(REFRESHED);
+    expect(await outcome(client.get(DATA))).toMatchObject({ ok: true, status: 200 });
+    expect(signInKeys()).toEqual({ ...UNCHANGED, accessToken: 'new' });
+  });
+});
+
+describe('a refresh that outlives its session', () => {
+  /** The refresh endpoint waits until the test lets it answer. */
+  function holdRefresh(reply: Reply) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const data = (auth: string | undefined): Reply =>
+      auth === 'Bearer new'
+        ? { status: 200, body: { as: 'old session' } }
+        : { status: 401, body: { detail: 'token expired' } };
+    server.handle(async (req) => {
+      if (req.path !== REFRESH) return data(req.headers.authorization);
+      arrived();
+      await released;
+      return reply;
+    });
+    return { reached, release };
+  }
+
+  async function signOutAndIn(next: Record<string, string> | null) {
+    // What the auth service does: a new session begins before the store is touched.
+    session.renew();
+    storeState.values.clear();
+    if (next) {
+      session.renew();
+      for (const [key, value] of Object.entries(next)) storeState.values.set(key, value);
+    }
+  }
+
+  const SECOND = { accessToken: 'a2', refreshToken: 'r2', userRole: 'parent' };
+
+  test.each([
+    ['signed out meanwhile', null],
+    ['another account signed in meanwhile', SECOND],
+  ])('%s: its answer is not stored and the request is not resent', async (_, next) => {
+    const held = holdRefresh(REFRESHED);
+    const call = outcome(client.get(DATA));
+    await held.reached;
+
+    await signOutAndIn(next);
+    storeState.log.length = 0;
+    held.release();
+    const result = await call;
+
+    expect(result).toMatchObject({ ok: false, message: new SessionEndedError().message });
+    expect(server.to(DATA)).toHaveLength(1);
+    expect(storeState.log.filter((e) => e.op !== 'get')).toEqual([]);
+    expect(signInKeys()).toEqual(
+      next ?? { accessToken: undefined, refreshToken: undefined, userRole: undefined },
+    );
+  });
+
+  test('a refusal that arrives after another sign-in deletes nothing and tells no one', async () => {
+    const held = holdRefresh({ status: 401, body: { detail: 'expired' } });
+    const ended = jest.fn();
+    const unsubscribe = session.onEnded(ended);
+    const call = outcome(client.get(DATA));
+    await held.reached;
+
+    await signOutAndIn(SECOND);
+    storeState.log.length = 0;
+    held.release();
+    await call;
+    unsubscribe();
+
+    expect(deleted()).toEqual([]);
+    expect(signInKeys()).toEqual(SECOND);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('the time limit', () => {
+  test('a server that never answers fails the request as unanswered', async () => {
+    const slow = createApiClient(server.url, { timeout: 200 });
+    let answer!: () => void;
+    const never = new Promise<void>((resolve) => (answer = resolve));
+    server.handle(async () => {
+      await never;
+      return { status: 200, body: {} };
+    });
+
+    const failure = await slow.get(DATA).catch((e: unknown) => e);
+    answer();
+
+    expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+    expect((failure as AxiosError).response).toBeUndefined();
+    expect(failureKind(failure)).toBe('offline');
+    expect(signInKeys()).toEqual(UNCHANGED);
   });
 });
 

@@ -7,14 +7,21 @@ import axios, {
 
 import { secureStore } from '@/auth/secureStore';
 import { STORE_KEYS } from '@/auth/storeKeys';
-import { API_BASE_URL } from '@/config';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
+import { isRefusal, MalformedReplyError, SessionEndedError } from './failures';
 import type { RefreshReply } from './records';
+import { session } from './session';
 
 /** The value every server call fails with: an axios error, with `response` when the server answered. */
 export type ServerError = AxiosError<{ detail?: unknown } | undefined>;
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+export type ClientOptions = {
+  /** Milliseconds a call may take before it fails as unanswered. */
+  timeout?: number;
+};
 
 export function isServerError(error: unknown): error is ServerError {
   return isAxiosError(error);
@@ -33,15 +40,19 @@ export function errorDetail(error: unknown): string | undefined {
 }
 
 /** Straight to the refresh endpoint: no interceptors, no bearer header, never refreshed itself. */
-export async function refreshAccessToken(baseUrl: string, refresh: string): Promise<string> {
+export async function refreshAccessToken(
+  baseUrl: string,
+  refresh: string,
+  timeout = REQUEST_TIMEOUT_MS,
+): Promise<string> {
   const { data } = await axios.post<RefreshReply>(
     `${baseUrl}/api/token/refresh/`,
     { refresh },
-    { headers: { 'Content-Type': 'application/json' } },
+    { headers: { 'Content-Type': 'application/json' }, timeout },
   );
   const access = data?.access;
   if (typeof access !== 'string' || access === '') {
-    throw new Error('Token refresh reply carried no access token');
+    throw new MalformedReplyError('Token refresh reply carried no access token');
   }
   return access;
 }
@@ -54,15 +65,52 @@ async function forgetSignIn(): Promise<void> {
 }
 
 /**
+ * Whether the session a refresh started in is still the one signed in: no sign-in or sign-out
+ * since, and the store still holds the refresh token it sent. Both are needed: the counter sees a
+ * sign-out before the store does, the token sees a session ended by another refresh.
+ */
+async function stillCurrent(started: number, sentRefresh: string): Promise<boolean> {
+  const stored = await secureStore.getItem(STORE_KEYS.refreshToken);
+  return stored === sentRefresh && session.isCurrent(started);
+}
+
+/**
+ * The session's refresh token was refused or the store failed under it: the sign-in is gone.
+ * Only the session that is still current is ended, and only once, however many requests met the
+ * refusal at the same time; the others fail quietly.
+ */
+async function endSession(started: number, sentRefresh: string | null): Promise<void> {
+  if (sentRefresh !== null && !(await stillCurrent(started, sentRefresh))) {
+    throw new SessionEndedError();
+  }
+  if (!session.isCurrent(started)) throw new SessionEndedError();
+  // Claimed synchronously after the check, so a parallel refusal cannot end it a second time.
+  session.renew();
+  try {
+    await forgetSignIn();
+  } finally {
+    // Even when a deletion failed: the server no longer accepts this session.
+    session.end();
+  }
+}
+
+/**
  * The one HTTP client of the app. The store is the only holder of the tokens: it is read on every
  * request, so a sign-in or sign-out takes effect on the next request without telling the client.
  * Each request that meets a 401 refreshes on its own; there is deliberately no shared refresh.
+ *
+ * A refresh ends the session only when the server refuses it (a 4xx). No answer, or the server
+ * failing, keeps the keys: the request fails with that failure and a later retry can succeed.
  */
-export function createApiClient(baseUrl: string): AxiosInstance {
+export function createApiClient(
+  baseUrl: string,
+  { timeout = REQUEST_TIMEOUT_MS }: ClientOptions = {},
+): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
   const client = axios.create({
     baseURL: baseUrl,
     headers: { 'Content-Type': 'application/json' },
+    timeout,
   });
 
   client.interceptors.request.use(async (config) => {
@@ -79,16 +127,34 @@ export function createApiClient(baseUrl: string): AxiosInstance {
       if (error.response?.status !== 401 || !original || original._retry) throw error;
 
       original._retry = true;
+      const started = session.current();
+
+      let refresh: string | null;
+      try {
+        refresh = await secureStore.getItem(STORE_KEYS.refreshToken);
+      } catch (storeError) {
+        await endSession(started, null);
+        throw storeError;
+      }
+      if (!refresh) throw error; // nothing to refresh with, nothing to forget
+
       let access: string;
       try {
-        const refresh = await secureStore.getItem(STORE_KEYS.refreshToken);
-        if (!refresh) throw error;
-        access = await refreshAccessToken(baseUrl, refresh);
-        await secureStore.setItem(STORE_KEYS.accessToken, access);
+        access = await refreshAccessToken(baseUrl, refresh, timeout);
       } catch (refreshError) {
-        if (refreshError === error) throw error; // no refresh token: nothing to forget
-        await forgetSignIn();
+        if (isRefusal(refreshError)) await endSession(started, refresh);
         throw refreshError;
+      }
+
+      // The answer may arrive after a sign-out or another account's sign-in: then it is dropped,
+      // and the request is not resent under the identity that has ended.
+      if (!(await stillCurrent(started, refresh))) throw new SessionEndedError();
+      try {
+        // Issued in the same turn as the check above, so no sign-out can slip in between.
+        await secureStore.setItem(STORE_KEYS.accessToken, access);
+      } catch (storeError) {
+        await endSession(started, refresh);
+        throw storeError;
       }
       original.headers.set('Authorization', `Bearer ${access}`);
       return client.request(original);

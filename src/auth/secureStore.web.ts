@@ -3,6 +3,8 @@
  * WebCrypto generates as non-extractable and that lives only in IndexedDB, so what sits in
  * localStorage is ciphertext and the key itself can never be read out by script.
  */
+import { createSerialQueue } from './serialQueue';
+
 const VALUE_PREFIX = 'zelora.secure.';
 const KEY_DB = 'zelora-secure-store';
 const KEY_STORE = 'keys';
@@ -87,41 +89,52 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-export const secureStore = {
-  async getItem(key: string): Promise<string | null> {
-    const sealed = localStorage.getItem(VALUE_PREFIX + key);
-    if (sealed === null) return null;
-    const cryptoKey = await getKey();
-    try {
-      const bytes = fromBase64(sealed);
-      const plain = await subtle().decrypt(
-        { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(key) },
-        cryptoKey,
-        bytes.slice(12),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key that is gone (site data partly cleared), tampered with or not even
-      // base64: unreadable, so treat it as absent rather than failing every start.
-      localStorage.removeItem(VALUE_PREFIX + key);
-      return null;
-    }
-  },
-  async setItem(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') throw new Error('Values must be strings');
-    const cryptoKey = await getKey();
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await subtle().encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+async function readItem(key: string): Promise<string | null> {
+  const sealed = localStorage.getItem(VALUE_PREFIX + key);
+  if (sealed === null) return null;
+  const cryptoKey = await getKey();
+  try {
+    const bytes = fromBase64(sealed);
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(key) },
       cryptoKey,
-      new TextEncoder().encode(value),
+      bytes.slice(12),
     );
-    const out = new Uint8Array(iv.length + cipher.byteLength);
-    out.set(iv, 0);
-    out.set(new Uint8Array(cipher), iv.length);
-    localStorage.setItem(VALUE_PREFIX + key, toBase64(out));
-  },
-  async deleteItem(key: string): Promise<void> {
+    return new TextDecoder().decode(plain);
+  } catch {
+    // Sealed under a key that is gone (site data partly cleared), tampered with or not even
+    // base64: unreadable, so treat it as absent rather than failing every start.
     localStorage.removeItem(VALUE_PREFIX + key);
+    return null;
+  }
+}
+
+async function writeItem(key: string, value: string): Promise<void> {
+  if (typeof value !== 'string') throw new Error('Values must be strings');
+  const cryptoKey = await getKey();
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+  const cipher = await subtle().encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+    cryptoKey,
+    new TextEncoder().encode(value),
+  );
+  const out = new Uint8Array(iv.length + cipher.byteLength);
+  out.set(iv, 0);
+  out.set(new Uint8Array(cipher), iv.length);
+  localStorage.setItem(VALUE_PREFIX + key, toBase64(out));
+}
+
+// Encryption takes a while: queued, a write asked for before a deletion cannot land after it.
+const enqueue = createSerialQueue();
+
+export const secureStore = {
+  getItem(key: string): Promise<string | null> {
+    return enqueue(() => readItem(key));
+  },
+  setItem(key: string, value: string): Promise<void> {
+    return enqueue(() => writeItem(key, value));
+  },
+  deleteItem(key: string): Promise<void> {
+    return enqueue(async () => localStorage.removeItem(VALUE_PREFIX + key));
   },
 };
