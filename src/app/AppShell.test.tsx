@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { authAPI } from '@/api/auth';
@@ -105,6 +105,52 @@ describe('AppShell gates', () => {
       </ThemeContext.Provider>,
     );
     expect(statusBar.mock.calls.at(-1)?.[0].style).toBe('light');
+  });
+});
+
+describe('sessions that end or cannot be checked', () => {
+  test.each([
+    ['offline', 'تحقق من اتصالك بالإنترنت'],
+    ['server', 'حدث خطأ في الخادم، حاول لاحقاً'],
+  ] as const)(
+    'a start-up check without an answer (%s): the start-up error view, and a retry',
+    async (failure, hint) => {
+      const retryStartup = jest.fn(async () => {});
+      await renderShell(
+        { loading: false },
+        { loading: false, isAuthenticated: false, startupFailure: failure, retryStartup },
+      );
+
+      expect(screen.getByText('تعذّر الاتصال بالخادم')).toBeTruthy();
+      expect(screen.getByText(hint)).toBeTruthy();
+      expect(screen.queryByText('screen:Login')).toBeNull();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })),
+      );
+      expect(retryStartup).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a session the server ended: the sign-in screen with one alert', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const auth = { loading: false, isAuthenticated: false, sessionExpired: true };
+    const { rerender } = await render(
+      <AuthContext.Provider value={auth}>
+        <AppShell />
+      </AuthContext.Provider>,
+      { wrapper: SafeAreaProvider },
+    );
+    // Other changes of the service while the flag stays set do not repeat it.
+    await rerender(
+      <AuthContext.Provider value={{ ...auth, user: null }}>
+        <AppShell />
+      </AuthContext.Provider>,
+    );
+
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('انتهت الجلسة', 'يرجى تسجيل الدخول من جديد');
+    alert.mockRestore();
   });
 });
 

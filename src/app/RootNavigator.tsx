@@ -1,20 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { showAlert } from '@/controls';
 
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from './navigation';
 import { LoginScreen } from './screens';
+import { StartupErrorView } from './StartupErrorView';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
+
+export const SESSION_ENDED_TITLE = 'انتهت الجلسة';
+export const SESSION_ENDED_MESSAGE = 'يرجى تسجيل الدخول من جديد';
 
 /**
  * The signed-in state alone decides which route exists; no screen navigates to or from the login
  * screen, so signing out discards the whole tab tree.
  */
 export function RootNavigator() {
-  const { loading, isAuthenticated } = useAuth();
+  const { loading, isAuthenticated, startupFailure, retryStartup, sessionExpired } = useAuth();
+
+  // One alert per ended session, however many requests met the refusal.
+  const told = useRef(false);
+  useEffect(() => {
+    if (sessionExpired && !told.current) showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
+    told.current = sessionExpired === true;
+  }, [sessionExpired]);
+
   if (loading) return null;
+  if (!isAuthenticated && startupFailure && retryStartup) {
+    return <StartupErrorView failure={startupFailure} onRetry={retryStartup} />;
+  }
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>
       {isAuthenticated ? (

@@ -25,6 +25,7 @@ const KEYS = ['accessToken', 'refreshToken', 'userRole'];
 
 let server: TestServer;
 let AuthProvider: typeof import('./AuthProvider').AuthProvider;
+let authAPIForTests: () => typeof import('@/api/auth').authAPI;
 let useAuth: typeof import('./AuthProvider').useAuth;
 
 beforeAll(async () => {
@@ -33,6 +34,9 @@ beforeAll(async () => {
   process.env.API_BASE_URL = server.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the address
   ({ AuthProvider, useAuth } = require('./AuthProvider'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance
+  const { authAPI } = require('@/api/auth');
+  authAPIForTests = () => authAPI;
   delete process.env.API_BASE_URL;
 });
 afterAll(() => server.close());
@@ -140,13 +144,12 @@ describe('start-up check', () => {
   });
 
   test.each<[string, Routes | null, (() => void) | null]>([
-    ['the server refusing', { me: { status: 500, body: { detail: 'down' } } }, null],
-    ['no answer', { me: 'hangUp' }, null],
     [
-      'a failed refresh',
+      'a refused refresh',
       { me: { status: 401, body: {} }, refresh: { status: 401, body: {} } },
       null,
     ],
+    ['the account refused', { me: { status: 403, body: { detail: 'disabled' } } }, null],
     ['a store read failing', null, () => storeState.fail('userRole', 'get')],
   ])('%s: logged, three keys deleted, signed out', async (_, routes, arrange) => {
     store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' });
@@ -155,14 +158,49 @@ describe('start-up check', () => {
 
     await start();
 
-    expect(current()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(current()).toMatchObject({
+      user: null,
+      isAuthenticated: false,
+      startupFailure: null,
+      // Nobody saw a signed-in screen, so there is no session to announce as ended.
+      sessionExpired: false,
+    });
     expect(logTexts()).toEqual(['Auth check failed:']);
     expect(KEYS.filter((k) => storeState.values.has(k))).toEqual([]);
   });
 
+  test.each<[string, Routes, string]>([
+    ['the server failing', { me: { status: 500, body: { detail: 'down' } } }, 'server'],
+    ['no answer', { me: 'hangUp' }, 'offline'],
+    [
+      'a refresh that gets no answer',
+      { me: { status: 401, body: {} }, refresh: 'hangUp' },
+      'offline',
+    ],
+    [
+      'a refresh the server fails',
+      { me: { status: 401, body: {} }, refresh: { status: 502, body: {} } },
+      'server',
+    ],
+  ])('%s: logged, the keys stay, a start-up failure to retry', async (_, routes, kind) => {
+    store({ accessToken: 'stale', refreshToken: 'refresh-1', userRole: 'parent' });
+    serve(routes);
+
+    await start();
+
+    expect(current()).toMatchObject({ isAuthenticated: false, startupFailure: kind });
+    expect(logTexts()).toEqual(['Auth check failed:']);
+    expect(KEYS.filter((k) => storeState.values.has(k))).toEqual(KEYS);
+
+    serve();
+    await act(() => (current().retryStartup as AuthService['retryStartup'])());
+
+    expect(current()).toMatchObject({ user: ME, isAuthenticated: true, startupFailure: null });
+  });
+
   test('loading turns false exactly once, last, after the keys are gone', async () => {
     store({ accessToken: 'access-stored', userRole: 'parent' });
-    serve({ me: { status: 500, body: {} } });
+    serve({ me: { status: 403, body: {} } });
     // Slow deletions, so that a screen drawn before they end would show.
     const remove = secureStore.deleteItem;
     const slow = jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => {
@@ -285,6 +323,34 @@ describe('sign-in', () => {
     for (const secret of [PASSWORD, 'access-issued', 'refresh-issued']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('a session the server ends', () => {
+  test('a refused refresh while signed in: signed out, keys gone, told once', async () => {
+    store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' });
+    await start();
+    expect(current().isAuthenticated).toBe(true);
+    // The access token has expired and the refresh token is no longer accepted.
+    serve({ me: { status: 401, body: {} }, refresh: { status: 401, body: { detail: 'expired' } } });
+
+    await act(async () => {
+      await Promise.allSettled([1, 2, 3].map(() => authAPIForTests().getMe()));
+    });
+
+    expect(current()).toMatchObject({ user: null, isAuthenticated: false, sessionExpired: true });
+    expect(KEYS.filter((k) => storeState.values.has(k))).toEqual([]);
+    const flips = renders.filter(
+      (r, i) => i > 0 && r.auth.sessionExpired !== renders[i - 1].auth.sessionExpired,
+    );
+    expect(flips).toHaveLength(1);
+
+    // The next sign-in starts afresh.
+    serve();
+    await act(async () => {
+      await (current().login as AuthService['login'])('parent1', PASSWORD);
+    });
+    expect(current()).toMatchObject({ isAuthenticated: true, sessionExpired: false });
   });
 });
 

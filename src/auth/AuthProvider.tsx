@@ -1,9 +1,19 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { authAPI } from '@/api/auth';
 import { errorDetail } from '@/api/client';
+import { failureKind, isTransient, type FailureKind } from '@/api/failures';
 import type { User } from '@/api/records';
+import { session } from '@/api/session';
 import { logError } from '@/logging';
 
 import { secureStore } from './secureStore';
@@ -17,6 +27,15 @@ export type AuthService = {
   isAuthenticated: boolean;
   login: (username: string, password: string) => Promise<SignInResult>;
   logout: () => Promise<void>;
+  /**
+   * Set when the start-up check got no answer or a server failure: the stored session is kept
+   * and the app offers to try again instead of asking for the password.
+   */
+  startupFailure: FailureKind | null;
+  /** Runs the start-up check again after `startupFailure`. */
+  retryStartup: () => Promise<void>;
+  /** True from the moment the server refused a signed-in session until the next sign-in. */
+  sessionExpired: boolean;
 };
 
 export const SIGN_IN_FAILED = 'Échec de la connexion';
@@ -24,74 +43,130 @@ export const SIGN_IN_FAILED = 'Échec de la connexion';
 // Outside the provider there is no service at all; readers must cope with missing members.
 export const AuthContext = createContext<Partial<AuthService>>({});
 
+async function forgetSignIn() {
+  await secureStore.deleteItem(STORE_KEYS.accessToken);
+  await secureStore.deleteItem(STORE_KEYS.refreshToken);
+  await secureStore.deleteItem(STORE_KEYS.userRole);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [startupFailure, setStartupFailure] = useState<FailureKind | null>(null);
+  const [sessionExpired, setSessionExpired] = useState(false);
+  const signedIn = useRef(false);
+  const mounted = useRef(true);
+  const checking = useRef(false);
+
+  const setSignedIn = useCallback((next: User | null) => {
+    signedIn.current = next !== null;
+    setUser(next);
+    setIsAuthenticated(next !== null);
+  }, []);
 
   const logout = useCallback(async () => {
+    // Anything still running for this session (a token refresh) must not write after this.
+    session.renew();
     try {
-      await secureStore.deleteItem(STORE_KEYS.accessToken);
-      await secureStore.deleteItem(STORE_KEYS.refreshToken);
-      await secureStore.deleteItem(STORE_KEYS.userRole);
+      await forgetSignIn();
     } catch (error) {
       logError('Logout failed:', error);
       return;
     }
-    setUser(null);
-    setIsAuthenticated(false);
-  }, []);
+    setSignedIn(null);
+  }, [setSignedIn]);
+
+  // The server client deletes the keys itself when the server refuses the session; here the
+  // screens learn of it, so nobody stays on tabs that can no longer load anything.
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = session.onEnded(() => {
+      if (!mounted.current || !signedIn.current) return;
+      setSignedIn(null);
+      setSessionExpired(true);
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [setSignedIn]);
+
+  const checkAuth = useCallback(async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const token = await secureStore.getItem(STORE_KEYS.accessToken);
+      const role = await secureStore.getItem(STORE_KEYS.userRole);
+      // A missing role means the last sign-in never finished: stay signed out, touch nothing.
+      if (token && role) {
+        const me = await authAPI.getMe();
+        if (mounted.current) {
+          setStartupFailure(null);
+          setSignedIn(me);
+        }
+      } else if (mounted.current) {
+        setStartupFailure(null);
+      }
+    } catch (error) {
+      logError('Auth check failed:', error);
+      // Without signal, or while the server is down, the session may well still be good: keep it
+      // and let the user try again. Only a refusal (or a broken store) signs out.
+      if (isTransient(error)) {
+        if (mounted.current) setStartupFailure(failureKind(error));
+      } else {
+        if (mounted.current) setStartupFailure(null);
+        await logout();
+      }
+    } finally {
+      checking.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, [logout, setSignedIn]);
 
   useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        const token = await secureStore.getItem(STORE_KEYS.accessToken);
-        const role = await secureStore.getItem(STORE_KEYS.userRole);
-        // A missing role means the last sign-in never finished: stay signed out, touch nothing.
-        if (token && role) {
-          const me = await authAPI.getMe();
-          if (active) {
-            setUser(me);
-            setIsAuthenticated(true);
-          }
-        }
-      } catch (error) {
-        logError('Auth check failed:', error);
-        await logout();
-      } finally {
-        if (active) setLoading(false);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [logout]);
+    // The state is set when the store and the server answer, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void checkAuth();
+  }, [checkAuth]);
 
-  const login = useCallback(async (username: string, password: string): Promise<SignInResult> => {
-    try {
-      const tokens = await authAPI.login(username, password);
-      await secureStore.setItem(STORE_KEYS.accessToken, tokens.access);
-      await secureStore.setItem(STORE_KEYS.refreshToken, tokens.refresh);
-      const me = await authAPI.getMe();
-      // The stored role is what marks a finished sign-in at the next start, so an account without
-      // one cannot be signed in: the tokens stay, the check at the next start leaves them alone.
-      if (typeof me.role !== 'string' || me.role === '') {
-        throw new Error('Signed-in account has no role');
+  const login = useCallback(
+    async (username: string, password: string): Promise<SignInResult> => {
+      session.renew();
+      try {
+        const tokens = await authAPI.login(username, password);
+        await secureStore.setItem(STORE_KEYS.accessToken, tokens.access);
+        await secureStore.setItem(STORE_KEYS.refreshToken, tokens.refresh);
+        const me = await authAPI.getMe();
+        // The stored role is what marks a finished sign-in at the next start, so an account
+        // without one cannot be signed in: the tokens stay, the next start leaves them alone.
+        if (typeof me.role !== 'string' || me.role === '') {
+          throw new Error('Signed-in account has no role');
+        }
+        await secureStore.setItem(STORE_KEYS.userRole, me.role);
+        setSessionExpired(false);
+        setSignedIn(me);
+        return { success: true, user: me };
+      } catch (error) {
+        logError('Login failed:', error);
+        return { success: false, error: errorDetail(error) ?? SIGN_IN_FAILED };
       }
-      await secureStore.setItem(STORE_KEYS.userRole, me.role);
-      setUser(me);
-      setIsAuthenticated(true);
-      return { success: true, user: me };
-    } catch (error) {
-      logError('Login failed:', error);
-      return { success: false, error: errorDetail(error) ?? SIGN_IN_FAILED };
-    }
-  }, []);
+    },
+    [setSignedIn],
+  );
 
   const value = useMemo<AuthService>(
-    () => ({ user, loading, isAuthenticated, login, logout }),
-    [user, loading, isAuthenticated, login, logout],
+    () => ({
+      user,
+      loading,
+      isAuthenticated,
+      login,
+      logout,
+      startupFailure,
+      retryStartup: checkAuth,
+      sessionExpired,
+    }),
+    [user, loading, isAuthenticated, login, logout, startupFailure, checkAuth, sessionExpired],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -2,21 +2,21 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createSerialQueue } from './serialQueue';
 
-const enqueue = createSerialQueue();
+const queue = createSerialQueue();
 
 /**
  * The app's only persistent storage: the two tokens, the role and the colour scheme. On the
  * phone it is the platform keystore-backed store; `secureStore.web.ts` has the same signature.
- * Operations complete in the order they are called.
+ * A write or deletion lands in the order it was called, and a read sees the ones before it.
  */
 export const secureStore = {
   getItem(key: string): Promise<string | null> {
-    return enqueue(() => SecureStore.getItemAsync(key));
+    return queue.read(() => SecureStore.getItemAsync(key));
   },
   setItem(key: string, value: string): Promise<void> {
-    return enqueue(() => SecureStore.setItemAsync(key, value));
+    return queue.mutate(() => SecureStore.setItemAsync(key, value));
   },
   deleteItem(key: string): Promise<void> {
-    return enqueue(() => SecureStore.deleteItemAsync(key));
+    return queue.mutate(() => SecureStore.deleteItemAsync(key));
   },
 };

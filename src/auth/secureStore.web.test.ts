@@ -100,6 +100,21 @@ describe('web secure store', () => {
     expect(await loadStore().getItem('accessToken')).toBe(value);
   });
 
+  test('a write still encrypting when a deletion is asked for does not land after it', async () => {
+    const store = loadStore();
+    await store.setItem('accessToken', 'warm-up'); // the key exists, as after any sign-in
+
+    // Not awaited in between: what a token refresh and a sign-out at the same moment do.
+    const write = store.setItem('accessToken', 'from-the-old-session');
+    const remove = store.deleteItem('accessToken');
+    const read = store.getItem('accessToken');
+    await Promise.all([write, remove]);
+
+    expect(await read).toBeNull();
+    expect(await store.getItem('accessToken')).toBeNull();
+    expect(storage.length).toBe(0);
+  });
+
   test('absent and deleted keys read as null', async () => {
     const store = loadStore();
     expect(await store.getItem('refreshToken')).toBeNull();

@@ -125,16 +125,16 @@ async function writeItem(key: string, value: string): Promise<void> {
 }
 
 // Encryption takes a while: queued, a write asked for before a deletion cannot land after it.
-const enqueue = createSerialQueue();
+const queue = createSerialQueue();
 
 export const secureStore = {
   getItem(key: string): Promise<string | null> {
-    return enqueue(() => readItem(key));
+    return queue.read(() => readItem(key));
   },
   setItem(key: string, value: string): Promise<void> {
-    return enqueue(() => writeItem(key, value));
+    return queue.mutate(() => writeItem(key, value));
   },
   deleteItem(key: string): Promise<void> {
-    return enqueue(async () => localStorage.removeItem(VALUE_PREFIX + key));
+    return queue.mutate(async () => localStorage.removeItem(VALUE_PREFIX + key));
   },
 };

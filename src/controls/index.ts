@@ -8,8 +8,13 @@ export {
   LoadingView,
   ErrorView,
   EmptyView,
+  FailureNotice,
+  failureHint,
+  FAILURE_HINTS,
   LOADING_TEXT,
   RETRY_TEXT,
+  BACK_TEXT,
+  type ErrorViewProps,
   type IoniconName,
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';

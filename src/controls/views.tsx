@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FailureKind } from '@/api/failures';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 
@@ -9,6 +10,17 @@ export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export const LOADING_TEXT = 'جارِ التحميل...';
 export const RETRY_TEXT = 'إعادة المحاولة';
+export const BACK_TEXT = 'رجوع';
+
+/** The second line of an error: what happened, where the app can tell. */
+export const FAILURE_HINTS: Partial<Record<FailureKind, string>> = {
+  offline: 'تحقق من اتصالك بالإنترنت',
+  server: 'حدث خطأ في الخادم، حاول لاحقاً',
+};
+
+export function failureHint(kind: FailureKind | null | undefined): string | undefined {
+  return kind ? FAILURE_HINTS[kind] : undefined;
+}
 
 const STATE_GLYPH_SIZE = 64;
 
@@ -29,11 +41,19 @@ function createStyles(colors: Readonly<Palette>) {
     },
     errorText: {
       marginTop: SPACING.lg,
-      marginBottom: SPACING.xl,
       color: colors.red[500],
       fontSize: SIZES.md,
       textAlign: 'center',
     },
+    hintText: {
+      marginTop: SPACING.sm,
+      color: colors.slate[500],
+      fontSize: SIZES.base,
+      textAlign: 'center',
+    },
+    actions: { marginTop: SPACING.xl, alignItems: 'center', gap: SPACING.md },
+    secondary: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.lg },
+    secondaryText: { color: colors.brand[500], fontSize: SIZES.md, fontWeight: '600' },
     retry: {
       backgroundColor: colors.brand[500],
       borderRadius: RADIUS.full,
@@ -47,6 +67,14 @@ function createStyles(colors: Readonly<Palette>) {
     },
     retryPressed: { opacity: 0.8 },
     retryText: { color: colors.white, fontSize: SIZES.md, fontWeight: 'bold' },
+    notice: {
+      paddingVertical: SPACING.xs,
+      paddingHorizontal: SPACING.md,
+      backgroundColor: colors.red[100],
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.red[500],
+    },
+    noticeText: { color: colors.red[600], fontSize: SIZES.sm, textAlign: 'right' },
     empty: {
       alignItems: 'center',
       justifyContent: 'center',
@@ -83,23 +111,66 @@ export function LoadingView({ text }: { text?: string }) {
   );
 }
 
+export type ErrorViewProps = {
+  /** The screen's own error text, the first line. */
+  text: string;
+  onRetry: () => void;
+  /** What went wrong, for the second line; kinds without a hint show none. */
+  failure?: FailureKind | null;
+  /** A retry is under way: the pill shows a spinner and cannot be pressed again. */
+  busy?: boolean;
+  /** A way out besides retrying, such as going back. */
+  secondary?: { label: string; onPress: () => void };
+};
+
 /** Replaces the whole screen, header included, until the retry's load clears the error. */
-export function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function ErrorView({ text, onRetry, failure, busy = false, secondary }: ErrorViewProps) {
   const { colors, styles } = useStyles();
+  const hint = failureHint(failure);
   return (
     <View style={styles.screen} testID="error-view">
       <Ionicons name="alert-circle-outline" size={STATE_GLYPH_SIZE} color={colors.red[500]} />
       <Text style={styles.errorText} accessibilityRole="alert">
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-      >
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-      </Pressable>
+      {hint ? <Text style={styles.hintText}>{hint}</Text> : null}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          accessibilityState={{ busy, disabled: busy }}
+          disabled={busy}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          )}
+        </Pressable>
+        {secondary ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secondary.label}
+            onPress={secondary.onPress}
+            style={({ pressed }) => [styles.secondary, pressed && styles.retryPressed]}
+          >
+            <Text style={styles.secondaryText}>{secondary.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A short line under a list or above a composer: something failed, what is shown stays. */
+export function FailureNotice({ text, failure }: { text: string; failure?: FailureKind | null }) {
+  const { styles } = useStyles();
+  const hint = failureHint(failure);
+  return (
+    <View style={styles.notice} testID="failure-notice" accessibilityRole="alert">
+      <Text style={styles.noticeText}>{hint ? `${text} · ${hint}` : text}</Text>
     </View>
   );
 }
