@@ -1,0 +1,222 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { useLoad, type LoadOptions } from './useLoad';
+
+type Row = { id: number };
+
+/** A fetch whose answers the test settles one by one. */
+function controlledFetch() {
+  const pending: { resolve: (rows: Row[]) => void; reject: (e: unknown) => void }[] = [];
+  const fetchRows = jest.fn(
+    () => new Promise<Row[]>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  return { fetchRows, pending };
+}
+
+const BASE: LoadOptions<Row[]> = { initial: [], logText: 'Error loading things:' };
+
+async function setup(options: Partial<LoadOptions<Row[]>> = {}) {
+  const { fetchRows, pending } = controlledFetch();
+  const hook = await renderHook(
+    (props: Partial<LoadOptions<Row[]>>) => useLoad(fetchRows, { ...BASE, ...props }),
+    { initialProps: options },
+  );
+  return { ...hook, fetchRows, pending };
+}
+
+/** Settles the n-th request and lets the hook apply it. */
+async function answer(
+  pending: ReturnType<typeof controlledFetch>['pending'],
+  n: number,
+  outcome: Row[] | Error,
+) {
+  await act(async () => {
+    if (outcome instanceof Error) pending[n].reject(outcome);
+    else pending[n].resolve(outcome);
+  });
+}
+
+function httpError(status?: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response =
+    status === undefined ? undefined : { status, statusText: '', data: {}, headers: {}, config };
+  return new AxiosError(
+    'Request failed',
+    status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
+    config,
+    null,
+    response,
+  );
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('useLoad: the first load', () => {
+  test('runs when first shown; the loading flag ends with its answer and never returns', async () => {
+    const { result, pending, fetchRows } = await setup();
+    expect(fetchRows).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ status: 'loading', loading: true, data: [] });
+
+    await answer(pending, 0, [{ id: 1 }]);
+    expect(result.current).toMatchObject({ status: 'ready', loading: false, loaded: true });
+
+    await act(async () => void result.current.refresh());
+    expect(result.current.loading).toBe(false);
+  });
+
+  test.each([
+    ['no answer', httpError(), 'offline'],
+    ['a 500', httpError(500), 'server'],
+    ['a 403', httpError(403), 'refused'],
+    ['a 404', httpError(404), 'notFound'],
+    ['a reply the app cannot read', new TypeError('bad'), 'server'],
+  ])('a failure (%s) is logged and shown with its kind', async (_, error, kind) => {
+    const { result, pending } = await setup();
+
+    await answer(pending, 0, error);
+
+    expect(result.current).toMatchObject({ status: 'failed', failure: kind, loaded: false });
+    expect(console.error).toHaveBeenCalledWith('Error loading things:', expect.any(String));
+  });
+});
+
+describe('useLoad: reloads', () => {
+  test('a failed first load, then retry: the failure clears at once, then the rows', async () => {
+    const { result, pending } = await setup();
+    await answer(pending, 0, httpError());
+
+    let retry!: Promise<void>;
+    await act(async () => {
+      retry = result.current.load();
+    });
+    // The content shows at once (no rows: the empty view), without the loading view.
+    expect(result.current).toMatchObject({ status: 'ready', retrying: true, loading: false });
+    await answer(pending, 1, [{ id: 1 }]);
+    await act(() => retry);
+    expect(result.current).toMatchObject({ status: 'ready', retrying: false, data: [{ id: 1 }] });
+  });
+
+  test('a failed reload keeps the rows; retry shows them at once', async () => {
+    const { result, pending } = await setup();
+    await answer(pending, 0, [{ id: 1 }, { id: 2 }]);
+    await act(async () => void result.current.refresh());
+    expect(result.current).toMatchObject({ refreshing: true, data: [{ id: 1 }, { id: 2 }] });
+
+    await answer(pending, 1, httpError(502));
+    expect(result.current).toMatchObject({
+      status: 'failed',
+      failure: 'server',
+      refreshing: false,
+      data: [{ id: 1 }, { id: 2 }],
+    });
+
+    await act(async () => void result.current.load());
+    expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] });
+  });
+
+  test('a quiet reload leaves a failure on screen until it answers', async () => {
+    const { result, pending } = await setup();
+    await answer(pending, 0, httpError());
+
+    await act(async () => void result.current.reload());
+    expect(result.current.status).toBe('failed');
+    await answer(pending, 1, [{ id: 3 }]);
+    expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 3 }] });
+  });
+
+  test.each([
+    ['a success', [{ id: 1 }]],
+    ['a failure', httpError()],
+  ] as const)('an answer older than the one applied is dropped (%s)', async (_, late) => {
+    const { result, pending } = await setup();
+    await act(async () => void result.current.reload());
+
+    await answer(pending, 1, [{ id: 2 }]);
+    await answer(pending, 0, late as Row[] | Error);
+
+    expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 2 }] });
+  });
+
+  test('an answer with the same content keeps the held value', async () => {
+    const { result, pending } = await setup({
+      isSame: (a, b) => a.length === b.length && a.every((r, i) => r.id === b[i].id),
+    });
+    await answer(pending, 0, [{ id: 1 }]);
+    const held = result.current.data;
+
+    await act(async () => void result.current.reload());
+    await answer(pending, 1, [{ id: 1 }]);
+
+    expect(result.current.data).toBe(held);
+  });
+
+  test('nothing is applied after the screen closed', async () => {
+    const onSuccess = jest.fn();
+    const { result, pending, unmount } = await setup({ onSuccess });
+    await unmount();
+    pending[0].resolve([{ id: 1 }]);
+    await act(async () => {});
+    expect(result.current.loaded).toBe(false);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('useLoad: a new fetcher', () => {
+  test("loads afresh and drops the previous fetcher's answers", async () => {
+    const a = controlledFetch();
+    const b = controlledFetch();
+    const { result, rerender } = await renderHook(
+      ({ fetcher }: { fetcher: () => Promise<Row[]> }) => useLoad(fetcher, BASE),
+      { initialProps: { fetcher: a.fetchRows } },
+    );
+
+    await rerender({ fetcher: b.fetchRows });
+    expect(b.fetchRows).toHaveBeenCalledTimes(1);
+    await act(async () => a.pending[0].resolve([{ id: 1 }]));
+    expect(result.current.loaded).toBe(false);
+    await act(async () => b.pending[0].resolve([{ id: 2 }]));
+    expect(result.current.data).toEqual([{ id: 2 }]);
+  });
+});
+
+describe('useLoad: polling', () => {
+  test('loads at once and every interval, failures or not; a new key restarts; closing stops it', async () => {
+    jest.useFakeTimers();
+    const onSuccess = jest.fn();
+    const { fetchRows, pending, rerender, unmount } = await setup({
+      pollMs: 5000,
+      pollKey: 'a',
+      onSuccess,
+    });
+    expect(fetchRows).toHaveBeenCalledTimes(1);
+
+    await answer(pending, 0, httpError());
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetchRows).toHaveBeenCalledTimes(2);
+    // The interval does not wait for the previous load to end.
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    await answer(pending, 2, [{ id: 1 }]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+
+    await act(async () => jest.advanceTimersByTime(3000));
+    await rerender({ pollMs: 5000, pollKey: 'b', onSuccess });
+    expect(fetchRows).toHaveBeenCalledTimes(4);
+    // Restarted: the next poll is a whole interval after the restart.
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(fetchRows).toHaveBeenCalledTimes(4);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(fetchRows).toHaveBeenCalledTimes(5);
+
+    await unmount();
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(fetchRows).toHaveBeenCalledTimes(5);
+  });
+});
