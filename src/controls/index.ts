@@ -18,7 +18,7 @@ export {
   type IoniconName,
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
-export { useListLoad, type ListLoadOptions } from './useListLoad';
+export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
 export { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
 export { getRoleLabel, getRoleColor, isFemale } from './people';
 export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';

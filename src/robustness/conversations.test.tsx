@@ -52,6 +52,11 @@ test('any threads reply draws the rows or the empty view, and survives a search'
           await renderWithProviders(<MessagesScreen {...props} />, { user: user as User });
           await settleLoads();
           const threads = result.ok ? readThreads(result.value) : [];
+          if (!result.ok) {
+            expect(screen.getByText('فشل تحميل المحادثات')).toBeTruthy();
+            expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+            return;
+          }
           if (threads.length === 0) {
             expect(screen.getByText('لا توجد محادثات')).toBeTruthy();
           } else {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import {
   isFemale,
   LOADING_TEXT,
   LoadingView,
-  useListLoad,
+  useLoad,
   type EntranceClock,
   type IoniconName,
 } from '@/controls';
@@ -43,6 +43,9 @@ type Styles = ReturnType<typeof createStyles>;
 const FEMALE_AVATAR = '#F472B6';
 const FEMALE_CARD_LIGHT = '#FFF5F9';
 
+const ERROR_TEXT = 'فشل تحميل قائمة الأطفال';
+const NO_CHILDREN: Child[] = [];
+
 // Module-level so the loader stays the same function for the screen's whole life.
 async function fetchChildren(): Promise<Child[]> {
   return readChildren(await childrenAPI.getAll());
@@ -52,21 +55,15 @@ export function ChildrenScreen({ navigation }: Props) {
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
   const {
-    rows: children,
+    data: children,
     loading,
     refreshing,
-    error,
+    status,
+    failure,
     load: loadChildren,
     refresh,
-  } = useListLoad(fetchChildren, {
-    logText: 'Error loading children:',
-    errorText: 'فشل تحميل قائمة الأطفال',
-  });
+  } = useLoad(fetchChildren, { initial: NO_CHILDREN, logText: 'Error loading children:' });
   const [searchText, setSearchText] = useState('');
-
-  useEffect(() => {
-    void loadChildren();
-  }, [loadChildren]);
 
   // Touch handlers start the load and return at once; the load settles the screen's flags itself.
   const handleRetry = useCallback(() => {
@@ -85,7 +82,9 @@ export function ChildrenScreen({ navigation }: Props) {
   );
 
   if (loading) return <LoadingView text={LOADING_TEXT} />;
-  if (error) return <ErrorView text={error} onRetry={handleRetry} />;
+  if (status === 'failed') {
+    return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={handleRetry} />;
+  }
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,7 +25,7 @@ import {
   ErrorView,
   LOADING_TEXT,
   LoadingView,
-  useListLoad,
+  useLoad,
   type EntranceClock,
   type IoniconName,
 } from '@/controls';
@@ -46,7 +46,9 @@ import {
   type ShownEvent,
 } from './events';
 
-const LOAD_OPTIONS = { logText: 'Error loading events:', errorText: 'فشل تحميل قائمة الأحداث' };
+const ERROR_TEXT = 'فشل تحميل قائمة الأحداث';
+const NO_EVENTS: Event[] = [];
+const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };
 
 type Styles = ReturnType<typeof createStyles>;
 
@@ -67,20 +69,17 @@ export function EventsScreen() {
       ),
     [user],
   );
+  // `fetchEvents` is rebuilt exactly when `user` changes, so a new account reloads the list;
+  // coming back to the tab does not.
   const {
-    rows: events,
+    data: events,
     loading,
     refreshing,
-    error,
+    status,
+    failure,
     load: loadEvents,
     refresh,
-  } = useListLoad(fetchEvents, LOAD_OPTIONS);
-
-  // `loadEvents` is rebuilt exactly when `user` changes, so a new account reloads the list;
-  // coming back to the tab does not.
-  useEffect(() => {
-    void loadEvents();
-  }, [user, loadEvents]);
+  } = useLoad(fetchEvents, LOAD_OPTIONS);
 
   const retry = useCallback(() => {
     void loadEvents();
@@ -113,7 +112,7 @@ export function EventsScreen() {
   );
 
   if (loading) return <LoadingView text={LOADING_TEXT} />;
-  if (error) return <ErrorView text={error} onRetry={retry} />;
+  if (status === 'failed') return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={retry} />;
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

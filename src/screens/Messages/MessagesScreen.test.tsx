@@ -84,12 +84,80 @@ test('search matches the subject as typed and says "no results"; clearing brings
   expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
 });
 
-test('a failed load is only logged and shows "no conversations"', async () => {
-  const failure = new Error('offline');
-  getThreads.mockRejectedValueOnce(failure);
-  await renderList();
-  expect(logError).toHaveBeenCalledWith('Error loading threads:', failure);
-  expect(screen.getByText('لا توجد محادثات')).toBeOnTheScreen();
+describe('failures', () => {
+  const offline = Object.assign(new Error('Network Error'), { isAxiosError: true });
+  const serverDown = Object.assign(new Error('Request failed with status code 503'), {
+    isAxiosError: true,
+    response: { status: 503, data: {} },
+  });
+
+  test.each([
+    ['no answer', offline, 'تحقق من اتصالك بالإنترنت'],
+    ['a server failure', serverDown, 'حدث خطأ في الخادم، حاول لاحقاً'],
+  ])('a failed first load (%s): the error view saying so; retry loads', async (_, error, hint) => {
+    getThreads.mockRejectedValueOnce(error);
+    await renderList();
+    expect(logError).toHaveBeenCalledWith('Error loading threads:', error);
+    expect(screen.getByText('فشل تحميل المحادثات')).toBeOnTheScreen();
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    expect(screen.queryByText('لا توجد محادثات')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+  });
+
+  test('a failed pull-to-refresh shows the error view; retry brings the held rows back', async () => {
+    await renderList();
+    getThreads.mockRejectedValueOnce(offline);
+    await act(async () => {
+      screen.getByTestId('threads-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('فشل تحميل المحادثات')).toBeOnTheScreen();
+
+    getThreads.mockReturnValueOnce(new Promise(() => {}));
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+    expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
+  });
+});
+
+describe('coming back to the list', () => {
+  function focusListener(navigation: ReturnType<typeof createNavigationMock>) {
+    const call = navigation.addListener.mock.calls.find(([event]) => event === 'focus');
+    return call?.[1] as unknown as () => void;
+  }
+
+  test('reloads quietly: no loading view, rows kept until the answer, then the new list', async () => {
+    const navigation = await renderList();
+    const focus = focusListener(navigation);
+    // The first show is the first load's own: no second request for it.
+    await act(async () => focus());
+    expect(getThreads).toHaveBeenCalledTimes(1);
+
+    let answer!: (threads: Thread[]) => void;
+    getThreads.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => focus());
+    expect(getThreads).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+    expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+
+    const created: Thread = { ...GROUP, id: 13, subject: 'Nouvelle conversation' };
+    await act(async () => answer([created, { ...DIRECT, unread_count: 0 }, GROUP]));
+    expect(screen.getByText('Nouvelle conversation')).toBeOnTheScreen();
+    expect(screen.queryByText('12')).toBeNull();
+  });
+
+  test('a thread just opened loses its badge at once', async () => {
+    await renderList();
+    // The server has not yet heard that it was read: the list must not wait for it.
+    getThreads.mockResolvedValue([DIRECT, GROUP]);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Sami Trabelsi، 12 رسائل غير مقروءة' }),
+    );
+    expect(screen.queryByText('12')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sami Trabelsi' })).toBeOnTheScreen();
+  });
 });
 
 test('odd records do not break the list', async () => {

@@ -14,11 +14,12 @@ import {
   createEntranceClock,
   EmptyView,
   entranceDelay,
+  ErrorView,
   LOADING_TEXT,
   LoadingView,
   SearchField,
   TitleBar,
-  useListLoad,
+  useLoad,
   type EntranceClock,
 } from '@/controls';
 import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
@@ -27,6 +28,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import {
   getParticipantLine,
   getThreadLabel,
+  markThreadRead,
   readThreads,
   sameThreadItem,
   searchThreads,
@@ -38,6 +40,9 @@ type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 type Styles = ReturnType<typeof createStyles>;
 
 const ROW_STEP_MS = 50;
+export const ERROR_TEXT = 'فشل تحميل المحادثات';
+const NO_THREADS: Thread[] = [];
+const LOAD_OPTIONS = { initial: NO_THREADS, logText: 'Error loading threads:' };
 
 async function fetchThreads(): Promise<Thread[]> {
   return readThreads(await messagesAPI.getThreads());
@@ -48,18 +53,31 @@ export function MessagesScreen({ navigation }: Props) {
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
   const {
-    rows: threads,
+    data: threads,
+    setData: setThreads,
     loading,
     refreshing,
-    load: loadThreads,
+    status,
+    failure,
+    load: retryThreads,
     refresh,
-  } = useListLoad(fetchThreads, { logText: 'Error loading threads:' });
+    reload,
+  } = useLoad(fetchThreads, LOAD_OPTIONS);
   const [searchText, setSearchText] = useState('');
   const [clock] = useState(createEntranceClock);
 
+  // Coming back from a chat, a new conversation or another tab: the list may have changed (a
+  // thread read, a thread created). It reloads quietly, rows kept, without the loading view.
   useEffect(() => {
-    void loadThreads();
-  }, [loadThreads]);
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) {
+        first = false; // the first show is the first load's
+        return;
+      }
+      void reload();
+    });
+  }, [navigation, reload]);
 
   const userId = user?.id;
   // Titles and relative times change only with a load, not with each keystroke of the search.
@@ -67,9 +85,12 @@ export function MessagesScreen({ navigation }: Props) {
   const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
 
   const openThread = useCallback(
-    (item: ThreadItem) =>
-      navigation.navigate('Chat', { threadId: item.id, threadTitle: item.title }),
-    [navigation],
+    (item: ThreadItem) => {
+      // The chat marks it read on the server; the row need not wait for the next load for that.
+      if (item.unread > 0) setThreads((list) => markThreadRead(list, item.id));
+      navigation.navigate('Chat', { threadId: item.id, threadTitle: item.title });
+    },
+    [navigation, setThreads],
   );
   const openNewMessage = useCallback(() => navigation.navigate('NewMessage'), [navigation]);
 
@@ -88,6 +109,9 @@ export function MessagesScreen({ navigation }: Props) {
   );
 
   if (loading) return <LoadingView text={LOADING_TEXT} />;
+  if (status === 'failed') {
+    return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={() => void retryThreads()} />;
+  }
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TitleBar
@@ -110,6 +134,7 @@ export function MessagesScreen({ navigation }: Props) {
         />
       </Animated.View>
       <FlashList
+        testID="threads-list"
         data={shown}
         renderItem={renderThread}
         keyExtractor={(item) => item.key}

@@ -97,6 +97,17 @@ export function readThreads(reply: unknown): Thread[] {
   });
 }
 
+/** The list with one thread's unread count at 0; the same list when there was nothing to clear. */
+export function markThreadRead(threads: Thread[], id: Id): Thread[] {
+  let changed = false;
+  const next = threads.map((thread) => {
+    if (thread.id !== id || getUnreadCount(thread.unread_count) === 0) return thread;
+    changed = true;
+    return { ...thread, unread_count: 0 };
+  });
+  return changed ? next : threads;
+}
+
 export function sameThreadItem(a: ThreadItem, b: ThreadItem): boolean {
   return (
     a.key === b.key &&
