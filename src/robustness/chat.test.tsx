@@ -81,7 +81,14 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
         try {
           await renderWithProviders(<ChatScreen {...props} />, { user: c.user as User });
           await settleLoads();
-          const shown = c.first.ok ? readMessages(c.first.value) : [];
+          if (!c.first.ok) {
+            // Nothing shown yet: the error view with its retry, no composer to type into.
+            expect(screen.getByText('فشل تحميل الرسائل')).toBeTruthy();
+            expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+            expect(console_.take()).toEqual([]);
+            return;
+          }
+          const shown = readMessages(c.first.value);
           if (shown.length === 0) expect(screen.getByText('ابدأ المحادثة')).toBeTruthy();
           else expect(bubbles().length).toBeGreaterThan(0);
 

@@ -110,10 +110,35 @@ describe('polling', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test('a failed first load shows the empty view', async () => {
-    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+  test('a failed first load: the error view, which the next answer replaces', async () => {
+    api.getMessages.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+    );
     await renderChat();
-    expect(screen.getByText('ابدأ المحادثة')).toBeOnTheScreen();
+    expect(screen.getByText('فشل تحميل الرسائل')).toBeOnTheScreen();
+    expect(screen.getByText('تحقق من اتصالك بالإنترنت')).toBeOnTheScreen();
+    expect(screen.queryByText('ابدأ المحادثة')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+  });
+
+  test('a failed poll keeps the messages and says so above the composer until one succeeds', async () => {
+    await renderChat();
+    api.getMessages.mockRejectedValueOnce(
+      Object.assign(new Error('Request failed with status code 502'), {
+        isAxiosError: true,
+        response: { status: 502, data: {} },
+      }),
+    );
+    await tick(5000);
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-notice')).toHaveTextContent(
+      'تعذّر تحديث المحادثة · حدث خطأ في الخادم، حاول لاحقاً',
+    );
+    await tick(5000);
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
   test('leaving the screen cancels the timer and drops answers still on their way', async () => {
@@ -215,6 +240,10 @@ describe('sending', () => {
     expect(logError).toHaveBeenCalledWith('Error sending message:', failure);
     expect(screen.queryByText('Première')).toBeNull();
     expect(input().props.value).toBe('Première\nSeconde');
+    // The user is told, and the notice goes once they edit the text again.
+    expect(screen.getByTestId('failure-notice')).toHaveTextContent(/^تعذّر إرسال الرسالة/);
+    await fireEvent.changeText(input(), 'Première, encore');
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(sendButton()).toBeEnabled();
     expect(sendButton()).not.toBeBusy();
     expect(api.getMessages).toHaveBeenCalledTimes(1);

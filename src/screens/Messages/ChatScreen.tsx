@@ -22,7 +22,15 @@ import { asText } from '@/api/readers';
 import type { ChatMessage, Id, Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { useAuth } from '@/auth/AuthProvider';
-import { EmptyView, NO_FOCUS_RING, useFieldFocus } from '@/controls';
+import { failureKind, type FailureKind } from '@/api/failures';
+import {
+  EmptyView,
+  ErrorView,
+  FailureNotice,
+  NO_FOCUS_RING,
+  useFieldFocus,
+  useLoad,
+} from '@/controls';
 import { logError } from '@/logging';
 import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -58,6 +66,11 @@ function markReadQuietly(threadId: Id) {
   }
 }
 
+const NO_MESSAGES: ChatMessage[] = [];
+export const LOAD_ERROR_TEXT = 'فشل تحميل الرسائل';
+export const POLL_ERROR_TEXT = 'تعذّر تحديث المحادثة';
+export const SEND_ERROR_TEXT = 'تعذّر إرسال الرسالة';
+
 export function ChatScreen({ navigation, route }: Props) {
   const { threadId, threadTitle } = route.params;
   const { user } = useAuth();
@@ -65,22 +78,45 @@ export function ChatScreen({ navigation, route }: Props) {
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
 
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
+  const fetchMessages = useCallback(
+    async (): Promise<ChatMessage[]> => readMessages(await messagesAPI.getMessages(threadId)),
+    [threadId],
+  );
+  // Polling restarts (a load at once, then every 5 s) whenever one of these changes.
+  const pollKey = useMemo(
+    () => ({ threadId, threadTitle, navigation, colors }),
+    [threadId, threadTitle, navigation, colors],
+  );
+  const {
+    data: messages,
+    setData: setMessages,
+    loading,
+    loaded,
+    status,
+    failure,
+    load: retryLoad,
+    reload: loadMessages,
+  } = useLoad(fetchMessages, {
+    initial: NO_MESSAGES,
+    logText: 'Error loading messages:',
+    pollMs: POLL_INTERVAL_MS,
+    pollKey,
+    // An idle poll brings the list on screen again in new objects: keeping the held list leaves
+    // the screen and its long list untouched.
+    isSame: sameMessageList,
+    onSuccess: () => markReadQuietly(threadId),
+  });
+
   const [messageText, setMessageText] = useState('');
   const [sending, setSending] = useState(false);
+  const [sendFailure, setSendFailure] = useState<FailureKind | null>(null);
   const inputFocus = useFieldFocus();
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
-  // A screen that has been left, or switched to another thread, applies nothing that arrives
-  // for it afterwards.
+  // A send that ends after the chat was left, or switched to another thread, changes nothing.
   const mounted = useRef(false);
   const activeThread = useRef<Id>(threadId);
   const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
-  // Loads are not serialised; an answer older than the one on screen is dropped, so a poll sent
-  // before a message was posted cannot take that message off the screen again.
-  const lastStarted = useRef(0);
-  const lastApplied = useRef(0);
   // Blocks a second send before the flag has reached the screen.
   const sendingNow = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -95,6 +131,18 @@ export function ChatScreen({ navigation, route }: Props) {
     };
   }, []);
 
+  useEffect(() => {
+    activeThread.current = threadId;
+    navigation.setOptions({
+      title: getChatTitle(threadTitle),
+      headerStyle: { backgroundColor: colors.primary?.[500] ?? colors.brand[500] },
+      headerTintColor: COLORS.white,
+      headerTitleStyle: { fontWeight: 'bold', color: COLORS.white },
+      headerBackTitle: 'رجوع',
+      headerShadowVisible: false,
+    });
+  }, [threadId, threadTitle, navigation, colors]);
+
   const later = useCallback((run: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -107,43 +155,6 @@ export function ChatScreen({ navigation, route }: Props) {
     listRef.current?.scrollToEnd({ animated });
   }, []);
 
-  const loadMessages = useCallback(async () => {
-    const seq = ++lastStarted.current;
-    try {
-      const reply = await messagesAPI.getMessages(threadId);
-      if (!isLive(threadId)) return;
-      if (seq > lastApplied.current) {
-        lastApplied.current = seq;
-        const next = readMessages(reply);
-        // An idle poll brings the list on screen again in new objects: keeping the held list
-        // leaves the screen and its long list untouched.
-        setMessages((held) => (sameMessageList(held, next) ? held : next));
-      }
-      markReadQuietly(threadId);
-    } catch (e) {
-      logError('Error loading messages:', e);
-    } finally {
-      if (isLive(threadId)) setLoading(false);
-    }
-  }, [threadId, isLive]);
-
-  useEffect(() => {
-    activeThread.current = threadId;
-    navigation.setOptions({
-      title: getChatTitle(threadTitle),
-      headerStyle: { backgroundColor: colors.primary?.[500] ?? colors.brand[500] },
-      headerTintColor: COLORS.white,
-      headerTitleStyle: { fontWeight: 'bold', color: COLORS.white },
-      headerBackTitle: 'رجوع',
-      headerShadowVisible: false,
-    });
-    // The state is set when the server answers, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadMessages();
-    const timer = setInterval(() => void loadMessages(), POLL_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [threadId, threadTitle, navigation, colors, loadMessages]);
-
   const onKeyboardShow = useCallback(
     () => later(() => scrollToEnd(true), 50),
     [later, scrollToEnd],
@@ -154,12 +165,18 @@ export function ChatScreen({ navigation, route }: Props) {
     return () => subscription.remove();
   }, [onKeyboardShow]);
 
+  const onChangeText = useCallback((text: string) => {
+    setMessageText(text);
+    setSendFailure(null);
+  }, []);
+
   const handleSend = useCallback(async () => {
     const text = messageText;
     if (!canSend(text, sendingNow.current)) return;
     const echo = buildPendingEcho(text, userId, Date.now());
     setMessages((list) => [...list, echo]);
     setMessageText('');
+    setSendFailure(null);
     later(() => scrollToEnd(true), 100);
     sendingNow.current = true;
     setSending(true);
@@ -172,12 +189,13 @@ export function ChatScreen({ navigation, route }: Props) {
         setMessages((list) => list.filter((m) => m.id !== echo.id));
         // The field stays open while sending: what was typed since goes after the failed text.
         setMessageText((typedSince) => (typedSince === '' ? text : `${text}\n${typedSince}`));
+        setSendFailure(failureKind(e));
       }
     } finally {
       sendingNow.current = false;
       if (mounted.current) setSending(false);
     }
-  }, [messageText, userId, threadId, later, scrollToEnd, loadMessages, isLive]);
+  }, [messageText, userId, threadId, later, scrollToEnd, loadMessages, isLive, setMessages]);
 
   const dividers = useMemo(() => buildDividers(messages), [messages]);
   const keys = useMemo(() => messageKeys(messages), [messages]);
@@ -199,6 +217,12 @@ export function ChatScreen({ navigation, route }: Props) {
   );
 
   const sendable = canSend(messageText, false);
+
+  if (status === 'failed' && !loaded) {
+    // Nothing was ever shown: the whole view says so. Polling goes on and replaces it once the
+    // server answers; retry asks at once.
+    return <ErrorView text={LOAD_ERROR_TEXT} failure={failure} onRetry={() => void retryLoad()} />;
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
@@ -227,6 +251,11 @@ export function ChatScreen({ navigation, route }: Props) {
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={<EmptyView glyph="chatbubbles-outline" text="ابدأ المحادثة" />}
           />
+          {sendFailure ? (
+            <FailureNotice text={SEND_ERROR_TEXT} failure={sendFailure} />
+          ) : status === 'failed' ? (
+            <FailureNotice text={POLL_ERROR_TEXT} failure={failure} />
+          ) : null}
           <View style={styles.inputRow}>
             <Pressable
               onPress={() => void handleSend()}
@@ -250,7 +279,7 @@ export function ChatScreen({ navigation, route }: Props) {
             <TextInput
               style={[styles.input, inputFocus.focused && styles.inputFocused, NO_FOCUS_RING]}
               value={messageText}
-              onChangeText={setMessageText}
+              onChangeText={onChangeText}
               onFocus={inputFocus.onFocus}
               onBlur={inputFocus.onBlur}
               placeholder="اكتب رسالة..."

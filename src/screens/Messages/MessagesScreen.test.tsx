@@ -124,8 +124,8 @@ describe('failures', () => {
 
 describe('coming back to the list', () => {
   function focusListener(navigation: ReturnType<typeof createNavigationMock>) {
-    const call = navigation.addListener.mock.calls.find(([event]) => event === 'focus');
-    return call?.[1] as unknown as () => void;
+    const calls = navigation.addListener.mock.calls as unknown as [string, () => void][];
+    return calls.find(([event]) => event === 'focus')?.[1] as () => void;
   }
 
   test('reloads quietly: no loading view, rows kept until the answer, then the new list', async () => {
