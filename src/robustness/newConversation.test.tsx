@@ -67,7 +67,10 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
           await settleLoads();
           const offered = c.contacts.ok ? buildContactList(c.contacts.value, c.user as User) : [];
           const rows = screen.queryAllByRole('checkbox');
-          if (offered.length === 0) {
+          if (!c.contacts.ok) {
+            expect(screen.getByText('فشل تحميل جهات الاتصال')).toBeTruthy();
+            expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+          } else if (offered.length === 0) {
             expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
           } else {
             expect(rows.length).toBeGreaterThan(0);

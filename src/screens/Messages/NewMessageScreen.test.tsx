@@ -129,13 +129,19 @@ test('a reply without a thread id counts as a failure', async () => {
   expect(showAlert).toHaveBeenCalledWith('خطأ', 'فشل إنشاء المحادثة');
 });
 
-test('a failed contacts load leaves an empty list without alert; close goes back', async () => {
-  const failure = new Error('offline');
+test('a failed contacts load: the error view without alert; retry loads, close goes back', async () => {
+  const failure = Object.assign(new Error('Network Error'), { isAxiosError: true });
   api.getContactsMessenger.mockRejectedValueOnce(failure);
   const navigation = await renderScreen();
   expect(logError).toHaveBeenCalledWith('Error loading users:', failure);
-  expect(screen.getByText('لا توجد نتائج')).toBeOnTheScreen();
+  expect(screen.getByText('فشل تحميل جهات الاتصال')).toBeOnTheScreen();
+  expect(screen.getByText('تحقق من اتصالك بالإنترنت')).toBeOnTheScreen();
+  expect(screen.queryByText('لا توجد نتائج')).toBeNull();
   expect(showAlert).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
   expect(navigation.goBack).toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+  await act(async () => {});
+  expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0);
 });

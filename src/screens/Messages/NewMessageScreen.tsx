@@ -16,6 +16,7 @@ import {
   createEntranceClock,
   EmptyView,
   entranceDelay,
+  ErrorView,
   getRoleColor,
   getRoleLabel,
   LoadingView,
@@ -24,6 +25,7 @@ import {
   showAlert,
   TitleBar,
   useFieldFocus,
+  useLoad,
   type EntranceClock,
 } from '@/controls';
 import { logError } from '@/logging';
@@ -44,6 +46,9 @@ type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
 type Styles = ReturnType<typeof createStyles>;
 
 const ROW_STEP_MS = 30;
+export const ERROR_TEXT = 'فشل تحميل جهات الاتصال';
+const NO_CONTACTS: User[] = [];
+const LOAD_OPTIONS = { initial: NO_CONTACTS, logText: 'Error loading users:' };
 
 /** The id of a created or found thread; a reply without one cannot open a chat. */
 function threadIdOf(reply: unknown): Id {
@@ -59,8 +64,20 @@ export function NewMessageScreen({ navigation }: Props) {
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
 
-  const [contacts, setContacts] = useState<User[]>([]);
-  const [loading, setLoading] = useState(true);
+  const userId = user?.id;
+  const userRole = user?.role;
+  const loadUsers = useCallback(
+    async () =>
+      buildContactList(await messagesAPI.getContactsMessenger(), { id: userId, role: userRole }),
+    [userId, userRole],
+  );
+  const {
+    data: contacts,
+    loading,
+    status,
+    failure,
+    load: retryUsers,
+  } = useLoad(loadUsers, LOAD_OPTIONS);
   const [selection, setSelection] = useState<Id[]>([]);
   const [searchText, setSearchText] = useState('');
   const [subject, setSubject] = useState('');
@@ -76,25 +93,6 @@ export function NewMessageScreen({ navigation }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  const userId = user?.id;
-  const userRole = user?.role;
-  const loadUsers = useCallback(async () => {
-    try {
-      const reply = await messagesAPI.getContactsMessenger();
-      if (mounted.current) setContacts(buildContactList(reply, { id: userId, role: userRole }));
-    } catch (e) {
-      logError('Error loading users:', e);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [userId, userRole]);
-
-  useEffect(() => {
-    // The state is set when the server answers, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadUsers();
-  }, [loadUsers]);
 
   const rows = useMemo(() => keyContacts(contacts), [contacts]);
   const shown = useMemo(() => searchContacts(rows, searchText), [rows, searchText]);
@@ -145,6 +143,16 @@ export function NewMessageScreen({ navigation }: Props) {
   );
 
   if (loading) return <LoadingView />;
+  if (status === 'failed') {
+    return (
+      <ErrorView
+        text={ERROR_TEXT}
+        failure={failure}
+        onRetry={() => void retryUsers()}
+        secondary={{ label: 'إغلاق', onPress: () => navigation.goBack() }}
+      />
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
