@@ -5,7 +5,12 @@ import * as fc from 'fast-check';
 import { childrenAPI } from '@/api/children';
 import type { ChildrenStackParamList } from '@/app/navigation';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
-import { NOT_FOUND_TEXT, readRecords, SECTION_ERROR_TEXTS } from '@/screens/ChildDetails/details';
+import {
+  LOAD_ERROR_TEXT,
+  NOT_FOUND_TEXT,
+  readRecords,
+  SECTION_ERROR_TEXTS,
+} from '@/screens/ChildDetails/details';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import {
@@ -91,7 +96,12 @@ test('any five replies draw the child and each page its rows, empty text or erro
             child.value !== null &&
             typeof child.value === 'object' &&
             !Array.isArray(child.value);
-          if (!isChild) {
+          if (!child.ok && child.status !== 404) {
+            // A failure that does not say the child is gone: the error view, with retry and back.
+            expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+            expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+            expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+          } else if (!isChild) {
             expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
           } else {
             expect(screen.getByTestId('tab-pager')).toBeTruthy();

@@ -146,7 +146,27 @@ describe('loading', () => {
     }
   });
 
-  test('the child request failing shows only the not-found view', async () => {
+  test.each([
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'تحقق من اتصالك بالإنترنت'],
+    ['a server failure', httpError(500), 'حدث خطأ في الخادم، حاول لاحقاً'],
+  ])(
+    'the child request failing with %s: the error view with retry and back, not "not found"',
+    async (_, error, hint) => {
+      api.getById.mockRejectedValueOnce(error);
+      const { navigation } = await renderScreen();
+      expect(await screen.findByText('فشل تحميل بيانات الطفل')).toBeTruthy();
+      expect(screen.getByText(hint)).toBeTruthy();
+      expect(screen.queryByText('لم يتم العثور على الطفل')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByText('Sami')).toBeTruthy();
+      expect(api.getById).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('the child request answering 404 shows only the not-found view', async () => {
     api.getById.mockRejectedValue(httpError(404));
     await renderScreen();
     expect(await screen.findByText('لم يتم العثور على الطفل')).toBeTruthy();

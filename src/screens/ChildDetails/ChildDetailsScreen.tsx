@@ -13,10 +13,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChildrenStackParamList } from '@/app/navigation';
+import { BACK_TEXT, ErrorView } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
-import { NOT_FOUND_TEXT } from './details';
+import { LOAD_ERROR_TEXT, NOT_FOUND_TEXT } from './details';
 import { AuthorizedTab } from './AuthorizedTab';
 import { EducationTab } from './EducationTab';
 import { EnrollmentsTab } from './EnrollmentsTab';
@@ -60,7 +61,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   const { childId } = route.params;
   const { styles, colors } = useDetailStyles();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const { data, expandedMonths, loading, toggleMonth } = useChildData(childId);
+  const { data, expandedMonths, loading, retrying, retry, toggleMonth } = useChildData(childId);
   const {
     activeTab,
     scales,
@@ -90,7 +91,19 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
       </View>
     );
   }
-  const { child } = data;
+  const { child, childFailure } = data;
+  if (!child && childFailure && childFailure !== 'notFound') {
+    // The child may well exist: the server could not be reached or failed. Not "not found".
+    return (
+      <ErrorView
+        text={LOAD_ERROR_TEXT}
+        failure={childFailure}
+        busy={retrying}
+        onRetry={() => void retry()}
+        secondary={{ label: BACK_TEXT, onPress: goBack }}
+      />
+    );
+  }
   if (!child) {
     return (
       <View style={styles.centered}>

@@ -1,4 +1,5 @@
 import { errorStatus } from '@/api/client';
+import { failureKind, type FailureKind } from '@/api/failures';
 import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } from '@/api/records';
 import { asText, firstTruthy, readList } from '@/api/readers';
 import { DATE_PATTERNS, formatDate } from '@/controls';
@@ -6,6 +7,7 @@ import { API_BASE_URL } from '@/config';
 
 import { compareReportsNewestFirst, getNewestMonthKey } from './reports';
 
+export const LOAD_ERROR_TEXT = 'فشل تحميل بيانات الطفل';
 export const NOT_FOUND_TEXT = 'لم يتم العثور على الطفل';
 
 export const SECTION_ERROR_TEXTS = {
@@ -177,6 +179,8 @@ export type SectionErrors = Partial<
 
 export type ChildData = {
   child?: Child;
+  /** Why the child's own request failed; absent when it answered. */
+  childFailure?: FailureKind;
   reports: Report[];
   authorized: AuthorizedPickup[];
   enrollments: Enrollment[];
@@ -186,6 +190,7 @@ export type ChildData = {
 
 export const EMPTY_CHILD_DATA: ChildData = Object.freeze({
   child: undefined,
+  childFailure: undefined,
   reports: [],
   authorized: [],
   enrollments: [],
@@ -208,7 +213,8 @@ export function sortReportsNewestFirst(reports: readonly Report[]): Report[] {
 
 /**
  * The five answers, each applied by itself: a failed request empties only its own tab and sets
- * only its own error text. A child answer that is not a record counts as not found.
+ * only its own error text. A child answer that is not a record counts as not found; a failed
+ * child request keeps its kind, since only a 404 means that the child does not exist.
  */
 export function applyChildOutcomes(outcomes: ChildOutcomes): ChildData & { newestMonth?: string } {
   const [child, reports, authorized, enrollments, payments] = outcomes;
@@ -225,6 +231,7 @@ export function applyChildOutcomes(outcomes: ChildOutcomes): ChildData & { newes
   return {
     child:
       child.status === 'fulfilled' && isRecord(child.value) ? (child.value as Child) : undefined,
+    childFailure: child.status === 'rejected' ? failureKind(child.reason) : undefined,
     reports: sortedReports,
     newestMonth: getNewestMonthKey(sortedReports),
     authorized: list<AuthorizedPickup>(authorized, 'authorized'),
