@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
+import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppShell } from './AppShell';
@@ -12,9 +13,12 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
-          <AuthProvider>
-            <AppShell />
-          </AuthProvider>
+          {/* A fault outside any screen (the shell, the navigators) still leaves a way back. */}
+          <ErrorBoundary where="App">
+            <AuthProvider>
+              <AppShell />
+            </AuthProvider>
+          </ErrorBoundary>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

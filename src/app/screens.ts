@@ -1,10 +1,20 @@
 // Every screen the navigators show comes through here, so the shell's tests can replace them all
-// with one mock.
-export { LoginScreen } from '@/screens/LoginScreen';
-export { ChildrenScreen } from '@/screens/ChildrenScreen';
-export { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
-export { ChatScreen } from '@/screens/Messages/ChatScreen';
-export { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-export { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
-export { EventsScreen } from '@/screens/EventsScreen';
-export { ProfileScreen } from '@/screens/ProfileScreen';
+// with one mock. Each is drawn inside its own error boundary.
+import { withErrorBoundary } from '@/controls/ErrorBoundary';
+import { ChildDetailsScreen as ChildDetails } from '@/screens/ChildDetails/ChildDetailsScreen';
+import { ChildrenScreen as Children } from '@/screens/ChildrenScreen';
+import { EventsScreen as Events } from '@/screens/EventsScreen';
+import { LoginScreen as Login } from '@/screens/LoginScreen';
+import { ChatScreen as Chat } from '@/screens/Messages/ChatScreen';
+import { MessagesScreen as Messages } from '@/screens/Messages/MessagesScreen';
+import { NewMessageScreen as NewMessage } from '@/screens/Messages/NewMessageScreen';
+import { ProfileScreen as Profile } from '@/screens/ProfileScreen';
+
+export const LoginScreen = withErrorBoundary(Login, 'LoginScreen');
+export const ChildrenScreen = withErrorBoundary(Children, 'ChildrenScreen');
+export const ChildDetailsScreen = withErrorBoundary(ChildDetails, 'ChildDetailsScreen');
+export const ChatScreen = withErrorBoundary(Chat, 'ChatScreen');
+export const MessagesScreen = withErrorBoundary(Messages, 'MessagesScreen');
+export const NewMessageScreen = withErrorBoundary(NewMessage, 'NewMessageScreen');
+export const EventsScreen = withErrorBoundary(Events, 'EventsScreen');
+export const ProfileScreen = withErrorBoundary(Profile, 'ProfileScreen');

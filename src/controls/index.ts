@@ -22,3 +22,4 @@ export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './us
 export { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
 export { getRoleLabel, getRoleColor, isFemale } from './people';
 export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';
+export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';
