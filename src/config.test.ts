@@ -1,4 +1,10 @@
-import { DEFAULT_API_BASE_URL, DEFAULT_SUPPORT_EMAIL, resolveApiBaseUrl } from './config';
+import {
+  DEFAULT_API_BASE_URL,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  DEFAULT_SUPPORT_EMAIL,
+  resolveApiBaseUrl,
+  resolveRequestTimeout,
+} from './config';
 
 const ENV = 'http://127.0.0.1:8000';
 const EXTRA = 'https://staging.example.test';
@@ -77,5 +83,31 @@ describe('settings resolved when the app starts', () => {
     [undefined, DEFAULT_SUPPORT_EMAIL],
   ])('support address from extra %j', (extra, expected) => {
     expect(load(undefined, extra).SUPPORT_EMAIL).toBe(expected);
+  });
+});
+
+describe('resolveRequestTimeout', () => {
+  test.each([
+    ['nothing configured', undefined, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['the environment', { REQUEST_TIMEOUT_MS: '5000' }, { requestTimeoutMs: '9000' }, 5000],
+    ['the build configuration, as text', {}, { requestTimeoutMs: '9000' }, 9000],
+    ['the build configuration, as a number', {}, { requestTimeoutMs: 9000 }, 9000],
+    [
+      'an empty environment value falls through',
+      { REQUEST_TIMEOUT_MS: '' },
+      { requestTimeoutMs: 7000 },
+      7000,
+    ],
+    // A typo must never switch the limit off (axios takes 0 for "no limit").
+    ['zero', { REQUEST_TIMEOUT_MS: '0' }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a negative value', { REQUEST_TIMEOUT_MS: '-1' }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['not a number', { REQUEST_TIMEOUT_MS: '20s' }, undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['a fraction', {}, { requestTimeoutMs: 1.5 }, DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('%s', (_, env, extra, expected) => {
+    expect(resolveRequestTimeout(env, extra)).toBe(expected);
+  });
+
+  test('the default is 20 s', () => {
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(20_000);
   });
 });
