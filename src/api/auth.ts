@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { API_BASE_URL } from '@/config';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { apiClient } from './client';
 import type { TokenPair, User } from './records';
@@ -15,7 +15,7 @@ export const authAPI = {
     const { data } = await axios.post<TokenPair>(
       `${API_BASE_URL}/api/token/`,
       { username, password },
-      { headers: { 'Content-Type': 'application/json' } },
+      { headers: { 'Content-Type': 'application/json' }, timeout: REQUEST_TIMEOUT_MS },
     );
     // A reply without both tokens would leave a half sign-in behind (an empty bearer, or a
     // refresh that can never work); refuse it before anything is stored.
