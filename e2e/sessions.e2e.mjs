@@ -1,0 +1,242 @@
+// Sessions that end, and failures that say what happened, in the browser: a token refresh that is
+// still out when one parent signs out and another signs in, a refresh the server refuses, a start
+// without the server, and the conversations list offline and after a thread was read.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  API_URL,
+  dialogMessages,
+  launchBrowser,
+  LOGIN,
+  newPage,
+  openApp,
+  pageErrors,
+  resetServer,
+  screenshot,
+  signIn,
+  TAB_LABELS,
+} from './helpers.mjs';
+
+const REFRESH_PATH = '/api/token/refresh/';
+const CARD_PREFIX = 'فتح ملف الطفل';
+
+/** CORS headers for a reply the test makes up, so the page may read it. */
+function corsHeaders(page) {
+  return { 'Access-Control-Allow-Origin': new URL(page.url()).origin };
+}
+
+/** The next request to `path` (not its preflight) is answered 401, as for an expired token. */
+async function expireTokenOn(page, path, times = 1) {
+  let left = times;
+  await page.route(`${API_URL}${path}**`, async (route) => {
+    if (left === 0 || route.request().method() === 'OPTIONS') return route.fallback();
+    left -= 1;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      headers: corsHeaders(page),
+      body: JSON.stringify({ detail: 'Given token not valid for any token type' }),
+    });
+  });
+}
+
+/** Closes the page's context after its routes have let go of every request still held. */
+async function closePage(page) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.context().close();
+}
+
+async function signOutFromProfile(page) {
+  await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
+  // The page's dialog handler accepts the confirmation.
+  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+  await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 10_000 });
+}
+
+async function profileUsername(page, username) {
+  await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
+  await page.getByText(username, { exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+describe('sessions', () => {
+  let browser;
+
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test("a refresh still out at sign-out never gives the next parent the first one's identity", async () => {
+    const page = await newPage(browser);
+    await signIn(page, 'parent1');
+    await page.getByRole('button', { name: CARD_PREFIX }).first().waitFor({ timeout: 20_000 });
+
+    // parent1's events request meets an expired token; the refresh that follows is held.
+    const seenTokens = [];
+    page.on('request', (request) => {
+      const auth = request.headers().authorization;
+      if (auth) seenTokens.push({ url: request.url(), auth });
+    });
+    let releaseRefresh;
+    const released = new Promise((resolve) => (releaseRefresh = resolve));
+    let refreshHeld;
+    const held = new Promise((resolve) => (refreshHeld = resolve));
+    await page.route(`${API_URL}${REFRESH_PATH}`, async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.fallback();
+      refreshHeld();
+      await released;
+      await route.fallback();
+    });
+    await expireTokenOn(page, '/api/events/');
+    await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
+    await held;
+
+    await signOutFromProfile(page);
+    await signIn(page, 'parent2');
+
+    // Now parent1's refresh answers: a valid access token for parent1.
+    const answered = page.waitForResponse(
+      (response) => response.url().endsWith(REFRESH_PATH) && response.request().method() === 'POST',
+    );
+    releaseRefresh();
+    const refreshed = (await (await answered).json()).access;
+    assert.equal(typeof refreshed, 'string');
+
+    // Still parent2, also after a reload (what the store holds is what a restart finds).
+    await profileUsername(page, 'parent2');
+    await page.reload();
+    await page.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 20_000 });
+    await profileUsername(page, 'parent2');
+    assert.equal(await page.getByText('parent1', { exact: true }).count(), 0);
+    // parent1's new token was never sent, neither by a resend nor after the reload.
+    assert.deepEqual(
+      seenTokens.filter((seen) => seen.auth === `Bearer ${refreshed}`).map((seen) => seen.url),
+      [],
+    );
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closePage(page);
+  });
+
+  test('a refused refresh returns to the sign-in screen with one alert', async () => {
+    const page = await newPage(browser);
+    await signIn(page, 'parent1');
+    const card = page.getByRole('button', { name: CARD_PREFIX }).first();
+    await card.waitFor({ timeout: 20_000 });
+
+    // The child page's five requests all meet an expired token, and the refresh token is no
+    // longer accepted: five refreshes are refused at about the same time.
+    for (const path of [
+      '/api/children/',
+      '/api/reports/',
+      '/api/authorized-pickups/',
+      '/api/enrollments/',
+      '/api/cashflowoperations/',
+    ]) {
+      await expireTokenOn(page, path);
+    }
+    await page.route(`${API_URL}${REFRESH_PATH}`, async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.fallback();
+      await route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        headers: corsHeaders(page),
+        body: JSON.stringify({ detail: 'Token is invalid or expired', code: 'token_not_valid' }),
+      });
+    });
+    const before = dialogMessages(page).length;
+    await card.click();
+
+    await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: LOGIN.submit, exact: true }).waitFor();
+    await screenshot(page, 'session-ended');
+    const shown = dialogMessages(page).slice(before);
+    assert.deepEqual(shown, ['انتهت الجلسة\n\nيرجى تسجيل الدخول من جديد']);
+    assert.equal(await page.getByRole('tab', { name: TAB_LABELS[0] }).count(), 0);
+
+    // Nothing is left of the session: a reload stays on the sign-in screen.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.reload();
+    await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closePage(page);
+  });
+
+  test('a start without the server keeps the session and offers a retry', async () => {
+    const page = await newPage(browser);
+    await signIn(page, 'parent1');
+    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+
+    await page.getByText('تعذّر الاتصال بالخادم', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('تحقق من اتصالك بالإنترنت', { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder(LOGIN.usernamePlaceholder).count(), 0);
+    await screenshot(page, 'startup-offline');
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closePage(page);
+  });
+});
+
+describe('the conversations list', () => {
+  let browser;
+
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('offline: the error view says so; back online, retry shows the threads', async () => {
+    const page = await newPage(browser);
+    await signIn(page, 'parent1');
+    await page.route(`${API_URL}/api/threads/**`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+
+    await page.getByText('فشل تحميل المحادثات', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('تحقق من اتصالك بالإنترنت', { exact: true }).waitFor();
+    assert.equal(await page.getByText('لا توجد محادثات').count(), 0);
+    await screenshot(page, 'conversations-offline');
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+    await page.locator('[aria-label*="رسائل غير مقروءة"]').first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closePage(page);
+  });
+
+  test('a thread read in the chat has lost its badge when the user comes back', async () => {
+    const page = await newPage(browser);
+    await signIn(page, 'parent1');
+    await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+    const unreadRow = page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first();
+    await unreadRow.waitFor({ timeout: 20_000 });
+    const label = await unreadRow.getAttribute('aria-label');
+    const title = label.split('، ')[0];
+
+    await unreadRow.click();
+    await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
+    await page.locator('[aria-label^="رسالتك: "], [aria-label^="رسالة"]').first().waitFor();
+    // Back in the list (the reload on coming back is quiet: no loading view in between).
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/threads/'));
+    // The stack header's back control is a link in the browser build.
+    await page.getByRole('link', { name: 'رجوع' }).first().click();
+    await reloaded;
+
+    const row = page.getByRole('button', { name: title, exact: true }).first();
+    await row.waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 0);
+    await screenshot(page, 'conversations-after-read');
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closePage(page);
+  });
+});
