@@ -10,12 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
 import { BrandHeader, Card, isFemale, LoadingView } from '@/controls';
-import {
-  filterChildren,
-  getChildCardText,
-  getChildCountText,
-  readChildren,
-} from '@/screens/children';
+import { filterChildren, getChildCardText, getChildCountText } from '@/screens/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
@@ -28,7 +23,7 @@ export function NaiveChildren() {
     let live = true;
     childrenAPI
       .getAll()
-      .then((reply) => live && setRows(readChildren(reply)))
+      .then((children) => live && setRows(children))
       .catch(() => live && setRows([]));
     return () => {
       live = false;

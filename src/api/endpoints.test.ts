@@ -10,6 +10,7 @@ import type { storeState as StoreState } from '@/test/fakeSecureStore';
 import { startServer, type TestServer } from '@/test/httpServer';
 
 import type { childrenAPI as ChildrenAPI } from './children';
+import type { apiClient as ApiClient } from './client';
 import type { eventsAPI as EventsAPI } from './events';
 import type { messagesAPI as MessagesAPI } from './messages';
 import type { organizationsAPI as OrganizationsAPI } from './organizations';
@@ -18,6 +19,8 @@ import type { Child, Message, MessengerContacts, Thread } from './records';
 import { readList } from './readers';
 
 type Groups = {
+  /** The client under the groups, for reading a reply as the server sent it. */
+  apiClient: typeof ApiClient;
   authAPI: typeof AuthAPI;
   childrenAPI: typeof ChildrenAPI;
   eventsAPI: typeof EventsAPI;
@@ -33,6 +36,7 @@ function loadGroups(baseUrl: string): Groups {
   let groups!: Groups;
   jest.isolateModules(() => {
     groups = {
+      apiClient: require('./client').apiClient,
       authAPI: require('./auth').authAPI,
       childrenAPI: require('./children').childrenAPI,
       eventsAPI: require('./events').eventsAPI,
@@ -239,6 +243,100 @@ describe('requests the endpoint groups send', () => {
   });
 });
 
+describe('replies the endpoint groups read', () => {
+  let server: TestServer;
+  let api: Groups;
+
+  beforeAll(async () => {
+    server = await startServer();
+    api = loadGroups(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    storeState.reset();
+    storeState.values.set(STORE_KEYS.accessToken, 'token-1');
+  });
+
+  const NONE = { parents: [], animators: [], owners: [], superusers: [] };
+
+  // Each endpoint answers with what its type says, whatever the server sent.
+  test.each<[string, (g: Groups) => Promise<unknown>, unknown, unknown]>([
+    [
+      'childrenAPI.getAll reads an envelope, strays dropped',
+      (g) => g.childrenAPI.getAll(),
+      { count: 3, results: [{ id: 1 }, null, 'x', { id: 2 }] },
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['childrenAPI.getAll of an error body', (g) => g.childrenAPI.getAll(), { detail: 'x' }, []],
+    [
+      'childrenAPI.getById of a record',
+      (g) => g.childrenAPI.getById(7),
+      { id: 7, first_name: 'Lina' },
+      { id: 7, first_name: 'Lina' },
+    ],
+    ['childrenAPI.getById of a list', (g) => g.childrenAPI.getById(7), [{ id: 7 }], null],
+    ['childrenAPI.getById of a text', (g) => g.childrenAPI.getById(7), 'ok', null],
+    [
+      'childrenAPI.getReports',
+      (g) => g.childrenAPI.getReports(7),
+      { results: [{ date: '2024-03-15' }, 3] },
+      [{ date: '2024-03-15' }],
+    ],
+    [
+      'childrenAPI.getAuthorizedPersons',
+      (g) => g.childrenAPI.getAuthorizedPersons(7),
+      [{ id: 3, full_name: 'Sami' }, null],
+      [{ id: 3, full_name: 'Sami' }],
+    ],
+    ['childrenAPI.getEnrollments', (g) => g.childrenAPI.getEnrollments(7), { count: 2 }, []],
+    [
+      'childrenAPI.getPayments',
+      (g) => g.childrenAPI.getPayments(7),
+      { results: [[{ id: 1 }], { id: 5 }] },
+      [{ id: 5 }],
+    ],
+    [
+      'eventsAPI.getAll',
+      (g) => g.eventsAPI.getAll(),
+      { results: [{ id: 1, title: 'Fête' }, 'x'] },
+      [{ id: 1, title: 'Fête' }],
+    ],
+    [
+      'messagesAPI.getThreads keeps threads that can be opened',
+      (g) => g.messagesAPI.getThreads(),
+      [{ id: 1 }, { subject: 'no id' }, { id: '' }, null],
+      [{ id: 1 }],
+    ],
+    [
+      'messagesAPI.getThreads of an envelope',
+      (g) => g.messagesAPI.getThreads(),
+      { results: [{ id: 1 }] },
+      [],
+    ],
+    [
+      'messagesAPI.getMessages keeps messages without an id',
+      (g) => g.messagesAPI.getMessages(8),
+      [{ id: 1, body: 'a' }, { body: 'b' }, null, [2]],
+      [{ id: 1, body: 'a' }, { body: 'b' }],
+    ],
+    [
+      'messagesAPI.getContactsMessenger',
+      (g) => g.messagesAPI.getContactsMessenger(),
+      { owners: [{ id: 20 }, { username: 'no id' }], animators: 'x' },
+      { ...NONE, owners: [{ id: 20 }] },
+    ],
+    [
+      'messagesAPI.getContactsMessenger of a text',
+      (g) => g.messagesAPI.getContactsMessenger(),
+      'busy',
+      NONE,
+    ],
+  ])('%s', async (_name, call, body, expected) => {
+    server.handle(() => ({ status: 200, body }));
+    expect(await call(api)).toEqual(expected);
+  });
+});
+
 describe('against the development server', () => {
   let dev: DevServer;
   let api: Groups;
@@ -267,19 +365,29 @@ describe('against the development server', () => {
     expect(Array.isArray(children)).toBe(true);
     expect(children.length).toBeGreaterThan(0);
     const child = await api.childrenAPI.getById(children[0].id);
-    expect(child.id).toBe(children[0].id);
+    expect(child?.id).toBe(children[0].id);
+    const childId = children[0].id;
 
-    // Each child list is either an array or a results envelope; the readers take both.
-    const lists = await Promise.all([
-      api.childrenAPI.getReports(child.id),
-      api.childrenAPI.getAuthorizedPersons(child.id),
-      api.childrenAPI.getEnrollments(child.id),
-      api.childrenAPI.getPayments(child.id),
-    ]);
-    const shapes = lists.map((reply) => (Array.isArray(reply) ? 'array' : 'envelope'));
+    // The server sends some child lists bare and others in a results envelope; the endpoints
+    // give every one of them as the list of its records.
+    const raw = await Promise.all(
+      ['reports', 'authorized-pickups', 'enrollments', 'cashflowoperations'].map((list) =>
+        api.apiClient.get<unknown>(`/api/${list}/?child=${childId}`),
+      ),
+    );
+    const shapes = raw.map(({ data }) => (Array.isArray(data) ? 'array' : 'envelope'));
     expect(shapes).toContain('array');
     expect(shapes).toContain('envelope');
-    lists.forEach((reply) => expect(readList(reply).length).toBeGreaterThan(0));
+    const lists = await Promise.all([
+      api.childrenAPI.getReports(childId),
+      api.childrenAPI.getAuthorizedPersons(childId),
+      api.childrenAPI.getEnrollments(childId),
+      api.childrenAPI.getPayments(childId),
+    ]);
+    lists.forEach((rows, i) => {
+      expect(rows).toEqual(readList(raw[i].data));
+      expect(rows.length).toBeGreaterThan(0);
+    });
 
     expect(Array.isArray(await api.eventsAPI.getAll({ organization: me.active_org_id ?? 1 }))).toBe(
       true,
@@ -296,7 +404,7 @@ describe('against the development server', () => {
     expect(after.find((t) => t.id === unread!.id)?.unread_count).toBe(0);
 
     const contacts: MessengerContacts = await api.messagesAPI.getContactsMessenger();
-    const someone = contacts.owners?.[0] ?? contacts.animators?.[0];
+    const someone = contacts.owners[0] ?? contacts.animators[0];
     expect(someone).toBeDefined();
     const dm = await api.messagesAPI.getOrCreateDM(someone!.id);
     const again = await api.messagesAPI.getOrCreateDM(someone!.id);

@@ -1,13 +1,14 @@
 import { apiClient } from './client';
 import { pathSegment as seg } from './paths';
+import { readContacts, readMessages, readThreads } from './readers';
 import type { CreatedThread, Id, Message, MessengerContacts, Thread } from './records';
 
 type Params = Record<string, string | number | boolean>;
 
 export const messagesAPI = {
   async getThreads(): Promise<Thread[]> {
-    const { data } = await apiClient.get<Thread[]>('/api/threads/');
-    return data;
+    const { data } = await apiClient.get<unknown>('/api/threads/');
+    return readThreads(data);
   },
   async getThread(id: Id): Promise<unknown> {
     const { data } = await apiClient.get<unknown>(`/api/threads/${seg(id)}/`);
@@ -15,16 +16,16 @@ export const messagesAPI = {
   },
   /** Oldest first. */
   async getMessages(threadId: Id): Promise<Message[]> {
-    const { data } = await apiClient.get<Message[]>(`/api/messages/?thread=${seg(threadId)}`);
-    return data;
+    const { data } = await apiClient.get<unknown>(`/api/messages/?thread=${seg(threadId)}`);
+    return readMessages(data);
   },
   async markRead(threadId: Id): Promise<unknown> {
     const { data } = await apiClient.post<unknown>(`/api/threads/${seg(threadId)}/mark-read/`);
     return data;
   },
   async getContactsMessenger(params: Params = {}): Promise<MessengerContacts> {
-    const { data } = await apiClient.get<MessengerContacts>('/api/contacts-messenger/', { params });
-    return data;
+    const { data } = await apiClient.get<unknown>('/api/contacts-messenger/', { params });
+    return readContacts(data);
   },
   async sendMessage(threadId: Id, body: string): Promise<unknown> {
     const { data } = await apiClient.post<unknown>('/api/messages/', { thread: threadId, body });

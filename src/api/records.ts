@@ -149,17 +149,13 @@ export type PendingEcho = {
 
 export type ChatMessage = Message | PendingEcho;
 
+/** The people one may write to, by role; as read, every list is there (empty when not sent). */
 export type MessengerContacts = {
-  owners?: User[] | null;
-  animators?: User[] | null;
-  parents?: User[] | null;
-  superusers?: User[] | null;
+  owners: User[];
+  animators: User[];
+  parents: User[];
+  superusers: User[];
 };
 
 /** What creating a thread or finding a direct one answers: a thread. */
 export type CreatedThread = Thread;
-
-/** Paged object some list endpoints answer with; only `results` is read. */
-export type ResultsEnvelope<T> = { results: T[] };
-
-export type ListReply<T> = T[] | ResultsEnvelope<T>;

@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
+import { readMessages } from '@/api/readers';
 import type { Message, User } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
-import { readMessages } from '@/screens/Messages/chat';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
@@ -66,8 +66,8 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
       }),
       async (c) => {
         api.getMessages
-          .mockImplementationOnce(() => settle(c.first) as never)
-          .mockImplementation(() => settle(c.after) as never);
+          .mockImplementationOnce(() => settle(c.first).then(readMessages))
+          .mockImplementation(() => settle(c.after).then(readMessages));
         api.markRead.mockImplementation(() => settle(c.markRead));
         api.sendMessage.mockImplementation(() => settle(c.sent));
         const props = {

@@ -3,12 +3,18 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
+import {
+  readAuthorizedPersons,
+  readChild,
+  readEnrollments,
+  readPayments,
+  readReports,
+} from '@/api/readers';
 import type { ChildrenStackParamList } from '@/app/navigation';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 import {
   LOAD_ERROR_TEXT,
   NOT_FOUND_TEXT,
-  readRecords,
   SECTION_ERROR_TEXTS,
 } from '@/screens/ChildDetails/details';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
@@ -53,14 +59,29 @@ const SECTIONS = [
   ['enrollments', 'لا توجد تسجيلات'],
   ['payments', 'لا توجد مدفوعات'],
 ] as const;
+type Section = (typeof SECTIONS)[number][0];
 
-function sectionText(key: (typeof SECTIONS)[number][0], result: Outcome, emptyText: string) {
+/** Each page's endpoint, and the reader the real one applies to its reply. */
+const ENDPOINTS = {
+  reports: ['getReports', readReports],
+  authorized: ['getAuthorizedPersons', readAuthorizedPersons],
+  enrollments: ['getEnrollments', readEnrollments],
+  payments: ['getPayments', readPayments],
+} as const;
+
+/** The mocked endpoint resolves to the reply through the real reader, or fails as it would. */
+function answer(section: Section, result: Outcome) {
+  const [fn, read] = ENDPOINTS[section];
+  api[fn].mockImplementation(() => settle(result).then(read) as never);
+}
+
+function sectionText(key: Section, result: Outcome, emptyText: string) {
   if (!result.ok) {
     return key === 'payments' && result.status === 403
       ? SECTION_ERROR_TEXTS.paymentsForbidden
       : SECTION_ERROR_TEXTS[key];
   }
-  return readRecords(result.value).length === 0 ? emptyText : undefined;
+  return ENDPOINTS[key][1](result.value).length === 0 ? emptyText : undefined;
 }
 
 test('any five replies draw the child and each page its rows, empty text or error', async () => {
@@ -77,11 +98,8 @@ test('any five replies draw the child and each page its rows, empty text or erro
         payments: outcome(listReply(paymentRecord(), LIST)),
       }),
       async (replies) => {
-        api.getById.mockImplementation(() => settle(replies.child) as never);
-        api.getReports.mockImplementation(() => settle(replies.reports) as never);
-        api.getAuthorizedPersons.mockImplementation(() => settle(replies.authorized) as never);
-        api.getEnrollments.mockImplementation(() => settle(replies.enrollments) as never);
-        api.getPayments.mockImplementation(() => settle(replies.payments) as never);
+        api.getById.mockImplementation(() => settle(replies.child).then(readChild));
+        for (const [section] of SECTIONS) answer(section, replies[section]);
         const navigation = createNavigationMock();
         const props = {
           navigation,
@@ -91,11 +109,7 @@ test('any five replies draw the child and each page its rows, empty text or erro
           await renderWithProviders(<ChildDetailsScreen {...props} />);
           await settleLoads();
           const child = replies.child;
-          const isChild =
-            child.ok &&
-            child.value !== null &&
-            typeof child.value === 'object' &&
-            !Array.isArray(child.value);
+          const isChild = child.ok && readChild(child.value) !== null;
           if (!child.ok && child.status !== 404) {
             // A failure that does not say the child is gone: the error view, with retry and back.
             expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
@@ -139,22 +153,9 @@ describe('lists of thousands', () => {
   ])(
     '%s',
     async (_, section, reply) => {
-      api.getById.mockResolvedValue({ id: 1, first_name: 'Ali' });
-      for (const fn of [
-        'getReports',
-        'getAuthorizedPersons',
-        'getEnrollments',
-        'getPayments',
-      ] as const) {
-        api[fn].mockResolvedValue([]);
-      }
-      const endpoint = {
-        reports: 'getReports',
-        authorized: 'getAuthorizedPersons',
-        enrollments: 'getEnrollments',
-        payments: 'getPayments',
-      } as const;
-      api[endpoint[section as keyof typeof endpoint]].mockResolvedValue(reply as never);
+      api.getById.mockResolvedValue(readChild({ id: 1, first_name: 'Ali' }));
+      for (const [other] of SECTIONS) answer(other, { ok: true, value: [] });
+      answer(section as Section, { ok: true, value: reply });
       const props = {
         navigation: createNavigationMock(),
         route: { key: 'k', name: 'ChildDetails', params: { childId: 1 } },

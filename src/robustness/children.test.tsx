@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
+import { readChildren } from '@/api/readers';
 import type { ChildrenStackParamList } from '@/app/navigation';
 import { ChildrenScreen } from '@/screens/ChildrenScreen';
-import { readChildren } from '@/screens/children';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { childRecord, configureRuns, listReply, outcome, settle } from './arbitraries';
@@ -33,7 +33,8 @@ const cards = () => screen.queryAllByRole('button', { name: /^فتح ملف ال
 test('any children reply draws the cards, the empty view or the error view', async () => {
   await fc.assert(
     fc.asyncProperty(outcome(listReply(childRecord())), async (result) => {
-      getAll.mockImplementation(() => settle(result) as ReturnType<typeof getAll>);
+      // The endpoint is mocked; its reader is not, so the reply takes the real reading path.
+      getAll.mockImplementation(() => settle(result).then(readChildren));
       const navigation = createNavigationMock();
       const props = { navigation, route: { key: 'k', name: 'ChildrenList' } } as unknown as Props;
       try {

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
+import { readThreads } from '@/api/readers';
 import type { User } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import { readThreads } from '@/screens/Messages/threads';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import {
@@ -45,7 +45,7 @@ test('any threads reply draws the rows or the empty view, and survives a search'
       overJson(userRecord()),
       text(),
       async (result, user, search) => {
-        api.getThreads.mockImplementation(() => settle(result) as never);
+        api.getThreads.mockImplementation(() => settle(result).then(readThreads));
         const navigation = createNavigationMock();
         const props = { navigation, route: { key: 'k', name: 'MessagesList' } } as unknown as Props;
         try {

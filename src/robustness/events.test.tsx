@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { eventsAPI } from '@/api/events';
-import { readList } from '@/api/readers';
-import type { Event, User } from '@/api/records';
+import { readEvents } from '@/api/readers';
+import type { User } from '@/api/records';
 import { EventsScreen } from '@/screens/EventsScreen';
 import { buildShownEvents, EVENT_FILTERS } from '@/screens/events';
 import { renderWithProviders } from '@/test/test-utils';
@@ -38,17 +38,14 @@ test('any events reply, for any signed-in account, draws cards, the empty view o
       outcome(listReply(eventRecord())),
       overJson(userRecord()),
       async (result, user) => {
-        getAll.mockImplementation(() => settle(result) as ReturnType<typeof getAll>);
+        getAll.mockImplementation(() => settle(result).then(readEvents));
         try {
           await renderWithProviders(<EventsScreen />, { user: user as User });
           await settleLoads();
           if (!result.ok) {
             expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
           } else {
-            const rows = readList<Event>(result.value).filter(
-              (row) => row !== null && typeof row === 'object',
-            );
-            const shown = buildShownEvents(rows, 'all', '', new Date());
+            const shown = buildShownEvents(readEvents(result.value), 'all', '', new Date());
             expect(screen.getByText(`${shown.length} حدث`)).toBeTruthy();
             if (shown.length === 0) expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
             // Every filter can be chosen whatever the dates are.

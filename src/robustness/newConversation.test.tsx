@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
+import { readContacts } from '@/api/readers';
 import type { User } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { buildContactList } from '@/screens/Messages/contacts';
@@ -57,7 +58,7 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
       }),
       async (c) => {
         alert.mockClear();
-        api.getContactsMessenger.mockImplementation(() => settle(c.contacts) as never);
+        api.getContactsMessenger.mockImplementation(() => settle(c.contacts).then(readContacts));
         api.getOrCreateDM.mockImplementation(() => settle(c.created) as never);
         api.createThread.mockImplementation(() => settle(c.created) as never);
         const navigation = createNavigationMock();
@@ -65,7 +66,9 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
         try {
           await renderWithProviders(<NewMessageScreen {...props} />, { user: c.user as User });
           await settleLoads();
-          const offered = c.contacts.ok ? buildContactList(c.contacts.value, c.user as User) : [];
+          const offered = c.contacts.ok
+            ? buildContactList(readContacts(c.contacts.value), c.user as User)
+            : [];
           const rows = screen.queryAllByRole('checkbox');
           if (!c.contacts.ok) {
             expect(screen.getByText('فشل تحميل جهات الاتصال')).toBeTruthy();

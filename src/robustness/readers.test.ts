@@ -2,8 +2,27 @@
 // throw, and each keeps the kind of result its screen draws from (text stays text, a list a list).
 import * as fc from 'fast-check';
 
-import { asText, enumKey, firstTruthy, isPresent, readList } from '@/api/readers';
-import type { Child, Event, Message, Thread, User } from '@/api/records';
+import {
+  asText,
+  enumKey,
+  firstTruthy,
+  isPresent,
+  isRecord,
+  isUsableId,
+  readAuthorizedPersons,
+  readChild,
+  readChildren,
+  readContacts,
+  readEnrollments,
+  readEvents,
+  readList,
+  readMessages,
+  readPayments,
+  readRecords,
+  readReports,
+  readThreads,
+} from '@/api/readers';
+import type { Child, User } from '@/api/records';
 import {
   DATE_PATTERNS,
   formatDate,
@@ -23,7 +42,6 @@ import {
   getStampText,
   getVaccinationLabel,
   infoValueText,
-  readRecords,
   resolveMediaUrl,
 } from '@/screens/ChildDetails/details';
 import {
@@ -32,28 +50,16 @@ import {
   getReportRows,
   getAttendanceMeta,
 } from '@/screens/ChildDetails/reports';
-import {
-  calculateAge,
-  filterChildren,
-  getChildCardText,
-  getChildKeys,
-  readChildren,
-} from '@/screens/children';
+import { calculateAge, filterChildren, getChildCardText, getChildKeys } from '@/screens/children';
 import {
   buildEventParams,
   buildShownEvents,
   formatEventDate,
   getEventKeys,
 } from '@/screens/events';
-import {
-  buildDividers,
-  getChatTitle,
-  getMessageTime,
-  messageKeys,
-  readMessages,
-} from '@/screens/Messages/chat';
+import { buildDividers, getChatTitle, getMessageTime, messageKeys } from '@/screens/Messages/chat';
 import { buildContactList, getContactName, keyContacts } from '@/screens/Messages/contacts';
-import { readThreads, toThreadItems } from '@/screens/Messages/threads';
+import { toThreadItems } from '@/screens/Messages/threads';
 import { buildHelpMailto, getDisplayName } from '@/screens/profile';
 import { LIGHT_COLORS } from '@/theme/tokens';
 
@@ -85,12 +91,35 @@ const list = <T>(entry: fc.Arbitrary<unknown>) =>
   overJson(listReply(entry, { bigLength: 2000 })) as fc.Arbitrary<unknown> as fc.Arbitrary<T>;
 const isText = (value: unknown) => typeof value === 'string';
 const unique = (keys: readonly string[]) => new Set(keys).size === keys.length;
+const CONTACT_LISTS = ['parents', 'animators', 'owners', 'superusers'] as const;
+const LIST_READERS = [
+  readRecords,
+  readChildren,
+  readEvents,
+  readReports,
+  readAuthorizedPersons,
+  readEnrollments,
+  readPayments,
+  readThreads,
+  readMessages,
+];
 
 describe('shared readers', () => {
   test('read any value without throwing', () => {
     fc.assert(
       fc.property(anything(), (value) => {
         expect(Array.isArray(readList(value))).toBe(true);
+        expect(typeof isRecord(value)).toBe('boolean');
+        expect(typeof isUsableId(value)).toBe('boolean');
+        // What the endpoints return: lists of records only, whatever the server sent.
+        for (const read of LIST_READERS) expect(read(value).every(isRecord)).toBe(true);
+        const child = readChild(value);
+        expect(child === null || isRecord(child)).toBe(true);
+        const contacts = readContacts(value);
+        for (const key of CONTACT_LISTS) {
+          expect(contacts[key].every((c) => isRecord(c) && isUsableId(c.id))).toBe(true);
+        }
+        expect(readThreads(value).every((t) => isUsableId(t.id))).toBe(true);
         expect(typeof isPresent(value)).toBe('boolean');
         expect(isText(enumKey(value))).toBe(true);
         expect(isText(asText(value))).toBe(true);
@@ -140,8 +169,15 @@ describe('child details', () => {
           outcome(listReply(paymentRecord())),
         ),
         async (outcomes) => {
-          const settled = await Promise.allSettled(outcomes.map(settle));
-          const data = applyChildOutcomes(settled as never);
+          const [child, reports, authorized, enrollments, payments] = outcomes;
+          const settled = await Promise.allSettled([
+            settle(child).then(readChild),
+            settle(reports).then(readReports),
+            settle(authorized).then(readAuthorizedPersons),
+            settle(enrollments).then(readEnrollments),
+            settle(payments).then(readPayments),
+          ]);
+          const data = applyChildOutcomes(settled);
           for (const rows of [data.reports, data.authorized, data.enrollments, data.payments]) {
             expect(Array.isArray(rows)).toBe(true);
           }
@@ -185,9 +221,7 @@ describe('events', () => {
   test('filters, keys and dates', () => {
     fc.assert(
       fc.property(list<Event[]>(eventRecord()), anything(), text(), (reply, user, search) => {
-        const rows = readList<Event>(reply).filter(
-          (row) => row !== null && typeof row === 'object',
-        );
+        const rows = readEvents(reply);
         expect(unique([...getEventKeys(rows).values()])).toBe(true);
         for (const filter of ['all', 'upcoming', 'past'] as const) {
           const shown = buildShownEvents(rows, filter, search, new Date());
@@ -210,18 +244,18 @@ describe('messages', () => {
         overJson(contactsReply()),
         anything(),
         (threads, messages, contacts, user) => {
-          const items = toThreadItems(readThreads(threads) as Thread[], user as User);
+          const items = toThreadItems(readThreads(threads), user as User);
           expect(unique(items.map((i) => i.key))).toBe(true);
           expect(items.every((i) => isText(i.title) && Number.isInteger(i.unread))).toBe(true);
 
-          const shown = readMessages(messages) as Message[];
+          const shown = readMessages(messages);
           expect(unique(messageKeys(shown))).toBe(true);
           expect(buildDividers(shown)).toHaveLength(shown.length);
           for (const m of shown.slice(0, 50))
             expect(isText(getMessageTime(m.created_at))).toBe(true);
           expect(isText(getChatTitle(user))).toBe(true);
 
-          const offered = buildContactList(contacts, user as User);
+          const offered = buildContactList(readContacts(contacts), user as User);
           expect(unique(keyContacts(offered).map((row) => row.key))).toBe(true);
           expect(offered.every((c) => isText(getContactName(c)))).toBe(true);
         },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { childrenAPI } from '@/api/children';
+import { readChildren } from '@/api/readers';
 import type { Child } from '@/api/records';
 import type { ChildrenStackParamList } from '@/app/navigation';
 import * as controls from '@/controls';
@@ -123,11 +124,11 @@ test('pull-to-refresh keeps the rows while it runs, then shows the new answer', 
 });
 
 test('an answer that is not a plain array is read rather than crashing the screen', async () => {
-  getAll.mockResolvedValueOnce({ count: 1, results: [SARA] } as unknown as Child[]);
+  getAll.mockResolvedValueOnce(readChildren({ count: 1, results: [SARA] }));
   await renderScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
 
-  getAll.mockResolvedValueOnce({ detail: 'x' } as unknown as Child[]);
+  getAll.mockResolvedValueOnce(readChildren({ detail: 'x' }));
   await fireEvent(list(), 'refresh');
   expect(screen.getByText('لا توجد أطفال')).toBeOnTheScreen();
 });
@@ -165,7 +166,7 @@ test('a card shows its details; odd members show what they can and never throw',
     classroom_name: { id: 3 },
     organization_name: ['x'],
   } as unknown as Child;
-  getAll.mockResolvedValueOnce([ALI, odd, { ...SARA, id: 1 }, null as unknown as Child]);
+  getAll.mockResolvedValueOnce(readChildren([ALI, odd, { ...SARA, id: 1 }, null]));
   const navigation = await renderScreen();
 
   const ali = within(card('Ali Ben Salah'));

@@ -33,7 +33,6 @@ import {
   getChildCountText,
   getChildId,
   getChildKeys,
-  readChildren,
   sameCardData,
 } from './children';
 
@@ -48,7 +47,7 @@ const NO_CHILDREN: Child[] = [];
 
 // Module-level so the loader stays the same function for the screen's whole life.
 async function fetchChildren(): Promise<Child[]> {
-  return readChildren(await childrenAPI.getAll());
+  return childrenAPI.getAll();
 }
 
 export function ChildrenScreen({ navigation }: Props) {

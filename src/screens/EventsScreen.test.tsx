@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventsAPI } from '@/api/events';
+import { readEvents } from '@/api/readers';
 import type { Event, User } from '@/api/records';
 import { AuthContext } from '@/auth/AuthProvider';
 import { deferred } from '@/test/deferred';
@@ -112,7 +113,7 @@ describe('loading', () => {
   });
 
   test('an answer that is not a list shows the empty view', async () => {
-    getAll.mockResolvedValue({ detail: 'odd' } as unknown as Event[]);
+    getAll.mockResolvedValue(readEvents({ detail: 'odd' }));
     await renderWithProviders(<EventsScreen />);
     expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
     expect(screen.getByText('0 حدث')).toBeTruthy();

@@ -13,7 +13,7 @@ import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { eventsAPI } from '@/api/events';
-import { asText, readList } from '@/api/readers';
+import { asText } from '@/api/readers';
 import type { Event } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import {
@@ -62,13 +62,7 @@ export function EventsScreen() {
   const [search, setSearch] = useState('');
   const [clock] = useState(createEntranceClock);
 
-  const fetchEvents = useCallback(
-    async () =>
-      readList<Event>(await eventsAPI.getAll(buildEventParams(user))).filter(
-        (row) => row !== null && typeof row === 'object',
-      ),
-    [user],
-  );
+  const fetchEvents = useCallback(async () => eventsAPI.getAll(buildEventParams(user)), [user]);
   // `fetchEvents` is rebuilt exactly when `user` changes, so a new account reloads the list;
   // coming back to the tab does not.
   const {

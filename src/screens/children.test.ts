@@ -7,7 +7,6 @@ import {
   getChildCountText,
   getChildKeys,
   getChildName,
-  readChildren,
   sameCardData,
 } from './children';
 
@@ -130,16 +129,6 @@ describe('list keys', () => {
     const keys = getChildKeys(rows);
     expect(filterChildren(rows, 'sara').map((c) => keys.get(c))).toEqual(['n:2']);
   });
-});
-
-test.each<[unknown, number]>([
-  [[child(1), child(2)], 2],
-  [{ count: 3, results: [child(1), null, 'x', child(2)] }, 2],
-  [{ detail: 'oops' }, 0],
-  [null, 0],
-  ['<html>', 0],
-])('readChildren(%j)', (reply, length) => {
-  expect(readChildren(reply)).toHaveLength(length);
 });
 
 test('a reload with equal data counts as the same card', () => {

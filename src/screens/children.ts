@@ -1,20 +1,9 @@
 import type { Child, Id } from '@/api/records';
-import { asText, readList } from '@/api/readers';
+import { asText } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;
-
-/**
- * The children of a reply. The server answers with a plain array; a paged object is read through
- * its `results`, and entries that are not records are dropped so that a card never has to guard
- * against `null` itself.
- */
-export function readChildren(reply: unknown): Child[] {
-  return readList<unknown>(reply).filter(
-    (entry): entry is Child => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
-}
 
 /**
  * Whole years since the birth date, in the device's time zone on both sides. Absent when the

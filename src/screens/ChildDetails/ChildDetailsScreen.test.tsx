@@ -4,6 +4,13 @@ import { Profiler } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
+import {
+  readAuthorizedPersons,
+  readChild,
+  readEnrollments,
+  readPayments,
+  readReports,
+} from '@/api/readers';
 import type { Child } from '@/api/records';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
@@ -39,12 +46,13 @@ function httpError(status: number) {
   });
 }
 
+// The endpoints are mocked: each resolves to its reply as the real one reads it.
 function answerAll() {
-  api.getById.mockResolvedValue(CHILD);
-  api.getReports.mockResolvedValue(REPORTS);
-  api.getAuthorizedPersons.mockResolvedValue(PEOPLE);
-  api.getEnrollments.mockResolvedValue({ results: ENROLLMENTS });
-  api.getPayments.mockResolvedValue(PAYMENTS);
+  api.getById.mockResolvedValue(readChild(CHILD));
+  api.getReports.mockResolvedValue(readReports(REPORTS));
+  api.getAuthorizedPersons.mockResolvedValue(readAuthorizedPersons(PEOPLE));
+  api.getEnrollments.mockResolvedValue(readEnrollments({ results: ENROLLMENTS }));
+  api.getPayments.mockResolvedValue(readPayments(PAYMENTS));
 }
 
 async function renderScreen(childId: number | string = 7, onRender?: () => void) {
@@ -180,20 +188,24 @@ describe('loading', () => {
     const asArray = JSON.stringify(first.toJSON());
     await first.unmount();
 
-    api.getReports.mockResolvedValue({ results: REPORTS });
-    api.getAuthorizedPersons.mockResolvedValue({ results: PEOPLE });
-    api.getEnrollments.mockResolvedValue(ENROLLMENTS);
-    api.getPayments.mockResolvedValue({ results: PAYMENTS });
+    api.getReports.mockResolvedValue(readReports({ results: REPORTS }));
+    api.getAuthorizedPersons.mockResolvedValue(readAuthorizedPersons({ results: PEOPLE }));
+    api.getEnrollments.mockResolvedValue(readEnrollments(ENROLLMENTS));
+    api.getPayments.mockResolvedValue(readPayments({ results: PAYMENTS }));
     await renderScreen();
     await screen.findByText('Sami');
     expect(JSON.stringify(screen.toJSON())).toBe(asArray);
   });
 
   test('records with members of the wrong type do not break the screen', async () => {
-    api.getById.mockResolvedValue({ id: 7, first_name: 5, gender: {}, birth_date: 12 } as never);
-    api.getReports.mockResolvedValue([{ date: 20240301, participation: { a: 1 } }, null] as never);
-    api.getAuthorizedPersons.mockResolvedValue([{ full_name: ['x'], photo: { p: 1 } }] as never);
-    api.getPayments.mockResolvedValue([{ amount: { v: 1 }, month: 3 }] as never);
+    api.getById.mockResolvedValue(readChild({ id: 7, first_name: 5, gender: {}, birth_date: 12 }));
+    api.getReports.mockResolvedValue(
+      readReports([{ date: 20240301, participation: { a: 1 } }, null]),
+    );
+    api.getAuthorizedPersons.mockResolvedValue(
+      readAuthorizedPersons([{ full_name: ['x'], photo: { p: 1 } }]),
+    );
+    api.getPayments.mockResolvedValue(readPayments([{ amount: { v: 1 }, month: 3 }]));
     await renderScreen();
     // The header, and the general page's name row.
     expect(await screen.findAllByText(/^\u200E?5$/)).toHaveLength(2);

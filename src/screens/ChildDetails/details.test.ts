@@ -1,5 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import {
+  readAuthorizedPersons,
+  readChild,
+  readEnrollments,
+  readPayments,
+  readReports,
+} from '@/api/readers';
 import type { AuthorizedPickup, CashflowOperation, Enrollment } from '@/api/records';
 
 import {
@@ -158,7 +165,7 @@ describe('sortReportsNewestFirst', () => {
 });
 
 describe('applyChildOutcomes', () => {
-  const ok = (value: unknown): PromiseFulfilledResult<unknown> => ({ status: 'fulfilled', value });
+  const ok = <T>(value: T): PromiseFulfilledResult<T> => ({ status: 'fulfilled', value });
   const fail = (reason: unknown): PromiseRejectedResult => ({ status: 'rejected', reason });
   const httpError = (status: number) =>
     new AxiosError('failed', 'ERR', undefined, undefined, {
@@ -168,6 +175,7 @@ describe('applyChildOutcomes', () => {
       headers: {},
       config: { headers: new AxiosHeaders() },
     });
+  // Outcomes hold what the endpoints resolve to: a raw reply goes through its endpoint's reader.
   const outcomes = (overrides: Partial<Record<number, PromiseSettledResult<unknown>>>) =>
     [0, 1, 2, 3, 4].map((k) => overrides[k] ?? ok(k === 0 ? { id: 7 } : [])) as ChildOutcomes;
 
@@ -187,17 +195,24 @@ describe('applyChildOutcomes', () => {
     expect(data.errors).toEqual({ payments: 'غير مصرح لك بعرض المدفوعات' });
   });
 
-  test.each([[fail(new Error('x'))], [ok(null)], [ok('')], [ok([{ id: 7 }])]])(
-    'child outcome %p counts as not found',
-    (childOutcome) => {
-      expect(applyChildOutcomes(outcomes({ 0: childOutcome })).child).toBeUndefined();
-    },
-  );
+  test.each([
+    [fail(new Error('x'))],
+    [ok(null)],
+    [ok(readChild(''))],
+    [ok(readChild([{ id: 7 }]))],
+    [ok(readChild(42))],
+  ])('child outcome %p counts as not found', (childOutcome) => {
+    expect(applyChildOutcomes(outcomes({ 0: childOutcome })).child).toBeUndefined();
+  });
 
   test('lists read arrays and envelopes alike, anything else as empty', () => {
     const people = [{ id: 1, full_name: 'A' }, null, 'x'];
     const data = applyChildOutcomes(
-      outcomes({ 2: ok(people), 3: ok({ results: [{ id: 2 }] }), 4: ok({ count: 3 }) }),
+      outcomes({
+        2: ok(readAuthorizedPersons(people)),
+        3: ok(readEnrollments({ results: [{ id: 2 }] })),
+        4: ok(readPayments({ count: 3 })),
+      }),
     );
     expect(data.authorized).toEqual([{ id: 1, full_name: 'A' }]);
     expect(data.enrollments).toEqual([{ id: 2 }]);
@@ -206,7 +221,9 @@ describe('applyChildOutcomes', () => {
 
   test('reports are sorted and name the newest dated month', () => {
     const data = applyChildOutcomes(
-      outcomes({ 1: ok({ results: [{ date: '2024-02-01' }, { date: '2024-03-15' }] }) }),
+      outcomes({
+        1: ok(readReports({ results: [{ date: '2024-02-01' }, { date: '2024-03-15' }] })),
+      }),
     );
     expect(data.reports.map((r) => r.date)).toEqual(['2024-03-15', '2024-02-01']);
     expect(data.newestMonth).toBe('2024-03');

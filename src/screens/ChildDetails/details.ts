@@ -1,7 +1,7 @@
 import { errorStatus } from '@/api/client';
 import { failureKind, type FailureKind } from '@/api/failures';
 import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } from '@/api/records';
-import { asText, firstTruthy, readList } from '@/api/readers';
+import { asText, firstTruthy } from '@/api/readers';
 import { DATE_PATTERNS, formatDate } from '@/controls';
 import { API_BASE_URL } from '@/config';
 
@@ -20,15 +20,6 @@ export const SECTION_ERROR_TEXTS = {
 
 /** Step between the entrance delays of consecutive list items. */
 export const ITEM_ENTRANCE_STEP_MS = 80;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A list reply's entries that are records; a stray null or text in the list is dropped. */
-export function readRecords<T>(reply: unknown): T[] {
-  return readList<unknown>(reply).filter(isRecord) as T[];
-}
 
 /** A stable React key: the record's id when it has a usable one, else its position. */
 export function itemKey(id: unknown, fallback: string | number): string {
@@ -199,11 +190,11 @@ export const EMPTY_CHILD_DATA: ChildData = Object.freeze({
 }) as ChildData;
 
 export type ChildOutcomes = [
-  child: PromiseSettledResult<unknown>,
-  reports: PromiseSettledResult<unknown>,
-  authorized: PromiseSettledResult<unknown>,
-  enrollments: PromiseSettledResult<unknown>,
-  payments: PromiseSettledResult<unknown>,
+  child: PromiseSettledResult<Child | null>,
+  reports: PromiseSettledResult<Report[]>,
+  authorized: PromiseSettledResult<AuthorizedPickup[]>,
+  enrollments: PromiseSettledResult<Enrollment[]>,
+  payments: PromiseSettledResult<CashflowOperation[]>,
 ];
 
 /** Newest first; the copy leaves the server's list untouched. */
@@ -213,14 +204,14 @@ export function sortReportsNewestFirst(reports: readonly Report[]): Report[] {
 
 /**
  * The five answers, each applied by itself: a failed request empties only its own tab and sets
- * only its own error text. A child answer that is not a record counts as not found; a failed
- * child request keeps its kind, since only a 404 means that the child does not exist.
+ * only its own error text. No child record (the server sent something else) counts as not found;
+ * a failed child request keeps its kind, since only a 404 means that the child does not exist.
  */
 export function applyChildOutcomes(outcomes: ChildOutcomes): ChildData & { newestMonth?: string } {
   const [child, reports, authorized, enrollments, payments] = outcomes;
   const errors: SectionErrors = {};
-  const list = <T>(outcome: PromiseSettledResult<unknown>, key: keyof SectionErrors): T[] => {
-    if (outcome.status === 'fulfilled') return readRecords<T>(outcome.value);
+  const list = <T>(outcome: PromiseSettledResult<T[]>, key: keyof SectionErrors): T[] => {
+    if (outcome.status === 'fulfilled') return outcome.value;
     errors[key] =
       key === 'payments' && errorStatus(outcome.reason) === 403
         ? SECTION_ERROR_TEXTS.paymentsForbidden
@@ -229,8 +220,7 @@ export function applyChildOutcomes(outcomes: ChildOutcomes): ChildData & { newes
   };
   const sortedReports = sortReportsNewestFirst(list<Report>(reports, 'reports'));
   return {
-    child:
-      child.status === 'fulfilled' && isRecord(child.value) ? (child.value as Child) : undefined,
+    child: child.status === 'fulfilled' ? (child.value ?? undefined) : undefined,
     childFailure: child.status === 'rejected' ? failureKind(child.reason) : undefined,
     reports: sortedReports,
     newestMonth: getNewestMonthKey(sortedReports),

@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 import { Keyboard } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
+import { readMessages } from '@/api/readers';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { logError } from '@/logging';
@@ -275,12 +276,14 @@ describe('drawing', () => {
   });
 
   test('odd records draw without breaking the chat', async () => {
-    api.getMessages.mockResolvedValueOnce([
-      { id: 1, body: 42, sender: 7, created_at: undefined },
-      { id: 2, body: { text: 'x' }, sender: 7, created_at: 'hier' },
-      null,
-      { id: 3, body: 'Dernier', sender: 1, created_at: '2025-03-04T09:00:00Z' },
-    ] as never);
+    api.getMessages.mockResolvedValueOnce(
+      readMessages([
+        { id: 1, body: 42, sender: 7, created_at: undefined },
+        { id: 2, body: { text: 'x' }, sender: 7, created_at: 'hier' },
+        null,
+        { id: 3, body: 'Dernier', sender: 1, created_at: '2025-03-04T09:00:00Z' },
+      ]),
+    );
     await renderChat();
     expect(screen.getByText('42')).toBeOnTheScreen();
     expect(screen.getByText('Dernier')).toBeOnTheScreen();

@@ -46,7 +46,6 @@ import {
   isPendingEcho,
   messageKey,
   messageKeys,
-  readMessages,
   sameMessage,
   sameMessageList,
 } from './chat';
@@ -79,7 +78,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
 
   const fetchMessages = useCallback(
-    async (): Promise<ChatMessage[]> => readMessages(await messagesAPI.getMessages(threadId)),
+    async (): Promise<ChatMessage[]> => messagesAPI.getMessages(threadId),
     [threadId],
   );
   // Polling restarts (a load at once, then every 5 s) whenever one of these changes.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { messagesAPI } from '@/api/messages';
+import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { logError } from '@/logging';
@@ -161,11 +162,13 @@ describe('coming back to the list', () => {
 });
 
 test('odd records do not break the list', async () => {
-  getThreads.mockResolvedValueOnce([
-    { id: 1, subject: 5, participants: { a: 1 }, unread_count: 'x', last_message_at: 'hier' },
-    null,
-    { subject: 'sans id' },
-  ] as never);
+  getThreads.mockResolvedValueOnce(
+    readThreads([
+      { id: 1, subject: 5, participants: { a: 1 }, unread_count: 'x', last_message_at: 'hier' },
+      null,
+      { subject: 'sans id' },
+    ]),
+  );
   await renderList();
   expect(screen.getByText('5')).toBeOnTheScreen();
   expect(screen.queryByText('sans id')).toBeNull();

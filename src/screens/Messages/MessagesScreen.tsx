@@ -29,7 +29,6 @@ import {
   getParticipantLine,
   getThreadLabel,
   markThreadRead,
-  readThreads,
   sameThreadItem,
   searchThreads,
   toThreadItems,
@@ -45,7 +44,7 @@ const NO_THREADS: Thread[] = [];
 const LOAD_OPTIONS = { initial: NO_THREADS, logText: 'Error loading threads:' };
 
 async function fetchThreads(): Promise<Thread[]> {
-  return readThreads(await messagesAPI.getThreads());
+  return messagesAPI.getThreads();
 }
 
 export function MessagesScreen({ navigation }: Props) {

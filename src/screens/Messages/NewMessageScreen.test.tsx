@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { messagesAPI } from '@/api/messages';
+import { readContacts } from '@/api/readers';
 import type { User } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { showAlert } from '@/controls';
@@ -49,7 +50,9 @@ const create = () => screen.getByRole('button', { name: 'إنشاء المحاد
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getContactsMessenger.mockResolvedValue({ owners: [SAMI], animators: [NOUR, ME] });
+  api.getContactsMessenger.mockResolvedValue(
+    readContacts({ owners: [SAMI], animators: [NOUR, ME] }),
+  );
 });
 
 test('a parent is offered owners then animators, never themself, with role labels', async () => {

@@ -7,7 +7,6 @@ import {
   getChatTitle,
   getMessageTime,
   isOwnMessage,
-  readMessages,
   sameMessage,
 } from './chat';
 
@@ -88,11 +87,6 @@ test('messages are compared by value', () => {
   expect(sameMessage(a, { ...a })).toBe(true);
   expect(sameMessage(a, { ...a, body: 'y' })).toBe(false);
   expect(sameMessage(a, { ...a, sender_display: null })).toBe(false);
-});
-
-test('only records are read from the reply', () => {
-  expect(readMessages([{ id: 1 }, null, 'x', [1]])).toEqual([{ id: 1 }]);
-  expect(readMessages({ results: [] })).toEqual([]);
 });
 
 test.each<[unknown, string]>([

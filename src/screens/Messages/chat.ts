@@ -77,14 +77,6 @@ export function getDividerText(createdAt: unknown): string {
   return formatDate(createdAt, DATE_PATTERNS.date);
 }
 
-/** Messages as the screen can draw them: records only, anything else is left out. */
-export function readMessages(reply: unknown): Message[] {
-  if (!Array.isArray(reply)) return [];
-  return (reply as unknown[]).filter(
-    (m): m is Message => Boolean(m) && typeof m === 'object' && !Array.isArray(m),
-  );
-}
-
 /** List key: the id, or the position for a record the server sent without one. */
 export function messageKey(message: ChatMessage, index: number): string {
   return isPresent(message.id) && typeof message.id !== 'object' ? String(message.id) : `#${index}`;

@@ -1,3 +1,4 @@
+import { readContacts } from '@/api/readers';
 import type { MessengerContacts, User } from '@/api/records';
 
 import {
@@ -35,34 +36,25 @@ describe('buildContactList', () => {
   });
 
   test('the signed-in user is removed by exact id, from every list', () => {
-    const contacts = {
+    const contacts = readContacts({
       parents: [u(1, 'me'), u(2, 'p2')],
       owners: [u(1, 'me again')],
       animators: [],
-    };
+    });
     expect(names(buildContactList(contacts, { id: 1, role: 'superuser' }))).toEqual(['p2']);
-    expect(names(buildContactList({ parents: [u(1, 'one')] }, { id: '1', role: 'owner' }))).toEqual(
-      ['one'],
-    );
+    expect(
+      names(buildContactList(readContacts({ parents: [u(1, 'one')] }), { id: '1', role: 'owner' })),
+    ).toEqual(['one']);
   });
 
   test('a contact in two lists is offered twice, with distinct keys', () => {
     const both = u(5, 'both');
-    const built = buildContactList(
-      { parents: [both], animators: [{ ...both }] },
-      { id: 1, role: 'owner' },
-    );
+    const built = buildContactList(readContacts({ parents: [both], animators: [{ ...both }] }), {
+      id: 1,
+      role: 'owner',
+    });
     expect(names(built)).toEqual(['both', 'both']);
     expect(keyContacts(built).map((r) => r.key)).toEqual(['5', '5~1']);
-  });
-
-  test.each<[string, unknown]>([
-    ['no lists', {}],
-    ['null reply', null],
-    ['lists that are not arrays', { owners: { 0: u(20, 'o1') }, animators: 'a1' }],
-    ['entries that are not records or lack an id', { owners: [null, 'x', { username: 'no id' }] }],
-  ])('%s → empty', (_name, reply) => {
-    expect(buildContactList(reply, { id: 1, role: 'parent' })).toEqual([]);
   });
 });
 

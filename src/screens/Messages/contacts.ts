@@ -10,35 +10,21 @@ const LISTS_BY_ROLE: Record<string, ContactListKey[]> = {
 };
 const DEFAULT_LISTS: ContactListKey[] = ['parents', 'animators', 'owners', 'superusers'];
 
-function isIdentifier(value: unknown): value is Id {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
-
 /**
  * The people offered to the signed-in user: the lists their role may write to, joined in order,
  * without the user themself. A person in two lists is offered twice, as the server grouped them.
- * Entries that are not records with an id are dropped: they could neither be keyed nor written to.
  */
 export function buildContactList(
-  contacts: unknown,
+  contacts: MessengerContacts,
   user: { id?: Id | null; role?: string | null } | null | undefined,
 ): User[] {
-  if (!contacts || typeof contacts !== 'object') return [];
   const role = typeof user?.role === 'string' ? user.role : '';
   const keys = Object.prototype.hasOwnProperty.call(LISTS_BY_ROLE, role)
     ? LISTS_BY_ROLE[role]
     : DEFAULT_LISTS;
   const result: User[] = [];
   for (const key of keys) {
-    const list: unknown = (contacts as MessengerContacts)[key];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list as unknown[]) {
-      if (!entry || typeof entry !== 'object') continue;
-      const contact = entry as User;
-      if (!isIdentifier(contact.id)) continue;
+    for (const contact of contacts[key]) {
       if (contact.id === user?.id) continue;
       result.push(contact);
     }

@@ -5,7 +5,6 @@ import {
   getThreadTitle,
   getTimeAgo,
   getUnreadCount,
-  readThreads,
   searchThreads,
   toThreadItem,
 } from './threads';
@@ -107,12 +106,5 @@ describe('row data', () => {
       isGroup: true,
       participantCount: 0,
     });
-  });
-
-  test('only records with an id are kept; a reply that is not a list is empty', () => {
-    expect(
-      readThreads([{ id: 1 }, null, 3, { subject: 'no id' }, { id: 'a' }]).map((t) => t.id),
-    ).toEqual([1, 'a']);
-    expect(readThreads({ results: [{ id: 1 }] })).toEqual([]);
   });
 });

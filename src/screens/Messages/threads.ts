@@ -87,16 +87,6 @@ export function toThreadItems(threads: readonly Thread[], user: SignedIn): Threa
   });
 }
 
-/** Threads as the screen can use them: records with an id that can be opened. */
-export function readThreads(reply: unknown): Thread[] {
-  if (!Array.isArray(reply)) return [];
-  return (reply as unknown[]).filter((t): t is Thread => {
-    if (!t || typeof t !== 'object') return false;
-    const id = (t as Thread).id;
-    return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-  });
-}
-
 /** The list with one thread's unread count at 0; the same list when there was nothing to clear. */
 export function markThreadRead(threads: Thread[], id: Id): Thread[] {
   let changed = false;
