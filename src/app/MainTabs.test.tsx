@@ -96,7 +96,7 @@ describe('MainTabs', () => {
     'bottom inset %i: bar height %i, space below the items %i, below each tab %i',
     async (bottom, height, barBelow, itemBelow) => {
       await renderTabs(bottom);
-      const tab = screen.getByRole('button', { name: TAB_LABELS.Events });
+      const tab = screen.getByRole('tab', { name: TAB_LABELS.Events });
       expect(findStyled(tab, (s) => s.height === height)).toEqual(
         expect.objectContaining({ height, paddingTop: 8, paddingBottom: barBelow }),
       );
@@ -108,7 +108,8 @@ describe('MainTabs', () => {
 
   test('four tabs in order, starting on the children list, with focused glyphs following', async () => {
     await renderTabs(0);
-    const tabs = screen.getAllByRole('button');
+    // Android reports the bar's buttons as tabs, selected state included.
+    const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(Object.values(TAB_LABELS));
     expect(screen.getByText('screen:ChildrenList')).toBeTruthy();
     const glyph = (name: keyof typeof Ionicons.glyphMap) =>
@@ -116,8 +117,10 @@ describe('MainTabs', () => {
     expect(within(tabs[0]).getByText(glyph('people'))).toBeTruthy();
     expect(within(tabs[1]).getByText(glyph('calendar-outline'))).toBeTruthy();
 
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[0]);
     await fireEvent.press(tabs[1]);
     expect(screen.getByText('screen:Events')).toBeTruthy();
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[1]);
     expect(within(tabs[1]).getByText(glyph('calendar'))).toBeTruthy();
     expect(within(tabs[0]).getByText(glyph('people-outline'))).toBeTruthy();
   });

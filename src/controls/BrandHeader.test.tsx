@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import { renderWithProviders } from '@/test/test-utils';
+import { gradientProps, renderWithProviders } from '@/test/test-utils';
 
 import { BrandHeader, TitleBar } from './BrandHeader';
 
@@ -75,10 +75,10 @@ describe('BrandHeader', () => {
     ['dark', ['#1A1040', '#0D0B1E']],
   ] as const)('the %s band runs top to bottom', async (scheme, stops) => {
     await renderWithProviders(header('').ui, { scheme });
-    const band = screen.getByTestId('brand-header');
-    expect(band.props.colors).toEqual(stops.map((c) => processColor(c)));
-    expect(band.props.startPoint).toEqual([0, 0]);
-    expect(band.props.endPoint).toEqual([0, 1]);
+    const band = gradientProps('brand-header');
+    expect(band.colors).toEqual(stops.map((c) => processColor(c)));
+    expect(band.startPoint).toEqual([0, 0]);
+    expect(band.endPoint).toEqual([0, 1]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '@/test/test-utils';
+import { gradientProps, renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS, SPACING } from '@/theme/tokens';
 
 import { Button, getSizeStyle } from './Button';
@@ -134,10 +134,10 @@ describe('Button looks', () => {
     ['dark', [DARK_COLORS.brand[600], DARK_COLORS.brand[800]]],
   ] as const)('the %s gradient runs corner to corner', async (scheme, stops) => {
     await renderWithProviders(<Button title="دخول" onPress={() => {}} />, { scheme });
-    const gradient = screen.getByTestId('button-gradient');
-    expect(gradient.props.colors).toEqual(stops.map((c) => processColor(c)));
-    expect(gradient.props.startPoint).toEqual([0, 0]);
-    expect(gradient.props.endPoint).toEqual([1, 1]);
+    const gradient = gradientProps('button-gradient');
+    expect(gradient.colors).toEqual(stops.map((c) => processColor(c)));
+    expect(gradient.startPoint).toEqual([0, 0]);
+    expect(gradient.endPoint).toEqual([1, 1]);
   });
 
   test.each([

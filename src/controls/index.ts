@@ -23,3 +23,4 @@ export { createEntranceClock, entranceDelay, type EntranceClock } from './entran
 export { getRoleLabel, getRoleColor, isFemale } from './people';
 export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';
 export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';
+export { switchA11y } from './switchA11y';

@@ -187,7 +187,7 @@ describe('password visibility and scheme', () => {
     async (scheme, label, on) => {
       await renderLogin(undefined, { scheme });
       expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.getByRole('switch', { name: LOGIN_TEXTS.darkMode }).props.value).toBe(on);
+      expect(screen.getByRole('switch', { name: LOGIN_TEXTS.darkMode, checked: on })).toBeTruthy();
     },
   );
 
@@ -214,7 +214,7 @@ describe('password visibility and scheme', () => {
     );
 
     expect(screen.getByText(LOGIN_TEXTS.darkMode)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: LOGIN_TEXTS.darkMode }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: LOGIN_TEXTS.darkMode, checked: true })).toBeTruthy();
     expect(screen.getByText(LOGIN_TEXTS.info)).toHaveStyle({ color: DARK_COLORS.brand[400] });
     expect(storeState.values.get('appThemeMode')).toBe('dark');
     expect(usernameField().props.value).toBe('amal');

@@ -17,7 +17,7 @@ import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { Button, Input, showAlert } from '@/controls';
+import { Button, Input, showAlert, switchA11y } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
@@ -208,6 +208,7 @@ export function LoginScreen() {
                   }}
                   thumbColor={colors.white}
                   {...WEB_THUMB_ON}
+                  {...switchA11y(isDark)}
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
                   // The switch reports its own role and on/off state; a role given here would
                   // also land on the wrapper the web build draws, exposing two switches there.

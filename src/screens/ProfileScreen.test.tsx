@@ -96,7 +96,7 @@ describe('settings', () => {
 
     expect(screen.getByText(hint)).toBeTruthy();
     const toggle = screen.getByRole('switch', { name: 'الوضع الداكن' });
-    expect(toggle.props.value).toBe(on);
+    expect(screen.getByRole('switch', { name: 'الوضع الداكن', checked: on })).toBe(toggle);
 
     await fireEvent.press(screen.getByRole('button', { name: 'الإعدادات' }));
     expect(toggleTheme).toHaveBeenCalledTimes(1);

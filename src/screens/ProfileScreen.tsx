@@ -15,6 +15,7 @@ import {
   getRoleColor,
   getRoleLabel,
   showAlert,
+  switchA11y,
   type IoniconName,
 } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -163,6 +164,7 @@ export function ProfileScreen() {
                   trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
                   ios_backgroundColor={colors.slate[300]}
                   {...webThumb(colors)}
+                  {...switchA11y(isDark)}
                   // The switch reports its own role and on/off state, on the phone and in the
                   // browser's checkbox alike; a role given here would also land on the wrapper
                   // the web build draws, exposing two switches there.

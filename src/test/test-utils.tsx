@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -65,4 +65,21 @@ export function createNavigationMock() {
     addListener: jest.fn(() => () => {}),
     isFocused: jest.fn(() => true),
   };
+}
+
+/**
+ * The props of a linear gradient found by its testID. On Android the gradient is a plain view
+ * holding the native gradient as its first child; elsewhere the native view is the element.
+ */
+export function gradientProps(testID: string): {
+  colors?: unknown;
+  startPoint?: unknown;
+  endPoint?: unknown;
+} {
+  const element = screen.getByTestId(testID);
+  if (element.props.colors !== undefined) return element.props;
+  const native = element.children.find(
+    (child): child is typeof element => typeof child !== 'string' && child.props.colors !== undefined,
+  );
+  return native?.props ?? {};
 }
