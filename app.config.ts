@@ -64,6 +64,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
+    // The layout is drawn left to right on every device language, with texts aligned right one by
+    // one. React Native would mirror the whole layout on an Arabic phone; this turns that off in
+    // the native project, before the first frame (a JavaScript call only takes effect after a
+    // restart).
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     [
       'expo-secure-store',
       {

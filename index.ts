@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
+import { keepLayoutUnmirrored } from '@/app/layoutDirection';
 
+keepLayoutUnmirrored();
 registerRootComponent(App);

@@ -5,7 +5,7 @@
 // native project generated from it actually declares. A slip here (a backup of the stored tokens,
 // plain HTTP to the server, a permission nobody asked for) never shows in the app itself.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -127,7 +127,7 @@ describe('resolved app configuration', () => {
  * `expo prebuild` runs offline and writes the native project the release is built from; it is
  * run in a throwaway copy so no `android/` folder is ever left in the repository.
  */
-function prebuildManifest(env: Env): string {
+function prebuildProject(env: Env): { manifest: string; strings: string } {
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
   try {
     for (const item of ['app.config.ts', 'package.json', 'assets']) {
@@ -139,7 +139,11 @@ function prebuildManifest(env: Env): string {
       env: { ...process.env, ...CLEAN_ENV, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: 'pipe',
     });
-    return readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const main = join(dir, 'android/app/src/main');
+    return {
+      manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+      strings: readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -160,9 +164,12 @@ function readManifest(xml: string): Manifest {
 
 describe('generated AndroidManifest.xml', () => {
   let release: Manifest;
+  let strings: string;
 
   beforeAll(() => {
-    release = readManifest(prebuildManifest({}));
+    const project = prebuildProject({});
+    release = readManifest(project.manifest);
+    strings = project.strings;
   }, 180_000);
 
   test('no backup of app data', () => {
@@ -180,8 +187,35 @@ describe('generated AndroidManifest.xml', () => {
     expect(release.removed).toEqual(expect.arrayContaining(MUST_BE_REMOVED));
   });
 
+  test('the native libraries ask for nothing beyond the Internet that the app does not remove', () => {
+    // Gradle merges the libraries' manifests into the app's when it builds.
+    const packages = execFileSync('npm', ['ls', '--omit=dev', '--all', '--parseable'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    const brought: string[] = [];
+    for (const dir of new Set(packages.split('\n').filter(Boolean))) {
+      const file = join(dir, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      for (const name of readManifest(readFileSync(file, 'utf8')).kept) {
+        if (!ALLOWED_PERMISSIONS.includes(name) && !release.removed.includes(name)) {
+          brought.push(`${name} (${dir.slice(ROOT.length + 1)})`);
+        }
+      }
+    }
+    expect(brought).toEqual([]);
+  });
+
+  test('the layout is not mirrored on a right-to-left device language', () => {
+    // Read by the localisation module when the app starts, before the first frame.
+    const value = (name: string) =>
+      new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
+    expect(value('ExpoLocalization_supportsRTL')).toBe('false');
+    expect(value('ExpoLocalization_forcesRTL')).toBe('false');
+  });
+
   test('a development build may reach a server on the developer machine over HTTP', () => {
-    const development = readManifest(prebuildManifest({ APP_VARIANT: 'development' }));
+    const development = readManifest(prebuildProject({ APP_VARIANT: 'development' }).manifest);
     expect(development.application).toContain('android:usesCleartextTraffic="true"');
     expect(development.application).toContain('android:allowBackup="false"');
   }, 180_000);

@@ -1,0 +1,14 @@
+import { I18nManager, Platform } from 'react-native';
+
+/**
+ * The app draws its rows left to right on every device language and aligns texts right one by
+ * one. React Native would mirror the whole layout on a right-to-left phone; the native project
+ * turns that off before the first frame (the localisation plugin in app.config.ts). Saying the
+ * same here keeps the stored preference in line for a build made without the plugin, where it
+ * takes effect from the next start. The browser build sets no direction at all.
+ */
+export function keepLayoutUnmirrored(): void {
+  if (Platform.OS === 'web') return;
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}
