@@ -15,12 +15,13 @@ const OPTIONS = {
 };
 
 describe('alerts on the phone', () => {
-  test('one button, then cancel and confirm in that order', () => {
+  test('one button, then cancel and confirm in that order; a question closes on back', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onConfirm = jest.fn();
     native.showAlert('خطأ', 'فشل');
     native.confirmAlert({ ...OPTIONS, onConfirm });
     expect(spy).toHaveBeenNthCalledWith(1, 'خطأ', 'فشل');
+    expect(spy.mock.calls[1][3]).toEqual({ cancelable: true });
     const buttons = spy.mock.calls[1][2]!;
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['إلغاء', 'cancel'],

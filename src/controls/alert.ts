@@ -14,7 +14,14 @@ export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
 }
 
-/** Cancel first (cancel style), then the confirming button. */
+// A question with a cancel closes on Android's back button and on a tap outside, as Android's own
+// dialogs do; React Native's stay open unless asked. Dismissing it means cancel.
+const DISMISSIBLE = { cancelable: true } as const;
+
+/**
+ * Cancel first (cancel style), then the confirming button: Android lays two buttons out as
+ * negative then positive, the confirming one at the end, where its users look for it.
+ */
 export function confirmAlert({
   title,
   message,
@@ -23,8 +30,13 @@ export function confirmAlert({
   destructive,
   onConfirm,
 }: ConfirmOptions): void {
-  Alert.alert(title, message, [
-    { text: cancelText, style: 'cancel' },
-    { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
-  ]);
+  Alert.alert(
+    title,
+    message,
+    [
+      { text: cancelText, style: 'cancel' },
+      { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+    ],
+    DISMISSIBLE,
+  );
 }
