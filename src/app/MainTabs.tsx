@@ -21,6 +21,9 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Children"
+      // Back on a tab's first screen is Android's to handle (it leaves the app), not a jump to
+      // another tab.
+      backBehavior="none"
       screenLayout={freezeHiddenScreen}
       screenOptions={({ route }) => ({
         ...barOptions,
