@@ -24,3 +24,4 @@ export { getRoleLabel, getRoleColor, isFemale } from './people';
 export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';
 export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';
 export { switchA11y } from './switchA11y';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';

@@ -4,7 +4,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
@@ -19,6 +18,7 @@ import {
   isFemale,
   LOADING_TEXT,
   LoadingView,
+  ScreenFrame,
   useLoad,
   type EntranceClock,
   type IoniconName,
@@ -86,7 +86,7 @@ export function ChildrenScreen({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <ScreenFrame>
       <BrandHeader
         title="الأطفال"
         countText={getChildCountText(children.length)}
@@ -104,7 +104,7 @@ export function ChildrenScreen({ navigation }: Props) {
         styles={styles}
         colors={colors}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -283,7 +283,6 @@ function DetailItem({ glyph, label, value, styles, colors }: DetailItemProps) {
 
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     listContent: {
       paddingHorizontal: SPACING.lg,
       paddingTop: SPACING.lg,

@@ -10,7 +10,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { eventsAPI } from '@/api/events';
 import { asText } from '@/api/readers';
@@ -25,6 +24,7 @@ import {
   ErrorView,
   LOADING_TEXT,
   LoadingView,
+  ScreenFrame,
   useLoad,
   type EntranceClock,
   type IoniconName,
@@ -109,7 +109,7 @@ export function EventsScreen() {
   if (status === 'failed') return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={retry} />;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <ScreenFrame>
       <BrandHeader
         title="الأحداث"
         countText={getCountText(shown.length)}
@@ -147,7 +147,7 @@ export function EventsScreen() {
           />
         }
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -301,7 +301,6 @@ function DetailRow({ icon, label, value, styles, colors }: DetailRowProps) {
 
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     filterBar: {
       flexDirection: 'row',
       gap: SPACING.sm,

@@ -14,10 +14,9 @@ import {
   type TextInput,
 } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { Button, Input, showAlert, switchA11y } from '@/controls';
+import { Button, Input, ScreenFrame, showAlert, switchA11y } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
@@ -114,8 +113,13 @@ export function LoginScreen() {
 
   return (
     <LinearGradient colors={gradient} style={styles.background}>
-      <SafeAreaView style={styles.safeArea}>
-        <KeyboardAvoidingView style={styles.flex} behavior="height">
+      <ScreenFrame edges={['top', 'bottom', 'left', 'right']} style={styles.safeArea}>
+        {/* The form scrolls within what the keyboard leaves, so the focused field stays in view. */}
+        <KeyboardAvoidingView
+          testID="login-keyboard-avoiding"
+          style={styles.flex}
+          behavior="height"
+        >
           <ScrollView
             contentContainerStyle={styles.scrollContent}
             showsVerticalScrollIndicator={false}
@@ -219,7 +223,7 @@ export function LoginScreen() {
             </Animated.View>
           </ScrollView>
         </KeyboardAvoidingView>
-      </SafeAreaView>
+      </ScreenFrame>
     </LinearGradient>
   );
 }
@@ -227,7 +231,7 @@ export function LoginScreen() {
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   return StyleSheet.create({
     background: { flex: 1 },
-    safeArea: { flex: 1 },
+    safeArea: { backgroundColor: 'transparent' },
     flex: { flex: 1 },
     scrollContent: {
       flexGrow: 1,

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asText } from '@/api/readers';
 import { useAuth } from '@/auth/AuthProvider';
@@ -14,6 +13,7 @@ import {
   confirmAlert,
   getRoleColor,
   getRoleLabel,
+  ScreenFrame,
   showAlert,
   switchA11y,
   type IoniconName,
@@ -74,7 +74,7 @@ export function ProfileScreen() {
     : ([colors.brand[400], colors.brand[600], colors.brand[800]] as const);
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <ScreenFrame>
       <LinearGradient colors={headerColors} style={styles.header}>
         <Animated.View entering={FadeInDown.duration(800)} style={styles.headerContent}>
           <View
@@ -195,7 +195,7 @@ export function ProfileScreen() {
           <Text style={styles.version}>الإصدار 1.0.0</Text>
         </Animated.View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -271,7 +271,6 @@ function ActionButton({
 
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     header: {
       paddingTop: SPACING.xl,
       paddingBottom: SPACING.xxl,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { User } from '@/api/records';
 import { AuthContext, type AuthService } from '@/auth/AuthProvider';
@@ -18,6 +18,8 @@ export type RenderOptions = {
   /** Replace the theme record, e.g. to spy on toggleTheme. */
   theme?: Partial<ThemeService>;
   auth?: Partial<AuthService>;
+  /** Safe-area insets of the device, e.g. a phone drawing edge to edge; none by default. */
+  insets?: EdgeInsets;
 };
 
 export const TEST_PARENT: User = {
@@ -43,7 +45,13 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   };
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider
+        initialMetrics={
+          options.insets
+            ? { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: options.insets }
+            : undefined
+        }
+      >
         <ThemeContext.Provider value={theme}>
           <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
         </ThemeContext.Provider>
@@ -79,7 +87,8 @@ export function gradientProps(testID: string): {
   const element = screen.getByTestId(testID);
   if (element.props.colors !== undefined) return element.props;
   const native = element.children.find(
-    (child): child is typeof element => typeof child !== 'string' && child.props.colors !== undefined,
+    (child): child is typeof element =>
+      typeof child !== 'string' && child.props.colors !== undefined,
   );
   return native?.props ?? {};
 }

@@ -10,10 +10,9 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChildrenStackParamList } from '@/app/navigation';
-import { BACK_TEXT, ErrorView } from '@/controls';
+import { BACK_TEXT, ErrorView, ScreenFrame } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
@@ -114,7 +113,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
 
   const page = { width: windowWidth, height: visiblePageHeight(pageHeight, pagerHeight) };
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <ChildHeader child={child} onLayout={onHeaderLayout} />
       <TabStrip
         stripRef={stripRef}
@@ -191,6 +190,6 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
       >
         <Ionicons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -10,7 +10,6 @@ export const BACK_BUTTON_SIZE = 56;
 export function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   const tint = isDark ? 'rgba(196, 139, 255, 0.16)' : colors.brand[100];
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     centered: {
       flex: 1,
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,9 +14,9 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type TextInputContentSizeChangeEvent,
 } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { messagesAPI } from '@/api/messages';
 import { asText } from '@/api/readers';
@@ -28,6 +29,7 @@ import {
   ErrorView,
   FailureNotice,
   NO_FOCUS_RING,
+  ScreenFrame,
   useFieldFocus,
   useLoad,
 } from '@/controls';
@@ -55,6 +57,14 @@ type Styles = ReturnType<typeof createStyles>;
 
 export const POLL_INTERVAL_MS = 5000;
 const MAX_MESSAGE_LENGTH = 1000;
+const INPUT_MIN_HEIGHT = 44;
+const INPUT_MAX_HEIGHT = 120;
+
+/** The field's height for its text: one line at least, then it scrolls beyond 120. */
+export function fieldHeight(contentHeight: number): number {
+  if (!Number.isFinite(contentHeight)) return INPUT_MIN_HEIGHT;
+  return Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(contentHeight)));
+}
 
 /** Marking read is a courtesy to the server: whatever happens to it, the chat carries on. */
 function markReadQuietly(threadId: Id) {
@@ -110,6 +120,14 @@ export function ChatScreen({ navigation, route }: Props) {
   const [sending, setSending] = useState(false);
   const [sendFailure, setSendFailure] = useState<FailureKind | null>(null);
   const inputFocus = useFieldFocus();
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
+  // The phone's multi-line field grows with its text by itself; the browser's does not.
+  const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  const onInputContentSize = useCallback(
+    (event: TextInputContentSizeChangeEvent) =>
+      setInputHeight(fieldHeight(event.nativeEvent.contentSize.height)),
+    [],
+  );
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   // A send that ends after the chat was left, or switched to another thread, changes nothing.
@@ -224,7 +242,7 @@ export function ChatScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom']}>
+    <ScreenFrame edges={['bottom']} style={styles.screen}>
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator
@@ -235,9 +253,12 @@ export function ChatScreen({ navigation, route }: Props) {
         </View>
       ) : (
         <KeyboardAvoidingView
+          testID="chat-keyboard-avoiding"
           style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          keyboardVerticalOffset={120}
+          // Android draws under the keyboard too (edge to edge): both platforms pad the composer
+          // up by the part of the keyboard that covers it, measured below the navigation header.
+          behavior="padding"
+          keyboardVerticalOffset={headerHeight}
         >
           <FlatList
             ref={listRef}
@@ -276,7 +297,13 @@ export function ChatScreen({ navigation, route }: Props) {
               )}
             </Pressable>
             <TextInput
-              style={[styles.input, inputFocus.focused && styles.inputFocused, NO_FOCUS_RING]}
+              style={[
+                styles.input,
+                inputFocus.focused && styles.inputFocused,
+                NO_FOCUS_RING,
+                Platform.OS === 'web' && { height: inputHeight },
+              ]}
+              onContentSizeChange={Platform.OS === 'web' ? onInputContentSize : undefined}
               value={messageText}
               onChangeText={onChangeText}
               onFocus={inputFocus.onFocus}
@@ -291,7 +318,7 @@ export function ChatScreen({ navigation, route }: Props) {
           </View>
         </KeyboardAvoidingView>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -430,8 +457,8 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
     },
     input: {
       flex: 1,
-      minHeight: 44,
-      maxHeight: 120,
+      minHeight: INPUT_MIN_HEIGHT,
+      maxHeight: INPUT_MAX_HEIGHT,
       paddingHorizontal: SPACING.md,
       paddingTop: 11,
       paddingBottom: 11,

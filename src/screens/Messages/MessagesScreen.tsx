@@ -4,7 +4,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
@@ -17,6 +16,7 @@ import {
   ErrorView,
   LOADING_TEXT,
   LoadingView,
+  ScreenFrame,
   SearchField,
   TitleBar,
   useLoad,
@@ -112,7 +112,7 @@ export function MessagesScreen({ navigation }: Props) {
     return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={() => void retryThreads()} />;
   }
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <TitleBar
         title="الرسائل"
         button={{
@@ -154,7 +154,7 @@ export function MessagesScreen({ navigation }: Props) {
           />
         }
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -223,7 +223,6 @@ const ThreadRow = memo(
 
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     searchArea: {
       marginHorizontal: SPACING.lg,
       marginTop: SPACING.md,

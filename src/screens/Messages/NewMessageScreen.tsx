@@ -4,7 +4,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { messagesAPI } from '@/api/messages';
 import { asText, isPresent } from '@/api/readers';
@@ -21,6 +20,7 @@ import {
   getRoleLabel,
   LoadingView,
   NO_FOCUS_RING,
+  ScreenFrame,
   SearchField,
   showAlert,
   TitleBar,
@@ -155,7 +155,7 @@ export function NewMessageScreen({ navigation }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <TitleBar
         title="محادثة جديدة"
         button={{ glyph: 'close', onPress: () => navigation.goBack(), accessibilityLabel: 'إغلاق' }}
@@ -205,7 +205,7 @@ export function NewMessageScreen({ navigation }: Props) {
           loading={creating}
         />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -274,7 +274,6 @@ const ContactRow = memo(
 function createStyles(colors: Readonly<Palette>, isDark: boolean) {
   const tint = isDark ? 'rgba(196, 139, 255, 0.14)' : colors.brand[50];
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     fields: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
     subject: {
       minHeight: 48,
