@@ -63,5 +63,9 @@ export function createTabBarOptions(
     // The space below the items leaves less room than glyph and label need, and the browser
     // would shrink the one-line label to nothing; like on the phone, it keeps its height.
     tabBarLabelStyle: { fontSize: SIZES.xs, fontWeight: '600', flexShrink: 0 },
+    // The bar's height is fixed and glyph and label fill its item exactly at the normal text
+    // size: a larger system font would cut the label off, so it keeps its size (each tab still
+    // carries its label for screen readers).
+    tabBarAllowFontScaling: false,
   };
 }

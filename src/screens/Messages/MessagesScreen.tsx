@@ -39,6 +39,9 @@ type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 type Styles = ReturnType<typeof createStyles>;
 
 const ROW_STEP_MS = 50;
+// The badge is a fixed 22-point circle on the avatar: its count grows with the system font up to
+// 1.3 times, where a line still fits inside the border, and no further.
+export const BADGE_FONT_SCALE = 1.3;
 export const ERROR_TEXT = 'فشل تحميل المحادثات';
 const NO_THREADS: Thread[] = [];
 const LOAD_OPTIONS = { initial: NO_THREADS, logText: 'Error loading threads:' };
@@ -192,7 +195,9 @@ const ThreadRow = memo(
             <Ionicons name={item.isGroup ? 'people' : 'person'} size={24} color={colors.white} />
             {unread ? (
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{item.unread}</Text>
+                <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
+                  {item.unread}
+                </Text>
               </View>
             ) : null}
           </View>
