@@ -115,6 +115,47 @@ describe('messages', () => {
     await page.context().close();
   });
 
+  test('the message field grows with its lines up to 120 and then scrolls', async () => {
+    const page = await openMessages(browser, 'light');
+    await page.getByRole('button', { name: titleOf(threads[0], me) }).first().click();
+    const input = page.getByPlaceholder('اكتب رسالة...');
+    await input.waitFor({ timeout: 20_000 });
+    const height = () => input.evaluate((node) => node.getBoundingClientRect().height);
+
+    const oneLine = await height();
+    await input.fill('سطر أول\nسطر ثان\nسطر ثالث');
+    await page.waitForFunction(
+      (before) => {
+        const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+        return field !== null && field.getBoundingClientRect().height > before;
+      },
+      oneLine,
+    );
+    const threeLines = await height();
+    assert.ok(threeLines <= 120, `three lines: ${threeLines}`);
+    // Every line typed is visible: nothing is cut off inside the field.
+    assert.ok(await input.evaluate((node) => node.scrollHeight <= node.clientHeight + 1));
+
+    await input.fill(Array.from({ length: 12 }, (_, i) => `سطر ${i + 1}`).join('\n'));
+    await page.waitForFunction(() => {
+      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+      return field !== null && Math.round(field.getBoundingClientRect().height) === 120;
+    });
+    await screenshot(page, 'messages-chat-long-text');
+
+    // Emptied (as after a send), it is one line high again.
+    await input.fill('');
+    await page.waitForFunction(
+      (first) => {
+        const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+        return field !== null && Math.abs(field.getBoundingClientRect().height - first) < 1;
+      },
+      oneLine,
+    );
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+
   test('a parent starts a direct conversation and lands in the chat', async () => {
     const page = await openMessages(browser, 'light');
     await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();

@@ -2,7 +2,7 @@
 // bar 32, gesture bar 48) every screen keeps its content out from under them.
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import { eventsAPI } from '@/api/events';
@@ -11,7 +11,7 @@ import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 import { ChildrenScreen } from '@/screens/ChildrenScreen';
 import { EventsScreen } from '@/screens/EventsScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { ChatScreen, fieldHeight } from '@/screens/Messages/ChatScreen';
+import { ChatScreen, fieldHeight, measureTextArea } from '@/screens/Messages/ChatScreen';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
@@ -152,27 +152,24 @@ describe('the chat field grows with its text', () => {
     expect(fieldHeight(content)).toBe(field);
   });
 
-  test('in the browser, where the field does not grow by itself', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
-    try {
-      await renderWithProviders(
-        <ChatScreen {...props('Chat', { threadId: 3, threadTitle: 'A' })} />,
-      );
-      await act(async () => {});
-      const field = () => screen.getByLabelText('نص الرسالة');
-      expect(StyleSheet.flatten(field().props.style).height).toBe(44);
-
-      await fireEvent(field(), 'contentSizeChange', {
-        nativeEvent: { contentSize: { width: 300, height: 87 } },
-      });
-      expect(StyleSheet.flatten(field().props.style).height).toBe(87);
-      await fireEvent(field(), 'contentSizeChange', {
-        nativeEvent: { contentSize: { width: 300, height: 300 } },
-      });
-      expect(StyleSheet.flatten(field().props.style).height).toBe(120);
-    } finally {
-      os.restore();
-    }
+  test('in the browser the text area is measured at its natural height: it grows and shrinks', () => {
+    // A text area reports at least its own height as its content, so a tall one never shrinks
+    // unless it is measured without it.
+    const textArea = (content: number) => {
+      const node = {
+        style: { height: '120px' },
+        get scrollHeight() {
+          return node.style.height === '0px' ? content : Math.max(content, 118);
+        },
+      };
+      return node;
+    };
+    expect(measureTextArea(textArea(64))).toBe(66);
+    expect(measureTextArea(textArea(20))).toBe(44);
+    expect(measureTextArea(textArea(500))).toBe(120);
+    const node = textArea(64);
+    measureTextArea(node);
+    expect(node.style.height).toBe('120px');
   });
 
   test('on the phone the field sizes itself between one line and 120', async () => {

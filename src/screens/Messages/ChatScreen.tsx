@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +23,6 @@ import {
   TextInput,
   View,
   type ListRenderItem,
-  type TextInputContentSizeChangeEvent,
 } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
@@ -64,6 +72,34 @@ const INPUT_MAX_HEIGHT = 120;
 export function fieldHeight(contentHeight: number): number {
   if (!Number.isFinite(contentHeight)) return INPUT_MIN_HEIGHT;
   return Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(contentHeight)));
+}
+
+const INPUT_BORDER = 1;
+
+/** What the browser's text area needs for its text; `scrollHeight` holds padding, not border. */
+export type TextAreaLike = { style: { height: string }; scrollHeight: number };
+
+/**
+ * The height the browser's text area needs for what it holds. A text area never reports less
+ * content than its own height, so it is measured at no height for a moment (not "auto", which
+ * gives an empty text area two rows): without that, the field would grow but never shrink again
+ * once a long message is sent.
+ */
+export function measureTextArea(node: TextAreaLike): number {
+  const shown = node.style.height;
+  node.style.height = '0px';
+  const content = node.scrollHeight;
+  node.style.height = shown;
+  return fieldHeight(content + 2 * INPUT_BORDER);
+}
+
+function isTextArea(node: unknown): node is TextAreaLike {
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    typeof (node as TextAreaLike).scrollHeight === 'number' &&
+    typeof (node as TextAreaLike).style === 'object'
+  );
 }
 
 /** Marking read is a courtesy to the server: whatever happens to it, the chat carries on. */
@@ -123,11 +159,12 @@ export function ChatScreen({ navigation, route }: Props) {
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
   // The phone's multi-line field grows with its text by itself; the browser's does not.
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
-  const onInputContentSize = useCallback(
-    (event: TextInputContentSizeChangeEvent) =>
-      setInputHeight(fieldHeight(event.nativeEvent.contentSize.height)),
-    [],
-  );
+  const inputRef = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    // Measured before the browser paints, so a line added or removed never shows cut in half.
+    const node: unknown = inputRef.current;
+    if (Platform.OS === 'web' && isTextArea(node)) setInputHeight(measureTextArea(node));
+  }, [messageText]);
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   // A send that ends after the chat was left, or switched to another thread, changes nothing.
@@ -303,7 +340,7 @@ export function ChatScreen({ navigation, route }: Props) {
                 NO_FOCUS_RING,
                 Platform.OS === 'web' && { height: inputHeight },
               ]}
-              onContentSizeChange={Platform.OS === 'web' ? onInputContentSize : undefined}
+              ref={inputRef}
               value={messageText}
               onChangeText={onChangeText}
               onFocus={inputFocus.onFocus}
