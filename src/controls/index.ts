@@ -25,3 +25,4 @@ export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';
 export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { foldForSearch, textMatches } from './searchText';

@@ -1,6 +1,6 @@
 import type { Child, Id } from '@/api/records';
 import { asText } from '@/api/readers';
-import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
+import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;
@@ -28,9 +28,9 @@ export function getChildName(child: Child): string {
  * query may span both names; spaces alone match everyone.
  */
 export function filterChildren(children: readonly Child[], searchText: string): Child[] {
-  const query = searchText.trim().toLowerCase();
+  const query = searchText.trim();
   if (query === '') return children as Child[];
-  return children.filter((child) => getChildName(child).toLowerCase().includes(query));
+  return children.filter((child) => textMatches(getChildName(child), query));
 }
 
 /** Counts every loaded child, not only the ones a search leaves. */

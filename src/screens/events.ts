@@ -2,7 +2,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import { asText } from '@/api/readers';
 import type { Event, Id, User } from '@/api/records';
-import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
+import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
 import type { Palette } from '@/theme/tokens';
 
 export type EventFilter = 'all' | 'upcoming' | 'past';
@@ -112,13 +112,13 @@ export function getEventKeys(events: readonly Event[]): Map<Event, string> {
 
 /** Trimmed, case-insensitive substring match on title, class and organisation. */
 export function searchEvents<T extends Event>(events: readonly T[], text: string): T[] {
-  const query = text.trim().toLowerCase();
+  const query = text.trim();
   if (query === '') return [...events];
   return events.filter(
     (event) =>
-      asText(event.title).toLowerCase().includes(query) ||
-      asText(event.classroom_name).toLowerCase().includes(query) ||
-      asText(event.organization_name).toLowerCase().includes(query),
+      textMatches(asText(event.title), query) ||
+      textMatches(asText(event.classroom_name), query) ||
+      textMatches(asText(event.organization_name), query),
   );
 }
 

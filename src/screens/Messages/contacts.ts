@@ -1,5 +1,6 @@
 import type { Id, MessengerContacts, User } from '@/api/records';
 import { asText, isPresent } from '@/api/readers';
+import { textMatches } from '@/controls';
 
 type ContactListKey = keyof MessengerContacts;
 
@@ -51,9 +52,8 @@ export function getContactName(
 /** Full name or user name contains the text; the text is matched as typed (not trimmed). */
 export function matchesContact(contact: User, text: string): boolean {
   if (text === '') return true;
-  const needle = text.toLowerCase();
-  const fullName = `${asText(contact.first_name)} ${asText(contact.last_name)}`.toLowerCase();
-  return fullName.includes(needle) || asText(contact.username).toLowerCase().includes(needle);
+  const fullName = `${asText(contact.first_name)} ${asText(contact.last_name)}`;
+  return textMatches(fullName, text) || textMatches(asText(contact.username), text);
 }
 
 export function searchContacts<T extends { contact: User }>(rows: readonly T[], text: string): T[];

@@ -1,6 +1,6 @@
 import type { Id, Thread, User } from '@/api/records';
 import { asText } from '@/api/readers';
-import { relativeTime } from '@/controls';
+import { relativeTime, textMatches } from '@/controls';
 
 import { getContactName } from './contacts';
 
@@ -38,8 +38,7 @@ export function searchThreads<T extends { subject?: unknown }>(
   text: string,
 ): T[] {
   if (text === '') return threads.slice();
-  const needle = text.toLowerCase();
-  return threads.filter((t) => asText(t.subject).toLowerCase().includes(needle));
+  return threads.filter((t) => textMatches(asText(t.subject), text));
 }
 
 /** An unread count as a whole number; anything unreadable counts as read. */
