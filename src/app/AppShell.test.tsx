@@ -15,6 +15,8 @@ import App from './App';
 import { AppShell } from './AppShell';
 
 jest.mock('@/api/auth');
+// The tabs load the unread count when they appear.
+jest.mock('@/api/messages', () => ({ messagesAPI: { getThreads: jest.fn(async () => []) } }));
 jest.mock('@/logging');
 jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);

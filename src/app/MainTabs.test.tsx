@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { messagesAPI } from '@/api/messages';
+import type { Thread } from '@/api/records';
 import { getChatTitle } from '@/screens/Messages/chat';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
@@ -13,6 +15,12 @@ import { createChatOptions } from './stacks';
 import { createTabBarOptions, getTabBarMetrics, getTabGlyph, TAB_LABELS } from './tabBar';
 
 jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);
+jest.mock('@/api/messages');
+jest.mock('@/logging');
+
+beforeEach(() => {
+  jest.mocked(messagesAPI.getThreads).mockResolvedValue([]);
+});
 
 describe('tab bar metrics', () => {
   test.each([
@@ -149,5 +157,27 @@ describe('chat header', () => {
         headerTitleStyle: expect.objectContaining({ fontWeight: 'bold' }),
       }),
     );
+  });
+
+  test('the messages tab carries the unread count as a badge and in its label', async () => {
+    jest.mocked(messagesAPI.getThreads).mockResolvedValue([
+      { id: 1, unread_count: 2 },
+      { id: 2, unread_count: 1 },
+    ] as Thread[]);
+    await renderTabs(0);
+    await act(async () => {});
+
+    const tab = screen.getByRole('tab', { name: 'الرسائل، 3 رسائل غير مقروءة' });
+    expect(within(tab).getByText('3')).toBeTruthy();
+    // The other tabs have neither.
+    expect(screen.getByRole('tab', { name: TAB_LABELS.Children })).toBeTruthy();
+  });
+
+  test('no unread message: no badge, the plain label', async () => {
+    jest.mocked(messagesAPI.getThreads).mockResolvedValue([{ id: 1, unread_count: 0 }] as Thread[]);
+    await renderTabs(0);
+    await act(async () => {});
+    const tab = screen.getByRole('tab', { name: TAB_LABELS.Messages });
+    expect(within(tab).queryByText('0')).toBeNull();
   });
 });

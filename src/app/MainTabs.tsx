@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/screens/Messages/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
@@ -14,7 +15,16 @@ import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  return (
+    <UnreadProvider>
+      <TabsNavigator />
+    </UnreadProvider>
+  );
+}
+
+function TabsNavigator() {
   const { colors } = useTheme();
+  const { total: unread } = useUnread();
   const { bottom } = useSafeAreaInsets();
   const barOptions = useMemo(() => createTabBarOptions(colors, bottom), [colors, bottom]);
 
@@ -29,7 +39,16 @@ export function MainTabs() {
         ...barOptions,
         tabBarLabel: TAB_LABELS[route.name],
         // The navigator's default adds English position words ("tab, 1 of 4") on Android.
-        tabBarAccessibilityLabel: TAB_LABELS[route.name],
+        tabBarAccessibilityLabel:
+          route.name === 'Messages' && unread > 0
+            ? `${TAB_LABELS[route.name]}، ${getUnreadBadgeLabel(unread)}`
+            : TAB_LABELS[route.name],
+        ...(route.name === 'Messages' && unread > 0
+          ? {
+              tabBarBadge: unread,
+              tabBarBadgeStyle: { backgroundColor: colors.red[500], color: colors.white },
+            }
+          : null),
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={getTabGlyph(route.name, focused)} size={size} color={color} />
         ),

@@ -3,10 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { messagesAPI } from '@/api/messages';
+
 import { MainTabs } from './MainTabs';
 import type { MainTabParamList } from './navigation';
 
 jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);
+jest.mock('@/api/messages');
+jest.mock('@/logging');
 
 const navigation = createNavigationContainerRef<MainTabParamList>();
 
@@ -25,6 +29,7 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {
+  jest.mocked(messagesAPI.getThreads).mockResolvedValue([]);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => exitApp.mockRestore());

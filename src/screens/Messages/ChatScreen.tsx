@@ -59,6 +59,7 @@ import {
   sameMessage,
   sameMessageList,
 } from './chat';
+import { useUnread } from './unread';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 type Styles = ReturnType<typeof createStyles>;
@@ -103,9 +104,12 @@ function isTextArea(node: unknown): node is TextAreaLike {
 }
 
 /** Marking read is a courtesy to the server: whatever happens to it, the chat carries on. */
-function markReadQuietly(threadId: Id) {
+function markReadQuietly(threadId: Id, onMarked: (threadId: Id) => void) {
   try {
-    Promise.resolve(messagesAPI.markRead(threadId)).catch(() => {});
+    Promise.resolve(messagesAPI.markRead(threadId)).then(
+      () => onMarked(threadId),
+      () => {},
+    );
   } catch {
     // ignored on purpose
   }
@@ -122,6 +126,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const userId = user?.id;
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
+  const { markRead } = useUnread();
 
   const fetchMessages = useCallback(
     async (): Promise<ChatMessage[]> => messagesAPI.getMessages(threadId),
@@ -149,7 +154,7 @@ export function ChatScreen({ navigation, route }: Props) {
     // An idle poll brings the list on screen again in new objects: keeping the held list leaves
     // the screen and its long list untouched.
     isSame: sameMessageList,
-    onSuccess: () => markReadQuietly(threadId),
+    onSuccess: () => markReadQuietly(threadId, markRead),
   });
 
   const [messageText, setMessageText] = useState('');

@@ -34,6 +34,7 @@ import {
   toThreadItems,
   type ThreadItem,
 } from './threads';
+import { useUnread } from './unread';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 type Styles = ReturnType<typeof createStyles>;
@@ -52,6 +53,7 @@ async function fetchThreads(): Promise<Thread[]> {
 
 export function MessagesScreen({ navigation }: Props) {
   const { user } = useAuth();
+  const { applyThreads, markRead } = useUnread();
   const { colors, isDark } = useTheme();
   const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
   const {
@@ -64,7 +66,7 @@ export function MessagesScreen({ navigation }: Props) {
     load: retryThreads,
     refresh,
     reload,
-  } = useLoad(fetchThreads, LOAD_OPTIONS);
+  } = useLoad(fetchThreads, { ...LOAD_OPTIONS, onSuccess: applyThreads });
   const [searchText, setSearchText] = useState('');
   const [clock] = useState(createEntranceClock);
 
@@ -89,10 +91,13 @@ export function MessagesScreen({ navigation }: Props) {
   const openThread = useCallback(
     (item: ThreadItem) => {
       // The chat marks it read on the server; the row need not wait for the next load for that.
-      if (item.unread > 0) setThreads((list) => markThreadRead(list, item.id));
+      if (item.unread > 0) {
+        setThreads((list) => markThreadRead(list, item.id));
+        markRead(item.id);
+      }
       navigation.navigate('Chat', { threadId: item.id, threadTitle: item.title });
     },
-    [navigation, setThreads],
+    [navigation, setThreads, markRead],
   );
   const openNewMessage = useCallback(() => navigation.navigate('NewMessage'), [navigation]);
 

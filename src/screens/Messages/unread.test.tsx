@@ -1,0 +1,145 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { messagesAPI } from '@/api/messages';
+import type { Thread } from '@/api/records';
+
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+
+import { ChatScreen } from './ChatScreen';
+import { MessagesScreen } from './MessagesScreen';
+import { UNREAD_REFRESH_MS, UnreadProvider, useUnread, type UnreadService } from './unread';
+
+jest.mock('@/api/messages');
+jest.mock('@/logging');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/flashList').fixedFlashListLayout(80),
+);
+
+const getThreads = jest.mocked(messagesAPI.getThreads);
+const thread = (id: number, unread: unknown): Thread =>
+  ({ id, subject: `t${id}`, is_group: true, participants: [], unread_count: unread }) as Thread;
+
+let service: UnreadService;
+function Probe() {
+  service = useUnread();
+  return <Text>{`unread:${service.total}`}</Text>;
+}
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+beforeEach(() => {
+  jest.useFakeTimers();
+  getThreads.mockReset().mockResolvedValue([thread(1, 3), thread(2, 0), thread(3, '2')]);
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: () => (appStateListener = undefined) } as never;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function start() {
+  const view = await render(
+    <UnreadProvider>
+      <Probe />
+    </UnreadProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const setAppState = (state: AppStateStatus) => act(async () => appStateListener?.(state));
+
+describe('the unread count', () => {
+  test('is loaded when the tabs appear: the sum of every thread', async () => {
+    await start();
+    expect(getThreads).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('unread:5')).toBeTruthy();
+  });
+
+  test('is refreshed once a minute in the foreground, never in the background', async () => {
+    await start();
+    await tick(UNREAD_REFRESH_MS - 1);
+    expect(getThreads).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(getThreads).toHaveBeenCalledTimes(2);
+
+    await setAppState('background');
+    await tick(10 * UNREAD_REFRESH_MS);
+    expect(getThreads).toHaveBeenCalledTimes(2);
+
+    // Back in front: at once, then a minute later again.
+    getThreads.mockResolvedValue([thread(1, 7)]);
+    await setAppState('active');
+    expect(getThreads).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('unread:7')).toBeTruthy();
+    await tick(UNREAD_REFRESH_MS);
+    expect(getThreads).toHaveBeenCalledTimes(4);
+  });
+
+  test('follows the conversations list and a chat marking its thread read', async () => {
+    await start();
+    await act(async () => service.applyThreads([thread(1, 4), thread(2, 6)]));
+    expect(screen.getByText('unread:10')).toBeTruthy();
+    await act(async () => service.markRead(2));
+    expect(screen.getByText('unread:4')).toBeTruthy();
+    await act(async () => service.markRead(99));
+    expect(screen.getByText('unread:4')).toBeTruthy();
+  });
+
+  test('a failed refresh keeps the count; nothing is asked after sign-out', async () => {
+    const { unmount } = await start();
+    getThreads.mockRejectedValueOnce(new Error('offline'));
+    await tick(UNREAD_REFRESH_MS);
+    expect(screen.getByText('unread:5')).toBeTruthy();
+    await unmount();
+    await tick(5 * UNREAD_REFRESH_MS);
+    expect(getThreads).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the screens keep the count current', () => {
+  type ScreenProps = { navigation: never; route: never };
+  const screenProps = (name: string, params?: object): ScreenProps =>
+    ({
+      navigation: createNavigationMock(),
+      route: { key: name, name, params },
+    }) as unknown as ScreenProps;
+
+  test('each load of the conversations list replaces it', async () => {
+    await renderWithProviders(
+      <UnreadProvider>
+        <Probe />
+        <MessagesScreen {...screenProps('MessagesList')} />
+      </UnreadProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('unread:5')).toBeTruthy();
+
+    // A pull-to-refresh of the list, well before the badge's own minute is up.
+    getThreads.mockResolvedValueOnce([thread(1, 1)]);
+    await act(async () => {
+      screen.getByTestId('threads-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('unread:1')).toBeTruthy();
+    expect(getThreads).toHaveBeenCalledTimes(3);
+  });
+
+  test('a chat that marks its thread read lowers it', async () => {
+    getThreads.mockResolvedValue([thread(3, 4), thread(4, 2)]);
+    jest.mocked(messagesAPI.getMessages).mockResolvedValue([]);
+    jest.mocked(messagesAPI.markRead).mockResolvedValue({});
+    await renderWithProviders(
+      <UnreadProvider>
+        <Probe />
+        <ChatScreen {...screenProps('Chat', { threadId: 3, threadTitle: 'Amal' })} />
+      </UnreadProvider>,
+    );
+    await act(async () => {});
+    await act(async () => {});
+    expect(messagesAPI.markRead).toHaveBeenCalledWith(3);
+    expect(screen.getByText('unread:2')).toBeTruthy();
+  });
+});
