@@ -159,6 +159,20 @@ describe('chat header', () => {
     );
   });
 
+  test('a long chat title is cut on one line, with room before the back arrow', async () => {
+    const Title = createChatOptions(LIGHT_COLORS, 'x').headerTitle as (props: {
+      children: string;
+      tintColor?: string;
+    }) => React.ReactElement;
+    await render(<Title tintColor="#FFFFFF">{'Sortie au parc — معلومات الخرجة'.repeat(3)}</Title>);
+    const title = screen.getByRole('header');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      paddingHorizontal: expect.any(Number),
+    });
+  });
+
   test('the messages tab carries the unread count as a badge and in its label', async () => {
     jest.mocked(messagesAPI.getThreads).mockResolvedValue([
       { id: 1, unread_count: 2 },

@@ -3,10 +3,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { getChatTitle } from '@/screens/Messages/chat';
 import { useTheme } from '@/theme/ThemeProvider';
-import type { Palette } from '@/theme/tokens';
+import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
 import type { ChildrenStackParamList, MessagesStackParamList } from './navigation';
@@ -31,6 +32,26 @@ export function createStackScreenOptions(colors: Readonly<Palette>): NativeStack
   };
 }
 
+/**
+ * The chat's title on one line, ending in an ellipsis that keeps clear of the back arrow: the
+ * stock title runs right up to it.
+ */
+export function ChatHeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return (
+    <Text
+      numberOfLines={1}
+      accessibilityRole="header"
+      style={[headerStyles.title, tintColor ? { color: tintColor } : null]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  title: { fontSize: SIZES.lg, fontWeight: 'bold', paddingHorizontal: SPACING.md },
+});
+
 // The native header takes its height and the position of its title and buttons from the platform,
 // so only the options it honours are given here.
 export function createChatOptions(
@@ -40,6 +61,7 @@ export function createChatOptions(
   return {
     headerShown: true,
     title: getChatTitle(threadTitle),
+    headerTitle: ChatHeaderTitle,
     headerBackTitle: BACK_TITLE,
     headerStyle: { backgroundColor: colors.primary[500] },
     headerTintColor: colors.white,

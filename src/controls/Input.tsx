@@ -12,6 +12,8 @@ import {
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
 
+import { NO_FOCUS_RING, useFieldFocus } from './focus';
+
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   error?: string;
@@ -19,6 +21,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   /** The text field itself, e.g. to move the focus to the next field. */
   ref?: Ref<TextInput>;
+  /** Room kept free at the field's right end for a control laid over it (the eye glyph). */
+  endInset?: number;
 };
 
 function createStyles(colors: Readonly<Palette>) {
@@ -39,6 +43,7 @@ function createStyles(colors: Readonly<Palette>) {
       paddingHorizontal: SPACING.md,
       backgroundColor: colors.surface,
     },
+    fieldFocused: { borderColor: colors.brand[500] },
     fieldError: { borderColor: colors.red[500] },
     icon: { marginRight: SPACING.sm },
     input: {
@@ -66,20 +71,42 @@ export function Input({
   multiline = false,
   numberOfLines = 1,
   ref,
+  endInset,
+  onFocus,
+  onBlur,
   ...rest
 }: InputProps) {
   const { colors } = useTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const hasError = Boolean(error);
+  const focus = useFieldFocus();
 
   return (
     <View style={[styles.container, style]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.field, hasError && styles.fieldError]} testID="input-field">
+      <View
+        style={[styles.field, focus.focused && styles.fieldFocused, hasError && styles.fieldError]}
+        testID="input-field"
+      >
         {icon ? <View style={styles.icon}>{icon}</View> : null}
         <TextInput
           ref={ref}
-          style={[styles.input, icon ? styles.inputAfterIcon : null, multiline && styles.multiline]}
+          style={[
+            styles.input,
+            icon ? styles.inputAfterIcon : null,
+            multiline && styles.multiline,
+            endInset ? { paddingRight: endInset } : null,
+            // The rounded field shows the focus by its border, not the browser's square ring.
+            NO_FOCUS_RING,
+          ]}
+          onFocus={(event) => {
+            focus.onFocus();
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            focus.onBlur();
+            onBlur?.(event);
+          }}
           placeholderTextColor={colors.slate[400]}
           multiline={multiline}
           numberOfLines={numberOfLines}

@@ -23,6 +23,10 @@ import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 const LOGO = require('../../assets/logo.png');
 
 // The browser's switch draws the "on" thumb from a prop of its own (teal unless told otherwise).
+const EYE_GLYPH = 24;
+const EYE_BUTTON_RIGHT = SPACING.sm;
+// The glyph, its button's padding on both sides and the gap before the text.
+const EYE_BUTTON_ROOM = EYE_BUTTON_RIGHT + EYE_GLYPH + 2 * SPACING.xs + SPACING.sm;
 const WEB_THUMB_ON = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 export const LOGIN_TEXTS = {
@@ -167,6 +171,8 @@ export function LoginScreen() {
                   error={errors.password}
                   onSubmitEditing={handleLogin}
                   testID="login-password"
+                  // The eye glyph is laid over the field's right end: the text stops short of it.
+                  endInset={EYE_BUTTON_ROOM}
                 />
                 <Pressable
                   onPress={() => setShowPassword((shown) => !shown)}
@@ -180,7 +186,7 @@ export function LoginScreen() {
                 >
                   <Ionicons
                     name={showPassword ? 'eye-off-outline' : 'eye-outline'}
-                    size={24}
+                    size={EYE_GLYPH}
                     color={colors.slate[400]}
                   />
                 </Pressable>
@@ -283,7 +289,7 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
     // field itself about 42, so the glyph is centred in that band whatever the error line does.
     eyeButton: {
       position: 'absolute',
-      right: SPACING.sm,
+      right: EYE_BUTTON_RIGHT,
       top: 22,
       height: 42,
       paddingHorizontal: SPACING.xs,

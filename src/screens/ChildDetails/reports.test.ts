@@ -41,7 +41,7 @@ describe('month list', () => {
     const [unknown, , september] = getMonthList(reports);
     expect(september.reports.map((r) => r.id)).toEqual([5, 1]);
     expect(september.title).toBe('سبتمبر 2024');
-    expect(unknown).toMatchObject({ title: 'unknown' });
+    expect(unknown).toMatchObject({ key: 'unknown', title: 'بدون تاريخ' });
     expect(unknown.reports.map((r) => r.id)).toEqual([2, 6]);
   });
 

@@ -44,9 +44,16 @@ export function groupReportsByMonth(
 }
 
 /** The month of the group's newest report, in Arabic; the key itself when it has no valid date. */
+export const UNDATED_MONTH_TITLE = 'بدون تاريخ';
+
+/**
+ * "مارس 2024" from the group's first report; the group without dates reads "بدون تاريخ" (its key
+ * stays "unknown"), and a date that does not parse shows its key, as the server wrote it.
+ */
 export function getMonthTitle(key: string, group: readonly Report[]): string {
   const first = group[0];
-  return parseDate(first?.date) ? formatDate(first?.date, DATE_PATTERNS.month) : key;
+  if (parseDate(first?.date)) return formatDate(first?.date, DATE_PATTERNS.month);
+  return key === UNKNOWN_MONTH ? UNDATED_MONTH_TITLE : key;
 }
 
 export type MonthGroup = { key: string; title: string; reports: Report[] };

@@ -396,22 +396,27 @@ const MessageRow = memo(
             </View>
           </View>
         ) : null}
+        {/* The entrance animates its own opacity: a pending echo fades the bubble inside it. */}
         <Animated.View
           entering={FadeInUp.duration(300)}
-          accessible
-          accessibilityRole="text"
-          accessibilityLabel={bubbleLabel(isOwn, sender, body, time, pending)}
-          style={[
-            styles.bubble,
-            isOwn ? styles.bubbleOwn : styles.bubbleOther,
-            pending && styles.bubblePending,
-          ]}
+          style={[styles.bubbleSlot, isOwn ? styles.slotOwn : styles.slotOther]}
         >
-          {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
-          <Text style={[styles.body, isOwn && styles.bodyOwn]}>{body}</Text>
-          {time !== '' ? (
-            <Text style={[styles.time, isOwn ? styles.timeOwn : styles.timeOther]}>{time}</Text>
-          ) : null}
+          <View
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={bubbleLabel(isOwn, sender, body, time, pending)}
+            style={[
+              styles.bubble,
+              isOwn ? styles.bubbleOwn : styles.bubbleOther,
+              pending && styles.bubblePending,
+            ]}
+          >
+            {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
+            <Text style={[styles.body, isOwn && styles.bodyOwn]}>{body}</Text>
+            {time !== '' ? (
+              <Text style={[styles.time, isOwn ? styles.timeOwn : styles.timeOther]}>{time}</Text>
+            ) : null}
+          </View>
         </Animated.View>
       </View>
     );
@@ -437,20 +442,19 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       backgroundColor: isDark ? 'rgba(255, 255, 255, 0.08)' : colors.slate[200],
     },
     dividerText: { fontSize: SIZES.xs, color: colors.slate[500], fontWeight: '600' },
+    bubbleSlot: { maxWidth: '78%', marginVertical: 3 },
+    slotOwn: { alignSelf: 'flex-end' },
+    slotOther: { alignSelf: 'flex-start' },
     bubble: {
-      maxWidth: '78%',
-      marginVertical: 3,
       paddingHorizontal: SPACING.md,
       paddingVertical: SPACING.sm,
       borderRadius: RADIUS.xl,
     },
     bubbleOwn: {
-      alignSelf: 'flex-end',
       backgroundColor: colors.brand[500],
       borderBottomRightRadius: 6,
     },
     bubbleOther: {
-      alignSelf: 'flex-start',
       backgroundColor: colors.surface,
       borderWidth: 1,
       borderColor: colors.border,

@@ -71,7 +71,7 @@ test('selecting shows the count line and the checked state', async () => {
   expect(row('Sami')).toBeChecked();
   expect(screen.getByText('1 مستلم', { exact: false })).toBeOnTheScreen();
   await fireEvent.press(row('Nour'));
-  expect(screen.getByText('2 مستلم ين')).toBeOnTheScreen();
+  expect(screen.getByText('2 مستلمين')).toBeOnTheScreen();
   await fireEvent.press(row('Sami'));
   expect(row('Sami')).not.toBeChecked();
 });

@@ -68,9 +68,9 @@ describe('selection and search', () => {
   });
 
   test.each([
-    [1, '1 مستلم '],
-    [2, '2 مستلم ين'],
-    [3, '3 مستلم ين'],
+    [1, '1 مستلم'],
+    [2, '2 مستلمين'],
+    [3, '3 مستلمين'],
   ])('%i selected → "%s"', (n, text) => {
     expect(getSelectedCountText(n)).toBe(text);
   });

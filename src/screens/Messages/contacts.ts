@@ -63,8 +63,9 @@ export function searchContacts(list: readonly (User | { contact: User })[], text
   return list.filter((item) => matchesContact('contact' in item ? item.contact : item, text));
 }
 
+/** "1 مستلم", "3 مستلمين": the plural written as one word. */
 export function getSelectedCountText(count: number): string {
-  return `${count} مستلم ${count > 1 ? 'ين' : ''}`;
+  return `${count} ${count > 1 ? 'مستلمين' : 'مستلم'}`;
 }
 
 export type ContactRowItem = { key: string; contact: User };

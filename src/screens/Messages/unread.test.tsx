@@ -20,11 +20,14 @@ const getThreads = jest.mocked(messagesAPI.getThreads);
 const thread = (id: number, unread: unknown): Thread =>
   ({ id, subject: `t${id}`, is_group: true, participants: [], unread_count: unread }) as Thread;
 
-let service: UnreadService;
+// Every value the service took, the latest last.
+const seen: UnreadService[] = [];
 function Probe() {
-  service = useUnread();
-  return <Text>{`unread:${service.total}`}</Text>;
+  const current = useUnread();
+  seen.push(current);
+  return <Text>{`unread:${current.total}`}</Text>;
 }
+const service = () => seen[seen.length - 1];
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 beforeEach(() => {
@@ -81,11 +84,11 @@ describe('the unread count', () => {
 
   test('follows the conversations list and a chat marking its thread read', async () => {
     await start();
-    await act(async () => service.applyThreads([thread(1, 4), thread(2, 6)]));
+    await act(async () => service().applyThreads([thread(1, 4), thread(2, 6)]));
     expect(screen.getByText('unread:10')).toBeTruthy();
-    await act(async () => service.markRead(2));
+    await act(async () => service().markRead(2));
     expect(screen.getByText('unread:4')).toBeTruthy();
-    await act(async () => service.markRead(99));
+    await act(async () => service().markRead(99));
     expect(screen.getByText('unread:4')).toBeTruthy();
   });
 

@@ -1,0 +1,55 @@
+// What the app writes to the browser console while a parent goes through every screen: no
+// warning from the animation library about styles it would overwrite, no React error.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, newPage, pageErrors, resetServer, signIn, TAB_LABELS } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  await resetServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('no overwritten-style warning and no React error on any screen', async () => {
+  const page = await newPage(browser, { open: false });
+  const messages = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      messages.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  const { openApp } = await import('./helpers.mjs');
+  await openApp(page);
+  await signIn(page, 'parent1');
+  await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
+  await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
+  await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
+  await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+  await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
+  const input = page.getByPlaceholder('اكتب رسالة...');
+  await input.waitFor({ timeout: 20_000 });
+  await input.fill(`تجربة ${Date.now()}`);
+  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+  await page.locator('[aria-label^="رسالتك: تجربة"]').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('link', { name: 'رجوع' }).first().click();
+  await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
+  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
+  await page.waitForTimeout(1500);
+
+  const overwritten = messages.filter((m) => m.includes('may be overwritten by a layout animation'));
+  assert.deepEqual(overwritten, []);
+  assert.deepEqual(
+    messages.filter((m) => /Warning:|Each child in a list|Maximum update depth/.test(m)),
+    [],
+  );
+  assert.deepEqual(pageErrors(page).map(String), []);
+  await page.context().close();
+});
