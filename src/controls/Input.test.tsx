@@ -24,6 +24,28 @@ describe('Input', () => {
     }
   });
 
+  test('the focus shows by the border; an error still wins; the caller hears focus and blur', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    const { rerender } = await renderWithProviders(
+      <Input label="كلمة المرور" onFocus={onFocus} onBlur={onBlur} />,
+    );
+    const field = () => screen.getByLabelText('كلمة المرور');
+
+    await fireEvent(field(), 'focus');
+    expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: LIGHT_COLORS.brand[500] });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await rerender(<Input label="كلمة المرور" error="مطلوبة" onFocus={onFocus} onBlur={onBlur} />);
+    expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: LIGHT_COLORS.red[500] });
+    await fireEvent(field(), 'blur');
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  test('room kept at the end for a control laid over the field', async () => {
+    await renderWithProviders(<Input label="كلمة المرور" endInset={44} />);
+    expect(screen.getByLabelText('كلمة المرور')).toHaveStyle({ paddingRight: 44 });
+  });
+
   test.each([
     ['كلمة المرور', true],
     ['', false],

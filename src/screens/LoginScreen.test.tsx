@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type SignInResult } from '@/auth/AuthProvider';
@@ -177,6 +178,17 @@ describe('password visibility and scheme', () => {
 
     await fireEvent.press(shown);
     expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  test('a long password stops short of the eye laid over the field', async () => {
+    await renderLogin();
+    const eye = StyleSheet.flatten(
+      screen.getByRole('button', { name: LOGIN_TEXTS.showPassword }).props.style,
+    );
+    const eyeWidth = 24 + 2 * (eye.paddingHorizontal ?? 0);
+    const room = StyleSheet.flatten(passwordField().props.style).paddingRight ?? 0;
+    // The field's own inner padding (on the row around it) adds to this.
+    expect(room).toBeGreaterThanOrEqual(eye.right + eyeWidth);
   });
 
   test.each([
