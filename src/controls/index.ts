@@ -26,3 +26,4 @@ export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoun
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { foldForSearch, textMatches } from './searchText';
+export { WebReloadButton, RELOAD_LABEL, RELOAD_TEXT } from './WebReloadButton';

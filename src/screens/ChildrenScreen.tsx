@@ -20,6 +20,7 @@ import {
   LoadingView,
   ScreenFrame,
   useLoad,
+  WebReloadButton,
   type EntranceClock,
   type IoniconName,
 } from '@/controls';
@@ -95,6 +96,7 @@ export function ChildrenScreen({ navigation }: Props) {
         placeholder="ابحث عن طفل..."
         searchLabel="البحث عن طفل بالاسم"
       />
+      <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
       <ChildList
         rows={children}
         searchText={searchText}

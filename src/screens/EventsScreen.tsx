@@ -26,6 +26,7 @@ import {
   LoadingView,
   ScreenFrame,
   useLoad,
+  WebReloadButton,
   type EntranceClock,
   type IoniconName,
 } from '@/controls';
@@ -117,6 +118,7 @@ export function EventsScreen() {
         onSearchChange={setSearch}
         placeholder="ابحث عن حدث..."
       />
+      <WebReloadButton refreshing={refreshing} onReload={() => void refresh()} />
       <Animated.View entering={FadeIn.duration(800).delay(300)} style={styles.filterBar}>
         {EVENT_FILTERS.map(({ id, label }) => (
           <FilterButton

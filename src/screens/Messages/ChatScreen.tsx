@@ -23,6 +23,8 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
@@ -92,6 +94,19 @@ export function measureTextArea(node: TextAreaLike): number {
   const content = node.scrollHeight;
   node.style.height = shown;
   return fieldHeight(content + 2 * INPUT_BORDER);
+}
+
+type KeyEvent = {
+  key?: string;
+  shiftKey?: boolean;
+  nativeEvent?: { key?: string; shiftKey?: boolean; isComposing?: boolean };
+};
+
+/** Enter alone, not while an input method is still composing a word. */
+export function isSendKey(event: KeyEvent): boolean {
+  const key = event.nativeEvent?.key ?? event.key;
+  const shift = event.nativeEvent?.shiftKey ?? event.shiftKey ?? false;
+  return key === 'Enter' && !shift && event.nativeEvent?.isComposing !== true;
 }
 
 function isTextArea(node: unknown): node is TextAreaLike {
@@ -277,6 +292,17 @@ export function ChatScreen({ navigation, route }: Props) {
 
   const sendable = canSend(messageText, false);
 
+  // In the browser Enter sends and Shift+Enter starts a new line, as in every chat on a computer.
+  // The phone's keyboard keeps its own keys: its return key always starts a new line.
+  const onKeyPress = useCallback(
+    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      if (!isSendKey(event)) return;
+      event.preventDefault();
+      void handleSend();
+    },
+    [handleSend],
+  );
+
   if (status === 'failed' && !loaded) {
     // Nothing was ever shown: the whole view says so. Polling goes on and replaces it once the
     // server answers; retry asks at once.
@@ -346,6 +372,7 @@ export function ChatScreen({ navigation, route }: Props) {
                 Platform.OS === 'web' && { height: inputHeight },
               ]}
               ref={inputRef}
+              onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
               value={messageText}
               onChangeText={onChangeText}
               onFocus={inputFocus.onFocus}

@@ -20,6 +20,7 @@ import {
   SearchField,
   TitleBar,
   useLoad,
+  WebReloadButton,
   type EntranceClock,
 } from '@/controls';
 import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
@@ -140,6 +141,7 @@ export function MessagesScreen({ navigation }: Props) {
           clearable
         />
       </Animated.View>
+      <WebReloadButton refreshing={refreshing} onReload={() => void refresh()} />
       <FlashList
         testID="threads-list"
         data={shown}

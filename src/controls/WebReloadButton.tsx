@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+
+export const RELOAD_TEXT = 'تحديث';
+export const RELOAD_LABEL = 'تحديث القائمة';
+
+function createStyles(colors: Readonly<Palette>) {
+  return StyleSheet.create({
+    row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: SPACING.xs,
+      paddingVertical: SPACING.xs,
+      paddingHorizontal: SPACING.md,
+      borderRadius: RADIUS.full,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    pressed: { opacity: 0.7 },
+    text: { color: colors.brand[500], fontSize: SIZES.sm, fontWeight: '600' },
+  });
+}
+
+/**
+ * A visible way to reload a list in the browser, where the pull-to-refresh gesture does nothing.
+ * The phone has the gesture and draws nothing here. While the reload runs it shows a spinner.
+ */
+export function WebReloadButton({
+  refreshing,
+  onReload,
+}: {
+  refreshing: boolean;
+  onReload: () => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onReload}
+        disabled={refreshing}
+        accessibilityRole="button"
+        accessibilityLabel={RELOAD_LABEL}
+        accessibilityState={{ busy: refreshing, disabled: refreshing }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" color={colors.brand[500]} />
+        ) : (
+          <Ionicons name="refresh" size={16} color={colors.brand[500]} />
+        )}
+        <Text style={styles.text}>{RELOAD_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
