@@ -222,6 +222,17 @@ describe('the conversations list', () => {
     await unreadRow.waitFor({ timeout: 20_000 });
     const label = await unreadRow.getAttribute('aria-label');
     const title = label.split('، ')[0];
+    const threadUnread = Number(/(\d+) رسائل غير مقروءة/.exec(label)[1]);
+    // The messages tab's badge counts every thread's unread messages.
+    const tabUnread = async () => {
+      const tab = await page
+        .getByRole('tab', { name: /^الرسائل/ })
+        .first()
+        .getAttribute('aria-label');
+      return Number(/(\d+) رسائل غير مقروءة/.exec(tab ?? '')?.[1] ?? 0);
+    };
+    const before = await tabUnread();
+    assert.ok(before >= threadUnread, `badge ${before}, thread ${threadUnread}`);
 
     await unreadRow.click();
     await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
@@ -235,6 +246,7 @@ describe('the conversations list', () => {
     const row = page.getByRole('button', { name: title, exact: true }).first();
     await row.waitFor({ timeout: 20_000 });
     assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 0);
+    assert.equal(await tabUnread(), before - threadUnread);
     await screenshot(page, 'conversations-after-read');
     assert.deepEqual(pageErrors(page).map(String), []);
     await closePage(page);
