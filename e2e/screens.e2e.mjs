@@ -1,0 +1,77 @@
+// Every screen in both schemes, at a phone's size (412×915) and a laptop's (1280×800): each draws
+// without a page error, and its screenshot lands in e2e/artifacts/screens-*.png to be looked at.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  launchBrowser,
+  newPage,
+  pageErrors,
+  resetServer,
+  screenshot,
+  signIn,
+  TAB_LABELS,
+} from './helpers.mjs';
+
+const SIZES = [
+  ['phone', { width: 412, height: 915 }],
+  ['laptop', { width: 1280, height: 800 }],
+];
+
+describe('every screen', () => {
+  let browser;
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const scheme of ['light', 'dark']) {
+    for (const [size, viewport] of SIZES) {
+      test(`${scheme}, ${size}`, async () => {
+        const page = await newPage(browser, { scheme, viewport });
+        const shot = (name) => screenshot(page, `screens-${name}-${scheme}-${size}`);
+        await shot('login');
+        await signIn(page, 'parent1');
+        await page
+          .getByRole('button', { name: 'فتح ملف الطفل' })
+          .first()
+          .waitFor({ timeout: 20_000 });
+        await shot('children');
+
+        await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
+        await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+        await shot('child-general');
+        await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
+        await shot('child-reports');
+        await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+
+        await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
+        await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+        await shot('events');
+
+        await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+        await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+        await page.getByTestId('thread-row').first().waitFor();
+        await shot('conversations');
+        await page.getByTestId('thread-row').first().click();
+        await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
+        await shot('chat');
+        await page.getByRole('link', { name: 'رجوع' }).first().click();
+        await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
+        await page.getByRole('checkbox').first().waitFor({ timeout: 20_000 });
+        await page.getByRole('checkbox').first().click();
+        await shot('new-conversation');
+        await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+
+        await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
+        await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
+        await shot('profile');
+        assert.deepEqual(pageErrors(page).map(String), []);
+        await page.context().close();
+      });
+    }
+  }
+});
