@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import {
   API_URL,
+  closeContext,
+  isClosing,
   launchBrowser,
   newPage,
   pageErrors,
@@ -90,7 +92,7 @@ describe('requests failing on the server', () => {
     await assertAlive(page, 'the children list after retry');
   });
 
-  test('child details: failed pages show their own error, a failed child its not-found view', async () => {
+  test('child details: failed pages show their own error, a failed child the error view', async () => {
     await setFaults('/api/reports/:fail:1,/api/cashflowoperations/:fail:1');
     await card(page).click();
     await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
@@ -104,13 +106,18 @@ describe('requests failing on the server', () => {
     await page.getByRole('button', { name: 'رجوع', exact: true }).click();
     await card(page).waitFor({ timeout: 20_000 });
 
+    // A server failure is not "not found": the error view says what happened and offers a retry.
     await setFaults('/api/children/:fail:1');
     await card(page).click();
-    await page.getByText('لم يتم العثور على الطفل').waitFor({ timeout: 20_000 });
+    await page.getByText('فشل تحميل بيانات الطفل').waitFor({ timeout: 20_000 });
+    await page.getByText('حدث خطأ في الخادم، حاول لاحقاً').waitFor();
+    assert.equal(await page.getByText('لم يتم العثور على الطفل').count(), 0);
     await assertAlive(page, 'details whose child failed');
+    await screenshot(page, 'faults-details-child-failed');
     await setFaults('');
-    // Tapping the current tab again goes back to the top of its stack.
-    await page.getByRole('tab', { name: TAB_LABELS[0] }).first().click();
+    await page.getByRole('button', { name: RETRY }).click();
+    await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
     await card(page).waitFor({ timeout: 20_000 });
   });
 
@@ -216,12 +223,16 @@ function startShortLivedServer() {
 describe('an access token that expires during use', () => {
   let browser;
   let server;
+  let context;
 
   before(async () => {
     server = startShortLivedServer();
     browser = await launchBrowser();
   });
   after(async () => {
+    // A test that stopped half-way leaves its page open, its requests still going through the
+    // proxy: the proxy is let finish before the browser goes.
+    if (context) await closeContext(context);
     await browser?.close();
     await server?.stop();
   });
@@ -230,8 +241,12 @@ describe('an access token that expires during use', () => {
     const shortLived = await server.url;
     // The web export is built for the harness's server; its requests are answered by this one.
     const page = await newPage(browser, { open: false });
+    context = page.context();
     const refreshes = [];
-    await page.context().route(`${API_URL}/**`, async (route) => {
+    await context.route(`${API_URL}/**`, async (route) => {
+      // The page is being closed (the chat polls until then): what it asks for now gets no answer,
+      // rather than a fetch that the closing context could throw away before it is passed on.
+      if (isClosing(context)) return route.abort();
       const url = route.request().url().replace(API_URL, shortLived);
       if (url.endsWith('/api/token/refresh/')) refreshes.push(url);
       const response = await route.fetch({ url });
@@ -267,6 +282,6 @@ describe('an access token that expires during use', () => {
     // Still signed in: the tab bar is there and no sign-in field came back.
     assert.equal(await page.getByPlaceholder('أدخل اسم المستخدم').count(), 0);
     await assertAlive(page, 'the session with expiring tokens');
-    await page.context().close();
+    await closeContext(context);
   });
 });

@@ -83,6 +83,32 @@ export async function newPage(
   return page;
 }
 
+const closingContexts = new WeakMap();
+
+/**
+ * Closes a browser context whose requests go through route handlers. Closing a context throws
+ * away what its handlers fetched, so a handler still between `route.fetch` and `route.fulfill`
+ * would fail on a body that is gone: the handlers are removed first, waiting for the calls still
+ * running (a handler that throws still fails the test), and only then is the context closed. A
+ * second call for the same context waits for the first.
+ */
+export function closeContext(context) {
+  let closing = closingContexts.get(context);
+  if (!closing) {
+    closing = (async () => {
+      await context.unrouteAll({ behavior: 'wait' });
+      await context.close();
+    })();
+    closingContexts.set(context, closing);
+  }
+  return closing;
+}
+
+/** Whether `closeContext` has been called for `context`: its page is going away. */
+export function isClosing(context) {
+  return closingContexts.has(context);
+}
+
 /** Opens the app at `route` (a path) and waits until it has drawn something. */
 export async function openApp(page, route = '/') {
   await page.goto(new URL(route, APP_URL).href);

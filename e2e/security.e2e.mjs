@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   API_URL,
+  closeContext,
   DEMO_PASSWORD,
   launchBrowser,
   newPage,
@@ -154,7 +155,7 @@ describe('secrets and input limits in the browser', () => {
     );
     assert.deepEqual(left, [], 'sign-out removed the stored session');
     assert.deepEqual(pageErrors(page), []);
-    await context.close();
+    await closeContext(context);
   });
 
   test('input limits: huge sign-in entries, the chat field of 1000 characters, texts unchanged', async () => {

@@ -35,9 +35,14 @@ export async function settleLoads(rounds = 3) {
   }
 }
 
-/** Ends one generated case: the screen is unmounted before the next one is drawn. */
+/**
+ * Ends one generated case: the screen is unmounted before the next one is drawn, and the mocks
+ * forget the calls they recorded. Those records hold every generated reply (thousands of long
+ * texts over a run), which would keep the worker's memory growing until it is slow to exit.
+ */
 export async function endCase() {
   await cleanup();
+  jest.clearAllMocks();
 }
 
 /** A short description of a reply for a failure message (a list of thousands is summarised). */

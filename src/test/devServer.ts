@@ -21,7 +21,8 @@ export function startDevServer(env: Record<string, string> = {}): Promise<DevSer
   );
   const stop = () =>
     new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
+      // A server that died of a signal has no exit code, and its 'exit' has already been emitted.
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
