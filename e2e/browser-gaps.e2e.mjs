@@ -1,27 +1,19 @@
 // What the browser build adds where the phone has gestures and keys: a visible reload control
 // on the children, events and conversations lists, and Enter to send in the chat.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   API_URL,
-  launchBrowser,
   newPage,
   pageErrors,
-  resetServer,
   screenshot,
+  sharedBrowser,
   signIn,
   TAB_LABELS,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  await resetServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const RELOAD = 'تحديث القائمة';
 
@@ -35,7 +27,7 @@ async function reload(page, path) {
 }
 
 test('each list can be reloaded without the pull gesture', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page, 'parent1');
   await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().waitFor({ timeout: 20_000 });
   await reload(page, '/api/children/');
@@ -53,7 +45,7 @@ test('each list can be reloaded without the pull gesture', async () => {
 });
 
 test('in the chat, Enter sends and Shift+Enter starts a new line', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page, 'parent1');
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
   await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();

@@ -1,28 +1,20 @@
 // What the app writes to the browser console while a parent goes through every screen: no
 // warning from the animation library about styles it would overwrite, no React error.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, pageErrors, resetServer, signIn, TAB_LABELS } from './helpers.mjs';
+import { newPage, openApp, pageErrors, sharedBrowser, signIn, TAB_LABELS } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  await resetServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('no overwritten-style warning and no React error on any screen', async () => {
-  const page = await newPage(browser, { open: false });
+  const page = await newPage(browser(), { open: false });
   const messages = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' || message.type() === 'error') {
       messages.push(`${message.type()}: ${message.text()}`);
     }
   });
-  const { openApp } = await import('./helpers.mjs');
   await openApp(page);
   await signIn(page, 'parent1');
   await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
@@ -44,7 +36,9 @@ test('no overwritten-style warning and no React error on any screen', async () =
   await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
   await page.waitForTimeout(1500);
 
-  const overwritten = messages.filter((m) => m.includes('may be overwritten by a layout animation'));
+  const overwritten = messages.filter((m) =>
+    m.includes('may be overwritten by a layout animation'),
+  );
   assert.deepEqual(overwritten, []);
   assert.deepEqual(
     messages.filter((m) => /Warning:|Each child in a list|Maximum update depth/.test(m)),

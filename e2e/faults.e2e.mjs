@@ -33,16 +33,19 @@ const sendButton = (page) => page.getByRole('button', { name: 'إرسال', exac
 const ownBubbles = (page) => page.locator('[aria-label^="رسالتك: "]');
 const anyBubbles = (page) => page.locator('[aria-label^="رسالتك: "], [aria-label^="رسالة"]');
 
-/** Waits until the message input's value passes `check` (run in the page, with `args`). */
-function waitForInput(page, check, args) {
-  return page.waitForFunction(
-    ([source, values]) => {
-      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
-      return field !== null && new Function(`return (${source})`)()(field.value, values);
-    },
-    [check.toString(), args],
-    { timeout: 10_000 },
-  );
+/**
+ * Waits until the message input's value passes `check` (with `args`). The check runs here, not in
+ * the page: the page's security policy forbids evaluating code from text, as it should.
+ */
+async function waitForInput(page, check, args, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await input(page).inputValue();
+    if (check(value, args)) return;
+    if (Date.now() > deadline)
+      throw new Error(`the message field still holds ${JSON.stringify(value)}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Something is drawn and nothing was thrown: the two ways a web app "crashes". */

@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? '';
@@ -48,6 +50,22 @@ export async function launchBrowser() {
       '--disable-gpu',
     ],
   });
+}
+
+/**
+ * One browser for the tests of a file or a `describe`, started on fresh demo data and closed
+ * after them. Call it at the top of the block; the returned function gives the browser.
+ */
+export function sharedBrowser() {
+  let browser;
+  before(async () => {
+    await resetServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => browser;
 }
 
 const pageState = new WeakMap();

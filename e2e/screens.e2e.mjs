@@ -1,17 +1,9 @@
 // Every screen in both schemes, at a phone's size (412×915) and a laptop's (1280×800): each draws
 // without a page error, and its screenshot lands in e2e/artifacts/screens-*.png to be looked at.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  newPage,
-  pageErrors,
-  resetServer,
-  screenshot,
-  signIn,
-  TAB_LABELS,
-} from './helpers.mjs';
+import { newPage, pageErrors, screenshot, sharedBrowser, signIn, TAB_LABELS } from './helpers.mjs';
 
 const SIZES = [
   ['phone', { width: 412, height: 915 }],
@@ -19,19 +11,12 @@ const SIZES = [
 ];
 
 describe('every screen', () => {
-  let browser;
-  before(async () => {
-    await resetServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   for (const scheme of ['light', 'dark']) {
     for (const [size, viewport] of SIZES) {
       test(`${scheme}, ${size}`, async () => {
-        const page = await newPage(browser, { scheme, viewport });
+        const page = await newPage(browser(), { scheme, viewport });
         const shot = (name) => screenshot(page, `screens-${name}-${scheme}-${size}`);
         await shot('login');
         await signIn(page, 'parent1');

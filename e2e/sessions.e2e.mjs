@@ -2,18 +2,17 @@
 // still out when one parent signs out and another signs in, a refresh the server refuses, a start
 // without the server, and the conversations list offline and after a thread was read.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   API_URL,
   dialogMessages,
-  launchBrowser,
   LOGIN,
   newPage,
   openApp,
   pageErrors,
-  resetServer,
   screenshot,
+  sharedBrowser,
   signIn,
   TAB_LABELS,
 } from './helpers.mjs';
@@ -60,18 +59,10 @@ async function profileUsername(page, username) {
 }
 
 describe('sessions', () => {
-  let browser;
-
-  before(async () => {
-    await resetServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   test("a refresh still out at sign-out never gives the next parent the first one's identity", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.getByRole('button', { name: CARD_PREFIX }).first().waitFor({ timeout: 20_000 });
 
@@ -122,7 +113,7 @@ describe('sessions', () => {
   });
 
   test('a refused refresh returns to the sign-in screen with one alert', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     const card = page.getByRole('button', { name: CARD_PREFIX }).first();
     await card.waitFor({ timeout: 20_000 });
@@ -166,7 +157,7 @@ describe('sessions', () => {
   });
 
   test('a start without the server keeps the session and offers a retry', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
     await openApp(page);
@@ -185,18 +176,10 @@ describe('sessions', () => {
 });
 
 describe('the conversations list', () => {
-  let browser;
-
-  before(async () => {
-    await resetServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   test('offline: the error view says so; back online, retry shows the threads', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.route(`${API_URL}/api/threads/**`, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
@@ -215,7 +198,7 @@ describe('the conversations list', () => {
   });
 
   test('a thread read in the chat has lost its badge when the user comes back', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
     const unreadRow = page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first();
