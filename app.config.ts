@@ -61,6 +61,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language for screen readers, fonts and hyphenation. No `dir`: texts align
+    // right one by one and the layout keeps its order, as on the phone.
+    lang: 'ar',
     favicon: './assets/favicon.png',
   },
   plugins: [

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { runToEnd, start } from '../scripts/harness.mjs';
+import { applyWebPolicy } from '../scripts/web-policy.mjs';
 
 export {
   findChromium,
@@ -68,7 +69,10 @@ export function startApiServer(env) {
   });
 }
 
-/** `npx expo export --platform web` into `outDir`, with extra environment (the redirects). */
+/**
+ * `npx expo export --platform web` into `outDir`, with extra environment (the redirects), and the
+ * page's Content-Security-Policy, so the figures are those of the page users get.
+ */
 export async function buildWeb(outDir, apiUrl, env = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
@@ -81,6 +85,7 @@ export async function buildWeb(outDir, apiUrl, env = {}) {
     },
   );
   if (code !== 0) throw new Error(`expo export into ${outDir} failed (exit ${code})`);
+  applyWebPolicy(outDir, apiUrl);
   return Date.now() - started;
 }
 

@@ -117,20 +117,20 @@ describe('messages', () => {
 
   test('the message field grows with its lines up to 120 and then scrolls', async () => {
     const page = await openMessages(browser, 'light');
-    await page.getByRole('button', { name: titleOf(threads[0], me) }).first().click();
+    await page
+      .getByRole('button', { name: titleOf(threads[0], me) })
+      .first()
+      .click();
     const input = page.getByPlaceholder('اكتب رسالة...');
     await input.waitFor({ timeout: 20_000 });
     const height = () => input.evaluate((node) => node.getBoundingClientRect().height);
 
     const oneLine = await height();
     await input.fill('سطر أول\nسطر ثان\nسطر ثالث');
-    await page.waitForFunction(
-      (before) => {
-        const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
-        return field !== null && field.getBoundingClientRect().height > before;
-      },
-      oneLine,
-    );
+    await page.waitForFunction((before) => {
+      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+      return field !== null && field.getBoundingClientRect().height > before;
+    }, oneLine);
     const threeLines = await height();
     assert.ok(threeLines <= 120, `three lines: ${threeLines}`);
     // Every line typed is visible: nothing is cut off inside the field.
@@ -145,13 +145,10 @@ describe('messages', () => {
 
     // Emptied (as after a send), it is one line high again.
     await input.fill('');
-    await page.waitForFunction(
-      (first) => {
-        const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
-        return field !== null && Math.abs(field.getBoundingClientRect().height - first) < 1;
-      },
-      oneLine,
-    );
+    await page.waitForFunction((first) => {
+      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+      return field !== null && Math.abs(field.getBoundingClientRect().height - first) < 1;
+    }, oneLine);
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });

@@ -28,6 +28,7 @@ import {
   start,
   stopAllChildren,
 } from '../scripts/harness.mjs';
+import { applyWebPolicy } from '../scripts/web-policy.mjs';
 
 const E2E_DIR = path.dirname(fileURLToPath(import.meta.url));
 // One line per test on the console (the counts come from the TAP file).
@@ -107,6 +108,7 @@ async function buildWeb(apiPort) {
     rmSync(outDir, { recursive: true, force: true });
     fail(`expo export failed (exit ${code}).`);
   }
+  applyWebPolicy(outDir, `http://127.0.0.1:${apiPort}`);
   writeFileSync(
     path.join(outDir, 'e2e-build.json'),
     JSON.stringify({ apiPort, builtAt: new Date().toISOString() }),

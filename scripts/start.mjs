@@ -3,8 +3,8 @@
 //
 // Settings: PORT (server, default 8000), EXPO_PORT (Metro, default 8081), DB_FILE (default
 // .server-data/dev.sqlite, kept between runs; RESET_DB=1 reseeds it), API_BASE_URL (the address the
-// app calls, default http://<this machine's LAN address>:PORT), EXPO_OFFLINE=1 on a machine with no
-// internet access.
+// app calls, default http://<this machine's LAN address>:PORT; the server's PUBLIC_URL follows it
+// unless given), EXPO_OFFLINE=1 on a machine with no internet access.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,11 +59,17 @@ function stopAll(code) {
   }
 }
 
-function startServer() {
+function startServer(apiBaseUrl) {
   const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(SERVER_PORT), HOST: '0.0.0.0' },
+    env: {
+      ...process.env,
+      PORT: String(SERVER_PORT),
+      HOST: '0.0.0.0',
+      // Photo URLs in replies start with this: the address the app calls, which a phone can reach.
+      PUBLIC_URL: process.env.PUBLIC_URL || new URL(apiBaseUrl).origin,
+    },
   });
   children.push(child);
   return new Promise((resolve, reject) => {
@@ -111,7 +117,7 @@ async function main() {
   const apiBaseUrl = process.env.API_BASE_URL || `http://${lan ?? '127.0.0.1'}:${SERVER_PORT}`;
 
   say(`starting the development server on port ${SERVER_PORT} (all interfaces)`);
-  await startServer();
+  await startServer(apiBaseUrl);
 
   say(`starting Expo on port ${EXPO_PORT}; the app calls ${apiBaseUrl}`);
   startExpo(apiBaseUrl);

@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { authenticator } from './access';
 import type { AppContext } from './context';
 import { isEmpty, openDatabase, type DB } from './db';
 import { createFaults } from './faults';
-import { HttpError } from './http';
+import { HttpError, badRequest } from './http';
 import { registerAccountRoutes, registerTokenRoutes } from './routes/auth';
 import { registerChildRoutes } from './routes/children';
 import { registerDirectoryRoutes } from './routes/directory';
@@ -14,9 +16,15 @@ import { registerMessagingRoutes } from './routes/messaging';
 import { registerTestRoutes } from './routes/testing';
 import { seed } from './seed';
 import type { Settings } from './settings';
+import { isWellFormed } from './text';
+import { createSignInThrottle } from './throttle';
 import { createTokenService } from './tokens';
 
 export const BODY_LIMIT = 64 * 1024;
+
+const UNSUPPORTED_MEDIA_TYPE =
+  'Unsupported media type: send JSON with Content-Type "application/json".';
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,7 +38,7 @@ function describe(error: FastifyError): string {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return `Request body is too large (at most ${BODY_LIMIT / 1024} kB).`;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Unsupported media type: send JSON with Content-Type "application/json".';
+      return UNSUPPORTED_MEDIA_TYPE;
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return 'Request body length does not match Content-Length.';
     default:
@@ -40,9 +48,74 @@ function describe(error: FastifyError): string {
   }
 }
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+/** The rare errors the framework answers before any route or error handler. */
+function frameworkError(error: FastifyError): [status: number, detail: string] {
+  switch (error.code) {
+    case 'FST_ERR_BAD_URL':
+      return [400, 'The request path is not valid URL encoding.'];
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return [414, 'A part of the request path is too long.'];
+    default:
+      return [500, 'Internal server error.'];
+  }
+}
+
+/**
+ * Requests Node cannot parse (a broken request line or header, headers over
+ * the limit) never become requests; the answer is written on the socket, and
+ * in the same `{detail}` shape as every other error.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'Malformed HTTP request.'];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** `http://HOST:PORT` of the listening socket; a wildcard address is reached on loopback. */
+function listenOrigin(app: FastifyInstance, settings: Settings): string {
+  const address = app.server.address() as AddressInfo | null;
+  let host = address?.address ?? settings.host;
+  if (host === '0.0.0.0') host = '127.0.0.1';
+  if (host === '::') host = '::1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address?.port ?? settings.port}`;
+}
+
+const isJsonType = (header: string | undefined) =>
+  header !== undefined && /^application\/json\s*(;|$)/i.test(header.trim());
+
+export interface ServerOptions {
+  /** The clock the sign-in throttle reads, in milliseconds; tests move it instead of waiting. */
+  now?: () => number;
+}
+
+export async function buildServer(
+  settings: Settings,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Node would answer a request without Host with an empty 400 of its own;
+    // the hook below answers it like every other error, and nothing here
+    // reads Host anyway.
+    http: { requireHostHeader: false },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply) => {
+      const [status, detail] = frameworkError(error);
+      // The option is generic over route types this answer does not use.
+      (reply as FastifyReply).status(status).send({ detail });
+    },
     // Logs go to stderr so stdout keeps its single "listening" line; the
     // default request log holds no headers or bodies, and redaction covers
     // anything that would log them later.
@@ -59,6 +132,14 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   };
   if (settings.resetDb || isEmpty(db)) await seed(db, seedOptions);
 
+  const throttle = createSignInThrottle(
+    {
+      perAccount: settings.signInFailuresPerAccount,
+      perAddress: settings.signInFailuresPerAddress,
+      windowMs: settings.signInFailureWindow * 1000,
+    },
+    options.now,
+  );
   const context: AppContext = {
     db,
     settings,
@@ -67,20 +148,62 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       refresh: settings.refreshTokenLifetime,
     }),
     faults: createFaults(settings.faults),
-    reseed: () => seed(db, seedOptions),
+    throttle,
+    publicUrl: () => settings.publicUrl ?? listenOrigin(app, settings),
+    // A reset starts the tests that follow from a clean state, the counted
+    // sign-in failures included.
+    reseed: async () => {
+      await seed(db, seedOptions);
+      throttle.clear();
+    },
   };
   // Tools and tests look into the database through the instance.
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
-  // The app posts some actions with no body at all but the JSON content type;
-  // that is an empty request, not a malformed one.
+  // JSON is the only body there is: without the framework's text parser a
+  // text/plain body is refused as 415 rather than read as a string.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body.toString();
-    if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      // Decoding leniently would store U+FFFD in place of what was sent.
+      text = UTF8.decode(body as Buffer);
+    } catch {
+      done(badRequest('The request body is not valid UTF-8.'), undefined);
+      return;
+    }
+    // The app posts some actions with no body at all but the JSON content
+    // type; that is an empty request, not a malformed one.
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      if (error) done(error, undefined);
+      else if (!isWellFormed(value))
+        done(badRequest('The request body holds text with an unpaired surrogate.'), undefined);
+      else done(null, value);
+    });
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
+      throw badRequest('The Host header is required.');
+  });
+
+  // A POST that a browser sends from any page without asking the server first
+  // (a "simple" request: no body type, or a form or text one, and no
+  // Authorization) is refused, so no page can reach an endpoint that takes no
+  // token behind its visitor's back. Bodiless calls with a bearer token pass:
+  // axios drops the content type when there is no body, and the header alone
+  // already makes the browser ask.
+  app.addHook('preValidation', async (request) => {
+    if (request.method !== 'POST' || request.is404 || isJsonType(request.headers['content-type']))
+      return;
+    if (request.body === undefined && request.headers.authorization !== undefined) return;
+    throw new HttpError(415, UNSUPPORTED_MEDIA_TYPE);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -100,6 +223,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // A page may only read the wait of a refused sign-in when it is exposed.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   app.addHook('onRequest', context.faults.hook);

@@ -1,6 +1,7 @@
 import type { DB } from './db';
 import type { FaultState } from './faults';
 import type { Settings } from './settings';
+import type { SignInThrottle } from './throttle';
 import type { TokenService } from './tokens';
 
 /** What every group of routes works with. */
@@ -9,5 +10,8 @@ export interface AppContext {
   settings: Settings;
   tokens: TokenService;
   faults: FaultState;
+  throttle: SignInThrottle;
+  /** The origin reply URLs start with: PUBLIC_URL, or the address the server listens on. */
+  publicUrl(): string;
   reseed(): Promise<void>;
 }

@@ -1175,18 +1175,20 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     options.bulkChildren > 0 || options.bulkThreads > 0
       ? [...DEMO_USERS, BENCH_PARENT]
       : DEMO_USERS;
-  // Hashing is the slow part; doing it before the transaction runs it in parallel.
-  const hashes = await Promise.all(users.map(() => hashPassword(options.demoPassword)));
+  // Every demo account has the same password, so one hash serves them all: at
+  // today's cost a hash takes a good fraction of a second and 128 MiB, which
+  // start-up and every test server would otherwise pay once per account.
+  const passwordHash = await hashPassword(options.demoPassword);
 
   clearData(db);
   const insert = inserter(db);
   db.transaction(() => {
     for (const org of ORGANIZATIONS) insert('organizations', org);
-    users.forEach((user, index) => {
+    for (const user of users) {
       insert('users', {
         id: user.id,
         username: user.username,
-        password_hash: hashes[index],
+        password_hash: passwordHash,
         first_name: user.first_name,
         last_name: user.last_name,
         email: user.email,
@@ -1194,7 +1196,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         organization_id: user.organization_id,
         is_active: user.is_active === false ? 0 : 1,
       });
-    });
+    }
     for (const { animators, ...classroom } of CLASSROOMS) {
       insert('classrooms', classroom);
       for (const userId of animators)

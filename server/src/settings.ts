@@ -23,6 +23,14 @@ export interface Settings {
   faults: FaultRule[];
   enableTestEndpoints: boolean;
   logger: boolean;
+  /** Origin that reply URLs are built on; undefined: the address the server listens on. */
+  publicUrl: string | undefined;
+  /** Failed sign-ins one user name may have within the window before it is refused. */
+  signInFailuresPerAccount: number;
+  /** Failed sign-ins one client address may have within the window, over all user names. */
+  signInFailuresPerAddress: number;
+  /** Seconds a failed sign-in is counted for. */
+  signInFailureWindow: number;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -36,6 +44,48 @@ function readInt(env: Env, name: string, fallback: number, min = 0): number {
   const value = Number(raw.trim());
   if (value < min) throw new Error(`${name} must be at least ${min}`);
   return value;
+}
+
+// HS256 with a key shorter than the hash itself gives away strength for nothing.
+const MIN_SECRET_BYTES = 32;
+
+function readSecret(env: Env): string {
+  const secret = env.JWT_SECRET;
+  // A fresh secret per start signs out every client on restart, which is
+  // what a development server wants unless JWT_SECRET pins one.
+  if (!secret) return randomBytes(32).toString('base64url');
+  const bytes = Buffer.byteLength(secret, 'utf8');
+  if (bytes < MIN_SECRET_BYTES)
+    throw new Error(
+      `JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long, got ${bytes}; leave it unset for a random one`,
+    );
+  return secret;
+}
+
+/** An http(s) origin, the way reply URLs start; anything else is refused at start. */
+function readOrigin(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new Error(
+      `${name} must be an http(s) origin such as http://192.168.1.20:8000, got "${raw}"`,
+    );
+  }
+  return url.origin;
 }
 
 function readFlag(env: Env, name: string): boolean {
@@ -80,9 +130,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dbFile: dbFile === ':memory:' ? dbFile : path.resolve(dbFile),
     accessTokenLifetime: readInt(env, 'ACCESS_TOKEN_LIFETIME', 300, 1),
     refreshTokenLifetime: readInt(env, 'REFRESH_TOKEN_LIFETIME', 86400, 1),
-    // A fresh secret per start signs out every client on restart, which is
-    // what a development server wants unless JWT_SECRET pins one.
-    jwtSecret: env.JWT_SECRET || randomBytes(32).toString('base64url'),
+    jwtSecret: readSecret(env),
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     resetDb: readFlag(env, 'RESET_DB'),
     childDelayMs: readInt(env, 'CHILD_DELAY_MS', 0),
@@ -91,6 +139,10 @@ export function loadSettings(env: Env = process.env): Settings {
     faults: parseFaults(env.FAULTS ?? ''),
     enableTestEndpoints: readFlag(env, 'ENABLE_TEST_ENDPOINTS'),
     logger: readFlag(env, 'SERVER_LOG'),
+    publicUrl: readOrigin(env, 'PUBLIC_URL'),
+    signInFailuresPerAccount: readInt(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 5, 1),
+    signInFailuresPerAddress: readInt(env, 'SIGNIN_FAILURES_PER_ADDRESS', 20, 1),
+    signInFailureWindow: readInt(env, 'SIGNIN_FAILURE_WINDOW', 900, 1),
   };
 }
 

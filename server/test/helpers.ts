@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/app';
+import net from 'node:net';
+import { buildServer, type ServerOptions } from '../src/app';
 import { testSettings, type Settings } from '../src/settings';
 
 export const PASSWORD = 'test-pass-9';
@@ -13,7 +14,7 @@ export interface Reply {
 export interface TestServer {
   app: FastifyInstance;
   url: string;
-  /** Sends a request; objects are sent as JSON, strings as they are. */
+  /** Sends a request; objects are sent as JSON, strings and bytes as they are. */
   call(
     method: string,
     path: string,
@@ -26,16 +27,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const app = await buildServer(testSettings({ demoPassword: PASSWORD, ...overrides }));
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  options: ServerOptions = {},
+): Promise<TestServer> {
+  const app = await buildServer(testSettings({ demoPassword: PASSWORD, ...overrides }), options);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const tokens = new Map<string, string>();
 
   const call: TestServer['call'] = async (method, path, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    let body: string | undefined;
-    if (typeof options.body === 'string') body = options.body;
+    let body: string | Uint8Array | undefined;
+    if (typeof options.body === 'string' || options.body instanceof Uint8Array) body = options.body;
     else if (options.body !== undefined) {
       body = JSON.stringify(options.body);
       headers['content-type'] ??= 'application/json';
@@ -77,3 +81,31 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
 
 export const ids = (records: { id: unknown }[]) => records.map((record) => record.id);
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The parsed reply to a request written byte for byte, for what fetch would refuse to send. */
+export function rawRequest(
+  url: string,
+  request: string,
+): Promise<{ status: number; headers: string; body: any }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    // Written, not ended: Node drops the answer to a request whose sender hung up. Every
+    // request here ends the connection itself (Connection: close, HTTP/1.0 or an error).
+    const socket = net.connect(Number(port), hostname, () => socket.write(request));
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, ...rest] = received.split('\r\n\r\n');
+      const text = rest.join('\r\n\r\n');
+      const status = Number(/^HTTP\/1\.[01] (\d{3})/.exec(head)?.[1] ?? 0);
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // not JSON: the test shows it as text
+      }
+      resolve({ status, headers: head, body });
+    });
+  });
+}

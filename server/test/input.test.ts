@@ -13,6 +13,27 @@ interface Case {
 
 const BIG = 'x'.repeat(70 * 1024);
 
+/** Bytes sent as they are, for what JSON.stringify could never produce. */
+const bytes = (...parts: (string | number[])[]) =>
+  Buffer.concat(
+    parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part))),
+  );
+
+// Each draws nothing: a message made only of them is blank.
+const INVISIBLE = [
+  ['zero-width space', '\u200b'],
+  ['zero-width joiners and non-joiners', '\u200c\u200d\u200c'],
+  ['word joiner and byte order mark', '\u2060\ufeff'],
+  ['direction marks and isolates', '\u200e\u200f\u061c\u2066\u2069\u202e'],
+  ['soft hyphen and combining grapheme joiner', '\u00ad\u034f'],
+  ['Hangul fillers', '\u3164\u115f\uffa0'],
+  ['Mongolian vowel separator', '\u180e'],
+  ['variation selectors and tags', '\ufe0f\u{e0041}\u{e007f}'],
+  ['blank braille pattern', '\u2800\u2800'],
+  ['control characters', '\u0000\u0007\u007f'],
+  ['mixed with white space', ' \u200b\n\u00a0\u3000\u200d\t'],
+];
+
 const CASES: Case[] = [
   { name: 'message without body', path: '/api/messages/', body: { thread: 1 }, status: 400 },
   {
@@ -39,10 +60,58 @@ const CASES: Case[] = [
     body: { thread: 1, body: ' \n\t ' },
     status: 400,
   },
+  ...INVISIBLE.map(([name, text]) => ({
+    name: `message of ${name} only`,
+    path: '/api/messages/',
+    body: { thread: 1, body: text },
+    status: 400,
+  })),
+  {
+    name: 'lone high surrogate in a message',
+    path: '/api/messages/',
+    body: '{"thread": 1, "body": "hi \\ud83d there"}',
+    contentType: 'application/json',
+    status: 400,
+  },
+  {
+    name: 'lone low surrogate in a subject',
+    path: '/api/threads/',
+    body: '{"participants": [4], "subject": "\\ude00", "is_group": true}',
+    contentType: 'application/json',
+    status: 400,
+  },
+  {
+    name: 'lone surrogate in a member name',
+    path: '/api/messages/',
+    body: '{"thread": 1, "body": "hi", "\\udc00": 1}',
+    contentType: 'application/json',
+    status: 400,
+  },
+  ...(
+    [
+      ['invalid UTF-8 byte', [0xff]],
+      ['truncated sequence', [0xd8]],
+      ['overlong slash', [0xc0, 0xaf]],
+      ['surrogate encoded in UTF-8', [0xed, 0xa0, 0x80]],
+    ] as [string, number[]][]
+  ).map(([name, raw]) => ({
+    name: `message with an ${name}`,
+    path: '/api/messages/',
+    body: bytes('{"thread": 1, "body": "a', raw, 'b"}'),
+    contentType: 'application/json',
+    status: 400,
+  })),
   {
     name: 'message too long',
     path: '/api/messages/',
     body: { thread: 1, body: 'a'.repeat(1001) },
+    status: 400,
+  },
+  {
+    // 501 characters to a reader, 1002 UTF-16 code units to the app's field and the server.
+    name: 'message too long in code units',
+    path: '/api/messages/',
+    body: { thread: 1, body: '😀'.repeat(501) },
     status: 400,
   },
   {

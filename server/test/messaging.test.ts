@@ -167,6 +167,26 @@ describe('reply shapes and messaging', () => {
     );
   });
 
+  test('up to 1000 UTF-16 code units are kept exactly as sent, invisible characters within included', async () => {
+    const cases: [name: string, sent: string, kept: string][] = [
+      ['1000 letters', 'a'.repeat(1000), 'a'.repeat(1000)],
+      ['500 emoji, 1000 code units', '😀'.repeat(500), '😀'.repeat(500)],
+      ['500 letters with a combining accent', 'e\u0301'.repeat(500), 'e\u0301'.repeat(500)],
+      ['1000 Arabic letters between spaces', ` ${'ب'.repeat(1000)}\n`, 'ب'.repeat(1000)],
+      ['joined emoji and a zero-width space', '👩\u200d👧 hi\u200b!', '👩\u200d👧 hi\u200b!'],
+      ['a heart with its variation selector', '❤️', '❤️'],
+    ];
+    for (const [name, sent, kept] of cases) {
+      const reply = await server.post('parent1', '/api/messages/', { thread: 1, body: sent });
+      assert.equal(reply.status, 201, name);
+      const stored = (await server.get('parent1', '/api/messages/?thread=1')).body as {
+        id: number;
+        body: string;
+      }[];
+      assert.equal(stored.find((m) => m.id === reply.body.id)?.body, kept, name);
+    }
+  });
+
   test('get-or-create-dm finds the same direct thread from either side', async () => {
     const existing = await server.post('parent1', '/api/threads/get-or-create-dm/', {
       participant_ids: [4],

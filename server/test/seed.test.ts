@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { openDatabase, type DB } from '../src/db';
-import { verifyPassword } from '../src/passwords';
+import { needsRehash, verifyPassword } from '../src/passwords';
 import { seed } from '../src/seed';
 
 const OPTIONS = { demoPassword: 'seed-pass', bulkChildren: 0, bulkThreads: 0 };
@@ -72,16 +72,26 @@ describe('demo data', () => {
     db.close();
   });
 
-  test('passwords are stored as salted scrypt hashes only', async () => {
-    const db = await seeded();
-    const hashes = (
-      db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]
-    ).map((r) => r.password_hash);
+  test("passwords are stored as salted scrypt hashes at today's cost only", async () => {
+    const hashesOf = (db: DB) =>
+      (db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map(
+        (r) => r.password_hash,
+      );
+    const first = await seeded();
+    const second = await seeded();
+    const hashes = hashesOf(first);
     assert.ok(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(OPTIONS.demoPassword)));
-    assert.equal(new Set(hashes).size, hashes.length, 'each hash has its own salt');
+    assert.ok(
+      hashes.every((h) => !needsRehash(h)),
+      'no hash is due for a rehash',
+    );
+    // The demo accounts share their password and so one hash; each seeding salts it afresh.
+    assert.equal(new Set(hashes).size, 1);
+    assert.notEqual(hashesOf(second)[0], hashes[0]);
     assert.equal(await verifyPassword(OPTIONS.demoPassword, hashes[0]), true);
     assert.equal(await verifyPassword('seed-pass ', hashes[0]), false);
-    db.close();
+    first.close();
+    second.close();
   });
 
   test('a database file keeps its data and schema version across restarts', async () => {

@@ -78,7 +78,7 @@ describe('faults', () => {
         (await plain.call('POST', '/__faults', { body: { faults: '/api/:fail:1' } })).status,
         404,
       );
-      assert.equal((await plain.call('POST', '/__reset')).status, 404);
+      assert.equal((await plain.call('POST', '/__reset', { body: {} })).status, 404);
 
       const set = await testing.call('POST', '/__faults', {
         body: { faults: '/api/events/:fail:1,/api/threads/:delay:300' },
@@ -106,7 +106,7 @@ describe('faults', () => {
     try {
       const sent = await server.post('parent1', '/api/messages/', { thread: 1, body: 'à effacer' });
       assert.equal(sent.status, 201);
-      assert.equal((await server.call('POST', '/__reset')).status, 200);
+      assert.equal((await server.call('POST', '/__reset', { body: {} })).status, 200);
       const messages = (await server.get('parent1', '/api/messages/?thread=1')).body as {
         body: string;
       }[];

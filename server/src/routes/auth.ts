@@ -2,17 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import { viewerOf } from '../access';
 import type { AppContext } from '../context';
 import { HttpError, badRequest, requireObject } from '../http';
-import { burnPasswordCheck, verifyPassword } from '../passwords';
+import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from '../passwords';
 
 const BAD_CREDENTIALS = 'No active account found with the given credentials';
 
-export function registerTokenRoutes(app: FastifyInstance, { db, tokens }: AppContext): void {
+export function registerTokenRoutes(
+  app: FastifyInstance,
+  { db, tokens, throttle }: AppContext,
+): void {
   const findByUsername = db.prepare(
     'SELECT id, password_hash, is_active FROM users WHERE username = ?',
   );
+  // Only over the hash that was checked, so a change made meanwhile is kept.
+  const rehash = db.prepare(
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  );
   const isActive = db.prepare('SELECT 1 FROM users WHERE id = ? AND is_active = 1');
 
-  app.post('/api/token/', async (request) => {
+  app.post('/api/token/', async (request, reply) => {
     const body = requireObject(request.body);
     const { username, password } = body;
     if (
@@ -23,6 +30,17 @@ export function registerTokenRoutes(app: FastifyInstance, { db, tokens }: AppCon
     ) {
       throw badRequest('Both "username" and "password" are required and must be text.');
     }
+    // Unknown user names are counted as well, or the refusals would tell
+    // which ones exist.
+    const admission = throttle.begin(username, request.ip);
+    if (!admission.admitted) {
+      const seconds = Math.max(1, Math.ceil(admission.waitMs / 1000));
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+      );
+    }
     const user = findByUsername.get(username) as
       { id: number; password_hash: string; is_active: number } | undefined;
     const valid = user
@@ -30,6 +48,10 @@ export function registerTokenRoutes(app: FastifyInstance, { db, tokens }: AppCon
       : await burnPasswordCheck(password);
     // A deactivated account gets the same answer as a wrong password.
     if (!user || !valid || user.is_active !== 1) throw new HttpError(401, BAD_CREDENTIALS);
+    admission.attempt.succeeded();
+    // The password is only known here, so this is where an old hash is raised to today's cost.
+    if (needsRehash(user.password_hash))
+      rehash.run(await hashPassword(password), user.id, user.password_hash);
     return {
       access: await tokens.issue(user.id, 'access'),
       refresh: await tokens.issue(user.id, 'refresh'),

@@ -21,8 +21,12 @@ function perRole<T>(build: (role: Role) => T): Record<Role, T> {
   return Object.fromEntries(ROLES.map((role) => [role, build(role)])) as Record<Role, T>;
 }
 
-/** The `{count, next, previous, results}` page that paginated lists answer with. */
-function paginate<T>(request: FastifyRequest, items: T[]) {
+/**
+ * The `{count, next, previous, results}` page that paginated lists answer with.
+ * Its links are built on `origin` and the route's own path: nothing the client
+ * sent in its headers or path ends up in them.
+ */
+function paginate<T>(request: FastifyRequest, origin: string, items: T[]) {
   const page = queryText(request.query, 'page') ?? '1';
   const size = queryText(request.query, 'page_size') ?? String(DEFAULT_PAGE_SIZE);
   if (!/^[1-9]\d*$/.test(size)) throw badRequest('"page_size" must be a positive whole number.');
@@ -30,8 +34,10 @@ function paginate<T>(request: FastifyRequest, items: T[]) {
   const pageCount = Math.max(1, Math.ceil(items.length / pageSize));
   if (!/^[1-9]\d*$/.test(page) || Number(page) > pageCount) throw notFound('Invalid page.');
   const current = Number(page);
+  const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
   const link = (target: number) => {
-    const url = new URL(request.url, `${request.protocol}://${request.host}`);
+    const url = new URL(request.routeOptions.url ?? '/', origin);
+    url.search = query;
     url.searchParams.set('page', String(target));
     return url.toString();
   };
@@ -43,7 +49,10 @@ function paginate<T>(request: FastifyRequest, items: T[]) {
   };
 }
 
-export function registerChildRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+export function registerChildRoutes(
+  app: FastifyInstance,
+  { db, settings, publicUrl }: AppContext,
+): void {
   const statements = {
     list: perRole((role) =>
       db.prepare(
@@ -139,12 +148,12 @@ export function registerChildRoutes(app: FastifyInstance, { db, settings }: AppC
   // Reports and payments answer in pages, enrolments and pick-ups as plain
   // lists, like the two generations of endpoints they stand for.
   app.get('/api/reports/', childPage, async (request) =>
-    paginate(request, reports(request).map(reportRecord)),
+    paginate(request, publicUrl(), reports(request).map(reportRecord)),
   );
 
   app.get('/api/cashflowoperations/', childPage, async (request) => {
     if (viewerOf(request).role === 'animator') throw forbidden('Animators may not see payments.');
-    return paginate(request, payments(request).map(paymentRecord));
+    return paginate(request, publicUrl(), payments(request).map(paymentRecord));
   });
 
   app.get('/api/enrollments/', childPage, async (request) =>
@@ -152,7 +161,7 @@ export function registerChildRoutes(app: FastifyInstance, { db, settings }: AppC
   );
 
   app.get('/api/authorized-pickups/', childPage, async (request) => {
-    const origin = `${request.protocol}://${request.host}`;
+    const origin = publicUrl();
     return pickups(request).map((row) => pickupRecord(row, origin));
   });
 }

@@ -10,8 +10,10 @@ import {
   type ThreadRow,
   type UserSummary,
 } from '../records';
+import { isBlank } from '../text';
 import { contactQueries } from './directory';
 
+// In UTF-16 code units, as the app's message field counts them.
 export const MAX_BODY_LENGTH = 1000;
 export const MAX_SUBJECT_LENGTH = 200;
 const MAX_PARTICIPANTS = 100;
@@ -132,7 +134,7 @@ function threadStore(db: AppContext['db']) {
 function readSubject(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw badRequest('"subject" must be text.');
-  const subject = value.trim();
+  const subject = isBlank(value) ? '' : value.trim();
   if (subject.length > MAX_SUBJECT_LENGTH)
     throw badRequest(`"subject" may hold at most ${MAX_SUBJECT_LENGTH} characters.`);
   return subject;
@@ -205,8 +207,8 @@ export function registerMessagingRoutes(app: FastifyInstance, { db }: AppContext
     const { thread, body } = requireObject(request.body);
     if (!isId(thread)) throw badRequest('"thread" must be a thread id.');
     if (typeof body !== 'string') throw badRequest('"body" must be text.');
+    if (isBlank(body)) throw badRequest('"body" may not be blank.');
     const text = body.trim();
-    if (text === '') throw badRequest('"body" may not be blank.');
     if (text.length > MAX_BODY_LENGTH)
       throw badRequest(`"body" may hold at most ${MAX_BODY_LENGTH} characters.`);
     return reply.status(201).send(threads.send(viewer, thread, text));
