@@ -22,9 +22,9 @@ function run(label, command, args, env = {}) {
   return result.status;
 }
 
-if (want('unit')) {
+function jest(label, args) {
   const out = join(mkdtempSync(join(tmpdir(), 'jest-')), 'result.json');
-  run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...args]);
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     totals.passed += report.numPassedTests;
@@ -32,6 +32,16 @@ if (want('unit')) {
   } catch {
     totals.failed += 1;
   }
+}
+
+// The generated robustness cases build replies of thousands of long records: a worker that ran
+// them ends past a gigabyte, and the system takes longer to tear that down than jest waits for a
+// worker to exit, so jest reports it as not exiting. They run on their own, in jest's own process.
+const ROBUSTNESS = 'src/robustness/';
+
+if (want('unit')) {
+  jest('unit and component tests', [`^(?!.*/${ROBUSTNESS})`]);
+  jest('robustness tests (generated cases, one process)', ['--runInBand', ROBUSTNESS]);
 }
 
 function nodeTests(label, files, env) {
