@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { newPage, openApp, pageErrors, sharedBrowser, signIn, TAB_LABELS } from './helpers.mjs';
+import { newPage, openApp, pageErrors, sharedBrowser, signIn, walkTheTabs } from './helpers.mjs';
 
 const browser = sharedBrowser();
 
@@ -20,20 +20,7 @@ test('no overwritten-style warning and no React error on any screen', async () =
   await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
   await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
-  await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-  await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
-  await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
-  const input = page.getByPlaceholder('اكتب رسالة...');
-  await input.waitFor({ timeout: 20_000 });
-  await input.fill(`تجربة ${Date.now()}`);
-  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
-  await page.locator('[aria-label^="رسالتك: تجربة"]').first().waitFor({ timeout: 15_000 });
-  await page.getByRole('link', { name: 'رجوع' }).first().click();
-  await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
+  await walkTheTabs(page, `تجربة ${Date.now()}`);
   await page.waitForTimeout(1500);
 
   const overwritten = messages.filter((m) =>

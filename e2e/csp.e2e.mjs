@@ -17,7 +17,7 @@ import {
   resetServer,
   screenshot,
   signIn,
-  TAB_LABELS,
+  walkTheTabs,
 } from './helpers.mjs';
 
 const CHILD_TABS = ['عام', 'تعليمي', 'صحة', 'تسجيل', 'مخولون', 'تقارير', 'مدفوعات'];
@@ -121,22 +121,7 @@ describe('Content-Security-Policy of the web page', () => {
         { timeout: 20_000 },
       );
 
-      await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-      await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
-
-      await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-      await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
-      const input = page.getByPlaceholder('اكتب رسالة...');
-      await input.waitFor({ timeout: 20_000 });
-      await input.fill('رسالة تحت سياسة الأمان');
-      await page.getByRole('button', { name: 'إرسال', exact: true }).click();
-      await page.locator('[aria-label^="رسالتك: رسالة تحت"]').first().waitFor({ timeout: 15_000 });
-      await page.getByRole('link', { name: 'رجوع' }).first().click();
-      await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
-      await page.getByRole('checkbox').first().click();
-
-      await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-      await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
+      await walkTheTabs(page, 'رسالة تحت سياسة الأمان');
     } catch (error) {
       await screenshot(page, 'csp-walk-failed');
       // A refused load often shows only as something that never appears; say what was refused.

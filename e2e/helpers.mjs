@@ -240,3 +240,26 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * From the children list on, a parent's way through the other tabs: the events, a chat where
+ * `message` is sent and shown, a new conversation with one recipient picked, then the profile.
+ */
+export async function walkTheTabs(page, message) {
+  await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
+  await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+
+  await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
+  await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
+  const input = page.getByPlaceholder('اكتب رسالة...');
+  await input.waitFor({ timeout: 20_000 });
+  await input.fill(message);
+  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+  await page.locator(`[aria-label^="رسالتك: ${message}"]`).first().waitFor({ timeout: 15_000 });
+  await page.getByRole('link', { name: 'رجوع' }).first().click();
+  await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
+  await page.getByRole('checkbox').first().click();
+
+  await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
+  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
+}

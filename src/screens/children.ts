@@ -1,5 +1,5 @@
 import type { Child, Id } from '@/api/records';
-import { asText } from '@/api/readers';
+import { asText, isUsableId } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
 
 /** Step between the entrance delays of consecutive cards. */
@@ -41,9 +41,7 @@ export function getChildCountText(count: number): string {
 /** The id as the details route takes it, or undefined when the record has none usable. */
 export function getChildId(child: Child): Id | undefined {
   const id: unknown = child.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id !== '') return id;
-  return undefined;
+  return isUsableId(id) ? id : undefined;
 }
 
 /**

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
 
 import { messagesAPI } from '@/api/messages';
-import { asText, isPresent } from '@/api/readers';
+import { asText, isPresent, isUsableId } from '@/api/readers';
 import type { Id, User } from '@/api/records';
 import type { MessagesStackParamList } from '@/app/navigation';
 import { useAuth } from '@/auth/AuthProvider';
@@ -53,9 +53,7 @@ const LOAD_OPTIONS = { initial: NO_CONTACTS, logText: 'Error loading users:' };
 /** The id of a created or found thread; a reply without one cannot open a chat. */
 function threadIdOf(reply: unknown): Id {
   const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined;
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
-    return id;
-  }
+  if (isUsableId(id)) return id;
   throw new Error('The server answered without a thread id');
 }
 
