@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
-import { keepLayoutUnmirrored } from '@/app/layoutDirection';
+import App from '@/navigation/App';
+import { keepLayoutUnmirrored } from '@/navigation/layoutDirection';
 
 keepLayoutUnmirrored();
 registerRootComponent(App);

@@ -17,8 +17,8 @@ config.cacheVersion = [
 // the same providers and navigation are measured with and without the real screens. Without the
 // variables the resolver is left exactly as Expo sets it up.
 const BENCH_REDIRECTS = [
-  ['BENCH_BASELINE', 'src/app/App.tsx', 'bench/baseline/App.tsx'],
-  ['BENCH_NAIVE_LIST', 'src/screens/ChildrenScreen.tsx', 'bench/baseline/NaiveChildren.tsx'],
+  ['BENCH_BASELINE', 'src/navigation/App.tsx', 'bench/baseline/App.tsx'],
+  ['BENCH_NAIVE_LIST', 'src/screens/Children/ChildrenScreen.tsx', 'bench/baseline/NaiveChildren.tsx'],
 ]
   .filter(([variable]) => process.env[variable] === '1')
   .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);

@@ -8,17 +8,17 @@ import { Profiler } from 'react';
 
 import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
-import * as chat from '@/screens/Messages/chat';
-import { ChatScreen, POLL_INTERVAL_MS } from '@/screens/Messages/ChatScreen';
+import type { MessagesStackParamList } from '@/navigation/routes';
+import * as chat from '@/screens/Chat/chat';
+import { ChatScreen, POLL_INTERVAL_MS } from '@/screens/Chat/ChatScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { hasGc, heapUsed, saveFigures, SMOKE, type Figure } from './figures';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
-jest.mock('@/screens/Messages/chat', () => {
-  const actual = jest.requireActual('@/screens/Messages/chat');
+jest.mock('@/screens/Chat/chat', () => {
+  const actual = jest.requireActual('@/screens/Chat/chat');
   return { ...actual, getMessageTime: jest.fn(actual.getMessageTime) };
 });
 

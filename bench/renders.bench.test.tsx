@@ -9,9 +9,9 @@ import { Text } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
-import type { ChildrenStackParamList } from '@/app/navigation';
-import { filterChildren } from '@/screens/children';
-import { ChildrenScreen } from '@/screens/ChildrenScreen';
+import type { ChildrenStackParamList } from '@/navigation/routes';
+import { filterChildren } from '@/screens/Children/children';
+import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { NaiveChildren } from './baseline/NaiveChildren';

@@ -1,6 +1,6 @@
 // The startup baseline: the app's providers and navigation (a root stack holding a tab navigator)
 // with one blank screen and none of the real ones. bench/run.mjs builds it in place of
-// src/app/App.tsx (BENCH_BASELINE=1, see metro.config.js) so the two exports differ only by the
+// src/navigation/App.tsx (BENCH_BASELINE=1, see metro.config.js) so the two exports differ only by the
 // screens, the control kit and what they import.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';

@@ -1,6 +1,6 @@
 // The naive form of the children list, for comparison only: a plain ScrollView that mounts a card
 // for every child at once, with no virtualisation and no memoised rows. bench/run.mjs builds it in
-// place of src/screens/ChildrenScreen.tsx (BENCH_NAIVE_LIST=1, see metro.config.js). The cards
+// place of src/screens/Children/ChildrenScreen.tsx (BENCH_NAIVE_LIST=1, see metro.config.js). The cards
 // draw the same texts and icons as the shipped ones, without the entrance animation.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
 import { BrandHeader, Card, isFemale, LoadingView } from '@/controls';
-import { filterChildren, getChildCardText, getChildCountText } from '@/screens/children';
+import { filterChildren, getChildCardText, getChildCountText } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 

@@ -5,7 +5,7 @@
 // browser build, whose XMLHttpRequest is the test preset's stub and never reaches the network.
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
-import { STORE_KEYS } from '@/auth/storeKeys';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { storeState } from '@/test/fakeSecureStore';
 import { closedPortUrl, startServer, type Reply, type TestServer } from '@/test/httpServer';
 

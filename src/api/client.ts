@@ -5,8 +5,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { secureStore } from '@/auth/secureStore';
-import { STORE_KEYS } from '@/auth/storeKeys';
+import { secureStore } from '@/storage/secureStore';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { isRefusal, MalformedReplyError, SessionEndedError } from './failures';

@@ -4,7 +4,7 @@
 // Real HTTP, so the node environment (see client.test.ts). The modules fix the server address
 // when they load, so each block sets API_BASE_URL and then loads its own copy.
 /* eslint-disable @typescript-eslint/no-require-imports -- modules must load after the address is set */
-import { STORE_KEYS } from '@/auth/storeKeys';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { startDevServer, type DevServer } from '@/test/devServer';
 import type { storeState as StoreState } from '@/test/fakeSecureStore';
 import { startServer, type TestServer } from '@/test/httpServer';

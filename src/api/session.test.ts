@@ -7,7 +7,7 @@
 // controls rather than a race it hopes to win.
 import http from 'node:http';
 
-import { STORE_KEYS } from '@/auth/storeKeys';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { startDevServer, type DevServer } from '@/test/devServer';
 import { storeState } from '@/test/fakeSecureStore';
 import { startServer, type Reply, type SeenRequest, type TestServer } from '@/test/httpServer';

@@ -11,7 +11,7 @@ import { storeState } from '@/test/fakeSecureStore';
 import { startServer, type Reply, type SeenRequest, type TestServer } from '@/test/httpServer';
 
 import type { AuthService, SignInResult } from './AuthProvider';
-import { secureStore } from './secureStore';
+import { secureStore } from '@/storage/secureStore';
 
 const PASSWORD = 'S3cret-pass!';
 const ME: User = {

@@ -16,8 +16,8 @@ import type { User } from '@/api/records';
 import { session } from '@/api/session';
 import { logError } from '@/logging';
 
-import { secureStore } from './secureStore';
-import { STORE_KEYS } from './storeKeys';
+import { secureStore } from '@/storage/secureStore';
+import { STORE_KEYS } from '@/storage/storeKeys';
 
 export type SignInResult = { success: true; user: User } | { success: false; error: string };
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import type { Child, Event, User } from '@/api/records';
-import { filterChildren } from '@/screens/children';
-import { searchEvents } from '@/screens/events';
-import { searchContacts } from '@/screens/Messages/contacts';
+import { filterChildren } from '@/screens/Children/children';
+import { searchEvents } from '@/screens/Events/events';
+import { searchContacts } from '@/screens/NewMessage/contacts';
 import { searchThreads } from '@/screens/Messages/threads';
 
 import { foldForSearch, textMatches } from './searchText';

@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 import { messagesAPI } from '@/api/messages';
 import { readMessages } from '@/api/readers';
 import type { Message, User } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
-import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import type { MessagesStackParamList } from '@/navigation/routes';
+import { ChatScreen } from '@/screens/Chat/ChatScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import {
@@ -20,8 +20,8 @@ import {
   settle,
   text,
   userRecord,
-} from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+} from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');

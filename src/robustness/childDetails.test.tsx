@@ -10,7 +10,7 @@ import {
   readPayments,
   readReports,
 } from '@/api/readers';
-import type { ChildrenStackParamList } from '@/app/navigation';
+import type { ChildrenStackParamList } from '@/navigation/routes';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 import {
   LOAD_ERROR_TEXT,
@@ -32,8 +32,8 @@ import {
   reportRecord,
   settle,
   type Outcome,
-} from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+} from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/children');
 jest.mock('@/logging');

@@ -4,12 +4,12 @@ import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
 import { readChildren } from '@/api/readers';
-import type { ChildrenStackParamList } from '@/app/navigation';
-import { ChildrenScreen } from '@/screens/ChildrenScreen';
+import type { ChildrenStackParamList } from '@/navigation/routes';
+import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
-import { childRecord, configureRuns, listReply, outcome, settle } from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+import { childRecord, configureRuns, listReply, outcome, settle } from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/children');
 jest.mock('@/logging');

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { messagesAPI } from '@/api/messages';
 import { readThreads } from '@/api/readers';
 import type { User } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
+import type { MessagesStackParamList } from '@/navigation/routes';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
@@ -18,8 +18,8 @@ import {
   text,
   threadRecord,
   userRecord,
-} from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+} from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');

@@ -4,8 +4,8 @@ import * as fc from 'fast-check';
 import { eventsAPI } from '@/api/events';
 import { readEvents } from '@/api/readers';
 import type { User } from '@/api/records';
-import { EventsScreen } from '@/screens/EventsScreen';
-import { buildShownEvents, EVENT_FILTERS } from '@/screens/events';
+import { EventsScreen } from '@/screens/Events/EventsScreen';
+import { buildShownEvents, EVENT_FILTERS } from '@/screens/Events/events';
 import { renderWithProviders } from '@/test/test-utils';
 
 import {
@@ -16,8 +16,8 @@ import {
   overJson,
   settle,
   userRecord,
-} from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+} from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/events');
 jest.mock('@/logging');

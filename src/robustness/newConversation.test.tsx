@@ -6,9 +6,9 @@ import { Alert } from 'react-native';
 import { messagesAPI } from '@/api/messages';
 import { readContacts } from '@/api/readers';
 import type { User } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
-import { buildContactList } from '@/screens/Messages/contacts';
-import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
+import type { MessagesStackParamList } from '@/navigation/routes';
+import { buildContactList } from '@/screens/NewMessage/contacts';
+import { NewMessageScreen } from '@/screens/NewMessage/NewMessageScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import {
@@ -21,8 +21,8 @@ import {
   text,
   threadRecord,
   userRecord,
-} from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+} from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');

@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 
 import type { User } from '@/api/records';
-import { ProfileScreen } from '@/screens/ProfileScreen';
+import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
 import { renderWithProviders } from '@/test/test-utils';
 
-import { configureRuns, junk, overJson, userRecord } from './arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from './harness';
+import { configureRuns, junk, overJson, userRecord } from '@/test/robustness/arbitraries';
+import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/logging');
 

@@ -50,17 +50,17 @@ import {
   getReportRows,
   getAttendanceMeta,
 } from '@/screens/ChildDetails/reports';
-import { calculateAge, filterChildren, getChildCardText, getChildKeys } from '@/screens/children';
+import { calculateAge, filterChildren, getChildCardText, getChildKeys } from '@/screens/Children/children';
 import {
   buildEventParams,
   buildShownEvents,
   formatEventDate,
   getEventKeys,
-} from '@/screens/events';
-import { buildDividers, getChatTitle, getMessageTime, messageKeys } from '@/screens/Messages/chat';
-import { buildContactList, getContactName, keyContacts } from '@/screens/Messages/contacts';
+} from '@/screens/Events/events';
+import { buildDividers, getChatTitle, getMessageTime, messageKeys } from '@/screens/Chat/chat';
+import { buildContactList, getContactName, keyContacts } from '@/screens/NewMessage/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
-import { buildHelpMailto, getDisplayName } from '@/screens/profile';
+import { buildHelpMailto, getDisplayName } from '@/screens/Profile/profile';
 import { LIGHT_COLORS } from '@/theme/tokens';
 
 import {
@@ -82,7 +82,7 @@ import {
   text,
   threadRecord,
   userRecord,
-} from './arbitraries';
+} from '@/test/robustness/arbitraries';
 
 configureRuns(400);
 

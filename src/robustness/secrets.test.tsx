@@ -61,9 +61,9 @@ let app: {
   useAuth: typeof import('@/auth/AuthProvider').useAuth;
   childrenAPI: typeof import('@/api/children').childrenAPI;
   logError: typeof import('@/logging').logError;
-  buildHelpMailto: typeof import('@/screens/profile').buildHelpMailto;
-  LoginScreen: typeof import('@/screens/LoginScreen').LoginScreen;
-  LOGIN_TEXTS: typeof import('@/screens/LoginScreen').LOGIN_TEXTS;
+  buildHelpMailto: typeof import('@/screens/Profile/profile').buildHelpMailto;
+  LoginScreen: typeof import('@/screens/Login/LoginScreen').LoginScreen;
+  LOGIN_TEXTS: typeof import('@/screens/Login/LoginScreen').LOGIN_TEXTS;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
 };
 
@@ -81,8 +81,8 @@ beforeAll(async () => {
     ...require('@/auth/AuthProvider'),
     ...require('@/api/children'),
     ...require('@/logging'),
-    ...require('@/screens/profile'),
-    ...require('@/screens/LoginScreen'),
+    ...require('@/screens/Profile/profile'),
+    ...require('@/screens/Login/LoginScreen'),
     ...require('@/test/test-utils'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

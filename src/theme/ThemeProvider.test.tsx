@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { memo, type ReactNode } from 'react';
 
-import { secureStore } from '@/auth/secureStore';
-import { STORE_KEYS } from '@/auth/storeKeys';
+import { secureStore } from '@/storage/secureStore';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { storeState } from '@/test/fakeSecureStore';
 
 import { ThemeProvider, useTheme, type ThemeService } from './ThemeProvider';

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { secureStore } from '@/auth/secureStore';
-import { STORE_KEYS } from '@/auth/storeKeys';
+import { secureStore } from '@/storage/secureStore';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { logError } from '@/logging';
 
 import { createNavigationTheme, DARK_COLORS, LIGHT_COLORS, type Palette } from './tokens';

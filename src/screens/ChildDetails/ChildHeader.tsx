@@ -6,7 +6,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { Child } from '@/api/records';
 import { isFemale } from '@/controls';
-import { getChildName } from '@/screens/children';
+import { getChildName } from '@/screens/Children/children';
 import type { Palette } from '@/theme/tokens';
 
 import { useDetailStyles } from './styles';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { Child } from '@/api/records';
 import { DATE_PATTERNS, formatDate } from '@/controls';
-import { getChildName } from '@/screens/children';
+import { getChildName } from '@/screens/Children/children';
 
 import { InfoRow, SectionCard } from './blocks';
 

@@ -7,7 +7,7 @@ import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
+import type { MessagesStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   createEntranceClock,

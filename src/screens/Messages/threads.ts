@@ -2,7 +2,7 @@ import type { Id, Thread, User } from '@/api/records';
 import { asText } from '@/api/readers';
 import { relativeTime, textMatches } from '@/controls';
 
-import { getContactName } from './contacts';
+import { getContactName } from '@/screens/NewMessage/contacts';
 
 type SignedIn = { id?: Id | null } | null | undefined;
 

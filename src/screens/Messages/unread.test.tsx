@@ -6,7 +6,7 @@ import type { Thread } from '@/api/records';
 
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
-import { ChatScreen } from './ChatScreen';
+import { ChatScreen } from '@/screens/Chat/ChatScreen';
 import { MessagesScreen } from './MessagesScreen';
 import { UNREAD_REFRESH_MS, UnreadProvider, useUnread, type UnreadService } from './unread';
 

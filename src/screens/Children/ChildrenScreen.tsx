@@ -7,7 +7,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
-import type { ChildrenStackParamList } from '@/app/navigation';
+import type { ChildrenStackParamList } from '@/navigation/routes';
 import {
   BrandHeader,
   Card,

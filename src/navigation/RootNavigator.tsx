@@ -5,7 +5,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
 
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './routes';
 import { LoginScreen } from './screens';
 import { StartupErrorView } from './StartupErrorView';
 

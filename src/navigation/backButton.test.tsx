@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { messagesAPI } from '@/api/messages';
 
 import { MainTabs } from './MainTabs';
-import type { MainTabParamList } from './navigation';
+import type { MainTabParamList } from './routes';
 
-jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);
+jest.mock('./screens', () => jest.requireActual('@/test/testScreens').TEST_SCREENS);
 jest.mock('@/api/messages');
 jest.mock('@/logging');
 

@@ -8,7 +8,7 @@ import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
 import { messagesAPI } from '@/api/messages';
 import { asText, isPresent, isUsableId } from '@/api/readers';
 import type { Id, User } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
+import type { MessagesStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   Button,

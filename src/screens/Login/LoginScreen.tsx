@@ -20,7 +20,7 @@ import { Button, Input, ScreenFrame, showAlert, switchA11y } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
-const LOGO = require('../../assets/logo.png');
+const LOGO = require('../../../assets/logo.png');
 
 // The browser's switch draws the "on" thumb from a prop of its own (teal unless told otherwise).
 const EYE_GLYPH = 24;

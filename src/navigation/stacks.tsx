@@ -5,12 +5,12 @@ import {
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { getChatTitle } from '@/screens/Messages/chat';
+import { getChatTitle } from '@/screens/Chat/chat';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
-import type { ChildrenStackParamList, MessagesStackParamList } from './navigation';
+import type { ChildrenStackParamList, MessagesStackParamList } from './routes';
 import {
   ChatScreen,
   ChildDetailsScreen,

@@ -10,7 +10,7 @@ function named(route: string): ComponentType<object> {
   return NamedScreen;
 }
 
-/** Replaces `./screens` in the shell's tests: `jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS)`. */
+/** Replaces `./screens` in the shell's tests: `jest.mock('@/navigation/screens', () => jest.requireActual('./testScreens').TEST_SCREENS)`. */
 export const TEST_SCREENS = {
   LoginScreen: named('Login'),
   ChildrenScreen: named('ChildrenList'),

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { eventsAPI } from '@/api/events';
 import { messagesAPI } from '@/api/messages';
 import { Button } from '@/controls';
-import { EventsScreen } from '@/screens/EventsScreen';
+import { EventsScreen } from '@/screens/Events/EventsScreen';
 import { BADGE_FONT_SCALE, MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 import { LIGHT_COLORS } from '@/theme/tokens';

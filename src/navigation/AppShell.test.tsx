@@ -19,7 +19,7 @@ jest.mock('@/api/auth');
 jest.mock('@/api/messages', () => ({ messagesAPI: { getThreads: jest.fn(async () => []) } }));
 jest.mock('@/logging');
 jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
-jest.mock('./screens', () => jest.requireActual('./testScreens').TEST_SCREENS);
+jest.mock('./screens', () => jest.requireActual('@/test/testScreens').TEST_SCREENS);
 
 const getMe = authAPI.getMe as jest.MockedFunction<typeof authAPI.getMe>;
 const statusBar = StatusBar as unknown as jest.Mock;

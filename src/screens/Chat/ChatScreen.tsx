@@ -31,7 +31,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { messagesAPI } from '@/api/messages';
 import { asText } from '@/api/readers';
 import type { ChatMessage, Id, Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/app/navigation';
+import type { MessagesStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { failureKind, type FailureKind } from '@/api/failures';
 import {
@@ -61,7 +61,7 @@ import {
   sameMessage,
   sameMessageList,
 } from './chat';
-import { useUnread } from './unread';
+import { useUnread } from '@/screens/Messages/unread';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 type Styles = ReturnType<typeof createStyles>;

@@ -29,7 +29,7 @@ test('the app entry turns mirroring off before it registers the app', () => {
   const order: string[] = [];
   jest.isolateModules(() => {
     jest.doMock('expo', () => ({ registerRootComponent: () => order.push('register') }));
-    jest.doMock('@/app/App', () => ({ __esModule: true, default: () => null }));
+    jest.doMock('@/navigation/App', () => ({ __esModule: true, default: () => null }));
     jest.doMock('./layoutDirection', () => ({
       keepLayoutUnmirrored: () => order.push('unmirror'),
     }));

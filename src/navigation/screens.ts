@@ -2,13 +2,13 @@
 // with one mock. Each is drawn inside its own error boundary.
 import { withErrorBoundary } from '@/controls/ErrorBoundary';
 import { ChildDetailsScreen as ChildDetails } from '@/screens/ChildDetails/ChildDetailsScreen';
-import { ChildrenScreen as Children } from '@/screens/ChildrenScreen';
-import { EventsScreen as Events } from '@/screens/EventsScreen';
-import { LoginScreen as Login } from '@/screens/LoginScreen';
-import { ChatScreen as Chat } from '@/screens/Messages/ChatScreen';
+import { ChildrenScreen as Children } from '@/screens/Children/ChildrenScreen';
+import { EventsScreen as Events } from '@/screens/Events/EventsScreen';
+import { LoginScreen as Login } from '@/screens/Login/LoginScreen';
+import { ChatScreen as Chat } from '@/screens/Chat/ChatScreen';
 import { MessagesScreen as Messages } from '@/screens/Messages/MessagesScreen';
-import { NewMessageScreen as NewMessage } from '@/screens/Messages/NewMessageScreen';
-import { ProfileScreen as Profile } from '@/screens/ProfileScreen';
+import { NewMessageScreen as NewMessage } from '@/screens/NewMessage/NewMessageScreen';
+import { ProfileScreen as Profile } from '@/screens/Profile/ProfileScreen';
 
 export const LoginScreen = withErrorBoundary(Login, 'LoginScreen');
 export const ChildrenScreen = withErrorBoundary(Children, 'ChildrenScreen');
