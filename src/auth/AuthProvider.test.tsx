@@ -383,7 +383,8 @@ describe('sign-out', () => {
   });
 });
 
-test('outside the provider the service has no members', async () => {
-  await render(<Probe />);
-  expect(current()).toEqual({});
+test('a screen drawn outside the provider is a wiring mistake, reported at once', async () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await expect(render(<Probe />)).rejects.toThrow('useAuth is used outside AuthProvider');
+  quiet.mockRestore();
 });

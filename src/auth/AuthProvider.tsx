@@ -40,8 +40,8 @@ export type AuthService = {
 
 export const SIGN_IN_FAILED = 'Échec de la connexion';
 
-// Outside the provider there is no service at all; readers must cope with missing members.
-export const AuthContext = createContext<Partial<AuthService>>({});
+// Null outside the provider: a screen drawn there is a wiring mistake, reported by `useAuth`.
+export const AuthContext = createContext<AuthService | null>(null);
 
 async function forgetSignIn() {
   await secureStore.deleteItem(STORE_KEYS.accessToken);
@@ -172,6 +172,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export function useAuth(): Partial<AuthService> {
-  return useContext(AuthContext);
+export function useAuth(): AuthService {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth is used outside AuthProvider');
+  return auth;
 }

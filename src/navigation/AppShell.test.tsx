@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authAPI } from '@/api/auth';
 import type { User } from '@/api/records';
 import { AuthContext, AuthProvider, type AuthService } from '@/auth/AuthProvider';
+import { fakeAuth } from '@/test/fakeAuth';
 import { storeState } from '@/test/fakeSecureStore';
 import { TEST_PARENT } from '@/test/test-utils';
 import { staticTheme, ThemeContext, ThemeProvider, type ThemeService } from '@/theme/ThemeProvider';
@@ -40,7 +41,7 @@ async function renderShell(theme: Partial<ThemeService>, auth: Partial<AuthServi
     return (
       <SafeAreaProvider>
         <ThemeContext.Provider value={{ ...staticTheme('light'), ...theme }}>
-          <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>
+          <AuthContext.Provider value={fakeAuth(auth)}>{children}</AuthContext.Provider>
         </ThemeContext.Provider>
       </SafeAreaProvider>
     );
@@ -101,7 +102,7 @@ describe('AppShell gates', () => {
     expect(statusBar.mock.calls.at(-1)?.[0].style).toBe('dark');
     await rerender(
       <ThemeContext.Provider value={staticTheme('dark')}>
-        <AuthContext.Provider value={auth}>
+        <AuthContext.Provider value={fakeAuth(auth)}>
           <AppShell />
         </AuthContext.Provider>
       </ThemeContext.Provider>,
@@ -137,14 +138,14 @@ describe('sessions that end or cannot be checked', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const auth = { loading: false, isAuthenticated: false, sessionExpired: true };
     const { rerender } = await render(
-      <AuthContext.Provider value={auth}>
+      <AuthContext.Provider value={fakeAuth(auth)}>
         <AppShell />
       </AuthContext.Provider>,
       { wrapper: SafeAreaProvider },
     );
     // Other changes of the service while the flag stays set do not repeat it.
     await rerender(
-      <AuthContext.Provider value={{ ...auth, user: null }}>
+      <AuthContext.Provider value={fakeAuth({ ...auth, user: null })}>
         <AppShell />
       </AuthContext.Provider>,
     );
@@ -207,7 +208,7 @@ describe('App with the real services', () => {
       return (
         <AuthContext.Consumer>
           {(value) => {
-            service = value;
+            service = value ?? {};
             return <Text>probe</Text>;
           }}
         </AuthContext.Consumer>

@@ -4,6 +4,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import type { User } from '@/api/records';
 import { AuthContext, type AuthService } from '@/auth/AuthProvider';
+import { fakeAuth } from '@/test/fakeAuth';
 import {
   staticTheme,
   ThemeContext,
@@ -35,14 +36,11 @@ export const TEST_PARENT: User = {
 /** Renders a screen or control with the providers every screen reads, without the server. */
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const theme: ThemeService = { ...staticTheme(options.scheme ?? 'light'), ...options.theme };
-  const auth: Partial<AuthService> = {
+  const auth = fakeAuth({
     user: options.user === undefined ? TEST_PARENT : options.user,
-    loading: false,
     isAuthenticated: true,
-    login: jest.fn(async () => ({ success: false as const, error: 'not in tests' })),
-    logout: jest.fn(async () => {}),
     ...options.auth,
-  };
+  });
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider

@@ -42,7 +42,84 @@ export type Palette = {
   surfaceMuted: string;
   border: string;
   overlay: string;
+  pink: { 50: string; 500: string };
+  /** Brand bands behind white text. */
+  gradients: {
+    header: Stops;
+    hero: Stops;
+    profile: Stops;
+    child: Stops;
+    childFemale: Stops;
+    button: Stops;
+  };
+  /** A brand wash: icon discs, badges, pills. */
+  tint: string;
+  /** A lighter wash: unread rows, selected contacts. */
+  tintSoft: string;
+  /** The faintest wash, under notes inside a card. */
+  tintFaint: string;
+  tintBorder: string;
+  /** A recessed block inside a card. */
+  inset: string;
+  insetFemale: string;
+  femaleCard: string;
+  /** Unselected segments and toggles. */
+  segment: string;
+  chatBackground: string;
+  /** Day dividers in the chat. */
+  chip: string;
+  /** The sign-in card over the hero gradient, and its note and scheme row. */
+  sheet: string;
+  sheetBorder: string;
+  note: string;
+  noteBorder: string;
+  noteText: string;
+  sheetRow: string;
+  sheetRowText: string;
+  /** The role badge on the profile's band. */
+  bandBadge: string;
+  /** White at several strengths, on the brand bands (same in both schemes). */
+  onBrand: {
+    text: string;
+    strong: string;
+    soft: string;
+    muted: string;
+    placeholder: string;
+    glass: string;
+    glassStrong: string;
+    glassBorder: string;
+    glassEdge: string;
+    glassEdgeStrong: string;
+    disc: string;
+    discRing: string;
+  };
 };
+
+/** Gradient stops, as the gradient view takes them. */
+export type Stops = readonly [string, string, ...string[]];
+
+const ON_BRAND: Palette['onBrand'] = Object.freeze({
+  text: '#FFFFFF',
+  strong: 'rgba(255, 255, 255, 0.9)',
+  soft: 'rgba(255, 255, 255, 0.85)',
+  muted: 'rgba(255, 255, 255, 0.7)',
+  placeholder: 'rgba(255, 255, 255, 0.6)',
+  glass: 'rgba(255, 255, 255, 0.2)',
+  glassStrong: 'rgba(255, 255, 255, 0.28)',
+  glassBorder: 'rgba(255, 255, 255, 0.3)',
+  glassEdge: 'rgba(255, 255, 255, 0.35)',
+  glassEdgeStrong: 'rgba(255, 255, 255, 0.5)',
+  disc: 'rgba(255, 255, 255, 0.97)',
+  discRing: 'rgba(255, 255, 255, 0.55)',
+});
+
+const PINK = Object.freeze({ 50: '#FFF5F9', 500: '#F472B6' });
+
+const NIGHT = Object.freeze({ deep: '#0D0B1E', indigo: '#1A1040', violet: '#2D1B69' });
+
+function stops(...colors: [string, string, ...string[]]): Stops {
+  return Object.freeze(colors);
+}
 
 const LIGHT_SLATE: Scale = Object.freeze({
   50: '#F8FAFC',
@@ -87,6 +164,34 @@ export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
   surfaceMuted: LIGHT_SLATE[100],
   border: LIGHT_SLATE[200],
   overlay: 'rgba(255, 255, 255, 0.24)',
+  pink: PINK,
+  gradients: Object.freeze({
+    header: stops(BRAND[400], BRAND[700]),
+    hero: stops(BRAND[300], BRAND[600], BRAND[900]),
+    profile: stops(BRAND[400], BRAND[600], BRAND[800]),
+    child: stops(BRAND[400], BRAND[700]),
+    childFemale: stops('#F9A8C9', PINK[500]),
+    button: stops(BRAND[500], BRAND[600]),
+  }),
+  tint: BRAND[100],
+  tintSoft: BRAND[50],
+  tintFaint: BRAND[50],
+  tintBorder: BRAND[200],
+  inset: LIGHT_SLATE[50],
+  insetFemale: 'rgba(244, 114, 182, 0.07)',
+  femaleCard: PINK[50],
+  segment: LIGHT_SLATE[100],
+  chatBackground: LIGHT_SLATE[50],
+  chip: LIGHT_SLATE[200],
+  sheet: 'rgba(255, 255, 255, 0.97)',
+  sheetBorder: 'rgba(196, 139, 255, 0.12)',
+  note: 'rgba(196, 139, 255, 0.07)',
+  noteBorder: 'rgba(196, 139, 255, 0.15)',
+  noteText: BRAND[700],
+  sheetRow: 'rgba(0, 0, 0, 0.03)',
+  sheetRowText: LIGHT_SLATE[500],
+  bandBadge: '#FFFFFF30',
+  onBrand: ON_BRAND,
 });
 
 export const DARK_COLORS: Readonly<Palette> = Object.freeze({
@@ -104,6 +209,34 @@ export const DARK_COLORS: Readonly<Palette> = Object.freeze({
   surfaceMuted: '#0F172A',
   border: '#334155',
   overlay: 'rgba(15, 23, 42, 0.72)',
+  pink: PINK,
+  gradients: Object.freeze({
+    header: stops(NIGHT.indigo, NIGHT.deep),
+    hero: stops(NIGHT.deep, NIGHT.indigo, NIGHT.violet),
+    profile: stops(NIGHT.deep, NIGHT.indigo, NIGHT.violet),
+    child: stops(NIGHT.indigo, NIGHT.violet),
+    childFemale: stops('#3D1525', '#6D2040'),
+    button: stops(BRAND[600], BRAND[800]),
+  }),
+  tint: 'rgba(196, 139, 255, 0.16)',
+  tintSoft: 'rgba(196, 139, 255, 0.14)',
+  tintFaint: 'rgba(196, 139, 255, 0.08)',
+  tintBorder: 'rgba(196, 139, 255, 0.35)',
+  inset: 'rgba(255, 255, 255, 0.04)',
+  insetFemale: 'rgba(244, 114, 182, 0.08)',
+  femaleCard: '#0F172A',
+  segment: '#0F172A',
+  chatBackground: NIGHT.deep,
+  chip: 'rgba(255, 255, 255, 0.08)',
+  sheet: 'rgba(17, 24, 39, 0.96)',
+  sheetBorder: 'rgba(196, 139, 255, 0.18)',
+  note: 'rgba(196, 139, 255, 0.1)',
+  noteBorder: 'rgba(196, 139, 255, 0.22)',
+  noteText: BRAND[400],
+  sheetRow: 'rgba(255, 255, 255, 0.04)',
+  sheetRowText: DARK_SLATE[600],
+  bandBadge: 'rgba(15, 23, 42, 0.72)',
+  onBrand: ON_BRAND,
 });
 
 /** The light palette itself, for the colours that do not change with the scheme. */

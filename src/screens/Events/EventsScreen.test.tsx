@@ -4,6 +4,7 @@ import { eventsAPI } from '@/api/events';
 import { readEvents } from '@/api/readers';
 import type { Event, User } from '@/api/records';
 import { AuthContext } from '@/auth/AuthProvider';
+import { fakeAuth } from '@/test/fakeAuth';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 
@@ -98,7 +99,7 @@ describe('loading', () => {
     const first: User = { ...TEST_PARENT, active_org_id: 1 };
     const second: User = { ...TEST_PARENT, id: 2, active_org_id: 7 };
     const ui = (user: User) => (
-      <AuthContext.Provider value={{ user }}>
+      <AuthContext.Provider value={fakeAuth({ user, isAuthenticated: true })}>
         <EventsScreen />
       </AuthContext.Provider>
     );

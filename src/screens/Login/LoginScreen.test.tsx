@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type SignInResult } from '@/auth/AuthProvider';
+import { fakeAuth } from '@/test/fakeAuth';
 import { showAlert } from '@/controls';
 import { storeState } from '@/test/fakeSecureStore';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
@@ -209,7 +210,7 @@ describe('password visibility and scheme', () => {
     await render(
       <SafeAreaProvider>
         <ThemeProvider>
-          <AuthContext.Provider value={{ loading: false, isAuthenticated: false, login }}>
+          <AuthContext.Provider value={fakeAuth({ login })}>
             <LoginScreen />
           </AuthContext.Provider>
         </ThemeProvider>

@@ -97,7 +97,6 @@ export function LoginScreen() {
     busy.current = true;
     setLoading(true);
     try {
-      if (!login) throw new Error('No auth service');
       const result = await login(username, password);
       if (!result.success) {
         showAlert(LOGIN_TEXTS.errorTitle, result.error || LOGIN_TEXTS.signInFailed);

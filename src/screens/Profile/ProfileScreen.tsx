@@ -51,7 +51,7 @@ export function ProfileScreen() {
       confirmText: 'تسجيل الخروج',
       destructive: true,
       onConfirm: () => {
-        void logout?.();
+        void logout();
       },
     });
   }, [logout]);
