@@ -18,7 +18,11 @@ config.cacheVersion = [
 // variables the resolver is left exactly as Expo sets it up.
 const BENCH_REDIRECTS = [
   ['BENCH_BASELINE', 'src/navigation/App.tsx', 'bench/baseline/App.tsx'],
-  ['BENCH_NAIVE_LIST', 'src/screens/Children/ChildrenScreen.tsx', 'bench/baseline/NaiveChildren.tsx'],
+  [
+    'BENCH_NAIVE_LIST',
+    'src/screens/Children/ChildrenScreen.tsx',
+    'bench/baseline/NaiveChildren.tsx',
+  ],
 ]
   .filter(([variable]) => process.env[variable] === '1')
   .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);

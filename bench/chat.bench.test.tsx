@@ -10,7 +10,8 @@ import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/navigation/routes';
 import * as chat from '@/screens/Chat/chat';
-import { ChatScreen, POLL_INTERVAL_MS } from '@/screens/Chat/ChatScreen';
+import { ChatScreen } from '@/screens/Chat/ChatScreen';
+import { POLL_INTERVAL_MS } from '@/screens/Chat/useChat';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { hasGc, heapUsed, saveFigures, SMOKE, type Figure } from './figures';

@@ -1,124 +1,80 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
+import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
-import { COLORS, RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-import { NO_FOCUS_RING, useFieldFocus } from './focus';
+import { SearchField } from './SearchField';
 import type { IoniconName } from './views';
 
 const LOGO_SMALL = require('../../assets/logo-small.png');
 
-export const CLEAR_SEARCH_LABEL = 'مسح البحث';
-
-/** The band's top and bottom colours; the dark band is a night violet of its own, not a palette step. */
-export function getHeaderGradient(isDark: boolean): [string, string] {
-  return isDark ? ['#1A1040', '#0D0B1E'] : [COLORS.brand[400], COLORS.brand[700]];
-}
-
-const GLASS = 'rgba(255, 255, 255, 0.2)';
-const GLASS_BORDER = 'rgba(255, 255, 255, 0.3)';
-const SOFT_WHITE = 'rgba(255, 255, 255, 0.85)';
-const PLACEHOLDER_WHITE = 'rgba(255, 255, 255, 0.6)';
 const LOGO_SIZE = 54;
 const ROUND_BUTTON_SIZE = 44;
 
-function createStyles(colors: Readonly<Palette>, isDark: boolean) {
-  const sheet = StyleSheet.create({
-    listBand: {
-      paddingHorizontal: SPACING.lg,
-      paddingTop: SPACING.lg,
-      paddingBottom: SPACING.xl,
-    },
-    titleBand: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
-    row: { flexDirection: 'row', alignItems: 'flex-start' },
-    logoCircle: {
-      padding: SPACING.xs,
-      borderRadius: RADIUS.full,
-      backgroundColor: GLASS,
-      marginRight: SPACING.md,
-    },
-    logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-    column: { flex: 1, alignItems: 'flex-end' },
-    title: {
-      color: colors.white,
-      fontSize: SIZES.heading,
-      fontWeight: '800',
-      textAlign: 'right',
-    },
-    count: {
-      color: SOFT_WHITE,
-      fontSize: SIZES.base,
-      textAlign: 'right',
-      marginTop: SPACING.xs,
-    },
-    searchPill: {
-      alignSelf: 'stretch',
-      flexDirection: 'row-reverse',
-      alignItems: 'center',
-      marginTop: SPACING.md,
-      paddingHorizontal: SPACING.lg,
-      borderRadius: RADIUS.full,
-      borderWidth: 1,
-      borderColor: GLASS_BORDER,
-      backgroundColor: GLASS,
-    },
-    searchPillFocused: { borderColor: SOFT_WHITE },
-    searchInput: {
-      flex: 1,
-      color: colors.white,
-      fontSize: SIZES.base,
-      textAlign: 'right',
-      paddingVertical: SPACING.md,
-    },
-    searchControl: { marginRight: SPACING.sm },
-    titleBar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: ROUND_BUTTON_SIZE + SPACING.sm,
-    },
-    barTitle: { color: colors.white, fontSize: SIZES.xxl, fontWeight: 'bold' },
-    barTitleMiddle: { flex: 1, textAlign: 'center', marginHorizontal: SPACING.sm },
-    roundButton: {
-      width: ROUND_BUTTON_SIZE,
-      height: ROUND_BUTTON_SIZE,
-      borderRadius: RADIUS.full,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: GLASS,
-      borderWidth: 1,
-      borderColor: GLASS_BORDER,
-    },
-    roundSpacer: { width: ROUND_BUTTON_SIZE, height: ROUND_BUTTON_SIZE },
-    pressed: { opacity: 0.7 },
-  });
-  return { ...sheet, gradient: getHeaderGradient(isDark), glyph: colors.white };
-}
+const useStyles = makeStyles((colors) => ({
+  listBand: {
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.lg,
+    paddingBottom: SPACING.xl,
+  },
+  titleBand: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  logoCircle: {
+    padding: SPACING.xs,
+    borderRadius: RADIUS.full,
+    backgroundColor: colors.onBrand.glass,
+    marginRight: SPACING.md,
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  column: { flex: 1, alignItems: 'flex-end' },
+  title: {
+    color: colors.onBrand.text,
+    fontSize: SIZES.heading,
+    fontWeight: '800',
+    textAlign: 'right',
+  },
+  count: {
+    color: colors.onBrand.soft,
+    fontSize: SIZES.base,
+    textAlign: 'right',
+    marginTop: SPACING.xs,
+  },
+  search: { alignSelf: 'stretch', marginTop: SPACING.md },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: ROUND_BUTTON_SIZE + SPACING.sm,
+  },
+  barTitle: { color: colors.onBrand.text, fontSize: SIZES.xxl, fontWeight: 'bold' },
+  barTitleMiddle: { flex: 1, textAlign: 'center', marginHorizontal: SPACING.sm },
+  roundButton: {
+    width: ROUND_BUTTON_SIZE,
+    height: ROUND_BUTTON_SIZE,
+    borderRadius: RADIUS.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.onBrand.glass,
+    borderWidth: 1,
+    borderColor: colors.onBrand.glassBorder,
+  },
+  roundGlyph: { color: colors.onBrand.text },
+  roundSpacer: { width: ROUND_BUTTON_SIZE, height: ROUND_BUTTON_SIZE },
+  pressed: { opacity: 0.7 },
+}));
 
-type Styles = ReturnType<typeof createStyles>;
-
-function useStyles(): Styles {
-  const { colors, isDark } = useTheme();
-  return useMemo(() => createStyles(colors, isDark), [colors, isDark]);
-}
-
-function HeaderBand({
-  styles,
-  variant,
-  children,
-}: {
-  styles: Styles;
-  variant: 'list' | 'title';
-  children: ReactNode;
-}) {
+function HeaderBand({ variant, children }: { variant: 'list' | 'title'; children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <LinearGradient
       testID="brand-header"
-      colors={styles.gradient}
+      colors={colors.gradients.header}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={variant === 'list' ? styles.listBand : styles.titleBand}
@@ -152,11 +108,8 @@ export function BrandHeader({
   children,
 }: BrandHeaderProps) {
   const styles = useStyles();
-  const { focused, onFocus, onBlur } = useFieldFocus();
-  // Spaces typed alone still count as text: the user can see them and may want them gone.
-  const hasText = typeof searchText === 'string' && searchText.length > 0;
   return (
-    <HeaderBand styles={styles} variant="list">
+    <HeaderBand variant="list">
       <View style={styles.row}>
         <View style={styles.logoCircle}>
           <Image
@@ -177,39 +130,15 @@ export function BrandHeader({
           <Animated.Text entering={FadeInDown.duration(800).delay(200)} style={styles.count}>
             {countText}
           </Animated.Text>
-          <View
-            style={[styles.searchPill, focused && styles.searchPillFocused]}
-            testID="search-pill"
-          >
-            <TextInput
-              style={[styles.searchInput, NO_FOCUS_RING]}
-              value={searchText}
-              onChangeText={onSearchChange}
-              onFocus={onFocus}
-              onBlur={onBlur}
-              placeholder={placeholder}
-              placeholderTextColor={PLACEHOLDER_WHITE}
-              selectionColor={styles.glyph}
-              returnKeyType="search"
-              autoCorrect={false}
-              accessibilityLabel={searchLabel ?? placeholder}
-            />
-            {hasText ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={CLEAR_SEARCH_LABEL}
-                onPress={() => onSearchChange('')}
-                hitSlop={SPACING.sm}
-                style={({ pressed }) => [styles.searchControl, pressed && styles.pressed]}
-              >
-                <Ionicons name="close-circle" size={20} color={styles.glyph} />
-              </Pressable>
-            ) : (
-              <View style={styles.searchControl} importantForAccessibility="no-hide-descendants">
-                <Ionicons name="search" size={20} color={SOFT_WHITE} testID="search-glyph" />
-              </View>
-            )}
-          </View>
+          <SearchField
+            tone="onBrand"
+            value={searchText}
+            onChangeText={onSearchChange}
+            placeholder={placeholder}
+            label={searchLabel}
+            clearable
+            style={styles.search}
+          />
         </View>
       </View>
       {children}
@@ -236,7 +165,7 @@ export function TitleBar({ title, button, buttonSide, animated = false }: TitleB
       hitSlop={SPACING.xs}
       style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
     >
-      <Ionicons name={button.glyph} size={22} color={styles.glyph} />
+      <Ionicons name={button.glyph} size={22} color={styles.roundGlyph.color} />
     </Pressable>
   );
   const bar =
@@ -257,11 +186,7 @@ export function TitleBar({ title, button, buttonSide, animated = false }: TitleB
         {round}
       </View>
     );
-  const band = (
-    <HeaderBand styles={styles} variant="title">
-      {bar}
-    </HeaderBand>
-  );
+  const band = <HeaderBand variant="title">{bar}</HeaderBand>;
   return animated ? (
     <Animated.View entering={FadeInDown.duration(800)}>{band}</Animated.View>
   ) : (

@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
@@ -37,63 +37,50 @@ const SIZE_STYLES: Record<ButtonSize, ViewStyle> = {
   lg: { paddingVertical: SPACING.lg, paddingHorizontal: SPACING.xl },
 };
 
-const PRESSED_OPACITY = { gradient: 0.8, flat: 0.7 } as const;
-const BLOCKED_OPACITY = 0.5;
+const PRESSED = { gradient: { opacity: 0.8 }, flat: { opacity: 0.7 } } as const;
+const BLOCKED = { opacity: 0.5 } as const;
 
 /** Inner space of a size; a size name we do not know gets the middle one. */
 export function getSizeStyle(size: string | undefined): ViewStyle {
   return size === 'sm' || size === 'lg' ? SIZE_STYLES[size] : SIZE_STYLES.md;
 }
 
-/** Title (and flat-form spinner) colour of a variant. */
-export function getTextStyle(variant: string | undefined, colors: Readonly<Palette>): TextStyle {
+const useStyles = makeStyles((colors) => ({
+  content: {
+    borderRadius: RADIUS.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+  },
+  clip: { borderRadius: RADIUS.lg, overflow: 'hidden' },
+  title: { fontSize: SIZES.md, fontWeight: '600' },
+  primary: { backgroundColor: colors.brand[500] },
+  secondary: { backgroundColor: colors.surfaceMuted },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brand[500] },
+  ghost: { backgroundColor: 'transparent' },
+  onFill: { color: colors.white },
+  onSecondary: { color: colors.slate[900] },
+  onClear: { color: colors.brand[500] },
+}));
+
+type Styles = ReturnType<typeof useStyles>;
+
+/** The fill and the title (and flat-form spinner) colour of a variant. */
+function getLook(
+  variant: string | undefined,
+  styles: Styles,
+): { fill: ViewStyle; text: TextStyle } {
   switch (variant) {
     case 'secondary':
-      return { color: colors.slate[900] };
+      return { fill: styles.secondary, text: styles.onSecondary };
     case 'outline':
+      return { fill: styles.outline, text: styles.onClear };
     case 'ghost':
-      return { color: colors.brand[500] };
-    default:
-      return { color: colors.white };
-  }
-}
-
-/** The gradient stops of an enabled primary button in the current scheme. */
-export function getGradientColors(colors: Readonly<Palette>, isDark: boolean): [string, string] {
-  return isDark ? [colors.brand[600], colors.brand[800]] : [colors.brand[500], colors.brand[600]];
-}
-
-function createStyles(colors: Readonly<Palette>) {
-  return StyleSheet.create({
-    content: {
-      borderRadius: RADIUS.lg,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: SPACING.sm,
-    },
-    clip: { borderRadius: RADIUS.lg, overflow: 'hidden' },
-    title: { fontSize: SIZES.md, fontWeight: '600' },
-    primary: { backgroundColor: colors.brand[500] },
-    secondary: { backgroundColor: colors.surfaceMuted },
-    outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brand[500] },
-    ghost: { backgroundColor: 'transparent' },
-  });
-}
-
-type Styles = ReturnType<typeof createStyles>;
-
-function getFillStyle(variant: string | undefined, styles: Styles): ViewStyle {
-  switch (variant) {
-    case 'secondary':
-      return styles.secondary;
-    case 'outline':
-      return styles.outline;
-    case 'ghost':
-      return styles.ghost;
+      return { fill: styles.ghost, text: styles.onClear };
     default:
       // A disabled primary and any variant name we do not know are drawn flat brand.
-      return styles.primary;
+      return { fill: styles.primary, text: styles.onFill };
   }
 }
 
@@ -110,19 +97,22 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
-  const { colors, isDark } = useTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const blocked = disabled || loading;
   // Loading keeps the gradient (only dimmed); disabled drops it.
   const gradient = variant === 'primary' && !disabled;
-  const titleColor = getTextStyle(variant, colors);
+  const look = getLook(variant, styles);
 
   const content = loading ? (
-    <ActivityIndicator color={gradient ? colors.white : titleColor.color} testID="button-spinner" />
+    <ActivityIndicator
+      color={gradient ? styles.onFill.color : look.text.color}
+      testID="button-spinner"
+    />
   ) : (
     <>
       {icon}
-      <Text style={[styles.title, titleColor, textStyle]}>{title}</Text>
+      <Text style={[styles.title, look.text, textStyle]}>{title}</Text>
     </>
   );
 
@@ -141,22 +131,14 @@ export function Button({
     return (
       <Pressable
         {...a11y}
-        style={({ pressed }) => [
-          styles.clip,
-          style,
-          pressed && !blocked ? { opacity: PRESSED_OPACITY.gradient } : null,
-        ]}
+        style={({ pressed }) => [styles.clip, style, pressed && !blocked ? PRESSED.gradient : null]}
       >
         <LinearGradient
           testID="button-gradient"
-          colors={getGradientColors(colors, isDark)}
+          colors={colors.gradients.button}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={[
-            styles.content,
-            getSizeStyle(size),
-            loading ? { opacity: BLOCKED_OPACITY } : null,
-          ]}
+          style={[styles.content, getSizeStyle(size), loading ? BLOCKED : null]}
         >
           {content}
         </LinearGradient>
@@ -169,11 +151,11 @@ export function Button({
       {...a11y}
       style={({ pressed }) => [
         styles.content,
-        getFillStyle(variant, styles),
+        look.fill,
         getSizeStyle(size),
-        blocked ? { opacity: BLOCKED_OPACITY } : null,
+        blocked ? BLOCKED : null,
         style,
-        pressed && !blocked ? { opacity: PRESSED_OPACITY.flat } : null,
+        pressed && !blocked ? PRESSED.flat : null,
       ]}
     >
       {content}

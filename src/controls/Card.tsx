@@ -1,8 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SPACING, type Palette } from '@/theme/tokens';
+import { makeStyles } from '@/theme/styles';
+import { DARK_COLORS, RADIUS, SPACING } from '@/theme/tokens';
 
 export type CardVariant = 'default' | 'elevated' | 'flat';
 
@@ -13,8 +13,10 @@ export type CardProps = {
   testID?: string;
 };
 
-function createStyles(colors: Readonly<Palette>, isDark: boolean) {
-  return StyleSheet.create({
+const useStyles = makeStyles((colors) => {
+  // Shadow strength is not a colour and has no palette entry; the dark palette is known by identity.
+  const dark = colors === DARK_COLORS;
+  return {
     base: { borderRadius: RADIUS.lg, padding: SPACING.lg, marginBottom: SPACING.md },
     default: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
     elevated: {
@@ -22,16 +24,15 @@ function createStyles(colors: Readonly<Palette>, isDark: boolean) {
       shadowColor: colors.black,
       shadowOffset: { width: 0, height: 2 },
       shadowRadius: 8,
-      shadowOpacity: isDark ? 0.24 : 0.1,
-      elevation: isDark ? 1 : 3,
+      shadowOpacity: dark ? 0.24 : 0.1,
+      elevation: dark ? 1 : 3,
     },
     flat: { backgroundColor: colors.surfaceAlt },
-  });
-}
+  };
+});
 
 export function Card({ children, variant = 'default', style, testID }: CardProps) {
-  const { colors, isDark } = useTheme();
-  const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
+  const styles = useStyles();
   const look =
     variant === 'elevated' ? styles.elevated : variant === 'flat' ? styles.flat : styles.default;
   return (

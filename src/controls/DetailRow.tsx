@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
 import { SIZES, SPACING } from '@/theme/tokens';
@@ -14,6 +14,8 @@ export type DetailRowProps = {
   glyph?: IoniconName;
   /** The label on its own line above the value, as in the profile's account card. */
   stacked?: boolean;
+  /** A hairline under the row, for rows stacked in a card. */
+  divided?: boolean;
   numberOfLines?: number;
 };
 
@@ -21,6 +23,11 @@ const GLYPH_SIZE = 16;
 
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.xs + 2 },
+  divided: {
+    paddingVertical: SPACING.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   glyph: { color: colors.slate[400] },
   // One text with the label and the value nested: one native view per row, whatever it shows.
   text: {
@@ -31,6 +38,8 @@ const useStyles = makeStyles((colors) => ({
     textAlign: 'right',
   },
   label: { fontSize: SIZES.sm, fontWeight: '600', color: colors.slate[500] },
+  // Under its own label the value is the line the eye looks for.
+  stackedValue: { fontSize: SIZES.md, fontWeight: '700', color: colors.slate[900] },
 }));
 
 /** A labelled value: the label as given (with its colon), then the value. */
@@ -39,16 +48,17 @@ export const DetailRow = memo(function DetailRow({
   value,
   glyph,
   stacked = false,
+  divided = false,
   numberOfLines,
 }: DetailRowProps) {
   const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={divided ? [styles.row, styles.divided] : styles.row}>
       {glyph ? <Ionicons name={glyph} size={GLYPH_SIZE} color={styles.glyph.color} /> : null}
       <Text style={styles.text} numberOfLines={numberOfLines}>
         <Text style={styles.label}>{label}</Text>
         {stacked ? '\n' : ' '}
-        <Text>{value}</Text>
+        <Text style={stacked ? styles.stackedValue : undefined}>{value}</Text>
       </Text>
     </View>
   );

@@ -1,6 +1,5 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -9,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { makeStyles } from '@/theme/styles';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 import { NO_FOCUS_RING, useFieldFocus } from './focus';
 
@@ -25,38 +24,37 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   endInset?: number;
 };
 
-function createStyles(colors: Readonly<Palette>) {
-  return StyleSheet.create({
-    container: { marginBottom: SPACING.md },
-    label: {
-      color: colors.slate[700],
-      fontSize: SIZES.base,
-      fontWeight: '600',
-      marginBottom: SPACING.xs,
-    },
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      borderRadius: RADIUS.lg,
-      borderWidth: 1,
-      borderColor: colors.border,
-      paddingHorizontal: SPACING.md,
-      backgroundColor: colors.surface,
-    },
-    fieldFocused: { borderColor: colors.brand[500] },
-    fieldError: { borderColor: colors.red[500] },
-    icon: { marginRight: SPACING.sm },
-    input: {
-      flex: 1,
-      fontSize: SIZES.base,
-      paddingVertical: SPACING.md,
-      color: colors.slate[900],
-    },
-    inputAfterIcon: { paddingLeft: 0 },
-    multiline: { minHeight: 100, textAlignVertical: 'top', paddingTop: SPACING.md },
-    error: { color: colors.red[500], fontSize: SIZES.sm, marginTop: SPACING.xs },
-  });
-}
+const useStyles = makeStyles((colors) => ({
+  container: { marginBottom: SPACING.md },
+  label: {
+    color: colors.slate[700],
+    fontSize: SIZES.base,
+    fontWeight: '600',
+    marginBottom: SPACING.xs,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: colors.surface,
+  },
+  fieldFocused: { borderColor: colors.brand[500] },
+  fieldError: { borderColor: colors.red[500] },
+  icon: { marginRight: SPACING.sm },
+  input: {
+    flex: 1,
+    fontSize: SIZES.base,
+    paddingVertical: SPACING.md,
+    color: colors.slate[900],
+  },
+  inputAfterIcon: { paddingLeft: 0 },
+  multiline: { minHeight: 100, textAlignVertical: 'top', paddingTop: SPACING.md },
+  placeholder: { color: colors.slate[400] },
+  error: { color: colors.red[500], fontSize: SIZES.sm, marginTop: SPACING.xs },
+}));
 
 /**
  * A labelled text field. Everything not listed here goes to the field after the control's own
@@ -76,8 +74,7 @@ export function Input({
   onBlur,
   ...rest
 }: InputProps) {
-  const { colors } = useTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = useStyles();
   const hasError = Boolean(error);
   const focus = useFieldFocus();
 
@@ -107,7 +104,7 @@ export function Input({
             focus.onBlur();
             onBlur?.(event);
           }}
-          placeholderTextColor={colors.slate[400]}
+          placeholderTextColor={styles.placeholder.color}
           multiline={multiline}
           numberOfLines={numberOfLines}
           accessibilityLabel={label || undefined}

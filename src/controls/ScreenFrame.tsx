@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/theme/ThemeProvider';
+import { makeStyles } from '@/theme/styles';
 
 export type ScreenFrameProps = {
   /**
@@ -17,6 +17,10 @@ export type ScreenFrameProps = {
   children?: ReactNode;
 };
 
+const useStyles = makeStyles((colors) => ({
+  frame: { flex: 1, backgroundColor: colors.surfaceAlt },
+}));
+
 /** A screen's outermost view: the safe area of the edges it asks for, on the screen background. */
 export function ScreenFrame({
   edges = ['top'],
@@ -25,14 +29,13 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
+  const styles = useStyles();
   const inset = (edge: Edge) => (edges.includes(edge) ? insets[edge] : 0);
   return (
     <View
       testID={testID}
       style={[
         styles.frame,
-        { backgroundColor: colors.surfaceAlt },
         {
           paddingTop: inset('top'),
           paddingBottom: inset('bottom'),
@@ -46,7 +49,3 @@ export function ScreenFrame({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-});

@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
 import {
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-import { CLEAR_SEARCH_LABEL } from './BrandHeader';
 import { NO_FOCUS_RING, useFieldFocus } from './focus';
+
+export const CLEAR_SEARCH_LABEL = 'مسح البحث';
+
+/** `surface` on a plain background; `onBrand` white on glass, inside the brand band. */
+export type SearchFieldTone = 'surface' | 'onBrand';
 
 export type SearchFieldProps = {
   value: string;
@@ -23,48 +27,102 @@ export type SearchFieldProps = {
   label?: string;
   /** Shows a clear control while there is text. */
   clearable?: boolean;
+  tone?: SearchFieldTone;
   style?: StyleProp<ViewStyle>;
 };
 
-function createStyles(colors: Readonly<Palette>) {
-  return StyleSheet.create({
+type Sheet = {
+  box: ViewStyle;
+  boxFocused: ViewStyle;
+  input: TextStyle;
+  /** The search glyph. */
+  glyph: TextStyle;
+  clear: TextStyle;
+  placeholder: TextStyle;
+  pressed: ViewStyle;
+};
+
+const base = {
+  box: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderWidth: 1,
+  },
+  input: { flex: 1, fontSize: SIZES.base, textAlign: 'right' },
+} as const;
+
+const TONE_STYLES = {
+  surface: makeStyles<Sheet>((colors) => ({
     box: {
-      flexDirection: 'row-reverse',
-      alignItems: 'center',
-      gap: SPACING.sm,
+      ...base.box,
       minHeight: 46,
       paddingHorizontal: SPACING.md,
       borderRadius: RADIUS.lg,
-      borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
     boxFocused: { borderColor: colors.brand[500] },
-    input: {
-      flex: 1,
-      paddingVertical: SPACING.sm,
-      fontSize: SIZES.base,
-      color: colors.slate[900],
-      textAlign: 'right',
+    input: { ...base.input, paddingVertical: SPACING.sm, color: colors.slate[900] },
+    glyph: { color: colors.slate[400] },
+    clear: { color: colors.slate[400] },
+    placeholder: { color: colors.slate[400] },
+    pressed: {},
+  })),
+  onBrand: makeStyles<Sheet>((colors) => ({
+    box: {
+      ...base.box,
+      paddingHorizontal: SPACING.lg,
+      borderRadius: RADIUS.full,
+      borderColor: colors.onBrand.glassBorder,
+      backgroundColor: colors.onBrand.glass,
     },
-  });
-}
+    boxFocused: { borderColor: colors.onBrand.soft },
+    input: { ...base.input, paddingVertical: SPACING.md, color: colors.onBrand.text },
+    glyph: { color: colors.onBrand.soft },
+    clear: { color: colors.onBrand.text },
+    placeholder: { color: colors.onBrand.placeholder },
+    pressed: { opacity: 0.7 },
+  })),
+};
 
-/** The search pill of the list screens that sit on a plain background (not the brand band). */
+/**
+ * How the two looks differ besides colour. The plain field leads with its glyph; the band's pill
+ * keeps the glyph at its far end, where the clear control takes its place once there is text. The
+ * pill draws its caret and selection in the text's white, to be seen on the band.
+ */
+const TONE_PARTS = {
+  surface: { testID: 'search-field', leadingGlyph: true, autoCapitalize: 'none', ownCaret: false },
+  onBrand: {
+    testID: 'search-pill',
+    leadingGlyph: false,
+    autoCapitalize: undefined,
+    ownCaret: true,
+  },
+} as const;
+
+const GLYPH_SIZE = 20;
+
+/** The kit's one search field: on a plain background, or as the pill inside the brand band. */
 export function SearchField({
   value,
   onChangeText,
   placeholder,
   label,
   clearable = false,
+  tone = 'surface',
   style,
 }: SearchFieldProps) {
-  const { colors } = useTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = TONE_STYLES[tone].stylesFor(useTheme().colors);
+  const parts = TONE_PARTS[tone];
   const { focused, onFocus, onBlur } = useFieldFocus();
+  // Spaces typed alone still count as text: the user can see them and may want them gone.
+  const showClear = clearable && typeof value === 'string' && value.length > 0;
   return (
-    <View style={[styles.box, focused && styles.boxFocused, style]} testID="search-field">
-      <Ionicons name="search-outline" size={20} color={colors.slate[400]} />
+    <View style={[styles.box, focused && styles.boxFocused, style]} testID={parts.testID}>
+      {parts.leadingGlyph ? (
+        <Ionicons name="search-outline" size={GLYPH_SIZE} color={styles.glyph.color} />
+      ) : null}
       <TextInput
         style={[styles.input, NO_FOCUS_RING]}
         value={value}
@@ -72,22 +130,33 @@ export function SearchField({
         onFocus={onFocus}
         onBlur={onBlur}
         placeholder={placeholder}
-        placeholderTextColor={colors.slate[400]}
+        placeholderTextColor={styles.placeholder.color}
+        selectionColor={parts.ownCaret ? styles.input.color : undefined}
         accessibilityLabel={label ?? placeholder}
         returnKeyType="search"
         autoCorrect={false}
-        autoCapitalize="none"
+        autoCapitalize={parts.autoCapitalize}
       />
-      {clearable && value !== '' ? (
+      {showClear ? (
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel={CLEAR_SEARCH_LABEL}
           hitSlop={SPACING.sm}
+          style={({ pressed }) => pressed && styles.pressed}
         >
-          <Ionicons name="close-circle" size={20} color={colors.slate[400]} />
+          <Ionicons name="close-circle" size={GLYPH_SIZE} color={styles.clear.color} />
         </Pressable>
-      ) : null}
+      ) : parts.leadingGlyph ? null : (
+        <View importantForAccessibility="no-hide-descendants">
+          <Ionicons
+            name="search"
+            size={GLYPH_SIZE}
+            color={styles.glyph.color}
+            testID="search-glyph"
+          />
+        </View>
+      )}
     </View>
   );
 }

@@ -1,31 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { makeStyles } from '@/theme/styles';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 export const RELOAD_TEXT = 'تحديث';
 export const RELOAD_LABEL = 'تحديث القائمة';
 
-function createStyles(colors: Readonly<Palette>) {
-  return StyleSheet.create({
-    row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: SPACING.xs,
-      paddingVertical: SPACING.xs,
-      paddingHorizontal: SPACING.md,
-      borderRadius: RADIUS.full,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
-    pressed: { opacity: 0.7 },
-    text: { color: colors.brand[500], fontSize: SIZES.sm, fontWeight: '600' },
-  });
-}
+const useStyles = makeStyles((colors) => ({
+  row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    borderRadius: RADIUS.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.7 },
+  text: { color: colors.brand[500], fontSize: SIZES.sm, fontWeight: '600' },
+}));
 
 /**
  * A visible way to reload a list in the browser, where the pull-to-refresh gesture does nothing.
@@ -38,8 +35,7 @@ export function WebReloadButton({
   refreshing: boolean;
   onReload: () => void;
 }) {
-  const { colors } = useTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = useStyles();
   if (Platform.OS !== 'web') return null;
   return (
     <View style={styles.row}>
@@ -52,9 +48,9 @@ export function WebReloadButton({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={colors.brand[500]} />
+          <ActivityIndicator size="small" color={styles.text.color} />
         ) : (
-          <Ionicons name="refresh" size={16} color={colors.brand[500]} />
+          <Ionicons name="refresh" size={16} color={styles.text.color} />
         )}
         <Text style={styles.text}>{RELOAD_TEXT}</Text>
       </Pressable>

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
-import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { makeStyles } from '@/theme/styles';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -24,86 +24,81 @@ export function failureHint(kind: FailureKind | null | undefined): string | unde
 
 const STATE_GLYPH_SIZE = 64;
 
-function createStyles(colors: Readonly<Palette>) {
-  return StyleSheet.create({
-    screen: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.surfaceAlt,
-      padding: SPACING.xl,
-    },
-    loadingText: {
-      marginTop: SPACING.md,
-      color: colors.slate[500],
-      fontSize: SIZES.base,
-      textAlign: 'center',
-    },
-    errorText: {
-      marginTop: SPACING.lg,
-      color: colors.red[500],
-      fontSize: SIZES.md,
-      textAlign: 'center',
-    },
-    hintText: {
-      marginTop: SPACING.sm,
-      color: colors.slate[500],
-      fontSize: SIZES.base,
-      textAlign: 'center',
-    },
-    actions: { marginTop: SPACING.xl, alignItems: 'center', gap: SPACING.md },
-    secondary: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.lg },
-    secondaryText: { color: colors.brand[500], fontSize: SIZES.md, fontWeight: '600' },
-    retry: {
-      backgroundColor: colors.brand[500],
-      borderRadius: RADIUS.full,
-      paddingVertical: SPACING.md,
-      paddingHorizontal: SPACING.xl,
-      shadowColor: colors.brand[500],
-      shadowOffset: { width: 0, height: 4 },
-      shadowOpacity: 0.4,
-      shadowRadius: 10,
-      elevation: 6,
-    },
-    retryPressed: { opacity: 0.8 },
-    retryText: { color: colors.white, fontSize: SIZES.md, fontWeight: 'bold' },
-    notice: {
-      paddingVertical: SPACING.xs,
-      paddingHorizontal: SPACING.md,
-      backgroundColor: colors.red[100],
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.red[500],
-    },
-    noticeText: { color: colors.red[600], fontSize: SIZES.sm, textAlign: 'right' },
-    empty: {
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingVertical: 64,
-      paddingHorizontal: SPACING.xl,
-    },
-    emptyText: {
-      marginTop: SPACING.md,
-      color: colors.slate[400],
-      fontSize: SIZES.md,
-      textAlign: 'center',
-    },
-  });
-}
-
-function useStyles() {
-  const { colors } = useTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
-  return { colors, styles };
-}
+const useStyles = makeStyles((colors) => ({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceAlt,
+    padding: SPACING.xl,
+  },
+  loadingText: {
+    marginTop: SPACING.md,
+    color: colors.slate[500],
+    fontSize: SIZES.base,
+    textAlign: 'center',
+  },
+  errorText: {
+    marginTop: SPACING.lg,
+    color: colors.red[500],
+    fontSize: SIZES.md,
+    textAlign: 'center',
+  },
+  hintText: {
+    marginTop: SPACING.sm,
+    color: colors.slate[500],
+    fontSize: SIZES.base,
+    textAlign: 'center',
+  },
+  actions: { marginTop: SPACING.xl, alignItems: 'center', gap: SPACING.md },
+  secondary: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.lg },
+  secondaryText: { color: colors.brand[500], fontSize: SIZES.md, fontWeight: '600' },
+  retry: {
+    backgroundColor: colors.brand[500],
+    borderRadius: RADIUS.full,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.xl,
+    shadowColor: colors.brand[500],
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.4,
+    shadowRadius: 10,
+    elevation: 6,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: colors.white, fontSize: SIZES.md, fontWeight: 'bold' },
+  notice: {
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: colors.red[100],
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.red[500],
+  },
+  noticeText: { color: colors.red[600], fontSize: SIZES.sm, textAlign: 'right' },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 64,
+    paddingHorizontal: SPACING.xl,
+  },
+  emptyText: {
+    marginTop: SPACING.md,
+    color: colors.slate[400],
+    fontSize: SIZES.md,
+    textAlign: 'center',
+  },
+  spinner: { color: colors.brand[500] },
+  errorGlyph: { color: colors.red[500] },
+  emptyGlyph: { color: colors.slate[300] },
+}));
 
 /** Fills the screen; nothing else of the screen is drawn while it shows. */
 export function LoadingView({ text }: { text?: string }) {
-  const { colors, styles } = useStyles();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="loading-view">
       <ActivityIndicator
         size="large"
-        color={colors.brand[500]}
+        color={styles.spinner.color}
         accessibilityLabel={text || LOADING_TEXT}
       />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
@@ -125,11 +120,15 @@ export type ErrorViewProps = {
 
 /** Replaces the whole screen, header included, until the retry's load clears the error. */
 export function ErrorView({ text, onRetry, failure, busy = false, secondary }: ErrorViewProps) {
-  const { colors, styles } = useStyles();
+  const styles = useStyles();
   const hint = failureHint(failure);
   return (
     <View style={styles.screen} testID="error-view">
-      <Ionicons name="alert-circle-outline" size={STATE_GLYPH_SIZE} color={colors.red[500]} />
+      <Ionicons
+        name="alert-circle-outline"
+        size={STATE_GLYPH_SIZE}
+        color={styles.errorGlyph.color}
+      />
       <Text style={styles.errorText} accessibilityRole="alert">
         {text}
       </Text>
@@ -144,7 +143,7 @@ export function ErrorView({ text, onRetry, failure, busy = false, secondary }: E
           style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator size="small" color={styles.retryText.color} />
           ) : (
             <Text style={styles.retryText}>{RETRY_TEXT}</Text>
           )}
@@ -166,7 +165,7 @@ export function ErrorView({ text, onRetry, failure, busy = false, secondary }: E
 
 /** A short line under a list or above a composer: something failed, what is shown stays. */
 export function FailureNotice({ text, failure }: { text: string; failure?: FailureKind | null }) {
-  const { styles } = useStyles();
+  const styles = useStyles();
   const hint = failureHint(failure);
   return (
     <View style={styles.notice} testID="failure-notice" accessibilityRole="alert">
@@ -177,10 +176,10 @@ export function FailureNotice({ text, failure }: { text: string; failure?: Failu
 
 /** Drawn inside a list's own area (its empty placeholder), below the header. */
 export function EmptyView({ glyph, text }: { glyph: IoniconName; text: string }) {
-  const { colors, styles } = useStyles();
+  const styles = useStyles();
   return (
     <View style={styles.empty} testID="empty-view">
-      <Ionicons name={glyph} size={STATE_GLYPH_SIZE} color={colors.slate[300]} />
+      <Ionicons name={glyph} size={STATE_GLYPH_SIZE} color={styles.emptyGlyph.color} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

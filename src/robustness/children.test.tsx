@@ -8,7 +8,13 @@ import type { ChildrenStackParamList } from '@/navigation/routes';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
-import { childRecord, configureRuns, listReply, outcome, settle } from '@/test/robustness/arbitraries';
+import {
+  childRecord,
+  configureRuns,
+  listReply,
+  outcome,
+  settle,
+} from '@/test/robustness/arbitraries';
 import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
 
 jest.mock('@/api/children');

@@ -50,7 +50,12 @@ import {
   getReportRows,
   getAttendanceMeta,
 } from '@/screens/ChildDetails/reports';
-import { calculateAge, filterChildren, getChildCardText, getChildKeys } from '@/screens/Children/children';
+import {
+  calculateAge,
+  filterChildren,
+  getChildCardText,
+  getChildKeys,
+} from '@/screens/Children/children';
 import {
   buildEventParams,
   buildShownEvents,

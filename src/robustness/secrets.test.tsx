@@ -63,7 +63,7 @@ let app: {
   logError: typeof import('@/logging').logError;
   buildHelpMailto: typeof import('@/screens/Profile/profile').buildHelpMailto;
   LoginScreen: typeof import('@/screens/Login/LoginScreen').LoginScreen;
-  LOGIN_TEXTS: typeof import('@/screens/Login/LoginScreen').LOGIN_TEXTS;
+  LOGIN_TEXTS: typeof import('@/screens/Login/login').LOGIN_TEXTS;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
 };
 
@@ -83,6 +83,7 @@ beforeAll(async () => {
     ...require('@/logging'),
     ...require('@/screens/Profile/profile'),
     ...require('@/screens/Login/LoginScreen'),
+    ...require('@/screens/Login/login'),
     ...require('@/test/test-utils'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

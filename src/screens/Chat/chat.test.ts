@@ -4,6 +4,7 @@ import {
   buildDividers,
   buildPendingEcho,
   canSend,
+  getBubbleLabel,
   getChatTitle,
   getMessageTime,
   isOwnMessage,
@@ -87,6 +88,23 @@ test('messages are compared by value', () => {
   expect(sameMessage(a, { ...a })).toBe(true);
   expect(sameMessage(a, { ...a, body: 'y' })).toBe(false);
   expect(sameMessage(a, { ...a, sender_display: null })).toBe(false);
+});
+
+test.each<[string, [boolean, string, string, string, boolean], string]>([
+  ['own, sent', [true, '', 'Salut', '09:00', false], 'رسالتك: Salut، الساعة 09:00'],
+  [
+    'own, still sending',
+    [true, '', 'Salut', '09:00', true],
+    'رسالتك: Salut، الساعة 09:00، قيد الإرسال',
+  ],
+  [
+    'from someone named',
+    [false, 'Sami', 'Salut', '09:00', false],
+    'رسالة من Sami: Salut، الساعة 09:00',
+  ],
+  ['from someone unnamed, no time', [false, '', 'Salut', '', false], 'رسالة: Salut'],
+])('bubble label: %s', (_name, [isOwn, sender, body, time, pending], label) => {
+  expect(getBubbleLabel(isOwn, sender, body, time, pending)).toBe(label);
 });
 
 test.each<[unknown, string]>([

@@ -5,6 +5,9 @@ import { asText, isPresent } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
 
 export const CHAT_FALLBACK_TITLE = 'محادثة';
+export const LOAD_ERROR_TEXT = 'فشل تحميل الرسائل';
+export const POLL_ERROR_TEXT = 'تعذّر تحديث المحادثة';
+export const SEND_ERROR_TEXT = 'تعذّر إرسال الرسالة';
 
 /** The local copy shown at once while a message is being sent; the next load replaces it. */
 export function buildPendingEcho(
@@ -71,6 +74,21 @@ export function canSend(text: string, sending: boolean): boolean {
 export function getMessageTime(createdAt: unknown): string {
   const date = parseDate(createdAt);
   return date ? format(date, DATE_PATTERNS.time) : '';
+}
+
+/** What a screen reader says for a bubble: who wrote it, the text, then its time and state. */
+export function getBubbleLabel(
+  isOwn: boolean,
+  sender: string,
+  body: string,
+  time: string,
+  pending: boolean,
+): string {
+  const who = isOwn ? 'رسالتك' : sender !== '' ? `رسالة من ${sender}` : 'رسالة';
+  const parts = [`${who}: ${body}`];
+  if (time !== '') parts.push(`الساعة ${time}`);
+  if (pending) parts.push('قيد الإرسال');
+  return parts.join('، ');
 }
 
 export function getDividerText(createdAt: unknown): string {

@@ -20,7 +20,7 @@ import { useDetailStyles } from './styles';
 const keyOf = (item: AuthorizedPickup, index: number) => itemKey(item.id, index);
 
 function PersonCard({ person }: { person: AuthorizedPickup }) {
-  const { styles, colors } = useDetailStyles();
+  const styles = useDetailStyles();
   const authorised = isAuthorised(person);
   const photoUrl = resolveMediaUrl(person.photo);
   return (
@@ -35,7 +35,7 @@ function PersonCard({ person }: { person: AuthorizedPickup }) {
           <Ionicons
             name={authorised ? 'checkmark-circle' : 'close-circle'}
             size={20}
-            color={authorised ? colors.green[500] : colors.red[500]}
+            color={authorised ? styles.authorisedGlyph.color : styles.refusedGlyph.color}
           />
           <Text style={styles.personNameText}>{asText(person.full_name)}</Text>
         </View>

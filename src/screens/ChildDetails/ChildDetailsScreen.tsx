@@ -58,7 +58,7 @@ function usePageHeight(windowHeight: number, headerHeight: number, stripHeight: 
 
 export function ChildDetailsScreen({ navigation, route }: Props) {
   const { childId } = route.params;
-  const { styles, colors } = useDetailStyles();
+  const styles = useDetailStyles();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const { data, expandedMonths, loading, retrying, retry, toggleMonth } = useChildData(childId);
   const {
@@ -86,7 +86,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   if (loading) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.brand[500]} />
+        <ActivityIndicator size="large" color={styles.spinner.color} />
       </View>
     );
   }
@@ -188,7 +188,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
         onPress={goBack}
         style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
       >
-        <Ionicons name="arrow-back" size={24} color={colors.white} />
+        <Ionicons name="arrow-back" size={24} color={styles.backGlyph.color} />
       </Pressable>
     </ScreenFrame>
   );

@@ -7,19 +7,13 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import type { Child } from '@/api/records';
 import { isFemale } from '@/controls';
 import { getChildName } from '@/screens/Children/children';
-import type { Palette } from '@/theme/tokens';
+import { useTheme } from '@/theme/ThemeProvider';
+import type { Palette, Stops } from '@/theme/tokens';
 
 import { useDetailStyles } from './styles';
 
-type Stops = readonly [string, string];
-
-export function getHeaderColors(
-  female: boolean,
-  isDark: boolean,
-  colors: Readonly<Palette>,
-): Stops {
-  if (female) return isDark ? ['#3D1525', '#6D2040'] : ['#F9A8C9', '#F472B6'];
-  return isDark ? ['#1A1040', '#2D1B69'] : [colors.brand[400], colors.brand[700]];
+export function getHeaderColors(female: boolean, colors: Readonly<Palette>): Stops {
+  return female ? colors.gradients.childFemale : colors.gradients.child;
 }
 
 export const ChildHeader = memo(function ChildHeader({
@@ -29,13 +23,18 @@ export const ChildHeader = memo(function ChildHeader({
   child: Child;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
-  const { styles, colors, isDark } = useDetailStyles();
+  const styles = useDetailStyles();
+  const { colors } = useTheme();
   const female = isFemale(child.gender);
   return (
     <Animated.View entering={FadeInDown.duration(600)} onLayout={onLayout}>
-      <LinearGradient colors={getHeaderColors(female, isDark, colors)} style={styles.header}>
-        <View style={[styles.avatar, female && styles.avatarFemale]}>
-          <Ionicons name={female ? 'woman' : 'person'} size={48} color={colors.white} />
+      <LinearGradient
+        testID="child-header"
+        colors={getHeaderColors(female, colors)}
+        style={styles.header}
+      >
+        <View testID="child-avatar" style={[styles.avatar, female && styles.avatarFemale]}>
+          <Ionicons name={female ? 'woman' : 'person'} size={48} color={styles.avatarGlyph.color} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {getChildName(child)}

@@ -6,6 +6,7 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import type { Report } from '@/api/records';
 import { asText } from '@/api/readers';
 import { Card } from '@/controls';
+import { useTheme } from '@/theme/ThemeProvider';
 
 import { EmptyState, FieldText, InfoRow } from './blocks';
 import { distinctKeys, itemKey } from './details';
@@ -23,7 +24,8 @@ import { useDetailStyles } from './styles';
 const MONTH_ENTRANCE_STEP_MS = 60;
 
 function ReportItem({ report, first }: { report: Report; first: boolean }) {
-  const { styles, colors } = useDetailStyles();
+  const styles = useDetailStyles();
+  const { colors } = useTheme();
   const attendance = getAttendanceMeta(report.attendance_status, colors);
   const classroom = asText(report.classroom_name);
   const content = asText(report.content);
@@ -58,7 +60,7 @@ const MonthCard = memo(function MonthCard({
   expanded: boolean;
   onToggle: (key: string) => void;
 }) {
-  const { styles, colors } = useDetailStyles();
+  const styles = useDetailStyles();
   const keys = useMemo(
     () => distinctKeys(month.reports.map((report, r) => itemKey(report.id, `${month.key}-${r}`))),
     [month],
@@ -77,7 +79,7 @@ const MonthCard = memo(function MonthCard({
           <View style={styles.countBadge}>
             <Text style={styles.countBadgeText}>{month.reports.length}</Text>
           </View>
-          <Ionicons name={expanded ? 'remove' : 'add'} size={18} color={colors.slate[700]} />
+          <Ionicons name={expanded ? 'remove' : 'add'} size={18} color={styles.monthGlyph.color} />
           <Text style={styles.monthTitle} numberOfLines={1}>
             {month.title}
           </Text>

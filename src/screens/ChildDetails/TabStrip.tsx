@@ -55,7 +55,7 @@ export const TabButton = memo(function TabButton({
   onPress,
   onTabLayout,
 }: TabButtonProps) {
-  const { styles, colors } = useDetailStyles();
+  const styles = useDetailStyles();
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { x, y, width, height } = event.nativeEvent.layout;
@@ -72,13 +72,17 @@ export const TabButton = memo(function TabButton({
         // The aria form is the one both the phone and the web build read.
         aria-selected={active}
         hitSlop={HIT_SLOP}
-        android_ripple={{ color: colors.brand[100], borderless: false }}
+        android_ripple={{ color: styles.tabRipple.color, borderless: false }}
         onPressIn={() => springTo(scale, 0.96)}
         onPressOut={() => springTo(scale, 1)}
         onPress={() => onPress(index)}
         style={[styles.tab, active && styles.tabActive]}
       >
-        <Ionicons name={glyph} size={18} color={active ? colors.brand[700] : colors.slate[600]} />
+        <Ionicons
+          name={glyph}
+          size={18}
+          color={active ? styles.tabGlyphActive.color : styles.tabGlyph.color}
+        />
         <Text numberOfLines={1} style={[styles.tabLabel, active && styles.tabLabelActive]}>
           {label}
         </Text>
@@ -112,7 +116,7 @@ export const TabStrip = memo(function TabStrip({
   onDragEnd,
   onMomentumEnd,
 }: TabStripProps) {
-  const { styles } = useDetailStyles();
+  const styles = useDetailStyles();
   return (
     <ScrollView
       ref={stripRef}

@@ -4,28 +4,24 @@ import { ScrollView, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card, type IoniconName } from '@/controls';
+import { Card, DetailRow, type IoniconName } from '@/controls';
 
 import { distinctKeys, infoValueText, ITEM_ENTRANCE_STEP_MS, keepNumbersInOrder } from './details';
 import { useDetailStyles } from './styles';
 
-/** A labelled value; nothing at all when the value is absent or empty. */
+/**
+ * A labelled value through the kit's row; nothing at all when the value is absent or empty. The
+ * label comes with its colon and the row sets the label first, so in Arabic it reads at the right
+ * with the value to its left.
+ */
 export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: unknown }) {
-  const { styles } = useDetailStyles();
   const text = infoValueText(value);
   if (text === '') return null;
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoValue} numberOfLines={2}>
-        {keepNumbersInOrder(text)}
-      </Text>
-      <Text style={styles.infoLabel}>{label}</Text>
-    </View>
-  );
+  return <DetailRow divided label={label} value={keepNumbersInOrder(text)} numberOfLines={2} />;
 });
 
 export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {
-  const { styles } = useDetailStyles();
+  const styles = useDetailStyles();
   return (
     <Card variant="elevated">
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -35,23 +31,23 @@ export function SectionCard({ title, children }: { title: string; children?: Rea
 }
 
 export function EmptyState({ glyph, text }: { glyph: IoniconName; text: string }) {
-  const { styles, colors } = useDetailStyles();
+  const styles = useDetailStyles();
   return (
     <View style={styles.empty}>
-      <Ionicons name={glyph} size={56} color={colors.slate[300]} />
+      <Ionicons name={glyph} size={56} color={styles.emptyGlyph.color} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
 }
 
 export function FieldText({ text }: { text: string }) {
-  const { styles } = useDetailStyles();
+  const styles = useDetailStyles();
   return <Text style={styles.fieldText}>{text}</Text>;
 }
 
 /** The vertical scroll view of one page, its content fading in. */
 export function PageFrame({ fadeMs, children }: { fadeMs: number; children?: ReactNode }) {
-  const { styles } = useDetailStyles();
+  const styles = useDetailStyles();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { eventsAPI } from '@/api/events';
 import { readEvents } from '@/api/readers';
@@ -7,6 +8,8 @@ import { AuthContext } from '@/auth/AuthProvider';
 import { fakeAuth } from '@/test/fakeAuth';
 import { deferred } from '@/test/deferred';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
+import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
+import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
 import { EventsScreen } from './EventsScreen';
 
@@ -242,5 +245,24 @@ describe('the card', () => {
     expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'السابقة' }));
     expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
+  });
+
+  test('a scheme switch redraws the cards already shown', async () => {
+    getAll.mockResolvedValue([EVENTS[0]]);
+    const ui = (scheme: 'light' | 'dark') => (
+      <ThemeContext.Provider value={staticTheme(scheme)}>
+        <EventsScreen />
+      </ThemeContext.Provider>
+    );
+    const { rerender } = await renderWithProviders(ui('light'));
+    await screen.findByText('1 حدث');
+    const pillFill = () =>
+      StyleSheet.flatten(screen.getByText('اليوم').parent?.props.style).backgroundColor;
+    expect(pillFill()).toBe(LIGHT_COLORS.green[500]);
+
+    await rerender(ui('dark'));
+    // Still the same screen, not a fresh mount with a fresh load.
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(pillFill()).toBe(DARK_COLORS.green[500]);
   });
 });

@@ -11,7 +11,8 @@ import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { LOGIN_TEXTS, LoginScreen, validateLogin } from './LoginScreen';
+import { LOGIN_TEXTS } from './login';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/controls', () => ({ ...jest.requireActual('@/controls'), showAlert: jest.fn() }));
 
@@ -48,19 +49,6 @@ async function fill(username: string, password: string) {
 
 beforeEach(() => {
   alertMock.mockClear();
-});
-
-describe('validateLogin', () => {
-  test.each([
-    ['', '', { username: LOGIN_TEXTS.usernameRequired, password: LOGIN_TEXTS.passwordRequired }],
-    ['   ', 'secret', { username: LOGIN_TEXTS.usernameRequired }],
-    ['\t\n', 'secret', { username: LOGIN_TEXTS.usernameRequired }],
-    ['amal', '', { password: LOGIN_TEXTS.passwordRequired }],
-    ['amal', '   ', {}],
-    ['  amal  ', 'x', {}],
-  ])('user name %j, password %j', (username, password, expected) => {
-    expect(validateLogin(username, password)).toEqual(expected);
-  });
 });
 
 describe('signing in', () => {

@@ -9,14 +9,25 @@ import { logError } from '@/logging';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { MessagesScreen } from './MessagesScreen';
+import { getThreadLabel } from './threads';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
+// Counts row renders: each row asks for its spoken label exactly once per render.
+jest.mock('./threads', () => {
+  const actual = jest.requireActual('./threads');
+  return { ...actual, getThreadLabel: jest.fn(actual.getThreadLabel) };
+});
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').fixedFlashListLayout(80),
 );
 
 const getThreads = jest.mocked(messagesAPI.getThreads);
+const drawnTitles = () =>
+  jest
+    .mocked(getThreadLabel)
+    .mock.calls.map(([item]) => item.title)
+    .sort();
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 
 const me = { id: 1, username: 'parent1', first_name: 'Amal', last_name: 'Ben Salah' };
@@ -85,6 +96,55 @@ test('search matches the subject as typed and says "no results"; clearing brings
   expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
 });
 
+async function pullToRefresh() {
+  await act(async () => {
+    screen.getByTestId('threads-list').props.refreshControl.props.onRefresh();
+  });
+}
+
+test('each row opens its own thread, by the list of the latest load, even on a repeated id', async () => {
+  const twin: Thread = { ...GROUP, id: DIRECT.id };
+  getThreads.mockResolvedValueOnce([DIRECT, twin]);
+  const navigation = await renderList();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sortie au parc' }));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', {
+    threadId: DIRECT.id,
+    threadTitle: 'Sortie au parc',
+  });
+
+  getThreads.mockResolvedValueOnce([DIRECT, { ...twin, subject: 'Sortie au musée' }]);
+  await pullToRefresh();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sortie au musée' }));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', {
+    threadId: DIRECT.id,
+    threadTitle: 'Sortie au musée',
+  });
+});
+
+test('typing and reloading redraw only the rows whose data changed', async () => {
+  await renderList();
+  const search = screen.getByPlaceholderText('بحث في المحادثات...');
+
+  // The direct thread leaves; the group moves up but keeps its data.
+  jest.mocked(getThreadLabel).mockClear();
+  await fireEvent.changeText(search, 'Sortie');
+  expect(screen.queryByText('Sami Trabelsi')).toBeNull();
+  expect(drawnTitles()).toEqual([]);
+
+  jest.mocked(getThreadLabel).mockClear();
+  await fireEvent.changeText(search, '');
+  expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+  expect(drawnTitles()).not.toContain('Sortie au parc');
+
+  // Every record comes anew; only the direct thread changed, from unread to read.
+  jest.mocked(getThreadLabel).mockClear();
+  getThreads.mockResolvedValueOnce([{ ...DIRECT, unread_count: 0 }, { ...GROUP }]);
+  await pullToRefresh();
+  expect(screen.queryByText('12')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sami Trabelsi' })).toBeOnTheScreen();
+  expect(drawnTitles()).toEqual(['Sami Trabelsi']);
+});
+
 describe('failures', () => {
   const offline = Object.assign(new Error('Network Error'), { isAxiosError: true });
   const serverDown = Object.assign(new Error('Request failed with status code 503'), {
@@ -111,9 +171,7 @@ describe('failures', () => {
   test('a failed pull-to-refresh shows the error view; retry brings the held rows back', async () => {
     await renderList();
     getThreads.mockRejectedValueOnce(offline);
-    await act(async () => {
-      screen.getByTestId('threads-list').props.refreshControl.props.onRefresh();
-    });
+    await pullToRefresh();
     expect(screen.getByText('فشل تحميل المحادثات')).toBeOnTheScreen();
 
     getThreads.mockReturnValueOnce(new Promise(() => {}));

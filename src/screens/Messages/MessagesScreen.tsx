@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeInRight } from 'react-native-reanimated';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
@@ -12,7 +11,6 @@ import { useAuth } from '@/auth/AuthProvider';
 import {
   createEntranceClock,
   EmptyView,
-  entranceDelay,
   ErrorView,
   LOADING_TEXT,
   LoadingView,
@@ -21,29 +19,23 @@ import {
   TitleBar,
   useLoad,
   WebReloadButton,
-  type EntranceClock,
 } from '@/controls';
-import { RADIUS, SIZES, SPACING, type Palette } from '@/theme/tokens';
-import { useTheme } from '@/theme/ThemeProvider';
 
+import { useStyles } from './styles';
+import { ThreadRow } from './ThreadRow';
 import {
-  getParticipantLine,
-  getThreadLabel,
+  getThreadItemType,
   markThreadRead,
-  sameThreadItem,
   searchThreads,
   toThreadItems,
   type ThreadItem,
 } from './threads';
 import { useUnread } from './unread';
 
-type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
-type Styles = ReturnType<typeof createStyles>;
+export { BADGE_FONT_SCALE } from './ThreadRow';
 
-const ROW_STEP_MS = 50;
-// The badge is a fixed 22-point circle on the avatar: its count grows with the system font up to
-// 1.3 times, where a line still fits inside the border, and no further.
-export const BADGE_FONT_SCALE = 1.3;
+type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
+
 export const ERROR_TEXT = 'فشل تحميل المحادثات';
 const NO_THREADS: Thread[] = [];
 const LOAD_OPTIONS = { initial: NO_THREADS, logText: 'Error loading threads:' };
@@ -52,11 +44,12 @@ async function fetchThreads(): Promise<Thread[]> {
   return messagesAPI.getThreads();
 }
 
+const keyOf = (item: ThreadItem) => item.key;
+
 export function MessagesScreen({ navigation }: Props) {
+  const styles = useStyles();
   const { user } = useAuth();
   const { applyThreads, markRead } = useUnread();
-  const { colors, isDark } = useTheme();
-  const styles = useMemo(() => createStyles(colors, isDark), [colors, isDark]);
   const {
     data: threads,
     setData: setThreads,
@@ -89,8 +82,17 @@ export function MessagesScreen({ navigation }: Props) {
   const items = useMemo(() => toThreadItems(threads, { id: userId }), [threads, userId]);
   const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
 
+  // The rows hand back only their key, so the opener can stay one function for the screen's life
+  // (a new one would redraw every row) and still read the rows of the latest load.
+  const itemsRef = useRef(items);
+  useEffect(() => {
+    itemsRef.current = items;
+  }, [items]);
+
   const openThread = useCallback(
-    (item: ThreadItem) => {
+    (key: string) => {
+      const item = itemsRef.current.find((candidate) => candidate.key === key);
+      if (!item) return;
       // The chat marks it read on the server; the row need not wait for the next load for that.
       if (item.unread > 0) {
         setThreads((list) => markThreadRead(list, item.id));
@@ -101,19 +103,13 @@ export function MessagesScreen({ navigation }: Props) {
     [navigation, setThreads, markRead],
   );
   const openNewMessage = useCallback(() => navigation.navigate('NewMessage'), [navigation]);
+  const handleRefresh = useCallback(() => {
+    void refresh();
+  }, [refresh]);
 
   const renderThread: ListRenderItem<ThreadItem> = useCallback(
-    ({ item, index }) => (
-      <ThreadRow
-        item={item}
-        index={index}
-        clock={clock}
-        onOpen={openThread}
-        styles={styles}
-        colors={colors}
-      />
-    ),
-    [openThread, styles, colors, clock],
+    ({ item, index }) => <ThreadRow item={item} index={index} clock={clock} onOpen={openThread} />,
+    [openThread, clock],
   );
 
   if (loading) return <LoadingView text={LOADING_TEXT} />;
@@ -141,20 +137,21 @@ export function MessagesScreen({ navigation }: Props) {
           clearable
         />
       </Animated.View>
-      <WebReloadButton refreshing={refreshing} onReload={() => void refresh()} />
+      <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
       <FlashList
         testID="threads-list"
         data={shown}
         renderItem={renderThread}
-        keyExtractor={(item) => item.key}
+        keyExtractor={keyOf}
+        getItemType={getThreadItemType}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.brand[500]}
-            colors={[colors.brand[500]]}
+            onRefresh={handleRefresh}
+            tintColor={styles.refresh.color}
+            colors={[styles.refresh.color]}
           />
         }
         ListEmptyComponent={
@@ -166,141 +163,4 @@ export function MessagesScreen({ navigation }: Props) {
       />
     </ScreenFrame>
   );
-}
-
-type ThreadRowProps = {
-  item: ThreadItem;
-  index: number;
-  clock: EntranceClock;
-  onOpen: (item: ThreadItem) => void;
-  styles: Styles;
-  colors: Readonly<Palette>;
-};
-
-// The position only times the entrance, which plays once: a search that moves a row up the list
-// is no reason to draw it again.
-const ThreadRow = memo(
-  function ThreadRow({ item, index, clock, onOpen, styles, colors }: ThreadRowProps) {
-    // Fixed at mount: the entrance plays once.
-    const [delay] = useState(() => entranceDelay(index, ROW_STEP_MS, clock.elapsed()));
-    const unread = item.unread > 0;
-    return (
-      <Animated.View entering={FadeInRight.duration(400).delay(delay)}>
-        <Pressable
-          testID="thread-row"
-          onPress={() => onOpen(item)}
-          accessibilityRole="button"
-          accessibilityLabel={getThreadLabel(item)}
-          style={({ pressed }) => [
-            styles.row,
-            unread && styles.rowUnread,
-            pressed && styles.rowPressed,
-          ]}
-        >
-          {unread ? <View style={styles.stripe} /> : null}
-          <View style={styles.avatar}>
-            <Ionicons name={item.isGroup ? 'people' : 'person'} size={24} color={colors.white} />
-            {unread ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
-                  {item.unread}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.content}>
-            <View style={styles.titleLine}>
-              <Text style={[styles.title, unread && styles.titleUnread]} numberOfLines={1}>
-                {item.title}
-              </Text>
-              {item.timeAgo !== '' ? <Text style={styles.time}>{item.timeAgo}</Text> : null}
-            </View>
-            {item.isGroup ? (
-              <Text style={styles.participants} numberOfLines={1}>
-                {getParticipantLine(item.participantCount)}
-              </Text>
-            ) : null}
-          </View>
-          <Ionicons name="chevron-forward" size={20} color={colors.slate[400]} />
-        </Pressable>
-      </Animated.View>
-    );
-  },
-  (prev, next) =>
-    sameThreadItem(prev.item, next.item) &&
-    prev.onOpen === next.onOpen &&
-    prev.styles === next.styles &&
-    prev.colors === next.colors,
-);
-
-function createStyles(colors: Readonly<Palette>, isDark: boolean) {
-  return StyleSheet.create({
-    searchArea: {
-      marginHorizontal: SPACING.lg,
-      marginTop: SPACING.md,
-      marginBottom: SPACING.sm,
-    },
-    listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: SPACING.md,
-      marginTop: SPACING.sm,
-      paddingVertical: SPACING.md,
-      paddingHorizontal: SPACING.md,
-      borderRadius: RADIUS.lg,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      overflow: 'hidden',
-    },
-    rowUnread: {
-      backgroundColor: isDark ? 'rgba(196, 139, 255, 0.14)' : colors.brand[50],
-      borderColor: isDark ? 'rgba(196, 139, 255, 0.35)' : colors.brand[200],
-    },
-    rowPressed: { opacity: 0.75 },
-    stripe: {
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      bottom: 0,
-      width: 3,
-      backgroundColor: colors.brand[500],
-    },
-    avatar: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.brand[500],
-    },
-    badge: {
-      position: 'absolute',
-      top: -4,
-      right: -6,
-      minWidth: 22,
-      height: 22,
-      paddingHorizontal: 5,
-      borderRadius: 11,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.red[500],
-      borderWidth: 2,
-      borderColor: colors.surface,
-    },
-    badgeText: { color: colors.white, fontSize: SIZES.xs, fontWeight: '700' },
-    content: { flex: 1, gap: 2 },
-    titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-    title: {
-      flex: 1,
-      fontSize: SIZES.md,
-      fontWeight: '600',
-      color: colors.slate[900],
-      textAlign: 'right',
-    },
-    titleUnread: { fontWeight: '800' },
-    time: { fontSize: SIZES.xs, color: colors.slate[400] },
-    participants: { fontSize: SIZES.sm, color: colors.slate[500], textAlign: 'right' },
-  });
 }

@@ -97,6 +97,14 @@ export function markThreadRead(threads: Thread[], id: Id): Thread[] {
   return changed ? next : threads;
 }
 
+/**
+ * The kind of cell the list recycles a row into: a read row's cell goes to another read row, so
+ * reusing it adds or removes no stripe and no badge.
+ */
+export function getThreadItemType(item: Pick<ThreadItem, 'unread'>): 'read' | 'unread' {
+  return item.unread > 0 ? 'unread' : 'read';
+}
+
 export function sameThreadItem(a: ThreadItem, b: ThreadItem): boolean {
   return (
     a.key === b.key &&

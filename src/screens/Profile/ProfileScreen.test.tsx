@@ -22,6 +22,10 @@ beforeEach(() => {
   openURL.mockReset();
 });
 
+// The default normalizer folds a stacked row's line break into a space; keep it, so a match
+// also says the label stands above its value.
+const EXACT = { normalizer: (text: string) => text };
+
 const backgroundOf = (label: RegExp) =>
   StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
 
@@ -67,8 +71,10 @@ describe('header', () => {
     await renderWithProviders(<ProfileScreen />, {
       user: { ...TEST_PARENT, email: '', last_name: null },
     });
-    expect(screen.getByLabelText('اسم المستخدم: parent1')).toBeTruthy();
-    expect(screen.getByLabelText('الاسم الأول: Amal')).toBeTruthy();
+    // Each row is one text holding label and value, so a screen reader reads them together.
+    const row = (label: string, value: string) => screen.getByText(`${label}\n${value}`, EXACT);
+    expect(row('اسم المستخدم', 'parent1')).toBeTruthy();
+    expect(row('الاسم الأول', 'Amal')).toBeTruthy();
     expect(screen.queryByText('البريد الإلكتروني')).toBeNull();
     expect(screen.queryByText('اسم العائلة')).toBeNull();
     expect(screen.getByText('الإصدار 1.0.0')).toBeTruthy();

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { NO_FOCUS_RING, useFieldFocus } from '@/controls';
+
+import { canSend } from './chat';
+import { INPUT_BORDER, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, useStyles } from './styles';
+
+const MAX_MESSAGE_LENGTH = 1000;
+
+/** The field's height for its text: one line at least, then it scrolls beyond 120. */
+export function fieldHeight(contentHeight: number): number {
+  if (!Number.isFinite(contentHeight)) return INPUT_MIN_HEIGHT;
+  return Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(contentHeight)));
+}
+
+/** What the browser's text area needs for its text; `scrollHeight` holds padding, not border. */
+export type TextAreaLike = { style: { height: string }; scrollHeight: number };
+
+/**
+ * The height the browser's text area needs for what it holds. A text area never reports less
+ * content than its own height, so it is measured at no height for a moment (not "auto", which
+ * gives an empty text area two rows): without that, the field would grow but never shrink again
+ * once a long message is sent.
+ */
+export function measureTextArea(node: TextAreaLike): number {
+  const shown = node.style.height;
+  node.style.height = '0px';
+  const content = node.scrollHeight;
+  node.style.height = shown;
+  return fieldHeight(content + 2 * INPUT_BORDER);
+}
+
+type KeyEvent = {
+  key?: string;
+  shiftKey?: boolean;
+  nativeEvent?: { key?: string; shiftKey?: boolean; isComposing?: boolean };
+};
+
+/** Enter alone, not while an input method is still composing a word. */
+export function isSendKey(event: KeyEvent): boolean {
+  const key = event.nativeEvent?.key ?? event.key;
+  const shift = event.nativeEvent?.shiftKey ?? event.shiftKey ?? false;
+  return key === 'Enter' && !shift && event.nativeEvent?.isComposing !== true;
+}
+
+function isTextArea(node: unknown): node is TextAreaLike {
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    typeof (node as TextAreaLike).scrollHeight === 'number' &&
+    typeof (node as TextAreaLike).style === 'object'
+  );
+}
+
+type ComposerProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+};
+
+/** The message field and its send button, under the list. */
+export function Composer({ text, onChangeText, onSend, sending }: ComposerProps) {
+  const styles = useStyles();
+  const focus = useFieldFocus();
+  // The phone's multi-line field grows with its text by itself; the browser's does not.
+  const [webHeight, setWebHeight] = useState(INPUT_MIN_HEIGHT);
+  const inputRef = useRef<TextInput>(null);
+  useLayoutEffect(() => {
+    // Measured before the browser paints, so a line added or removed never shows cut in half.
+    const node: unknown = inputRef.current;
+    if (Platform.OS === 'web' && isTextArea(node)) setWebHeight(measureTextArea(node));
+  }, [text]);
+
+  // In the browser Enter sends and Shift+Enter starts a new line, as in every chat on a computer.
+  // The phone's keyboard keeps its own keys: its return key always starts a new line.
+  const onKeyPress = useCallback(
+    (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      if (!isSendKey(event)) return;
+      event.preventDefault();
+      onSend();
+    },
+    [onSend],
+  );
+
+  const sendable = canSend(text, false);
+  return (
+    <View style={styles.inputRow}>
+      <Pressable
+        onPress={onSend}
+        disabled={!sendable || sending}
+        accessibilityRole="button"
+        accessibilityLabel="إرسال"
+        // `disabled` reaches the accessibility tree by itself; busy needs its aria prop.
+        aria-busy={sending}
+        style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={styles.sendGlyph.color} />
+        ) : (
+          <Ionicons
+            name="send"
+            size={20}
+            color={sendable ? styles.sendGlyph.color : styles.sendGlyphDisabled.color}
+          />
+        )}
+      </Pressable>
+      <TextInput
+        style={[
+          styles.input,
+          focus.focused && styles.inputFocused,
+          NO_FOCUS_RING,
+          Platform.OS === 'web' && { height: webHeight },
+        ]}
+        ref={inputRef}
+        onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        placeholder="اكتب رسالة..."
+        placeholderTextColor={styles.placeholder.color}
+        accessibilityLabel="نص الرسالة"
+        multiline
+        maxLength={MAX_MESSAGE_LENGTH}
+        textAlignVertical="center"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import { asText } from '@/api/readers';
+import type { ChatMessage, Message } from '@/api/records';
+
+import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
+import { useStyles } from './styles';
+
+type MessageRowProps = {
+  message: ChatMessage;
+  showDivider: boolean;
+  isOwn: boolean;
+};
+
+function DayDivider({ createdAt }: { createdAt: unknown }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.dividerRow}>
+      <View style={styles.divider}>
+        <Text style={styles.dividerText} accessibilityRole="header">
+          {getDividerText(createdAt)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One message with the day divider above it when it opens a day. Compared by value: after a
+ * send the reload brings every message in new objects, and only the new one may be drawn.
+ */
+export const MessageRow = memo(
+  function MessageRow({ message, showDivider, isOwn }: MessageRowProps) {
+    const styles = useStyles();
+    const body = asText(message.body);
+    const time = getMessageTime(message.created_at);
+    const sender = isOwn ? '' : asText((message as Message).sender_display);
+    const pending = isPendingEcho(message);
+    return (
+      <View>
+        {showDivider ? <DayDivider createdAt={message.created_at} /> : null}
+        {/* The entrance animates its own opacity: a pending echo fades the bubble inside it. */}
+        <Animated.View
+          entering={FadeInUp.duration(300)}
+          style={[styles.bubbleSlot, isOwn ? styles.slotOwn : styles.slotOther]}
+        >
+          <View
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={getBubbleLabel(isOwn, sender, body, time, pending)}
+            style={[
+              styles.bubble,
+              isOwn ? styles.bubbleOwn : styles.bubbleOther,
+              pending && styles.bubblePending,
+            ]}
+          >
+            {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
+            <Text style={[styles.body, isOwn && styles.bodyOwn]}>{body}</Text>
+            {time !== '' ? (
+              <Text style={[styles.time, isOwn ? styles.timeOwn : styles.timeOther]}>{time}</Text>
+            ) : null}
+          </View>
+        </Animated.View>
+      </View>
+    );
+  },
+  (prev, next) =>
+    sameMessage(prev.message, next.message) &&
+    prev.showDivider === next.showDivider &&
+    prev.isOwn === next.isOwn,
+);

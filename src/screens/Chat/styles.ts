@@ -1,0 +1,105 @@
+import { StyleSheet } from 'react-native';
+
+import { makeStyles } from '@/theme/styles';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+
+export const INPUT_MIN_HEIGHT = 44;
+export const INPUT_MAX_HEIGHT = 120;
+/** The field's border width; the browser's measure of its content leaves it out. */
+export const INPUT_BORDER = 1;
+
+export const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.chatBackground },
+  flex: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { color: colors.brand[500] },
+  listContent: { flexGrow: 1, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
+
+  dividerRow: { alignItems: 'center', marginVertical: SPACING.md },
+  divider: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADIUS.full,
+    backgroundColor: colors.chip,
+  },
+  dividerText: { fontSize: SIZES.xs, color: colors.slate[500], fontWeight: '600' },
+  bubbleSlot: { maxWidth: '78%', marginVertical: 3 },
+  slotOwn: { alignSelf: 'flex-end' },
+  slotOther: { alignSelf: 'flex-start' },
+  bubble: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderRadius: RADIUS.xl,
+  },
+  bubbleOwn: {
+    backgroundColor: colors.brand[500],
+    borderBottomRightRadius: 6,
+  },
+  bubbleOther: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderBottomLeftRadius: 6,
+  },
+  bubblePending: { opacity: 0.55 },
+  sender: {
+    fontSize: SIZES.xs,
+    fontWeight: '700',
+    color: colors.brand[600],
+    textAlign: 'right',
+    marginBottom: 2,
+  },
+  body: { fontSize: SIZES.base, lineHeight: 21, color: colors.slate[900], textAlign: 'right' },
+  bodyOwn: { color: colors.onBrand.text },
+  time: { fontSize: SIZES.xs, marginTop: 4 },
+  timeOwn: { color: colors.onBrand.muted, textAlign: 'left' },
+  timeOther: { color: colors.slate[400], textAlign: 'left' },
+
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  sendButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand[500],
+    shadowColor: colors.brand[500],
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  sendButtonDisabled: {
+    backgroundColor: colors.border,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  sendGlyph: { color: colors.onBrand.text },
+  sendGlyphDisabled: { color: colors.slate[400] },
+  input: {
+    flex: 1,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
+    paddingHorizontal: SPACING.md,
+    paddingTop: 11,
+    paddingBottom: 11,
+    borderRadius: 22,
+    fontSize: SIZES.base,
+    color: colors.slate[900],
+    backgroundColor: colors.surfaceAlt,
+    borderWidth: INPUT_BORDER,
+    borderColor: colors.border,
+    textAlign: 'right',
+  },
+  inputFocused: { borderColor: colors.brand[500] },
+  placeholder: { color: colors.slate[400] },
+}));

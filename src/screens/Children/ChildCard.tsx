@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import type { Child, Id } from '@/api/records';
+import { Card, DetailRow, entranceDelay, isFemale, type EntranceClock } from '@/controls';
+
+import { ENTRANCE_STEP_MS, getChildCardText, getChildId, sameCardData } from './children';
+import { useStyles } from './styles';
+
+type ChildCardProps = {
+  child: Child;
+  /** Read once, when the card mounts, for its entrance delay. */
+  index: number;
+  clock: EntranceClock;
+  /** Stable for the list's life: the card hands back the id it shows. */
+  onOpen: (childId: Id) => void;
+};
+
+function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
+  const styles = useStyles();
+  const [delay] = useState(() => entranceDelay(index, ENTRANCE_STEP_MS, clock.elapsed()));
+  const text = useMemo(() => getChildCardText(child), [child]);
+  const female = isFemale(child.gender);
+  const childId = getChildId(child);
+  const label = text.name ? `فتح ملف الطفل ${text.name}` : 'فتح ملف الطفل';
+
+  // The press target takes no style function and keeps its handler until the card shows another
+  // child: on the web every changed prop of a pressable runs its press and hover hooks again.
+  const open = useCallback(() => {
+    if (childId !== undefined) onOpen(childId);
+  }, [childId, onOpen]);
+  // A recycled card shown for a child of the same gender keeps its glyphs as they are.
+  const avatarGlyph = useMemo(
+    () => <Ionicons name={female ? 'woman' : 'man'} size={32} color={styles.avatarGlyph.color} />,
+    [female, styles],
+  );
+  const chevron = useMemo(
+    () => <Ionicons name="chevron-forward" size={22} color={styles.chevron.color} />,
+    [styles],
+  );
+
+  return (
+    <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
+      <Pressable
+        onPress={open}
+        disabled={childId === undefined}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Card variant="elevated" style={female ? styles.femaleCard : undefined}>
+          <View style={styles.head}>
+            <View style={female ? styles.avatarFemale : styles.avatar}>{avatarGlyph}</View>
+            <View style={styles.nameColumn}>
+              <Text style={styles.name} numberOfLines={2}>
+                {text.name}
+              </Text>
+              {text.ageText ? <Text style={styles.age}>{text.ageText}</Text> : null}
+            </View>
+            {chevron}
+          </View>
+          <View style={female ? styles.detailsFemale : styles.details}>
+            {text.birthDateText ? (
+              <DetailRow
+                glyph="calendar-outline"
+                label="تاريخ الميلاد:"
+                value={text.birthDateText}
+                numberOfLines={2}
+              />
+            ) : null}
+            {text.classroom ? (
+              <DetailRow
+                glyph="school-outline"
+                label="القسم:"
+                value={text.classroom}
+                numberOfLines={2}
+              />
+            ) : null}
+            {text.organization ? (
+              <DetailRow
+                glyph="business-outline"
+                label="المؤسسة:"
+                value={text.organization}
+                numberOfLines={2}
+              />
+            ) : null}
+          </View>
+        </Card>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+// The position only sets the entrance delay, which a mounted card has already used: a search that
+// shifts a card up or down, or a reload that sends the same data in new objects, leaves it alone.
+export const ChildCard = memo(
+  ChildCardView,
+  (prev, next) => sameCardData(prev.child, next.child) && prev.onOpen === next.onOpen,
+);

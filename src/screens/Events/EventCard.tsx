@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { Text, View } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import { asText } from '@/api/readers';
+import type { Event } from '@/api/records';
+import { Card, DetailRow, entranceDelay, type EntranceClock } from '@/controls';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { formatEventDate, getStatusColor, getStatusLabel, type EventStatus } from './events';
+import { useStyles } from './styles';
+
+const CARD_STEP_MS = 100;
+
+type EventCardProps = {
+  event: Event;
+  status: EventStatus | null;
+  index: number;
+  clock: EntranceClock;
+};
+
+function EventCardBody({ event, status, index, clock }: EventCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  // Fixed at mount: the entrance plays once, and a card scrolled into view later starts at once.
+  const [delay] = useState(() => entranceDelay(index, CARD_STEP_MS, clock.elapsed()));
+  const title = asText(event.title);
+  const start = formatEventDate(event.start_at);
+  const end = formatEventDate(event.end_at);
+  const classroom = asText(event.classroom_name);
+  const organization = asText(event.organization_name);
+  const statusLabel = getStatusLabel(status);
+
+  const spoken = [
+    title,
+    statusLabel,
+    `البداية: ${start}`,
+    `النهاية: ${end}`,
+    classroom && `القسم: ${classroom}`,
+    organization && `المؤسسة: ${organization}`,
+  ]
+    .filter(Boolean)
+    .join('، ');
+
+  return (
+    <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
+      <Card variant="elevated" style={styles.card}>
+        <View accessible accessibilityLabel={spoken} style={styles.cardInner}>
+          <View style={styles.stripe} />
+          <View style={styles.cardHeader}>
+            <View style={styles.badge}>
+              <Ionicons name="calendar" size={24} color={styles.badgeGlyph.color} />
+            </View>
+            <View style={styles.titleBlock}>
+              <Text style={styles.title}>{title}</Text>
+              {status ? (
+                <View
+                  style={[styles.statusPill, { backgroundColor: getStatusColor(status, colors) }]}
+                >
+                  <Text style={styles.statusText}>{statusLabel}</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.details}>
+            <DetailRow glyph="time-outline" label="البداية:" value={start} />
+            <DetailRow glyph="time-outline" label="النهاية:" value={end} />
+            {classroom ? (
+              <DetailRow glyph="school-outline" label="القسم:" value={classroom} />
+            ) : null}
+            {organization ? (
+              <DetailRow glyph="business-outline" label="المؤسسة:" value={organization} />
+            ) : null}
+          </View>
+        </View>
+      </Card>
+    </Animated.View>
+  );
+}
+
+// The delay is only read when a card first mounts, so a card that merely moves in the list
+// (a keystroke in the search) is not redrawn for it. A scheme change still redraws it: the
+// styles and colours come from the theme's context, which a memo does not hold back.
+export const EventCard = memo(
+  EventCardBody,
+  (prev, next) => prev.event === next.event && prev.status === next.status,
+);

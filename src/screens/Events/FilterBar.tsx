@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Pressable, Text } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { EVENT_FILTERS, type EventFilter } from './events';
+import { useStyles } from './styles';
+
+type FilterBarProps = {
+  filter: EventFilter;
+  onSelect: (id: EventFilter) => void;
+};
+
+export const FilterBar = memo(function FilterBar({ filter, onSelect }: FilterBarProps) {
+  const styles = useStyles();
+  return (
+    <Animated.View entering={FadeIn.duration(800).delay(300)} style={styles.filterBar}>
+      {EVENT_FILTERS.map(({ id, label }) => (
+        <FilterButton key={id} id={id} label={label} active={filter === id} onSelect={onSelect} />
+      ))}
+    </Animated.View>
+  );
+});
+
+type FilterButtonProps = {
+  id: EventFilter;
+  label: string;
+  active: boolean;
+  onSelect: (id: EventFilter) => void;
+};
+
+const FilterButton = memo(function FilterButton({
+  id,
+  label,
+  active,
+  onSelect,
+}: FilterButtonProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // The aria form is the one both the phone and the web build read.
+      aria-selected={active}
+      onPress={() => onSelect(id)}
+      style={[styles.filterButton, active && styles.filterButtonActive]}
+    >
+      <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
+    </Pressable>
+  );
+});

@@ -1,0 +1,72 @@
+import { StyleSheet } from 'react-native';
+
+import { makeStyles } from '@/theme/styles';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+
+export const useStyles = makeStyles((colors) => ({
+  filterBar: {
+    flexDirection: 'row',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
+  filterButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SPACING.sm + 2,
+    borderRadius: RADIUS.full,
+    backgroundColor: colors.segment,
+  },
+  filterButtonActive: { backgroundColor: colors.brand[500] },
+  filterText: { fontSize: SIZES.base, fontWeight: '600', color: colors.slate[600] },
+  filterTextActive: { color: colors.white },
+  listContent: {
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.xl,
+    gap: SPACING.md,
+    flexGrow: 1,
+  },
+  refresh: { color: colors.brand[500] },
+  card: { padding: 0, borderRadius: RADIUS.lg, overflow: 'hidden' },
+  cardInner: { padding: SPACING.lg, paddingLeft: SPACING.lg + 4 },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: colors.brand[500],
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.tint,
+  },
+  badgeGlyph: { color: colors.brand[500] },
+  titleBlock: { flex: 1, alignItems: 'flex-end', gap: SPACING.xs },
+  title: {
+    fontSize: SIZES.lg,
+    fontWeight: '700',
+    color: colors.slate[900],
+    textAlign: 'right',
+    alignSelf: 'stretch',
+  },
+  statusPill: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: 3,
+    borderRadius: RADIUS.full,
+  },
+  statusText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.white },
+  // The kit's rows carry their own vertical padding, so the block adds no gap between them.
+  details: {
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+}));

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, View, type TextInput } from 'react-native';
+
+import { Button, Input } from '@/controls';
+
+import { LOGIN_TEXTS } from './login';
+import { EYE_BUTTON_ROOM, EYE_GLYPH, useStyles } from './styles';
+import { useLogin } from './useLogin';
+
+/** The two fields, the password's eye laid over its field, and the sign-in button. */
+export function LoginForm() {
+  const styles = useStyles();
+  const form = useLogin();
+  const [showPassword, setShowPassword] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const glyphColor = styles.fieldGlyph.color;
+
+  return (
+    <>
+      <Input
+        label={LOGIN_TEXTS.usernameLabel}
+        placeholder={LOGIN_TEXTS.usernamePlaceholder}
+        value={form.username}
+        onChangeText={form.onUsernameChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        icon={<Ionicons name="person-outline" size={20} color={glyphColor} />}
+        error={form.errors.username}
+        testID="login-username"
+      />
+
+      <View style={styles.passwordField}>
+        <Input
+          label={LOGIN_TEXTS.passwordLabel}
+          placeholder={LOGIN_TEXTS.passwordPlaceholder}
+          value={form.password}
+          onChangeText={form.onPasswordChange}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          ref={passwordRef}
+          icon={<Ionicons name="lock-closed-outline" size={20} color={glyphColor} />}
+          error={form.errors.password}
+          onSubmitEditing={form.handleLogin}
+          testID="login-password"
+          // The eye glyph is laid over the field's right end: the text stops short of it.
+          endInset={EYE_BUTTON_ROOM}
+        />
+        <Pressable
+          onPress={() => setShowPassword((shown) => !shown)}
+          style={styles.eyeButton}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={showPassword ? LOGIN_TEXTS.hidePassword : LOGIN_TEXTS.showPassword}
+          testID="login-password-visibility"
+        >
+          <Ionicons
+            name={showPassword ? 'eye-off-outline' : 'eye-outline'}
+            size={EYE_GLYPH}
+            color={glyphColor}
+          />
+        </Pressable>
+      </View>
+
+      <Button
+        title={LOGIN_TEXTS.signIn}
+        onPress={form.handleLogin}
+        variant="primary"
+        size="lg"
+        loading={form.loading}
+        style={styles.signInButton}
+        testID="login-submit"
+      />
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import { Platform, Switch, Text, View } from 'react-native';
+
+import { switchA11y } from '@/controls';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { LOGIN_TEXTS } from './login';
+import { useStyles } from './styles';
+
+/** The light/dark switch at the foot of the sign-in card; the choice is stored by the theme. */
+export function SchemeRow() {
+  const styles = useStyles();
+  const { colors, isDark, toggleTheme } = useTheme();
+  // The browser's switch draws the "on" thumb from a prop of its own (teal unless told otherwise).
+  const webThumbOn = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
+
+  return (
+    <View style={styles.schemeRow}>
+      <Text style={styles.schemeLabel}>
+        {isDark ? LOGIN_TEXTS.darkMode : LOGIN_TEXTS.normalMode}
+      </Text>
+      <Switch
+        value={isDark}
+        onValueChange={() => {
+          void toggleTheme();
+        }}
+        thumbColor={colors.white}
+        {...webThumbOn}
+        {...switchA11y(isDark)}
+        trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
+        // The switch reports its own role and on/off state; a role given here would also land
+        // on the wrapper the web build draws, exposing two switches there.
+        accessibilityLabel={LOGIN_TEXTS.darkMode}
+        testID="login-scheme-switch"
+      />
+    </View>
+  );
+}

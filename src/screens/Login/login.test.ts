@@ -1,0 +1,14 @@
+import { LOGIN_TEXTS, validateLogin } from './login';
+
+describe('validateLogin', () => {
+  test.each([
+    ['', '', { username: LOGIN_TEXTS.usernameRequired, password: LOGIN_TEXTS.passwordRequired }],
+    ['   ', 'secret', { username: LOGIN_TEXTS.usernameRequired }],
+    ['\t\n', 'secret', { username: LOGIN_TEXTS.usernameRequired }],
+    ['amal', '', { password: LOGIN_TEXTS.passwordRequired }],
+    ['amal', '   ', {}],
+    ['  amal  ', 'x', {}],
+  ])('user name %j, password %j', (username, password, expected) => {
+    expect(validateLogin(username, password)).toEqual(expected);
+  });
+});

@@ -1,0 +1,105 @@
+import { makeStyles } from '@/theme/styles';
+import { SIZES, SPACING } from '@/theme/tokens';
+
+export const EYE_GLYPH = 24;
+const EYE_BUTTON_RIGHT = SPACING.sm;
+// The glyph, its button's padding on both sides and the gap before the text.
+export const EYE_BUTTON_ROOM = EYE_BUTTON_RIGHT + EYE_GLYPH + 2 * SPACING.xs + SPACING.sm;
+
+export const useStyles = makeStyles((colors) => ({
+  background: { flex: 1 },
+  safeArea: { backgroundColor: 'transparent' },
+  flex: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.xl,
+    paddingVertical: SPACING.xxl,
+  },
+  header: { alignItems: 'center', marginBottom: SPACING.xl },
+  logoBadge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.onBrand.disc,
+    borderWidth: 2,
+    borderColor: colors.onBrand.discRing,
+    shadowColor: colors.brand[400],
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.6,
+    shadowRadius: 20,
+    elevation: 12,
+  },
+  logo: { width: 88, height: 88 },
+  greeting: {
+    marginTop: SPACING.lg,
+    fontSize: SIZES.heading,
+    fontWeight: 'bold',
+    color: colors.onBrand.strong,
+    textAlign: 'center',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    borderRadius: 24,
+    padding: SPACING.xl,
+    borderWidth: 1,
+    backgroundColor: colors.sheet,
+    borderColor: colors.sheetBorder,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.18,
+    shadowRadius: 24,
+    elevation: 8,
+  },
+  fieldGlyph: { color: colors.slate[400] },
+  passwordField: { position: 'relative' },
+  // Laid over the right end of the field: the label line above it takes about 22 units and the
+  // field itself about 42, so the glyph is centred in that band whatever the error line does.
+  eyeButton: {
+    position: 'absolute',
+    right: EYE_BUTTON_RIGHT,
+    top: 22,
+    height: 42,
+    paddingHorizontal: SPACING.xs,
+    justifyContent: 'center',
+  },
+  signInButton: { marginTop: SPACING.sm },
+  infoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    marginTop: SPACING.lg,
+    padding: SPACING.md,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: colors.note,
+    borderColor: colors.noteBorder,
+  },
+  infoGlyph: { color: colors.brand[600] },
+  infoText: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: SIZES.sm,
+    color: colors.noteText,
+  },
+  schemeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SPACING.md,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    borderRadius: 12,
+    backgroundColor: colors.sheetRow,
+  },
+  schemeLabel: {
+    textAlign: 'right',
+    fontSize: SIZES.base,
+    fontWeight: '600',
+    color: colors.sheetRowText,
+  },
+}));

@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated, { FadeInRight } from 'react-native-reanimated';
+
+import type { Id, User } from '@/api/records';
+import { entranceDelay, getRoleColor, getRoleLabel, type EntranceClock } from '@/controls';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { getContactName } from './contacts';
+import { useStyles } from './styles';
+
+const ROW_STEP_MS = 30;
+
+type ContactRowProps = {
+  contact: User;
+  selected: boolean;
+  index: number;
+  clock: EntranceClock;
+  onToggle: (id: Id) => void;
+};
+
+// The position only times the entrance, which plays once, so it is left out of the comparison.
+export const ContactRow = memo(
+  function ContactRow({ contact, selected, index, clock, onToggle }: ContactRowProps) {
+    const styles = useStyles();
+    const { colors } = useTheme();
+    const [delay] = useState(() => entranceDelay(index, ROW_STEP_MS, clock.elapsed()));
+    const name = getContactName(contact);
+    const roleLabel = getRoleLabel(contact.role);
+    return (
+      <Animated.View entering={FadeInRight.duration(400).delay(delay)}>
+        <Pressable
+          onPress={() => onToggle(contact.id)}
+          accessibilityRole="checkbox"
+          // The aria form is the one both the phone and the web build read.
+          aria-checked={selected}
+          accessibilityLabel={roleLabel !== '' ? `${name}، ${roleLabel}` : name}
+          style={({ pressed }) => [
+            styles.row,
+            selected && styles.rowSelected,
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <View style={styles.marker}>
+            {selected ? (
+              <Ionicons name="checkmark" size={16} color={styles.onColorGlyph.color} />
+            ) : null}
+          </View>
+          <View style={[styles.avatar, { backgroundColor: getRoleColor(contact.role, colors) }]}>
+            <Ionicons name="person" size={22} color={styles.onColorGlyph.color} />
+          </View>
+          <View style={styles.names}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {roleLabel !== '' ? <Text style={styles.role}>{roleLabel}</Text> : null}
+          </View>
+        </Pressable>
+      </Animated.View>
+    );
+  },
+  (prev, next) =>
+    prev.contact === next.contact &&
+    prev.selected === next.selected &&
+    prev.onToggle === next.onToggle,
+);

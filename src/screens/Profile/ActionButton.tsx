@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { IoniconName } from '@/controls';
+
+import { useStyles } from './styles';
+
+type ActionButtonProps = {
+  icon: IoniconName;
+  label: string;
+  onPress: () => void;
+  rightElement?: ReactNode;
+  hint?: string;
+  last?: boolean;
+};
+
+/**
+ * One touch target for the row. A control given as `rightElement` stands beside it rather
+ * than inside, so a screen reader reaches the control (the switch) on its own.
+ */
+export function ActionButton({
+  icon,
+  label,
+  onPress,
+  rightElement,
+  hint,
+  last,
+}: ActionButtonProps) {
+  const styles = useStyles();
+  return (
+    <View style={[styles.actionRow, last && styles.lastRow]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint || undefined}
+        style={({ pressed }) => [styles.actionPress, pressed && styles.pressed]}
+      >
+        <View style={styles.actionIcon}>
+          <Ionicons name={icon} size={20} color={styles.brandGlyph.color} />
+        </View>
+        <View style={styles.actionText}>
+          <Text style={styles.actionLabel}>{label}</Text>
+          {hint ? <Text style={styles.actionHint}>{hint}</Text> : null}
+        </View>
+        {rightElement ? null : (
+          <Ionicons name="chevron-forward-outline" size={20} color={styles.chevron.color} />
+        )}
+      </Pressable>
+      {rightElement}
+    </View>
+  );
+}

@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Text, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import type { User } from '@/api/records';
+import { getRoleColor, getRoleLabel } from '@/controls';
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { getDisplayName } from './profile';
+import { useStyles } from './styles';
+
+type ProfileHeaderProps = {
+  user: User | null;
+};
+
+/** The brand band: the avatar in the role's colour, the name, and the role badge if any. */
+export function ProfileHeader({ user }: ProfileHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const roleLabel = getRoleLabel(user?.role);
+
+  return (
+    <LinearGradient colors={colors.gradients.profile} style={styles.header}>
+      <Animated.View entering={FadeInDown.duration(800)} style={styles.headerContent}>
+        <View
+          style={[styles.avatar, { backgroundColor: getRoleColor(user?.role, colors) }]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={roleLabel ? `صورة الحساب، ${roleLabel}` : 'صورة الحساب'}
+        >
+          <Ionicons name="person" size={48} color={styles.avatarGlyph.color} />
+        </View>
+        <Text style={styles.name} accessibilityRole="header">
+          {getDisplayName(user)}
+        </Text>
+        {roleLabel ? (
+          <View style={styles.roleBadge} accessible accessibilityLabel={`الدور: ${roleLabel}`}>
+            <Text style={styles.roleText}>{roleLabel}</Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </LinearGradient>
+  );
+}

@@ -1,0 +1,96 @@
+import { StyleSheet } from 'react-native';
+
+import { makeStyles } from '@/theme/styles';
+import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+
+export const useStyles = makeStyles((colors) => ({
+  header: {
+    paddingTop: SPACING.xl,
+    paddingBottom: SPACING.xxl,
+    paddingHorizontal: SPACING.lg,
+    borderBottomLeftRadius: RADIUS.xxl,
+    borderBottomRightRadius: RADIUS.xxl,
+  },
+  headerContent: { alignItems: 'center' },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 4,
+    borderColor: colors.onBrand.soft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.md,
+  },
+  avatarGlyph: { color: colors.onBrand.text },
+  name: {
+    fontSize: SIZES.xxl,
+    fontWeight: '700',
+    color: colors.onBrand.text,
+    textAlign: 'center',
+  },
+  roleBadge: {
+    marginTop: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.xs,
+    borderRadius: RADIUS.full,
+    backgroundColor: colors.bandBadge,
+  },
+  roleText: {
+    fontSize: SIZES.sm,
+    fontWeight: '600',
+    color: colors.onBrand.text,
+    textAlign: 'center',
+  },
+  body: { padding: SPACING.lg, paddingBottom: SPACING.xxl },
+  bodyContent: { gap: SPACING.lg },
+  card: { borderRadius: RADIUS.lg },
+  cardTitle: {
+    fontSize: SIZES.lg,
+    fontWeight: '700',
+    color: colors.slate[900],
+    textAlign: 'right',
+    marginBottom: SPACING.sm,
+  },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  actionPress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
+  pressed: { opacity: 0.6 },
+  actionIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.tint,
+  },
+  brandGlyph: { color: colors.brand[500] },
+  chevron: { color: colors.slate[400] },
+  actionText: { flex: 1 },
+  actionLabel: {
+    fontSize: SIZES.md,
+    fontWeight: '600',
+    color: colors.slate[900],
+    textAlign: 'right',
+  },
+  actionHint: { fontSize: SIZES.sm, color: colors.slate[500], textAlign: 'right', marginTop: 2 },
+  logout: { marginTop: SPACING.sm },
+  version: {
+    fontSize: SIZES.sm,
+    color: colors.slate[400],
+    textAlign: 'center',
+    marginTop: SPACING.sm,
+  },
+}));
