@@ -8,7 +8,7 @@ import { Profiler } from 'react';
 
 import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import * as chat from '@/screens/Chat/chat';
 import { ChatScreen } from '@/screens/Chat/ChatScreen';
 import { POLL_INTERVAL_MS } from '@/screens/Chat/useChat';

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
-import type { ChildrenStackParamList } from '@/navigation/routes';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import { filterChildren } from '@/screens/Children/children';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';

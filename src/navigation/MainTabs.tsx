@@ -7,7 +7,7 @@ import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/screens/Messag
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/screens/routes';
 import { EventsScreen, ProfileScreen } from './screens';
 import { ChildrenStack, MessagesStack } from './stacks';
 import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';

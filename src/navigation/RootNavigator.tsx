@@ -5,7 +5,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
 
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/screens/routes';
 import { LoginScreen } from './screens';
 import { StartupErrorView } from './StartupErrorView';
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { messagesAPI } from '@/api/messages';
 
 import { MainTabs } from './MainTabs';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/screens/routes';
 
 jest.mock('./screens', () => jest.requireActual('@/test/testScreens').TEST_SCREENS);
 jest.mock('@/api/messages');

@@ -10,7 +10,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
-import type { ChildrenStackParamList, MessagesStackParamList } from './routes';
+import type { ChildrenStackParamList, MessagesStackParamList } from '@/screens/routes';
 import {
   ChatScreen,
   ChildDetailsScreen,

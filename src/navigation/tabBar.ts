@@ -3,7 +3,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { IoniconName } from '@/controls';
 import { SIZES, type Palette } from '@/theme/tokens';
 
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/screens/routes';
 
 export type TabBarMetrics = {
   height: number;

@@ -5,37 +5,20 @@ import * as fc from 'fast-check';
 import { messagesAPI } from '@/api/messages';
 import { readMessages } from '@/api/readers';
 import type { Message, User } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { ChatScreen } from '@/screens/Chat/ChatScreen';
-import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
-import {
-  configureRuns,
-  id,
-  junk,
-  listReply,
-  messageRecord,
-  outcome,
-  overJson,
-  settle,
-  text,
-  userRecord,
-} from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import * as arb from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
 
-configureRuns(250);
+const console_ = setUpSuite(250);
 
 const api = jest.mocked(messagesAPI);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
-
-let console_: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  console_ = captureConsole();
-});
-afterEach(() => console_.restore());
 
 const bubbles = () => screen.queryAllByLabelText(/^(رسالتك|رسالة)/);
 const input = () => screen.getByLabelText('نص الرسالة');
@@ -55,30 +38,26 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
   await fc.assert(
     fc.asyncProperty(
       fc.record({
-        threadId: fc.oneof(id(), junk()),
-        threadTitle: fc.oneof(text(), junk()),
-        user: overJson(userRecord()),
-        first: outcome(listReply(messageRecord(), { bigLength: 2000 })),
-        markRead: outcome(junk()),
+        threadId: fc.oneof(arb.id(), arb.junk()),
+        threadTitle: fc.oneof(arb.text(), arb.junk()),
+        user: arb.overJson(arb.userRecord()),
+        first: arb.outcome(arb.listReply(arb.messageRecord(), { bigLength: 2000 })),
+        markRead: arb.outcome(arb.junk()),
         message: typed(),
-        sent: outcome(messageRecord()),
-        after: outcome(listReply(messageRecord(), { bigWeight: 0 })),
+        sent: arb.outcome(arb.messageRecord()),
+        after: arb.outcome(arb.listReply(arb.messageRecord(), { bigWeight: 0 })),
       }),
       async (c) => {
         api.getMessages
-          .mockImplementationOnce(() => settle(c.first).then(readMessages))
-          .mockImplementation(() => settle(c.after).then(readMessages));
-        api.markRead.mockImplementation(() => settle(c.markRead));
-        api.sendMessage.mockImplementation(() => settle(c.sent));
-        const props = {
-          navigation: createNavigationMock(),
-          route: {
-            key: 'k',
-            name: 'Chat',
-            params: { threadId: c.threadId, threadTitle: c.threadTitle },
-          },
-        } as unknown as Props;
-        try {
+          .mockImplementationOnce(() => arb.settle(c.first).then(readMessages))
+          .mockImplementation(() => arb.settle(c.after).then(readMessages));
+        api.markRead.mockImplementation(() => arb.settle(c.markRead));
+        api.sendMessage.mockImplementation(() => arb.settle(c.sent));
+        const { props } = createScreenProps<Props>('Chat', {
+          threadId: c.threadId,
+          threadTitle: c.threadTitle,
+        });
+        await checkCase('case', c, async () => {
           await renderWithProviders(<ChatScreen {...props} />, { user: c.user as User });
           await settleLoads();
           if (!c.first.ok) {
@@ -98,21 +77,14 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           // A failed send gives the text back as it was typed; a sent one leaves the field empty.
           expect(input().props.value).toBe(c.sent.ok ? '' : c.message);
           expect(console_.take()).toEqual([]);
-        } catch (error) {
-          throw new Error(`${String(error)}\ncase: ${describeReply(c)}`);
-        } finally {
-          await endCase();
-        }
+        });
       },
     ),
   );
 }, 300_000);
 
 describe('nothing typed is lost', () => {
-  const props = {
-    navigation: createNavigationMock(),
-    route: { key: 'k', name: 'Chat', params: { threadId: 3, threadTitle: 'Amal' } },
-  } as unknown as Props;
+  const { props } = createScreenProps<Props>('Chat', { threadId: 3, threadTitle: 'Amal' });
 
   beforeEach(() => {
     api.getMessages.mockReset().mockResolvedValue([]);
@@ -140,10 +112,7 @@ describe('nothing typed is lost', () => {
 });
 
 describe('texts go out and come back unchanged', () => {
-  const props = {
-    navigation: createNavigationMock(),
-    route: { key: 'k', name: 'Chat', params: { threadId: 3, threadTitle: 'Amal' } },
-  } as unknown as Props;
+  const { props } = createScreenProps<Props>('Chat', { threadId: 3, threadTitle: 'Amal' });
   const asTyped = { normalizer: (t: string) => t };
 
   test('the input takes at most 1000 characters', async () => {

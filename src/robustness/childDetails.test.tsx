@@ -3,51 +3,26 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
-import {
-  readAuthorizedPersons,
-  readChild,
-  readEnrollments,
-  readPayments,
-  readReports,
-} from '@/api/readers';
-import type { ChildrenStackParamList } from '@/navigation/routes';
+import * as readers from '@/api/readers';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 import {
   LOAD_ERROR_TEXT,
   NOT_FOUND_TEXT,
   SECTION_ERROR_TEXTS,
 } from '@/screens/ChildDetails/details';
-import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
-import {
-  childRecord,
-  configureRuns,
-  enrollmentRecord,
-  id,
-  junk,
-  listReply,
-  outcome,
-  paymentRecord,
-  pickupRecord,
-  reportRecord,
-  settle,
-  type Outcome,
-} from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import * as arb from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/api/children');
 jest.mock('@/logging');
 
-configureRuns(200);
+const console_ = setUpSuite(200);
 
 const api = jest.mocked(childrenAPI);
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetails'>;
-
-let console_: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  console_ = captureConsole();
-});
-afterEach(() => console_.restore());
 
 // Every page of the pager is drawn at once: lists of thousands are tried once per page below
 // rather than in every generated case.
@@ -63,19 +38,19 @@ type Section = (typeof SECTIONS)[number][0];
 
 /** Each page's endpoint, and the reader the real one applies to its reply. */
 const ENDPOINTS = {
-  reports: ['getReports', readReports],
-  authorized: ['getAuthorizedPersons', readAuthorizedPersons],
-  enrollments: ['getEnrollments', readEnrollments],
-  payments: ['getPayments', readPayments],
+  reports: ['getReports', readers.readReports],
+  authorized: ['getAuthorizedPersons', readers.readAuthorizedPersons],
+  enrollments: ['getEnrollments', readers.readEnrollments],
+  payments: ['getPayments', readers.readPayments],
 } as const;
 
 /** The mocked endpoint resolves to the reply through the real reader, or fails as it would. */
-function answer(section: Section, result: Outcome) {
+function answer(section: Section, result: arb.Outcome) {
   const [fn, read] = ENDPOINTS[section];
-  api[fn].mockImplementation(() => settle(result).then(read) as never);
+  api[fn].mockImplementation(() => arb.settle(result).then(read) as never);
 }
 
-function sectionText(key: Section, result: Outcome, emptyText: string) {
+function sectionText(key: Section, result: arb.Outcome, emptyText: string) {
   if (!result.ok) {
     return key === 'payments' && result.status === 403
       ? SECTION_ERROR_TEXTS.paymentsForbidden
@@ -88,28 +63,27 @@ test('any five replies draw the child and each page its rows, empty text or erro
   await fc.assert(
     fc.asyncProperty(
       fc.record({
-        childId: fc.oneof(id(), junk()),
-        child: outcome(
-          fc.oneof({ weight: 5, arbitrary: childRecord() }, { weight: 1, arbitrary: junk() }),
+        childId: fc.oneof(arb.id(), arb.junk()),
+        child: arb.outcome(
+          fc.oneof(
+            { weight: 5, arbitrary: arb.childRecord() },
+            { weight: 1, arbitrary: arb.junk() },
+          ),
         ),
-        reports: outcome(listReply(reportRecord(), LIST)),
-        authorized: outcome(listReply(pickupRecord(), LIST)),
-        enrollments: outcome(listReply(enrollmentRecord(), LIST)),
-        payments: outcome(listReply(paymentRecord(), LIST)),
+        reports: arb.outcome(arb.listReply(arb.reportRecord(), LIST)),
+        authorized: arb.outcome(arb.listReply(arb.pickupRecord(), LIST)),
+        enrollments: arb.outcome(arb.listReply(arb.enrollmentRecord(), LIST)),
+        payments: arb.outcome(arb.listReply(arb.paymentRecord(), LIST)),
       }),
       async (replies) => {
-        api.getById.mockImplementation(() => settle(replies.child).then(readChild));
+        api.getById.mockImplementation(() => arb.settle(replies.child).then(readers.readChild));
         for (const [section] of SECTIONS) answer(section, replies[section]);
-        const navigation = createNavigationMock();
-        const props = {
-          navigation,
-          route: { key: 'k', name: 'ChildDetails', params: { childId: replies.childId } },
-        } as unknown as Props;
-        try {
+        const { props } = createScreenProps<Props>('ChildDetails', { childId: replies.childId });
+        await checkCase('replies', replies, async () => {
           await renderWithProviders(<ChildDetailsScreen {...props} />);
           await settleLoads();
           const child = replies.child;
-          const isChild = child.ok && readChild(child.value) !== null;
+          const isChild = child.ok && readers.readChild(child.value) !== null;
           if (!child.ok && child.status !== 404) {
             // A failure that does not say the child is gone: the error view, with retry and back.
             expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
@@ -125,11 +99,7 @@ test('any five replies draw the child and each page its rows, empty text or erro
             }
           }
           expect(console_.take()).toEqual([]);
-        } catch (error) {
-          throw new Error(`${String(error)}\nreplies: ${describeReply(replies)}`);
-        } finally {
-          await endCase();
-        }
+        });
       },
     ),
   );
@@ -153,13 +123,10 @@ describe('lists of thousands', () => {
   ])(
     '%s',
     async (_, section, reply) => {
-      api.getById.mockResolvedValue(readChild({ id: 1, first_name: 'Ali' }));
+      api.getById.mockResolvedValue(readers.readChild({ id: 1, first_name: 'Ali' }));
       for (const [other] of SECTIONS) answer(other, { ok: true, value: [] });
       answer(section as Section, { ok: true, value: reply });
-      const props = {
-        navigation: createNavigationMock(),
-        route: { key: 'k', name: 'ChildDetails', params: { childId: 1 } },
-      } as unknown as Props;
+      const { props } = createScreenProps<Props>('ChildDetails', { childId: 1 });
       await renderWithProviders(<ChildDetailsScreen {...props} />);
       await settleLoads();
       expect(screen.getByTestId('tab-pager')).toBeTruthy();

@@ -4,18 +4,12 @@ import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
 import { readChildren } from '@/api/readers';
-import type { ChildrenStackParamList } from '@/navigation/routes';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
-import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
-import {
-  childRecord,
-  configureRuns,
-  listReply,
-  outcome,
-  settle,
-} from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import { childRecord, listReply, outcome, settle } from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/api/children');
 jest.mock('@/logging');
@@ -23,16 +17,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').fixedFlashListLayout(),
 );
 
-configureRuns(300);
+const console_ = setUpSuite(300);
 
 const getAll = jest.mocked(childrenAPI.getAll);
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
-
-let console_: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  console_ = captureConsole();
-});
-afterEach(() => console_.restore());
 
 const cards = () => screen.queryAllByRole('button', { name: /^فتح ملف الطفل/ });
 
@@ -41,9 +29,8 @@ test('any children reply draws the cards, the empty view or the error view', asy
     fc.asyncProperty(outcome(listReply(childRecord())), async (result) => {
       // The endpoint is mocked; its reader is not, so the reply takes the real reading path.
       getAll.mockImplementation(() => settle(result).then(readChildren));
-      const navigation = createNavigationMock();
-      const props = { navigation, route: { key: 'k', name: 'ChildrenList' } } as unknown as Props;
-      try {
+      const { props } = createScreenProps<Props>('ChildrenList');
+      await checkCase('reply', result, async () => {
         await renderWithProviders(<ChildrenScreen {...props} />);
         await settleLoads();
         if (!result.ok) {
@@ -55,11 +42,7 @@ test('any children reply draws the cards, the empty view or the error view', asy
           else expect(cards().length).toBeGreaterThan(0);
         }
         expect(console_.take()).toEqual([]);
-      } catch (error) {
-        throw new Error(`${String(error)}\nreply: ${describeReply(result)}`);
-      } finally {
-        await endCase();
-      }
+      });
     }),
   );
 }, 300_000);

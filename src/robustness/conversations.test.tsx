@@ -5,21 +5,12 @@ import * as fc from 'fast-check';
 import { messagesAPI } from '@/api/messages';
 import { readThreads } from '@/api/readers';
 import type { User } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
-import {
-  configureRuns,
-  listReply,
-  outcome,
-  overJson,
-  settle,
-  text,
-  threadRecord,
-  userRecord,
-} from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import * as arb from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -27,28 +18,21 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').fixedFlashListLayout(),
 );
 
-configureRuns(300);
+const console_ = setUpSuite(300);
 
 const api = jest.mocked(messagesAPI);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 
-let console_: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  console_ = captureConsole();
-});
-afterEach(() => console_.restore());
-
 test('any threads reply draws the rows or the empty view, and survives a search', async () => {
   await fc.assert(
     fc.asyncProperty(
-      outcome(listReply(threadRecord())),
-      overJson(userRecord()),
-      text(),
+      arb.outcome(arb.listReply(arb.threadRecord())),
+      arb.overJson(arb.userRecord()),
+      arb.text(),
       async (result, user, search) => {
-        api.getThreads.mockImplementation(() => settle(result).then(readThreads));
-        const navigation = createNavigationMock();
-        const props = { navigation, route: { key: 'k', name: 'MessagesList' } } as unknown as Props;
-        try {
+        api.getThreads.mockImplementation(() => arb.settle(result).then(readThreads));
+        const { navigation, props } = createScreenProps<Props>('MessagesList');
+        await checkCase('reply', result, async () => {
           await renderWithProviders(<MessagesScreen {...props} />, { user: user as User });
           await settleLoads();
           const threads = result.ok ? readThreads(result.value) : [];
@@ -71,11 +55,7 @@ test('any threads reply draws the rows or the empty view, and survives a search'
           }
           await fireEvent.changeText(screen.getByLabelText('بحث في المحادثات'), search);
           expect(console_.take()).toEqual([]);
-        } catch (error) {
-          throw new Error(`${String(error)}\nreply: ${describeReply(result)}`);
-        } finally {
-          await endCase();
-        }
+        });
       },
     ),
   );

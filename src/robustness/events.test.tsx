@@ -8,38 +8,24 @@ import { EventsScreen } from '@/screens/Events/EventsScreen';
 import { buildShownEvents, EVENT_FILTERS } from '@/screens/Events/events';
 import { renderWithProviders } from '@/test/test-utils';
 
-import {
-  configureRuns,
-  eventRecord,
-  listReply,
-  outcome,
-  overJson,
-  settle,
-  userRecord,
-} from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import * as arb from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/api/events');
 jest.mock('@/logging');
 
-configureRuns(300);
+const console_ = setUpSuite(300);
 
 const getAll = jest.mocked(eventsAPI.getAll);
-
-let console_: ReturnType<typeof captureConsole>;
-beforeEach(() => {
-  console_ = captureConsole();
-});
-afterEach(() => console_.restore());
 
 test('any events reply, for any signed-in account, draws cards, the empty view or the error', async () => {
   await fc.assert(
     fc.asyncProperty(
-      outcome(listReply(eventRecord())),
-      overJson(userRecord()),
+      arb.outcome(arb.listReply(arb.eventRecord())),
+      arb.overJson(arb.userRecord()),
       async (result, user) => {
-        getAll.mockImplementation(() => settle(result).then(readEvents));
-        try {
+        getAll.mockImplementation(() => arb.settle(result).then(readEvents));
+        await checkCase('reply', result, async () => {
           await renderWithProviders(<EventsScreen />, { user: user as User });
           await settleLoads();
           if (!result.ok) {
@@ -54,11 +40,7 @@ test('any events reply, for any signed-in account, draws cards, the empty view o
             }
           }
           expect(console_.take()).toEqual([]);
-        } catch (error) {
-          throw new Error(`${String(error)}\nreply: ${describeReply(result)}`);
-        } finally {
-          await endCase();
-        }
+        });
       },
     ),
   );

@@ -6,23 +6,13 @@ import { Alert } from 'react-native';
 import { messagesAPI } from '@/api/messages';
 import { readContacts } from '@/api/readers';
 import type { User } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { buildContactList } from '@/screens/NewMessage/contacts';
 import { NewMessageScreen } from '@/screens/NewMessage/NewMessageScreen';
-import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
-import {
-  configureRuns,
-  contactsReply,
-  junk,
-  outcome,
-  overJson,
-  settle,
-  text,
-  threadRecord,
-  userRecord,
-} from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import * as arb from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -30,40 +20,36 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').fixedFlashListLayout(),
 );
 
-configureRuns(250);
+const console_ = setUpSuite(250);
 
 const api = jest.mocked(messagesAPI);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
 
-let console_: ReturnType<typeof captureConsole>;
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  console_ = captureConsole();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => {
-  console_.restore();
-  alert.mockRestore();
-});
+afterEach(() => alert.mockRestore());
 
 test('any contacts reply offers rows or the empty view; any thread reply opens it or alerts', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.record({
-        contacts: outcome(contactsReply()),
-        user: overJson(userRecord()),
+        contacts: arb.outcome(arb.contactsReply()),
+        user: arb.overJson(arb.userRecord()),
         picks: fc.integer({ min: 1, max: 3 }),
-        subject: text(),
-        created: outcome(fc.oneof(threadRecord(), junk())),
+        subject: arb.text(),
+        created: arb.outcome(fc.oneof(arb.threadRecord(), arb.junk())),
       }),
       async (c) => {
         alert.mockClear();
-        api.getContactsMessenger.mockImplementation(() => settle(c.contacts).then(readContacts));
-        api.getOrCreateDM.mockImplementation(() => settle(c.created) as never);
-        api.createThread.mockImplementation(() => settle(c.created) as never);
-        const navigation = createNavigationMock();
-        const props = { navigation, route: { key: 'k', name: 'NewMessage' } } as unknown as Props;
-        try {
+        api.getContactsMessenger.mockImplementation(() =>
+          arb.settle(c.contacts).then(readContacts),
+        );
+        api.getOrCreateDM.mockImplementation(() => arb.settle(c.created) as never);
+        api.createThread.mockImplementation(() => arb.settle(c.created) as never);
+        const { navigation, props } = createScreenProps<Props>('NewMessage');
+        await checkCase('case', c, async () => {
           await renderWithProviders(<NewMessageScreen {...props} />, { user: c.user as User });
           await settleLoads();
           const offered = c.contacts.ok
@@ -94,11 +80,7 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
             }
           }
           expect(console_.take()).toEqual([]);
-        } catch (error) {
-          throw new Error(`${String(error)}\ncase: ${describeReply(c)}`);
-        } finally {
-          await endCase();
-        }
+        });
       },
     ),
   );

@@ -6,26 +6,21 @@ import type { User } from '@/api/records';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
 import { renderWithProviders } from '@/test/test-utils';
 
-import { configureRuns, junk, overJson, userRecord } from '@/test/robustness/arbitraries';
-import { captureConsole, describeReply, endCase, settleLoads } from '@/test/robustness/harness';
+import { junk, overJson, userRecord } from '@/test/robustness/arbitraries';
+import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
 
 jest.mock('@/logging');
 
-configureRuns(300);
+const console_ = setUpSuite(300);
 
-let console_: ReturnType<typeof captureConsole>;
 let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  console_ = captureConsole();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => {
-  console_.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 // The account the auth service holds comes from the server's /api/me/ reply.
 const account = () =>
@@ -42,7 +37,7 @@ test('any account record draws the profile, and its help and sign-out actions wo
       async (user, scheme) => {
         alert.mockClear();
         openURL.mockClear();
-        try {
+        await checkCase('account', user, async () => {
           await renderWithProviders(<ProfileScreen />, { user: user as User, scheme });
           expect(screen.getByText('المعلومات الشخصية')).toBeTruthy();
 
@@ -54,11 +49,7 @@ test('any account record draws the profile, and its help and sign-out actions wo
           await fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
           expect(alert).toHaveBeenCalledTimes(1);
           expect(console_.take()).toEqual([]);
-        } catch (error) {
-          throw new Error(`${String(error)}\naccount: ${describeReply(user)}`);
-        } finally {
-          await endCase();
-        }
+        });
       },
     ),
   );

@@ -74,6 +74,16 @@ export function createNavigationMock() {
 }
 
 /**
+ * A stack screen's props: a fresh navigation mock (returned apart, to assert on) and the route
+ * by name. The params are whatever the test passes, a link's junk included.
+ */
+export function createScreenProps<Props>(name: string, params?: unknown) {
+  const navigation = createNavigationMock();
+  const props = { navigation, route: { key: 'k', name, params } } as unknown as Props;
+  return { navigation, props };
+}
+
+/**
  * The props of a linear gradient found by its testID. On Android the gradient is a plain view
  * holding the native gradient as its first child; elsewhere the native view is the element.
  */

@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { messagesAPI } from '@/api/messages';
 import { readMessages } from '@/api/readers';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { logError } from '@/logging';
 import { deferred } from '@/test/deferred';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';

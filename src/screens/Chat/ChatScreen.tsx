@@ -12,7 +12,7 @@ import {
 
 import type { ChatMessage } from '@/api/records';
 import { EmptyView, ErrorView, FailureNotice, ScreenFrame } from '@/controls';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import {

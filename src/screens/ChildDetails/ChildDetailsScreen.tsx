@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { ChildrenStackParamList } from '@/navigation/routes';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import { BACK_TEXT, ErrorView, ScreenFrame } from '@/controls';
 
 import { PageFrame } from './blocks';

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { childrenAPI } from '@/api/children';
 import { readChildren } from '@/api/readers';
 import type { Child } from '@/api/records';
-import type { ChildrenStackParamList } from '@/navigation/routes';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import * as controls from '@/controls';
 import { logError } from '@/logging';
 import { deferred } from '@/test/deferred';

@@ -5,7 +5,7 @@ import { Platform, RefreshControl } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child, Id } from '@/api/records';
-import type { ChildrenStackParamList } from '@/navigation/routes';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import {
   BrandHeader,
   createEntranceClock,

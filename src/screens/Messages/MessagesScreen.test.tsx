@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { messagesAPI } from '@/api/messages';
 import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { logError } from '@/logging';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 

@@ -6,7 +6,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
-import type { MessagesStackParamList } from '@/navigation/routes';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   createEntranceClock,

@@ -1,12 +1,14 @@
 import { act, cleanup } from '@testing-library/react-native';
 import { format } from 'node:util';
 
+import { configureRuns } from './arbitraries';
+
 /**
  * What React and the controls report on the console while a case runs. The screens log their
  * own caught failures through `@/logging` (mocked in these tests), so anything that still reaches
  * `console.error` or `console.warn` is a fault: a key used twice, a bad prop, a render that threw.
  */
-export function captureConsole() {
+function captureConsole() {
   const reports: string[] = [];
   const record = (...args: unknown[]) => {
     reports.push(format(...args));
@@ -26,6 +28,21 @@ export function captureConsole() {
   };
 }
 
+/**
+ * The setup every generated suite shares, called once at its top: the run count (see
+ * `configureRuns`) and the console captured around each test. `take()` hands over what was
+ * reported since the last call.
+ */
+export function setUpSuite(defaultRuns: number) {
+  configureRuns(defaultRuns);
+  let capture: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    capture = captureConsole();
+  });
+  afterEach(() => capture.restore());
+  return { take: () => capture.take() };
+}
+
 /** Lets every settled promise and zero-delay timer of the screen's loads run. */
 export async function settleLoads(rounds = 3) {
   for (let i = 0; i < rounds; i += 1) {
@@ -40,13 +57,13 @@ export async function settleLoads(rounds = 3) {
  * forget the calls they recorded. Those records hold every generated reply (thousands of long
  * texts over a run), which would keep the worker's memory growing until it is slow to exit.
  */
-export async function endCase() {
+async function endCase() {
   await cleanup();
   jest.clearAllMocks();
 }
 
 /** A short description of a reply for a failure message (a list of thousands is summarised). */
-export function describeReply(reply: unknown): string {
+function describeReply(reply: unknown): string {
   const text = JSON.stringify(reply, (_, value: unknown) =>
     Array.isArray(value) && value.length > 20
       ? [`${value.length} entries, first:`, value[0]]
@@ -55,4 +72,18 @@ export function describeReply(reply: unknown): string {
         : value,
   );
   return text === undefined ? 'undefined' : text;
+}
+
+/**
+ * Runs the checks of one generated case. A failure names the case's input (`name` says what it
+ * is: a reply, an account), and the case is ended whatever the outcome.
+ */
+export async function checkCase(name: string, input: unknown, checks: () => Promise<void>) {
+  try {
+    await checks();
+  } catch (error) {
+    throw new Error(`${String(error)}\n${name}: ${describeReply(input)}`);
+  } finally {
+    await endCase();
+  }
 }
