@@ -46,6 +46,17 @@ function serve(refresh: Reply, data?: (auth: string | undefined) => Reply) {
 
 const REFRESHED: Reply = { status: 200, body: { access: 'new', refresh: 'rotated' } };
 
+/** Runs the requests while listening for the notice that the session ended. */
+async function watchingSessionEnd<T>(requests: () => Promise<T>) {
+  const ended = jest.fn();
+  const unsubscribe = session.onEnded(ended);
+  try {
+    return { result: await requests(), ended };
+  } finally {
+    unsubscribe();
+  }
+}
+
 type Outcome = {
   ok: boolean;
   status?: number;
@@ -198,11 +209,8 @@ describe('a refused refresh ends the session', () => {
     async (_, refresh, arrange, expected) => {
       arrange?.();
       serve(refresh);
-      const ended = jest.fn();
-      const unsubscribe = session.onEnded(ended);
 
-      const result = await outcome(client.get(DATA));
-      unsubscribe();
+      const { result, ended } = await watchingSessionEnd(() => outcome(client.get(DATA)));
 
       expect(result).toMatchObject({ ok: false, ...expected });
       expect(deleted()).toEqual([
@@ -222,11 +230,10 @@ describe('a refused refresh ends the session', () => {
 
   test('requests refused at the same time: one deletion, one notice, the others end quietly', async () => {
     serve({ status: 401, body: { detail: 'expired' } });
-    const ended = jest.fn();
-    const unsubscribe = session.onEnded(ended);
 
-    const results = await Promise.all([1, 2, 3, 4, 5].map(() => outcome(client.get(DATA))));
-    unsubscribe();
+    const { result: results, ended } = await watchingSessionEnd(() =>
+      Promise.all([1, 2, 3, 4, 5].map(() => outcome(client.get(DATA)))),
+    );
 
     expect(server.to(REFRESH)).toHaveLength(5);
     expect(ended).toHaveBeenCalledTimes(1);
@@ -268,11 +275,8 @@ describe('a refresh without a usable answer keeps the session', () => {
     ],
   ])('%s: the keys stay, the request fails with that failure', async (_, refresh, expected) => {
     serve(refresh);
-    const ended = jest.fn();
-    const unsubscribe = session.onEnded(ended);
 
-    const result = await outcome(client.get(DATA));
-    unsubscribe();
+    const { result, ended } = await watchingSessionEnd(() => outcome(client.get(DATA)));
 
     expect(result).toMatchObject({ ok: false, ...expected });
     expect(deleted()).toEqual([]);
@@ -345,16 +349,14 @@ describe('a refresh that outlives its session', () => {
 
   test('a refusal that arrives after another sign-in deletes nothing and tells no one', async () => {
     const held = holdRefresh({ status: 401, body: { detail: 'expired' } });
-    const ended = jest.fn();
-    const unsubscribe = session.onEnded(ended);
-    const call = outcome(client.get(DATA));
-    await held.reached;
-
-    await signOutAndIn(SECOND);
-    storeState.log.length = 0;
-    held.release();
-    await call;
-    unsubscribe();
+    const { ended } = await watchingSessionEnd(async () => {
+      const call = outcome(client.get(DATA));
+      await held.reached;
+      await signOutAndIn(SECOND);
+      storeState.log.length = 0;
+      held.release();
+      await call;
+    });
 
     expect(deleted()).toEqual([]);
     expect(signInKeys()).toEqual(SECOND);

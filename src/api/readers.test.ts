@@ -1,18 +1,4 @@
-import {
-  isRecord,
-  isUsableId,
-  readAuthorizedPersons,
-  readChild,
-  readChildren,
-  readContacts,
-  readEnrollments,
-  readEvents,
-  readMessages,
-  readPayments,
-  readRecords,
-  readReports,
-  readThreads,
-} from './readers';
+import * as readers from './readers';
 import type { MessengerContacts } from './records';
 
 test.each<[unknown, boolean]>([
@@ -26,7 +12,7 @@ test.each<[unknown, boolean]>([
   [0, false],
   [true, false],
 ])('isRecord(%j) is %p', (value, expected) => {
-  expect(isRecord(value)).toBe(expected);
+  expect(readers.isRecord(value)).toBe(expected);
 });
 
 test.each<[unknown, boolean]>([
@@ -45,19 +31,19 @@ test.each<[unknown, boolean]>([
   [{ id: 1 }, false],
   [[1], false],
 ])('isUsableId(%j) is %p', (value, expected) => {
-  expect(isUsableId(value)).toBe(expected);
+  expect(readers.isUsableId(value)).toBe(expected);
 });
 
 // Every reader of a list that follows the list rule: a bare array, or an object whose `results`
 // holds it; entries that are not records are dropped, records without an id are kept.
 describe.each([
-  ['readRecords', readRecords],
-  ['readChildren', readChildren],
-  ['readEvents', readEvents],
-  ['readReports', readReports],
-  ['readAuthorizedPersons', readAuthorizedPersons],
-  ['readEnrollments', readEnrollments],
-  ['readPayments', readPayments],
+  ['readRecords', readers.readRecords],
+  ['readChildren', readers.readChildren],
+  ['readEvents', readers.readEvents],
+  ['readReports', readers.readReports],
+  ['readAuthorizedPersons', readers.readAuthorizedPersons],
+  ['readEnrollments', readers.readEnrollments],
+  ['readPayments', readers.readPayments],
 ])('%s', (_name, read: (reply: unknown) => unknown[]) => {
   test.each<[string, unknown, unknown[]]>([
     ['a bare array', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
@@ -92,13 +78,13 @@ describe.each([
 
 describe('readChild', () => {
   test.each([[{ id: 7, first_name: 'Lina' }], [{}]])('a record (%j) is the child', (reply) => {
-    expect(readChild(reply)).toBe(reply);
+    expect(readers.readChild(reply)).toBe(reply);
   });
 
   test.each([[null], [undefined], [''], ['x'], [42], [[{ id: 7 }]], [[]]])(
     'anything else (%j) is no child',
     (reply) => {
-      expect(readChild(reply)).toBeNull();
+      expect(readers.readChild(reply)).toBeNull();
     },
   );
 });
@@ -117,20 +103,20 @@ describe('readThreads', () => {
       { id: { n: 1 } },
       [{ id: 4 }],
     ];
-    expect(readThreads(reply).map((t) => t.id)).toEqual([1, 'a', 0]);
+    expect(readers.readThreads(reply).map((t) => t.id)).toEqual([1, 'a', 0]);
   });
 
   test.each([[{ results: [{ id: 1 }] }], [{ id: 1 }], [null], ['x'], [undefined]])(
     'a reply that is not a bare array (%j) is empty',
     (reply) => {
-      expect(readThreads(reply)).toEqual([]);
+      expect(readers.readThreads(reply)).toEqual([]);
     },
   );
 });
 
 describe('readMessages', () => {
   test('records only, those without an id kept for the chat to key by place', () => {
-    expect(readMessages([{ id: 1 }, null, 'x', [1], { body: 'sans id' }])).toEqual([
+    expect(readers.readMessages([{ id: 1 }, null, 'x', [1], { body: 'sans id' }])).toEqual([
       { id: 1 },
       { body: 'sans id' },
     ]);
@@ -139,7 +125,7 @@ describe('readMessages', () => {
   test.each([[{ results: [] }], [{ results: [{ id: 1 }] }], [null], ['x'], [{ id: 1 }]])(
     'a reply that is not a bare array (%j) is empty',
     (reply) => {
-      expect(readMessages(reply)).toEqual([]);
+      expect(readers.readMessages(reply)).toEqual([]);
     },
   );
 });
@@ -155,7 +141,7 @@ describe('readContacts', () => {
       superusers: [{ id: 30, username: 's1' }],
       extra: [{ id: 99 }],
     };
-    expect(readContacts(reply)).toEqual({
+    expect(readers.readContacts(reply)).toEqual({
       parents: [
         { id: 1, username: 'p1' },
         { id: 2, username: 'p2' },
@@ -167,7 +153,10 @@ describe('readContacts', () => {
   });
 
   test('absent lists are empty lists', () => {
-    expect(readContacts({ owners: [{ id: 20 }] })).toEqual({ ...NONE, owners: [{ id: 20 }] });
+    expect(readers.readContacts({ owners: [{ id: 20 }] })).toEqual({
+      ...NONE,
+      owners: [{ id: 20 }],
+    });
   });
 
   test.each<[string, unknown]>([
@@ -179,6 +168,6 @@ describe('readContacts', () => {
     ['lists in an envelope', { owners: { results: [{ id: 20 }] } }],
     ['entries that are not records or lack an id', { owners: [null, 'x', { username: 'no id' }] }],
   ])('%s → every list empty', (_name, reply) => {
-    expect(readContacts(reply)).toEqual(NONE);
+    expect(readers.readContacts(reply)).toEqual(NONE);
   });
 });

@@ -76,7 +76,7 @@ export function Input({
 }: InputProps) {
   const styles = useStyles();
   const hasError = Boolean(error);
-  const focus = useFieldFocus();
+  const focus = useFieldFocus({ onFocus, onBlur });
 
   return (
     <View style={[styles.container, style]}>
@@ -96,14 +96,8 @@ export function Input({
             // The rounded field shows the focus by its border, not the browser's square ring.
             NO_FOCUS_RING,
           ]}
-          onFocus={(event) => {
-            focus.onFocus();
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            focus.onBlur();
-            onBlur?.(event);
-          }}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholderTextColor={styles.placeholder.color}
           multiline={multiline}
           numberOfLines={numberOfLines}

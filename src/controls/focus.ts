@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextInputProps, type TextStyle } from 'react-native';
 
 /**
  * Drops the browser's own focus ring from a text field that shows its focus through its border
@@ -9,10 +9,27 @@ import { Platform, type TextStyle } from 'react-native';
 export const NO_FOCUS_RING: TextStyle | null =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
-/** Whether a field has the focus, for drawing its focus cue. */
-export function useFieldFocus() {
+type FocusHandlers = Pick<TextInputProps, 'onFocus' | 'onBlur'>;
+
+/**
+ * Whether a field has the focus, for drawing its focus cue. The handlers to give the field also
+ * run the caller's own, if any.
+ */
+export function useFieldFocus({ onFocus, onBlur }: FocusHandlers = {}) {
   const [focused, setFocused] = useState(false);
-  const onFocus = useCallback(() => setFocused(true), []);
-  const onBlur = useCallback(() => setFocused(false), []);
-  return { focused, onFocus, onBlur };
+  const handleFocus = useCallback<NonNullable<FocusHandlers['onFocus']>>(
+    (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback<NonNullable<FocusHandlers['onBlur']>>(
+    (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+  return { focused, onFocus: handleFocus, onBlur: handleBlur };
 }

@@ -2,6 +2,7 @@ export { Button, type ButtonProps } from './Button';
 export { Input, type InputProps } from './Input';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { NO_FOCUS_RING, useFieldFocus } from './focus';
+export { FocusField, type FocusFieldProps } from './FocusField';
 export { Card, type CardProps } from './Card';
 export { DetailRow, type DetailRowProps } from './DetailRow';
 export { BrandHeader, TitleBar, type BrandHeaderProps, type TitleBarProps } from './BrandHeader';

@@ -1,13 +1,5 @@
 import type { Theme } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { secureStore } from '@/storage/secureStore';
@@ -108,7 +100,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 }
 
 export function useTheme(): ThemeService {
-  return useContext(ThemeContext);
+  return use(ThemeContext);
 }
 
 /** A fixed theme record for one scheme; tests and previews provide it through `ThemeContext`. */

@@ -10,7 +10,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { NO_FOCUS_RING, useFieldFocus } from '@/controls';
+import { FocusField } from '@/controls';
 
 import { canSend } from './chat';
 import { INPUT_BORDER, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, useStyles } from './styles';
@@ -72,7 +72,6 @@ type ComposerProps = {
 /** The message field and its send button, under the list. */
 export function Composer({ text, onChangeText, onSend, sending }: ComposerProps) {
   const styles = useStyles();
-  const focus = useFieldFocus();
   // The phone's multi-line field grows with its text by itself; the browser's does not.
   const [webHeight, setWebHeight] = useState(INPUT_MIN_HEIGHT);
   const inputRef = useRef<TextInput>(null);
@@ -115,21 +114,13 @@ export function Composer({ text, onChangeText, onSend, sending }: ComposerProps)
           />
         )}
       </Pressable>
-      <TextInput
-        style={[
-          styles.input,
-          focus.focused && styles.inputFocused,
-          NO_FOCUS_RING,
-          Platform.OS === 'web' && { height: webHeight },
-        ]}
+      <FocusField
+        style={[styles.input, Platform.OS === 'web' && { height: webHeight }]}
         ref={inputRef}
         onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
         value={text}
         onChangeText={onChangeText}
-        onFocus={focus.onFocus}
-        onBlur={focus.onBlur}
         placeholder="اكتب رسالة..."
-        placeholderTextColor={styles.placeholder.color}
         accessibilityLabel="نص الرسالة"
         multiline
         maxLength={MAX_MESSAGE_LENGTH}

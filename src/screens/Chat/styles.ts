@@ -100,6 +100,4 @@ export const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     textAlign: 'right',
   },
-  inputFocused: { borderColor: colors.brand[500] },
-  placeholder: { color: colors.slate[400] },
 }));

@@ -61,20 +61,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   const styles = useDetailStyles();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const { data, expandedMonths, loading, retrying, retry, toggleMonth } = useChildData(childId);
-  const {
-    activeTab,
-    scales,
-    stripRef,
-    pagerRef,
-    onTabLayout,
-    onTabPress,
-    onPagerScroll,
-    onPagerMomentumEnd,
-    onPagerDragBegin,
-    onPagerDragEnd,
-    onStripDragBegin,
-    onStripDragEnd,
-  } = useTabPager(windowWidth);
+  const { strip, pager } = useTabPager(windowWidth);
 
   const [headerHeight, onHeaderLayout] = useMeasuredHeight();
   const [stripHeight, onStripLayout] = useMeasuredHeight();
@@ -115,19 +102,9 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame>
       <ChildHeader child={child} onLayout={onHeaderLayout} />
-      <TabStrip
-        stripRef={stripRef}
-        activeTab={activeTab}
-        scales={scales}
-        onTabPress={onTabPress}
-        onTabLayout={onTabLayout}
-        onLayout={onStripLayout}
-        onDragBegin={onStripDragBegin}
-        onDragEnd={onStripDragEnd}
-        onMomentumEnd={onStripDragEnd}
-      />
+      <TabStrip {...strip} onLayout={onStripLayout} />
       <ScrollView
-        ref={pagerRef}
+        {...pager}
         testID="tab-pager"
         horizontal
         pagingEnabled
@@ -135,10 +112,6 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
         scrollEventThrottle={16}
         style={styles.pager}
         onLayout={onPagerLayout}
-        onScroll={onPagerScroll}
-        onScrollBeginDrag={onPagerDragBegin}
-        onScrollEndDrag={onPagerDragEnd}
-        onMomentumScrollEnd={onPagerMomentumEnd}
       >
         <View style={page}>
           <PageFrame fadeMs={350}>

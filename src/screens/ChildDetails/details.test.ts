@@ -1,12 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import {
-  readAuthorizedPersons,
-  readChild,
-  readEnrollments,
-  readPayments,
-  readReports,
-} from '@/api/readers';
+import * as readers from '@/api/readers';
 import type { AuthorizedPickup, CashflowOperation, Enrollment } from '@/api/records';
 
 import {
@@ -198,9 +192,9 @@ describe('applyChildOutcomes', () => {
   test.each([
     [fail(new Error('x'))],
     [ok(null)],
-    [ok(readChild(''))],
-    [ok(readChild([{ id: 7 }]))],
-    [ok(readChild(42))],
+    [ok(readers.readChild(''))],
+    [ok(readers.readChild([{ id: 7 }]))],
+    [ok(readers.readChild(42))],
   ])('child outcome %p counts as not found', (childOutcome) => {
     expect(applyChildOutcomes(outcomes({ 0: childOutcome })).child).toBeUndefined();
   });
@@ -209,9 +203,9 @@ describe('applyChildOutcomes', () => {
     const people = [{ id: 1, full_name: 'A' }, null, 'x'];
     const data = applyChildOutcomes(
       outcomes({
-        2: ok(readAuthorizedPersons(people)),
-        3: ok(readEnrollments({ results: [{ id: 2 }] })),
-        4: ok(readPayments({ count: 3 })),
+        2: ok(readers.readAuthorizedPersons(people)),
+        3: ok(readers.readEnrollments({ results: [{ id: 2 }] })),
+        4: ok(readers.readPayments({ count: 3 })),
       }),
     );
     expect(data.authorized).toEqual([{ id: 1, full_name: 'A' }]);
@@ -222,7 +216,7 @@ describe('applyChildOutcomes', () => {
   test('reports are sorted and name the newest dated month', () => {
     const data = applyChildOutcomes(
       outcomes({
-        1: ok(readReports({ results: [{ date: '2024-02-01' }, { date: '2024-03-15' }] })),
+        1: ok(readers.readReports({ results: [{ date: '2024-02-01' }, { date: '2024-03-15' }] })),
       }),
     );
     expect(data.reports.map((r) => r.date)).toEqual(['2024-03-15', '2024-02-01']);

@@ -153,17 +153,24 @@ export function useTabPager(windowWidth: number) {
   );
 
   return {
-    activeTab,
-    scales,
-    stripRef,
-    pagerRef,
-    onTabLayout,
-    onTabPress,
-    onPagerScroll,
-    onPagerMomentumEnd,
-    onPagerDragBegin,
-    onPagerDragEnd,
-    onStripDragBegin,
-    onStripDragEnd,
+    /** The tab strip's props, all but its own layout. */
+    strip: {
+      stripRef,
+      activeTab,
+      scales,
+      onTabPress,
+      onTabLayout,
+      onDragBegin: onStripDragBegin,
+      onDragEnd: onStripDragEnd,
+      onMomentumEnd: onStripDragEnd,
+    },
+    /** The horizontal pager's scroll view props. */
+    pager: {
+      ref: pagerRef,
+      onScroll: onPagerScroll,
+      onScrollBeginDrag: onPagerDragBegin,
+      onScrollEndDrag: onPagerDragEnd,
+      onMomentumScrollEnd: onPagerMomentumEnd,
+    },
   };
 }

@@ -16,8 +16,6 @@ export const useStyles = makeStyles((colors) => ({
     color: colors.slate[900],
     textAlign: 'right',
   },
-  subjectFocused: { borderColor: colors.brand[500] },
-  placeholder: { color: colors.slate[400] },
   countPill: {
     alignSelf: 'flex-end',
     paddingHorizontal: SPACING.md,
