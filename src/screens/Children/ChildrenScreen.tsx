@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, RefreshControl } from 'react-native';
+import { Platform } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child, Id } from '@/api/records';
@@ -9,10 +9,9 @@ import type { ChildrenStackParamList } from '@/screens/routes';
 import {
   BrandHeader,
   createEntranceClock,
+  BrandRefreshControl,
   EmptyView,
-  ErrorView,
-  LOADING_TEXT,
-  LoadingView,
+  loadGate,
   ScreenFrame,
   useLoad,
   WebReloadButton,
@@ -57,10 +56,8 @@ export function ChildrenScreen({ navigation }: Props) {
     [navigation],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
-  if (status === 'failed') {
-    return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={handleRetry} />;
-  }
+  const gate = loadGate({ loading, status, failure }, ERROR_TEXT, handleRetry);
+  if (gate) return gate;
 
   return (
     <ScreenFrame>
@@ -121,14 +118,7 @@ function ChildList({ rows, searchText, refreshing, onRefresh, onOpen }: ChildLis
       // On web "on-drag" blurs on every scroll event, including the list's own position fix-ups
       // when a search shrinks it, which would swallow the next keystrokes.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={styles.refresh.color}
-          colors={[styles.refresh.color]}
-        />
-      }
+      refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListEmptyComponent={<EmptyView glyph="people-outline" text="لا توجد أطفال" />}
     />
   );

@@ -26,7 +26,6 @@ export const useStyles = makeStyles((colors) => ({
     paddingTop: SPACING.lg,
     paddingBottom: SPACING.xl,
   },
-  refresh: { color: colors.brand[500] },
   femaleCard: { backgroundColor: colors.femaleCard },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: { ...AVATAR, backgroundColor: colors.brand[500] },

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import { eventsAPI } from '@/api/events';
 import type { Event } from '@/api/records';
@@ -7,10 +7,9 @@ import { useAuth } from '@/auth/AuthProvider';
 import {
   BrandHeader,
   createEntranceClock,
+  BrandRefreshControl,
   EmptyView,
-  ErrorView,
-  LOADING_TEXT,
-  LoadingView,
+  loadGate,
   ScreenFrame,
   useLoad,
   WebReloadButton,
@@ -75,8 +74,8 @@ export function EventsScreen() {
     [clock],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
-  if (status === 'failed') return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={retry} />;
+  const gate = loadGate({ loading, status, failure }, ERROR_TEXT, retry);
+  if (gate) return gate;
 
   return (
     <ScreenFrame>
@@ -98,14 +97,7 @@ export function EventsScreen() {
         ListEmptyComponent={<EmptyView glyph="calendar-outline" text="لا توجد أحداث" />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={styles.refresh.color}
-            colors={[styles.refresh.color]}
-          />
-        }
+        refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     </ScreenFrame>
   );

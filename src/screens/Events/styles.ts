@@ -27,7 +27,6 @@ export const useStyles = makeStyles((colors) => ({
     gap: SPACING.md,
     flexGrow: 1,
   },
-  refresh: { color: colors.brand[500] },
   card: { padding: 0, borderRadius: RADIUS.lg, overflow: 'hidden' },
   cardInner: { padding: SPACING.lg, paddingLeft: SPACING.lg + 4 },
   stripe: {

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { messagesAPI } from '@/api/messages';
@@ -10,10 +9,9 @@ import type { MessagesStackParamList } from '@/screens/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   createEntranceClock,
+  BrandRefreshControl,
   EmptyView,
-  ErrorView,
-  LOADING_TEXT,
-  LoadingView,
+  loadGate,
   ScreenFrame,
   SearchField,
   TitleBar,
@@ -112,10 +110,8 @@ export function MessagesScreen({ navigation }: Props) {
     [openThread, clock],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
-  if (status === 'failed') {
-    return <ErrorView text={ERROR_TEXT} failure={failure} onRetry={() => void retryThreads()} />;
-  }
+  const gate = loadGate({ loading, status, failure }, ERROR_TEXT, () => void retryThreads());
+  if (gate) return gate;
   return (
     <ScreenFrame>
       <TitleBar
@@ -146,14 +142,7 @@ export function MessagesScreen({ navigation }: Props) {
         getItemType={getThreadItemType}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            tintColor={styles.refresh.color}
-            colors={[styles.refresh.color]}
-          />
-        }
+        refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
           <EmptyView
             glyph="chatbubbles-outline"

@@ -26,7 +26,6 @@ export const useStyles = makeStyles((colors) => ({
     marginBottom: SPACING.sm,
   },
   listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
-  refresh: { color: colors.brand[500] },
   row: { ...ROW, backgroundColor: colors.surface, borderColor: colors.border },
   rowUnread: { ...ROW, backgroundColor: colors.tintSoft, borderColor: colors.tintBorder },
   stripe: {
