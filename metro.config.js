@@ -13,9 +13,10 @@ config.cacheVersion = [
   process.env.SUPPORT_EMAIL ?? '',
 ].join('|');
 
-// Benchmark builds only (bench/run.mjs): swap one module of the app for its bench stand-in, so
-// the same providers and navigation are measured with and without the real screens. Without the
-// variables the resolver is left exactly as Expo sets it up.
+// Benchmark builds only (bench/run.mjs): swap modules of the app for their bench stand-ins, so
+// the same providers, navigation and lists are measured with and without the real screens or
+// rows. One variable may redirect several modules. Without the variables the resolver is left
+// exactly as Expo sets it up.
 const BENCH_REDIRECTS = [
   ['BENCH_BASELINE', 'src/navigation/App.tsx', 'bench/baseline/App.tsx'],
   [
@@ -23,6 +24,12 @@ const BENCH_REDIRECTS = [
     'src/screens/Children/ChildrenScreen.tsx',
     'bench/baseline/NaiveChildren.tsx',
   ],
+  [
+    'BENCH_BARE_LISTS',
+    'src/screens/Children/ChildrenScreen.tsx',
+    'bench/baseline/BareChildren.tsx',
+  ],
+  ['BENCH_BARE_LISTS', 'src/screens/Messages/MessagesScreen.tsx', 'bench/baseline/BareThreads.tsx'],
 ]
   .filter(([variable]) => process.env[variable] === '1')
   .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);

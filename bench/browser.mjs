@@ -1,5 +1,8 @@
 // What bench/run.mjs measures inside Chromium. Every time is taken in the page itself
-// (performance.now(), requestAnimationFrame timestamps), never from the driving process.
+// (performance.now(), requestAnimationFrame timestamps, the browser's trace), never from the
+// driving process.
+import { SCROLL_MARKS, summariseScrollTrace, TRACE_CATEGORIES } from './trace.mjs';
+
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const DEMO_PASSWORD = 'demo1234';
 export const SELECTORS = {
@@ -141,11 +144,12 @@ export async function signInToList(page, url, username) {
 
 /**
  * Scrolls the list that holds the first card to its end, `step` px per animation frame, and
- * records every frame interval and the most cards mounted at once.
+ * records every frame interval and the most cards mounted at once. The scroll's first and last
+ * frames leave console.timeStamp marks, which a trace taken meanwhile is cut to.
  */
 export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.childCard }) {
   return page.evaluate(
-    async ({ cardSelector, step, maxMs }) => {
+    async ({ cardSelector, step, maxMs, marks }) => {
       const first = document.querySelector(cardSelector);
       let el = first?.parentElement ?? null;
       while (el) {
@@ -162,6 +166,7 @@ export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.chi
       let still = 0;
       let last = await new Promise(requestAnimationFrame);
       const startedAt = last;
+      console.timeStamp(marks.start);
       await new Promise((resolve) => {
         const frame = (now) => {
           intervals.push(now - last);
@@ -175,6 +180,7 @@ export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.chi
           // A virtualised list grows as it measures rows: the end is reached once the bottom
           // has held for a few frames.
           if (still >= 15 || now - startedAt > maxMs) {
+            console.timeStamp(marks.end);
             resolve();
             return;
           }
@@ -194,8 +200,26 @@ export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.chi
         longTasks: window.__bench.longTasks.slice(longBefore),
       };
     },
-    { cardSelector: rowSelector, step, maxMs },
+    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS },
   );
+}
+
+/**
+ * The same scroll under a Chromium trace (one at a time per browser): the scroll's figures, and
+ * `trace`, the main thread's time during it (see trace.mjs). Tracing costs the page a little, so
+ * frame intervals are read from untraced scrolls.
+ */
+export async function traceScroll(browser, page, options) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let scroll;
+  try {
+    scroll = await scrollListToEnd(page, options);
+  } catch (error) {
+    await browser.stopTracing();
+    throw error;
+  }
+  const buffer = await browser.stopTracing();
+  return { ...scroll, trace: summariseScrollTrace(JSON.parse(buffer.toString('utf8'))) };
 }
 
 /** Opens the conversations tab; ms from the press until the first conversation row is painted. */

@@ -1,8 +1,8 @@
 // `npm run bench [-- --smoke]`: builds the app's web export and its comparison builds (a baseline
-// with the same providers and navigation but no screens, and a naive children list) against one
-// development server, measures them side by side in headless Chromium, runs the render-count
-// benches in jest, prints one table and writes it with the machine's details to
-// bench/results.md. Figures are medians of several runs and are judged as ratios against the
+// with the same providers and navigation but no screens, a naive children list, and bare forms of
+// the two long lists: the same lists with one plain text per row) against one development
+// server, measures them side by side in headless Chromium, runs the render-count benches in jest,
+// prints one table and writes it with the machine's details to bench/results.md. Figures are medians of several runs and are judged as ratios against the
 // comparison build measured in the same run: these machines are too noisy for absolute times.
 //
 // --smoke (or BENCH_SMOKE=1): one iteration of everything on small data, to prove the benches
@@ -22,6 +22,7 @@ import {
   signInToList,
   scrollListToEnd,
   swipePager,
+  traceScroll,
 } from './browser.mjs';
 import {
   BENCH_DIR,
@@ -40,6 +41,7 @@ import {
   stopAllChildren,
   stopChild,
 } from './lib.mjs';
+import { KIND_NAMES } from './trace.mjs';
 
 const SMOKE = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
 const PLAN = SMOKE
@@ -146,35 +148,156 @@ async function measureStartup(browser, urls) {
   }
 }
 
-async function measureList(browser, urls) {
-  const results = { app: [], naive: [] };
+/**
+ * One cold sign-in, then one scroll of the children list or of the conversations list
+ * (`threads`) from top to end at `throttle`, under a trace when `traced`: the time from the press
+ * to the first row painted, the scroll's figures and its frame statistics.
+ */
+async function scrollRun(browser, url, list, { throttle, traced = false }) {
+  const { context, page, cdp } = await newBenchPage(browser);
+  try {
+    const firstCard = await signInToList(page, url, 'bench_parent');
+    const firstRow = list === 'threads' ? await openThreads(page) : firstCard;
+    // Let the entrance animations of the first screenful finish before the scroll starts.
+    await page.waitForTimeout(1500);
+    await setThrottle(cdp, throttle);
+    const options = {
+      step: SCROLL_STEP_PX,
+      maxMs: PLAN.maxScrollMs,
+      rowSelector: list === 'threads' ? SELECTORS.threadRow : SELECTORS.childCard,
+    };
+    const scroll = traced
+      ? await traceScroll(browser, page, options)
+      : await scrollListToEnd(page, options);
+    await setThrottle(cdp, 1);
+    return { firstRow, ...scroll, ...frameStats(scroll.intervals) };
+  } finally {
+    await context.close();
+  }
+}
+
+function noteShortScroll(label, scroll) {
+  if (!scroll.reachedEnd)
+    notes.push(
+      `${label}: the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list (${scroll.intervals.length} frames).`,
+    );
+}
+
+/**
+ * Runs each build's scrolls of `list` interleaved, so a slow patch of the machine hits them alike:
+ * per run, every build at 4× (frame intervals), then the app and the bare list at 1× under a trace
+ * (main-thread time), each in a fresh page.
+ */
+async function measureScrolls(browser, urls, list, label, variants) {
+  const results = Object.fromEntries(variants.map((v) => [v, []]));
+  const traces = { app: [], bare: [] };
   for (let run = 0; run < PLAN.listRuns; run++) {
-    for (const variant of ['app', 'naive']) {
-      const { context, page, cdp } = await newBenchPage(browser);
-      try {
-        const firstCard = await signInToList(page, urls[variant], 'bench_parent');
-        // Let the entrance animations of the first screenful finish before the scroll starts.
-        await page.waitForTimeout(1500);
-        await setThrottle(cdp, THROTTLE);
-        const scroll = await scrollListToEnd(page, {
-          step: SCROLL_STEP_PX,
-          maxMs: PLAN.maxScrollMs,
-        });
-        await setThrottle(cdp, 1);
-        results[variant].push({ firstCard, ...scroll, ...frameStats(scroll.intervals) });
-        if (!scroll.reachedEnd)
-          notes.push(
-            `Children list (${variant}, run ${run + 1}): the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list (${scroll.intervals.length} frames).`,
-          );
-      } finally {
-        await context.close();
-      }
+    for (const variant of variants) {
+      const scroll = await scrollRun(browser, urls[variant], list, { throttle: THROTTLE });
+      results[variant].push(scroll);
+      noteShortScroll(`${label} (${variant}, run ${run + 1})`, scroll);
+    }
+    for (const variant of ['app', 'bare']) {
+      const scroll = await scrollRun(browser, urls[variant], list, { throttle: 1, traced: true });
+      traces[variant].push(scroll);
+      noteShortScroll(`${label} (${variant}, traced at 1×, run ${run + 1})`, scroll);
     }
   }
+  return { results, traces };
+}
+
+function percent(share) {
+  return Number.isFinite(share) ? `${(100 * share).toFixed(0)} %` : '–';
+}
+
+/**
+ * The rows that read the app's list against its bare form (the same list, each row one text of
+ * the real row's height): what the rows cost on top of the list itself.
+ */
+function bareRows(label, results, traces) {
+  const pick = (list, key) => median(list.map((r) => r[key]));
+  const n = PLAN.listRuns;
+  const versus = (measure, app, bare, text) =>
+    row(
+      measure,
+      text(app),
+      `${text(bare)} (bare)`,
+      ratio(app, bare),
+      '≤ 1.2× bare',
+      app <= 1.2 * bare,
+    );
+  const ms = (value) => `${round(value, 1)} ms`;
+  for (const key of ['median', 'p95'])
+    versus(
+      `${label} scroll at CPU ${THROTTLE}×: ${key} frame interval, median of ${n}`,
+      pick(results.app, key),
+      pick(results.bare, key),
+      ms,
+    );
+  const over = (list) => median(list.map((r) => r.over33 / r.frames));
+  const overText = (list) =>
+    `${percent(over(list))} (${round(pick(list, 'over33'))} of ${round(pick(list, 'frames'))})`;
+  row(
+    `${label} scroll at CPU ${THROTTLE}×: share of frames over 33 ms`,
+    overText(results.app),
+    `${overText(results.bare)} (bare)`,
+    ratio(over(results.app), over(results.bare)),
+    '≤ 1.2× bare',
+    over(results.app) <= 1.2 * over(results.bare),
+  );
+
+  // Per frame of the scroll: the trace covers it from its first frame to its last.
+  const perFrame = (list, read) => median(list.map((r) => read(r.trace) / r.intervals.length));
+  const busy = (t) => t.busyMs;
+  versus(
+    `${label} scroll at CPU 1× (traced): main-thread time per frame (top-level tasks), median of ${n}`,
+    perFrame(traces.app, busy),
+    perFrame(traces.bare, busy),
+    (value) => `${round(value, 2)} ms`,
+  );
+  const layoutPerFrame = (list) => perFrame(list, (t) => t.layoutMs.total);
+  const layoutText = (list) => {
+    const share = median(list.map((r) => r.trace.layoutMs.total / r.trace.busyMs));
+    const forced = median(list.map((r) => r.trace.layoutMs.forced / r.trace.busyMs));
+    const each = round(layoutPerFrame(list), 2);
+    return `${percent(share)} (forced by script: ${percent(forced)}; ${each} ms a frame)`;
+  };
+  row(
+    `${label} scroll at CPU 1×: layout's share of main-thread time`,
+    layoutText(traces.app),
+    `${layoutText(traces.bare)} (bare)`,
+    ratio(layoutPerFrame(traces.app), layoutPerFrame(traces.bare)),
+    "a reading: the bare list's forced layout is the floor the list's own measuring sets",
+  );
+  const kindPerFrame = (list, kind) => perFrame(list, (t) => t.selfMs[kind]);
+  const kindsText = (list) =>
+    KIND_NAMES.map((kind) => round(kindPerFrame(list, kind), 2)).join(' / ');
+  row(
+    `${label} scroll at CPU 1×: main-thread ms per frame by kind (${KIND_NAMES.join(' / ')})`,
+    kindsText(traces.app),
+    `${kindsText(traces.bare)} (bare)`,
+    '',
+    'a reading: where the rows cost',
+  );
+  const byProbe = traces.app
+    .concat(traces.bare)
+    .reduce((sum, r) => sum + r.trace.layoutMs.forcedByProbe, 0);
+  if (byProbe > 0)
+    notes.push(
+      `${label}: ${round(byProbe)} ms of forced layout over the traced scrolls came from the bench's own frame callback, not from the app.`,
+    );
+}
+
+async function measureList(browser, urls) {
+  const { results, traces } = await measureScrolls(browser, urls, 'children', 'Children list', [
+    'app',
+    'naive',
+    'bare',
+  ]);
   const pick = (variant, key) => median(results[variant].map((r) => r[key]));
   const n = PLAN.listRuns;
   const m = (key) => [pick('app', key), pick('naive', key)];
-  const [firstApp, firstNaive] = m('firstCard');
+  const [firstApp, firstNaive] = m('firstRow');
   row(
     `Children list (${PLAN.bulk}): sign-in press → first card painted, median of ${n}`,
     `${round(firstApp)} ms`,
@@ -234,6 +357,7 @@ async function measureList(browser, urls) {
     '0',
     longApp === 0,
   );
+  bareRows('Children list', results, traces);
 }
 
 // The naive children list's scroll in this run: the plain scroll view the conversations list is
@@ -241,29 +365,11 @@ async function measureList(browser, urls) {
 const listReference = { median: NaN, p95: NaN };
 
 async function measureThreads(browser, urls) {
-  const results = [];
-  for (let run = 0; run < PLAN.listRuns; run++) {
-    const { context, page, cdp } = await newBenchPage(browser);
-    try {
-      await signInToList(page, urls.app, 'bench_parent');
-      const firstRow = await openThreads(page);
-      await page.waitForTimeout(1500);
-      await setThrottle(cdp, THROTTLE);
-      const scroll = await scrollListToEnd(page, {
-        step: SCROLL_STEP_PX,
-        maxMs: PLAN.maxScrollMs,
-        rowSelector: SELECTORS.threadRow,
-      });
-      await setThrottle(cdp, 1);
-      results.push({ firstRow, ...scroll, ...frameStats(scroll.intervals) });
-      if (!scroll.reachedEnd)
-        notes.push(
-          `Conversations list (run ${run + 1}): the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list.`,
-        );
-    } finally {
-      await context.close();
-    }
-  }
+  const scrolls = await measureScrolls(browser, urls, 'threads', 'Conversations list', [
+    'app',
+    'bare',
+  ]);
+  const results = scrolls.results.app;
   const pick = (key) => median(results.map((r) => r[key]));
   row(
     `Conversations list (${PLAN.bulk}): tab press → first row painted, median of ${PLAN.listRuns}`,
@@ -291,6 +397,7 @@ async function measureThreads(browser, urls) {
     'a few screenfuls mounted',
     pick('maxCards') < 60,
   );
+  bareRows('Conversations list', scrolls.results, scrolls.traces);
 }
 
 const CHILD_PAGE_PATHS = [
@@ -516,7 +623,12 @@ async function main() {
   });
   log(`server ${api.url} (${PLAN.bulk} children and threads for bench_parent)`);
 
-  const builds = { app: {}, baseline: { BENCH_BASELINE: '1' }, naive: { BENCH_NAIVE_LIST: '1' } };
+  const builds = {
+    app: {},
+    baseline: { BENCH_BASELINE: '1' },
+    naive: { BENCH_NAIVE_LIST: '1' },
+    bare: { BENCH_BARE_LISTS: '1' },
+  };
   const urls = {};
   const statics = [];
   const build = async ([name, env]) => {
@@ -524,7 +636,7 @@ async function main() {
     const ms = await buildWeb(path.join(OUT_DIR, name), api.url, env);
     log(`built ${name} in ${(ms / 1000).toFixed(0)} s`);
   };
-  // The smoke run builds the three at once to stay short; a full run builds them one after the
+  // The smoke run builds them all at once to stay short; a full run builds them one after the
   // other so that no build competes with another.
   if (SMOKE) await Promise.all(Object.entries(builds).map(build));
   else for (const entry of Object.entries(builds)) await build(entry);
