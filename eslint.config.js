@@ -3,6 +3,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const BUNDLE_BANS = [
+  {
+    name: 'date-fns',
+    message: "Import each function from its own module, e.g. 'date-fns/format'.",
+  },
+  { name: 'date-fns/locale', message: "Import the one locale, 'date-fns/locale/ar'." },
+  {
+    name: '@expo/vector-icons',
+    message: "Import the one icon font, '@expo/vector-icons/Ionicons'.",
+  },
+];
+
+// The app's folders in layers: each may import only the folders named after it, so no two
+// folders import each other (tests may reach across).
+const LAYERS = [
+  ['navigation', ['screens', 'controls', 'auth', 'api', 'storage', 'theme']],
+  ['screens', ['controls', 'auth', 'api', 'storage', 'theme']],
+  ['controls', ['api', 'theme']],
+  ['auth', ['api', 'storage']],
+  ['theme', ['storage']],
+  ['api', ['storage']],
+  ['storage', []],
+];
+const FOLDERS = LAYERS.map(([folder]) => folder);
+
+function layerBan(own, allowed) {
+  const banned = FOLDERS.filter((folder) => folder !== own && !allowed.includes(folder));
+  return banned.length === 0
+    ? []
+    : [
+        {
+          group: banned.map((folder) => `@/${folder}/*`),
+          message: 'Folders import only the layers below them (LAYERS in eslint.config.js).',
+        },
+      ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,27 +53,17 @@ module.exports = defineConfig([
       'android/*',
     ],
   },
-  {
-    // Metro does not tree-shake: these entry points pull whole libraries into the app bundle.
-    files: ['src/**/*.{ts,tsx}'],
+  // Metro does not tree-shake: these entry points pull whole libraries into the app bundle.
+  ...LAYERS.map(([folder, below]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own module, e.g. 'date-fns/format'.",
-            },
-            { name: 'date-fns/locale', message: "Import the one locale, 'date-fns/locale/ar'." },
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one icon font, '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: BUNDLE_BANS, patterns: layerBan(folder, below) }],
     },
+  })),
+  {
+    files: ['src/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', 'src/robustness/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: BUNDLE_BANS }] },
   },
   {
     // Everything the app logs goes through src/logging.ts, which keeps secrets out of the log.
