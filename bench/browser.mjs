@@ -147,9 +147,12 @@ export async function signInToList(page, url, username) {
  * records every frame interval and the most cards mounted at once. The scroll's first and last
  * frames leave console.timeStamp marks, which a trace taken meanwhile is cut to.
  */
-export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.childCard }) {
+export function scrollListToEnd(
+  page,
+  { step, maxMs, rowSelector = SELECTORS.childCard, countNodes = false },
+) {
   return page.evaluate(
-    async ({ cardSelector, step, maxMs, marks }) => {
+    async ({ cardSelector, step, maxMs, marks, countNodes }) => {
       const first = document.querySelector(cardSelector);
       let el = first?.parentElement ?? null;
       while (el) {
@@ -164,6 +167,17 @@ export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.chi
       const commitsBefore = window.__bench.commits;
       const longBefore = window.__bench.longTasks.length;
       let still = 0;
+      // Elements the rows insert or remove while they recycle (a recycled row that keeps its node
+      // structure changes only texts and attributes): counted only when asked, as it costs a little.
+      let nodesChanged = 0;
+      const nodeWatch = countNodes
+        ? new MutationObserver((records) => {
+            for (const record of records)
+              for (const list of [record.addedNodes, record.removedNodes])
+                for (const node of list) if (node.nodeType === 1) nodesChanged += 1;
+          })
+        : null;
+      nodeWatch?.observe(el, { childList: true, subtree: true });
       let last = await new Promise(requestAnimationFrame);
       const startedAt = last;
       console.timeStamp(marks.start);
@@ -181,6 +195,7 @@ export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.chi
           // has held for a few frames.
           if (still >= 15 || now - startedAt > maxMs) {
             console.timeStamp(marks.end);
+            nodeWatch?.disconnect();
             resolve();
             return;
           }
@@ -198,9 +213,10 @@ export function scrollListToEnd(page, { step, maxMs, rowSelector = SELECTORS.chi
         durationMs: last - startedAt,
         commits: window.__bench.commits - commitsBefore,
         longTasks: window.__bench.longTasks.slice(longBefore),
+        nodesChanged: countNodes ? nodesChanged : NaN,
       };
     },
-    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS },
+    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS, countNodes },
   );
 }
 

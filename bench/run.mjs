@@ -63,6 +63,20 @@ const PLAN = SMOKE
       delayMs: 400,
       maxScrollMs: 90_000,
     };
+// BENCH_RUNS=n: runs per scroll measurement instead of the plan's (the median is still taken).
+if (process.env.BENCH_RUNS) {
+  const runs = Number(process.env.BENCH_RUNS);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number ≥ 1');
+  PLAN.listRuns = runs;
+}
+// BENCH_ONLY=bare: the quick loop for work on the rows: the app against the bare lists only (both
+// lists, 4× and traced 1×), with no naive list, startup, child page or jest, building only the app
+// and the bare lists. BENCH_COMPARE=name,… adds earlier app exports kept in bench/out/<name> (copy
+// bench/out/app there after a run) as more variants of the same runs, so two forms of the rows are
+// read against one bare list in one run. BENCH_NODES=1 counts the elements the rows insert and
+// remove during the traced scrolls.
+const COMPARE = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean);
+const COUNT_NODES = process.env.BENCH_NODES === '1';
 const THROTTLE = 4;
 // About a fast fling on a phone: 400 px per frame is 24 000 px/s at 60 frames per second.
 const SCROLL_STEP_PX = 400;
@@ -153,7 +167,7 @@ async function measureStartup(browser, urls) {
  * (`threads`) from top to end at `throttle`, under a trace when `traced`: the time from the press
  * to the first row painted, the scroll's figures and its frame statistics.
  */
-async function scrollRun(browser, url, list, { throttle, traced = false }) {
+async function scrollRun(browser, url, list, { throttle, traced = false, countNodes = false }) {
   const { context, page, cdp } = await newBenchPage(browser);
   try {
     const firstCard = await signInToList(page, url, 'bench_parent');
@@ -165,6 +179,7 @@ async function scrollRun(browser, url, list, { throttle, traced = false }) {
       step: SCROLL_STEP_PX,
       maxMs: PLAN.maxScrollMs,
       rowSelector: list === 'threads' ? SELECTORS.threadRow : SELECTORS.childCard,
+      countNodes,
     };
     const scroll = traced
       ? await traceScroll(browser, page, options)
@@ -190,15 +205,20 @@ function noteShortScroll(label, scroll) {
  */
 async function measureScrolls(browser, urls, list, label, variants) {
   const results = Object.fromEntries(variants.map((v) => [v, []]));
-  const traces = { app: [], bare: [] };
+  const traced = variants.filter((v) => v !== 'naive');
+  const traces = Object.fromEntries(traced.map((v) => [v, []]));
   for (let run = 0; run < PLAN.listRuns; run++) {
     for (const variant of variants) {
       const scroll = await scrollRun(browser, urls[variant], list, { throttle: THROTTLE });
       results[variant].push(scroll);
       noteShortScroll(`${label} (${variant}, run ${run + 1})`, scroll);
     }
-    for (const variant of ['app', 'bare']) {
-      const scroll = await scrollRun(browser, urls[variant], list, { throttle: 1, traced: true });
+    for (const variant of traced) {
+      const scroll = await scrollRun(browser, urls[variant], list, {
+        throttle: 1,
+        traced: true,
+        countNodes: COUNT_NODES,
+      });
       traces[variant].push(scroll);
       noteShortScroll(`${label} (${variant}, traced at 1×, run ${run + 1})`, scroll);
     }
@@ -214,7 +234,10 @@ function percent(share) {
  * The rows that read the app's list against its bare form (the same list, each row one text of
  * the real row's height): what the rows cost on top of the list itself.
  */
-function bareRows(label, results, traces) {
+function bareRows(label, allResults, allTraces, variant = 'app') {
+  const results = { app: allResults[variant], bare: allResults.bare };
+  const traces = { app: allTraces[variant], bare: allTraces.bare };
+  if (variant !== 'app') label = `${label} [${variant}]`;
   const pick = (list, key) => median(list.map((r) => r[key]));
   const n = PLAN.listRuns;
   const versus = (measure, app, bare, text) =>
@@ -247,7 +270,7 @@ function bareRows(label, results, traces) {
   );
 
   // Per frame of the scroll: the trace covers it from its first frame to its last.
-  const perFrame = (list, read) => median(list.map((r) => read(r.trace) / r.intervals.length));
+  const perFrame = (list, read) => median(list.map((r) => read(r.trace, r) / r.intervals.length));
   const busy = (t) => t.busyMs;
   versus(
     `${label} scroll at CPU 1× (traced): main-thread time per frame (top-level tasks), median of ${n}`,
@@ -279,6 +302,16 @@ function bareRows(label, results, traces) {
     '',
     'a reading: where the rows cost',
   );
+  if (COUNT_NODES) {
+    const nodes = (list) => perFrame(list, (t, r) => r.nodesChanged);
+    row(
+      `${label} scroll at CPU 1×: elements inserted or removed per frame`,
+      round(nodes(traces.app), 1),
+      `${round(nodes(traces.bare), 1)} (bare)`,
+      ratio(nodes(traces.app), nodes(traces.bare)),
+      'a reading: rows that keep their node structure on recycle add none',
+    );
+  }
   const byProbe = traces.app
     .concat(traces.bare)
     .reduce((sum, r) => sum + r.trace.layoutMs.forcedByProbe, 0);
@@ -398,6 +431,18 @@ async function measureThreads(browser, urls) {
     pick('maxCards') < 60,
   );
   bareRows('Conversations list', scrolls.results, scrolls.traces);
+}
+
+/** BENCH_ONLY=bare: both lists, the app (and any BENCH_COMPARE exports) against the bare list. */
+async function measureAgainstBare(browser, urls) {
+  const variants = ['app', ...COMPARE, 'bare'];
+  for (const [list, label] of [
+    ['children', 'Children list'],
+    ['threads', 'Conversations list'],
+  ]) {
+    const { results, traces } = await measureScrolls(browser, urls, list, label, variants);
+    for (const variant of ['app', ...COMPARE]) bareRows(label, results, traces, variant);
+  }
 }
 
 const CHILD_PAGE_PATHS = [
@@ -596,6 +641,8 @@ function readBuildInfo() {
 // BENCH_ONLY=startup,list,threads,child,jest runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
+const BARE_ONLY = ONLY.has('bare');
+const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Boolean));
 let browserVersion = 'unknown';
 
 function renderTable() {
@@ -612,7 +659,13 @@ async function main() {
   const started = new Date();
   // BENCH_SKIP_BUILD=1 (while working on the benches themselves) reuses the last exports and the
   // server port baked into them.
-  const previous = process.env.BENCH_SKIP_BUILD === '1' ? readBuildInfo() : null;
+  // BENCH_REBUILD=app rebuilds only the exports named and reuses the others (and the port).
+  const previous =
+    process.env.BENCH_SKIP_BUILD === '1' || REBUILD.size > 0 || COMPARE.length > 0
+      ? readBuildInfo()
+      : null;
+  if (!previous && COMPARE.length > 0)
+    throw new Error('BENCH_COMPARE needs the server port of the run that built those exports');
   const api = await startApiServer({
     PORT: String(previous?.apiPort ?? 0),
     BULK_CHILDREN: String(PLAN.bulk),
@@ -623,16 +676,17 @@ async function main() {
   });
   log(`server ${api.url} (${PLAN.bulk} children and threads for bench_parent)`);
 
-  const builds = {
+  const allBuilds = {
     app: {},
     baseline: { BENCH_BASELINE: '1' },
     naive: { BENCH_NAIVE_LIST: '1' },
     bare: { BENCH_BARE_LISTS: '1' },
   };
+  const builds = BARE_ONLY ? { app: allBuilds.app, bare: allBuilds.bare } : allBuilds;
   const urls = {};
   const statics = [];
   const build = async ([name, env]) => {
-    if (previous) return;
+    if (previous && !REBUILD.has(name)) return;
     const ms = await buildWeb(path.join(OUT_DIR, name), api.url, env);
     log(`built ${name} in ${(ms / 1000).toFixed(0)} s`);
   };
@@ -640,7 +694,7 @@ async function main() {
   // other so that no build competes with another.
   if (SMOKE) await Promise.all(Object.entries(builds).map(build));
   else for (const entry of Object.entries(builds)) await build(entry);
-  for (const name of Object.keys(builds)) {
+  for (const name of [...Object.keys(builds), ...COMPARE]) {
     const served = await serveExport(path.join(OUT_DIR, name));
     statics.push(served.server);
     urls[name] = served.url;
@@ -652,6 +706,7 @@ async function main() {
   const browser = await launchBrowser(chromium);
   browserVersion = browser.version();
   try {
+    if (BARE_ONLY) await section('Lists against bare', () => measureAgainstBare(browser, urls));
     if (wanted('startup')) await section('Startup', () => measureStartup(browser, urls));
     if (wanted('list')) await section('Children list', () => measureList(browser, urls));
     if (wanted('threads')) await section('Conversations list', () => measureThreads(browser, urls));
@@ -698,7 +753,10 @@ async function main() {
   ].join('\n');
   const target =
     SMOKE || ONLY.size > 0
-      ? path.join(OUT_DIR, SMOKE ? 'results-smoke.md' : 'results-partial.md')
+      ? path.join(
+          OUT_DIR,
+          SMOKE ? 'results-smoke.md' : BARE_ONLY ? 'results-bare.md' : 'results-partial.md',
+        )
       : path.join(BENCH_DIR, 'results.md');
   writeFileSync(target, text);
   console.log(`\n${table}\n`);

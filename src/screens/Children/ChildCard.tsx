@@ -7,7 +7,7 @@ import type { Child, Id } from '@/api/records';
 import { Card, DetailRow, entranceDelay, isFemale, type EntranceClock } from '@/controls';
 
 import { ENTRANCE_STEP_MS, getChildCardText, getChildId, sameCardData } from './children';
-import { useStyles } from './styles';
+import { cardPressStyle, useStyles } from './styles';
 
 type ChildCardProps = {
   child: Child;
@@ -20,7 +20,10 @@ type ChildCardProps = {
 
 function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const styles = useStyles();
-  const [delay] = useState(() => entranceDelay(index, ENTRANCE_STEP_MS, clock.elapsed()));
+  // Built once, at mount: the entrance plays once, and a recycled card need not build it anew.
+  const [entering] = useState(() =>
+    FadeInUp.duration(600).delay(entranceDelay(index, ENTRANCE_STEP_MS, clock.elapsed())),
+  );
   const text = useMemo(() => getChildCardText(child), [child]);
   const female = isFemale(child.gender);
   const childId = getChildId(child);
@@ -42,9 +45,10 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   );
 
   return (
-    <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
+    <Animated.View entering={entering}>
       <Pressable
         onPress={open}
+        style={cardPressStyle}
         disabled={childId === undefined}
         accessibilityRole="button"
         accessibilityLabel={label}

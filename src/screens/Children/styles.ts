@@ -1,4 +1,9 @@
-import type { ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
@@ -43,3 +48,17 @@ export const useStyles = makeStyles((colors) => ({
   details: { ...DETAILS, backgroundColor: colors.inset },
   detailsFemale: { ...DETAILS, backgroundColor: colors.insetFemale },
 }));
+
+// Colour-free, so one object for every palette; the function is module-level so the press target
+// gets the same style prop from render to render and only a press changes what it draws.
+const PRESS = StyleSheet.create({ pressed: { opacity: 0.7 } });
+export const cardPressStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? PRESS.pressed : undefined;
+
+// The web scroll view gives itself a 3D transform, to scroll on a layer of its own. Under it the
+// browser cannot paint the rows into the list content's layer: their texts and glyphs split into
+// some thirty layers, rebuilt on every scrolled frame, which costs more than repainting the list
+// (on high-density screens the browser gives a scroller its layer without the transform). The
+// scroll view's own style is reachable only through the list's override props.
+export const LIST_SCROLL_PROPS =
+  Platform.OS === 'web' ? { style: { transform: 'none' } } : undefined;

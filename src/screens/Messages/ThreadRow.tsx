@@ -5,7 +5,7 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { entranceDelay, type EntranceClock } from '@/controls';
 
-import { useStyles } from './styles';
+import { getRowStyles, useStyles } from './styles';
 import { getParticipantLine, getThreadLabel, sameThreadItem, type ThreadItem } from './threads';
 
 const ROW_STEP_MS = 50;
@@ -23,8 +23,11 @@ type ThreadRowProps = {
 
 function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
   const styles = useStyles();
-  // Fixed at mount: the entrance plays once.
-  const [delay] = useState(() => entranceDelay(index, ROW_STEP_MS, clock.elapsed()));
+  const rowStyles = getRowStyles(styles);
+  // Built once, at mount: the entrance plays once, and a recycled row need not build it anew.
+  const [entering] = useState(() =>
+    FadeInRight.duration(400).delay(entranceDelay(index, ROW_STEP_MS, clock.elapsed())),
+  );
   const unread = item.unread > 0;
   const { key, isGroup } = item;
 
@@ -43,13 +46,13 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
   );
 
   return (
-    <Animated.View entering={FadeInRight.duration(400).delay(delay)}>
+    <Animated.View entering={entering}>
       <Pressable
         testID="thread-row"
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={getThreadLabel(item)}
-        style={unread ? styles.rowUnread : styles.row}
+        style={unread ? rowStyles.unread : rowStyles.read}
       >
         {unread ? <View style={styles.stripe} /> : null}
         <View style={styles.avatar}>

@@ -1,4 +1,9 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import {
+  Platform,
+  type PressableStateCallbackType,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
@@ -28,6 +33,18 @@ export const useStyles = makeStyles((colors) => ({
   listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
   row: { ...ROW, backgroundColor: colors.surface, borderColor: colors.border },
   rowUnread: { ...ROW, backgroundColor: colors.tintSoft, borderColor: colors.tintBorder },
+  rowPressed: {
+    ...ROW,
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    opacity: 0.75,
+  },
+  rowUnreadPressed: {
+    ...ROW,
+    backgroundColor: colors.tintSoft,
+    borderColor: colors.tintBorder,
+    opacity: 0.75,
+  },
   stripe: {
     position: 'absolute',
     left: 0,
@@ -68,3 +85,32 @@ export const useStyles = makeStyles((colors) => ({
   participants: { fontSize: SIZES.sm, color: colors.slate[500], textAlign: 'right' },
   chevron: { color: colors.slate[400] },
 }));
+
+type Sheet = ReturnType<typeof useStyles>;
+type RowStyle = (state: PressableStateCallbackType) => ViewStyle;
+const rowStyles = new WeakMap<Sheet, { read: RowStyle; unread: RowStyle }>();
+
+/**
+ * The row's press style for each read state, made once per sheet: a row keeps the same style
+ * prop from render to render (a new function would run the web pressable's hooks again), and
+ * only a press changes what it draws.
+ */
+export function getRowStyles(styles: Sheet): { read: RowStyle; unread: RowStyle } {
+  let pair = rowStyles.get(styles);
+  if (!pair) {
+    pair = {
+      read: ({ pressed }) => (pressed ? styles.rowPressed : styles.row),
+      unread: ({ pressed }) => (pressed ? styles.rowUnreadPressed : styles.rowUnread),
+    };
+    rowStyles.set(styles, pair);
+  }
+  return pair;
+}
+
+// The web scroll view gives itself a 3D transform, to scroll on a layer of its own. Under it the
+// browser cannot paint the rows into the list content's layer: their texts and glyphs split into
+// some thirty layers, rebuilt on every scrolled frame, which costs more than repainting the list
+// (on high-density screens the browser gives a scroller its layer without the transform). The
+// scroll view's own style is reachable only through the list's override props.
+export const LIST_SCROLL_PROPS =
+  Platform.OS === 'web' ? { style: { transform: 'none' } } : undefined;
