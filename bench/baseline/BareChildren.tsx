@@ -27,7 +27,6 @@ import {
 } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
-import { LIST_SCROLL_PROPS } from '@/screens/Children/styles';
 
 // A shipped card measured at the bench's 390 px window (name on one line, age and the three
 // detail lines shown, as for every bench child): 203 px, and the Card's own 12 px bottom margin
@@ -98,7 +97,6 @@ export function BareChildren() {
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        overrideProps={LIST_SCROLL_PROPS}
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         refreshControl={
           <RefreshControl

@@ -24,7 +24,6 @@ import { searchThreads, toThreadItems, type ThreadItem } from '@/screens/Message
 import { useUnread } from '@/screens/Messages/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
-import { LIST_SCROLL_PROPS } from '@/screens/Messages/styles';
 
 // A shipped row measured at the bench's 390 px window (a group: title and member count beside the
 // 48 px avatar, padding and border): 74 px, and the row's own 8 px top margin above it, so both
@@ -95,7 +94,6 @@ export function BareThreads() {
         keyExtractor={(item) => item.key}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        overrideProps={LIST_SCROLL_PROPS}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -19,7 +19,7 @@ import {
 
 import { ChildCard } from './ChildCard';
 import { filterChildren, getChildCountText, getChildKeys } from './children';
-import { LIST_SCROLL_PROPS, useStyles } from './styles';
+import { useStyles } from './styles';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
@@ -115,7 +115,6 @@ function ChildList({ rows, searchText, refreshing, onRefresh, onOpen }: ChildLis
       contentContainerStyle={styles.listContent}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      overrideProps={LIST_SCROLL_PROPS}
       // On web "on-drag" blurs on every scroll event, including the list's own position fix-ups
       // when a search shrinks it, which would swallow the next keystrokes.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}

@@ -19,7 +19,7 @@ import {
   WebReloadButton,
 } from '@/controls';
 
-import { LIST_SCROLL_PROPS, useStyles } from './styles';
+import { useStyles } from './styles';
 import { ThreadRow } from './ThreadRow';
 import {
   getThreadItemType,
@@ -142,7 +142,6 @@ export function MessagesScreen({ navigation }: Props) {
         getItemType={getThreadItemType}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        overrideProps={LIST_SCROLL_PROPS}
         refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={
           <EmptyView

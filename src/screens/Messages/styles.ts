@@ -1,9 +1,4 @@
-import {
-  Platform,
-  type PressableStateCallbackType,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { type PressableStateCallbackType, type TextStyle, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
@@ -106,11 +101,3 @@ export function getRowStyles(styles: Sheet): { read: RowStyle; unread: RowStyle 
   }
   return pair;
 }
-
-// The web scroll view gives itself a 3D transform, to scroll on a layer of its own. Under it the
-// browser cannot paint the rows into the list content's layer: their texts and glyphs split into
-// some thirty layers, rebuilt on every scrolled frame, which costs more than repainting the list
-// (on high-density screens the browser gives a scroller its layer without the transform). The
-// scroll view's own style is reachable only through the list's override props.
-export const LIST_SCROLL_PROPS =
-  Platform.OS === 'web' ? { style: { transform: 'none' } } : undefined;
