@@ -2,16 +2,15 @@
 // scrolling the pager, a report month opened and closed, the pick-up photos loaded without the
 // bearer token, the 403 text on payments, both colour schemes.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  launchBrowser,
   newPage,
   pageErrors,
-  resetServer,
   screenshot,
   setLoginScheme,
   signIn,
+  sharedBrowser,
 } from './helpers.mjs';
 
 const CARD_PREFIX = 'فتح ملف الطفل';
@@ -67,19 +66,10 @@ async function waitVisibleInWindow(page, text) {
 }
 
 describe('child details', () => {
-  let browser;
-
-  before(async () => {
-    await resetServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   test('a parent taps through the tabs and opens a report month', async () => {
-    const page = await openChild(browser);
+    const page = await openChild(browser());
 
     assert.equal(await selectedTab(page), 'عام');
     await waitVisibleInWindow(page, 'المعلومات الأساسية');
@@ -138,7 +128,7 @@ describe('child details', () => {
   });
 
   test('scrolling the pager moves the highlight and the strip', async () => {
-    const page = await openChild(browser);
+    const page = await openChild(browser());
     const width = await page.evaluate(() => window.innerWidth);
     // The web build replaces the node's scrollTo with the component's own ({ x, animated }), so
     // the offset is set directly, as a scrolling finger would.
@@ -187,7 +177,7 @@ describe('child details', () => {
   });
 
   test('an animator without payment rights sees the 403 text, the rest loads', async () => {
-    const page = await openChild(browser, { username: 'animator1' });
+    const page = await openChild(browser(), { username: 'animator1' });
     await tab(page, 'مدفوعات').click();
     await waitVisibleInWindow(page, 'غير مصرح لك بعرض المدفوعات');
     await tab(page, 'مخولون').click();
@@ -197,7 +187,7 @@ describe('child details', () => {
   });
 
   test('the dark scheme draws the header and the tabs', async () => {
-    const page = await openChild(browser, { scheme: 'dark', name: GIRL });
+    const page = await openChild(browser(), { scheme: 'dark', name: GIRL });
     await waitVisibleInWindow(page, 'المعلومات الأساسية');
     await screenshot(page, 'child-details-general-dark-girl');
     await tab(page, 'صحة').click();
@@ -205,7 +195,7 @@ describe('child details', () => {
     await screenshot(page, 'child-details-health-dark-girl');
     await page.context().close();
 
-    const boy = await openChild(browser, { scheme: 'dark' });
+    const boy = await openChild(browser(), { scheme: 'dark' });
     await tab(boy, 'تقارير').click();
     await boy.getByRole('button', { name: 'ديسمبر 2026', exact: true }).waitFor();
     await screenshot(boy, 'child-details-reports-dark');

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   LOGIN,
   TAB_LABELS,
   dialogMessages,
-  launchBrowser,
   newPage,
   nextDialog,
   pageErrors,
-  resetServer,
   screenshot,
   setLoginScheme,
   signIn,
+  sharedBrowser,
 } from './helpers.mjs';
 
 const BAD_CREDENTIALS = 'No active account found with the given credentials';
@@ -30,19 +29,10 @@ function gradientStarts(page) {
 }
 
 describe('login screen', () => {
-  let browser;
-
-  before(async () => {
-    await resetServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   test('a demo parent signs in and sees the four tabs', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     for (const label of TAB_LABELS) {
       await page.getByRole('tab', { name: label }).waitFor();
@@ -53,7 +43,7 @@ describe('login screen', () => {
   });
 
   test("a wrong password shows the server's detail in an alert and keeps the fields", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.getByPlaceholder(LOGIN.usernamePlaceholder).fill('parent1');
     await page.getByPlaceholder(LOGIN.passwordPlaceholder).fill('not-the-password');
     const shown = nextDialog(page);
@@ -71,7 +61,7 @@ describe('login screen', () => {
   });
 
   test('empty fields show both field errors and send nothing', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const tokenRequests = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/token/')) tokenRequests.push(request.url());
@@ -85,7 +75,7 @@ describe('login screen', () => {
   });
 
   test('the scheme switch redraws the screen dark, keeps what was typed and survives a reload', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.getByText('الوضع العادي', { exact: true }).waitFor();
     assert.ok((await gradientStarts(page)).includes(LIGHT_GRADIENT_START));
     await screenshot(page, 'login-light');
@@ -106,7 +96,7 @@ describe('login screen', () => {
   });
 
   test('after sign-in the browser storage holds no token in the clear', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const issued = page.waitForResponse((response) => response.url().endsWith('/api/token/'));
     await signIn(page, 'animator1');
     const { access, refresh } = await (await issued).json();

@@ -1,18 +1,17 @@
 // The profile tab against the development server: the account's details, dark mode switched from
 // the profile (and kept), and sign-out through the confirmation back to the login screen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
-  launchBrowser,
   LOGIN,
   newPage,
   nextDialog,
   pageErrors,
-  resetServer,
   screenshot,
   signIn,
   TAB_LABELS,
+  sharedBrowser,
 } from './helpers.mjs';
 
 const DARK_ON = 'الوضع الداكن مفعل';
@@ -30,19 +29,10 @@ function backgroundAt(page, text) {
 }
 
 describe('profile', () => {
-  let browser;
-
-  before(async () => {
-    await resetServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   test('dark mode from the profile, then sign-out back to the login screen', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'animator1');
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
 
@@ -91,7 +81,7 @@ describe('profile', () => {
   });
 
   test('a parent with every detail, and the help e-mail link', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
     await page.getByText('ولي أمر', { exact: true }).waitFor({ timeout: 20_000 });

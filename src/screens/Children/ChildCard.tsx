@@ -4,10 +4,30 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Child, Id } from '@/api/records';
-import { Card, DetailRow, entranceDelay, isFemale, type EntranceClock } from '@/controls';
+import {
+  Card,
+  DetailRow,
+  entranceDelay,
+  isFemale,
+  type EntranceClock,
+  type IoniconName,
+} from '@/controls';
 
-import { ENTRANCE_STEP_MS, getChildCardText, getChildId, sameCardData } from './children';
+import {
+  ENTRANCE_STEP_MS,
+  getChildCardText,
+  getChildId,
+  sameCardData,
+  type ChildCardText,
+} from './children';
 import { cardPressStyle, useStyles } from './styles';
+
+// The card's detail lines, in order: glyph, label, and the card text they show.
+const DETAIL_LINES = [
+  ['calendar-outline', 'تاريخ الميلاد:', 'birthDateText'],
+  ['school-outline', 'القسم:', 'classroom'],
+  ['business-outline', 'المؤسسة:', 'organization'],
+] as const satisfies readonly (readonly [IoniconName, string, keyof ChildCardText])[];
 
 type ChildCardProps = {
   child: Child;
@@ -29,8 +49,8 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const childId = getChildId(child);
   const label = text.name ? `فتح ملف الطفل ${text.name}` : 'فتح ملف الطفل';
 
-  // The press target takes no style function and keeps its handler until the card shows another
-  // child: on the web every changed prop of a pressable runs its press and hover hooks again.
+  // The press target keeps its style function (module-level) and its handler until the card shows
+  // another child: on the web every changed prop of a pressable runs its press and hover hooks again.
   const open = useCallback(() => {
     if (childId !== undefined) onOpen(childId);
   }, [childId, onOpen]);
@@ -65,30 +85,17 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
             {chevron}
           </View>
           <View style={female ? styles.detailsFemale : styles.details}>
-            {text.birthDateText ? (
-              <DetailRow
-                glyph="calendar-outline"
-                label="تاريخ الميلاد:"
-                value={text.birthDateText}
-                numberOfLines={2}
-              />
-            ) : null}
-            {text.classroom ? (
-              <DetailRow
-                glyph="school-outline"
-                label="القسم:"
-                value={text.classroom}
-                numberOfLines={2}
-              />
-            ) : null}
-            {text.organization ? (
-              <DetailRow
-                glyph="business-outline"
-                label="المؤسسة:"
-                value={text.organization}
-                numberOfLines={2}
-              />
-            ) : null}
+            {DETAIL_LINES.map(([glyph, label, field]) =>
+              text[field] ? (
+                <DetailRow
+                  key={field}
+                  glyph={glyph}
+                  label={label}
+                  value={text[field]}
+                  numberOfLines={2}
+                />
+              ) : null,
+            )}
           </View>
         </Card>
       </Pressable>

@@ -31,8 +31,8 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
   const unread = item.unread > 0;
   const { key, isGroup } = item;
 
-  // The press target takes no style function and keeps its handler until the row shows another
-  // thread: on the web every changed prop of a pressable runs its press and hover hooks again.
+  // The press target keeps its style function (one per read state and sheet) and its handler until
+  // the row shows another thread: on the web every changed prop of a pressable runs its press and hover hooks again.
   const open = useCallback(() => onOpen(key), [key, onOpen]);
   const avatarGlyph = useMemo(
     () => (
