@@ -18,13 +18,15 @@ const BUNDLE_BANS = [
 // The app's folders in layers: each may import only the folders named after it, so no two
 // folders import each other (tests may reach across).
 const LAYERS = [
-  ['navigation', ['screens', 'controls', 'auth', 'api', 'storage', 'theme']],
-  ['screens', ['controls', 'auth', 'api', 'storage', 'theme']],
-  ['controls', ['api', 'theme']],
-  ['auth', ['api', 'storage']],
-  ['theme', ['storage']],
-  ['api', ['storage']],
-  ['storage', []],
+  ['navigation', ['screens', 'controls', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  ['screens', ['controls', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  ['controls', ['api', 'theme', 'i18n']],
+  ['auth', ['api', 'storage', 'i18n']],
+  ['theme', ['storage', 'i18n']],
+  ['api', ['storage', 'i18n']],
+  ['storage', ['i18n']],
+  // The texts: plain data and pure helpers, under every folder.
+  ['i18n', []],
 ];
 const FOLDERS = LAYERS.map(([folder]) => folder);
 

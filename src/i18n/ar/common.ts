@@ -1,0 +1,4 @@
+/** Texts the kit and several screens share. */
+export const common = {
+  retry: 'إعادة المحاولة',
+};
