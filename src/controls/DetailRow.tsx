@@ -2,63 +2,150 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isolate } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { SIZES, SPACING } from '@/theme/tokens';
 
 import type { IoniconName } from './views';
 
+/**
+ * The labelled rows the screens draw, each with its own look:
+ * - `card`: a child card's line: the glyph, the label with its colon beside it, then the value
+ *   right-aligned in the column that fills the rest of the row;
+ * - `event`: the same line in an event card, with a smaller, lighter value;
+ * - `info`: a child page's row: the value in its column, the label at the right end, a hairline
+ *   under the row;
+ * - `profile`: the glyph, then the small label above the bold value, a hairline under the row.
+ */
+export type DetailRowVariant = 'card' | 'event' | 'info' | 'profile';
+
 export type DetailRowProps = {
+  variant: DetailRowVariant;
+  /** As the row shows it: the glyph rows add the colon themselves; `info` labels carry theirs. */
   label: string;
   value: string;
-  /** A glyph before the text; rows inside a titled card go without. */
+  /** The glyph of the `card`, `event` and `profile` rows. */
   glyph?: IoniconName;
-  /** The label on its own line above the value, as in the profile's account card. */
-  stacked?: boolean;
-  /** A hairline under the row, for rows stacked in a card. */
-  divided?: boolean;
+  /** Lines the value may take before it is cut; unlimited when absent. */
   numberOfLines?: number;
 };
 
-const GLYPH_SIZE = 16;
+const LINE_GLYPH_SIZE = 16;
+const PROFILE_GLYPH_SIZE = 20;
 
-const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.xs + 2 },
-  divided: {
-    paddingVertical: SPACING.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  glyph: { color: colors.slate[400] },
-  // One text with the label and the value nested: one native view per row, whatever it shows.
-  text: {
-    flex: 1,
+const useStyles = makeStyles((colors) => {
+  const lineLabel = {
     marginLeft: SPACING.sm,
-    fontSize: SIZES.base,
-    color: colors.slate[800],
-    textAlign: 'right',
-  },
-  label: { fontSize: SIZES.sm, fontWeight: '600', color: colors.slate[500] },
-  // Under its own label the value is the line the eye looks for.
-  stackedValue: { fontSize: SIZES.md, fontWeight: '700', color: colors.slate[900] },
-}));
+    fontSize: SIZES.sm,
+    fontWeight: '600',
+    color: colors.slate[500],
+  } as const;
+  return {
+    glyph: { color: colors.slate[400] },
+    cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.xs + 2 },
+    cardLabel: lineLabel,
+    cardValue: {
+      flex: 1,
+      marginLeft: SPACING.sm,
+      fontSize: SIZES.base,
+      color: colors.slate[800],
+      textAlign: 'right',
+    },
+    // The event card spaces its rows itself (a gap in its details block).
+    eventRow: { flexDirection: 'row', alignItems: 'center' },
+    eventLabel: { ...lineLabel, marginLeft: SPACING.xs + 2 },
+    eventValue: {
+      flex: 1,
+      marginLeft: SPACING.xs + 2,
+      fontSize: SIZES.sm,
+      color: colors.slate[700],
+      textAlign: 'right',
+    },
+    infoRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingVertical: SPACING.sm,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    infoValue: {
+      flex: 1,
+      marginRight: SPACING.sm,
+      fontSize: SIZES.base,
+      color: colors.slate[900],
+      textAlign: 'right',
+    },
+    infoLabel: { fontSize: SIZES.base, fontWeight: '600', color: colors.slate[500] },
+    profileRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: SPACING.md,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    profileText: { flex: 1, marginLeft: SPACING.md },
+    profileLabel: { fontSize: SIZES.sm, color: colors.slate[400], textAlign: 'right' },
+    profileValue: {
+      marginTop: 2,
+      fontSize: SIZES.md,
+      fontWeight: '700',
+      color: colors.slate[900],
+      textAlign: 'right',
+    },
+  };
+});
 
-/** A labelled value: the label as given (with its colon), then the value. */
+/** Read as one item, "label: value", rather than as two texts in their drawn order. */
+function spokenRow(label: string, value: string): string {
+  return `${label.replace(/[\s:]+$/u, '')}: ${value}`;
+}
+
+/**
+ * One labelled value. The value is set apart from the Arabic around it (a first-strong isolate),
+ * so "A+", "165.500 TND", a phone number or a French note keep their own order.
+ */
 export const DetailRow = memo(function DetailRow({
+  variant,
   label,
   value,
   glyph,
-  stacked = false,
-  divided = false,
   numberOfLines,
 }: DetailRowProps) {
   const styles = useStyles();
+  const shown = isolate(value);
+  if (variant === 'info') {
+    return (
+      <View style={styles.infoRow} accessible accessibilityLabel={spokenRow(label, value)}>
+        <Text style={styles.infoValue} numberOfLines={numberOfLines}>
+          {shown}
+        </Text>
+        <Text style={styles.infoLabel}>{label}</Text>
+      </View>
+    );
+  }
+  if (variant === 'profile') {
+    return (
+      <View style={styles.profileRow} accessible accessibilityLabel={spokenRow(label, value)}>
+        {glyph ? (
+          <Ionicons name={glyph} size={PROFILE_GLYPH_SIZE} color={styles.glyph.color} />
+        ) : null}
+        {/* Not in a list: the column that stacks the two lines costs nothing to keep. */}
+        <View style={styles.profileText}>
+          <Text style={styles.profileLabel}>{label}</Text>
+          <Text style={styles.profileValue} numberOfLines={numberOfLines}>
+            {shown}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  const event = variant === 'event';
   return (
-    <View style={divided ? [styles.row, styles.divided] : styles.row}>
-      {glyph ? <Ionicons name={glyph} size={GLYPH_SIZE} color={styles.glyph.color} /> : null}
-      <Text style={styles.text} numberOfLines={numberOfLines}>
-        <Text style={styles.label}>{label}</Text>
-        {stacked ? '\n' : ' '}
-        <Text style={stacked ? styles.stackedValue : undefined}>{value}</Text>
+    <View style={event ? styles.eventRow : styles.cardRow}>
+      {glyph ? <Ionicons name={glyph} size={LINE_GLYPH_SIZE} color={styles.glyph.color} /> : null}
+      <Text style={event ? styles.eventLabel : styles.cardLabel}>{`${label}:`}</Text>
+      <Text style={event ? styles.eventValue : styles.cardValue} numberOfLines={numberOfLines}>
+        {shown}
       </Text>
     </View>
   );

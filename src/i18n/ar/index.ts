@@ -1,4 +1,20 @@
+import { auth } from './auth';
+import { chat } from './chat';
+import { childrenList } from './childrenList';
+import { cards } from './cards';
+import { childPages } from './childPages';
 import { common } from './common';
+import { counts } from './counts';
+import { dates } from './dates';
+import { childDetails } from './childDetails';
+import { people } from './people';
+import { reports } from './reports';
+import { eventsList } from './eventsList';
+import { kit } from './kit';
+import { messages } from './messages';
+import { navigation } from './navigation';
+import { newMessage } from './newMessage';
+import { profile } from './profile';
 
 /**
  * The Arabic texts, one file per area (common, auth, children, childDetails, reports, events,
@@ -6,5 +22,21 @@ import { common } from './common';
  * (a count, a name); keys are camelCase and say what the text is for.
  */
 export const ar = {
+  counts,
+  dates,
+  childDetails,
+  people,
+  reports,
+  childPages,
+  cards,
   common,
+  kit,
+  navigation,
+  auth,
+  childrenList,
+  eventsList,
+  messages,
+  chat,
+  newMessage,
+  profile,
 };

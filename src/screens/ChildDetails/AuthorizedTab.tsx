@@ -5,6 +5,7 @@ import { Image, Text, View } from 'react-native';
 import type { AuthorizedPickup } from '@/api/records';
 import { asText } from '@/api/readers';
 import { Card } from '@/controls';
+import { texts } from '@/i18n';
 
 import { InfoRow, ListPage } from './blocks';
 import {
@@ -17,27 +18,34 @@ import {
 } from './details';
 import { useDetailStyles } from './styles';
 
+const t = texts.childPages;
+
 const keyOf = (item: AuthorizedPickup, index: number) => itemKey(item.id, index);
 
 function PersonCard({ person }: { person: AuthorizedPickup }) {
   const styles = useDetailStyles();
   const authorised = isAuthorised(person);
   const photoUrl = resolveMediaUrl(person.photo);
+  const name = asText(person.full_name);
   return (
     <Card variant="elevated">
       <View style={styles.personHead}>
         {isInactive(person) ? (
           <View style={styles.inactiveBadge}>
-            <Text style={styles.inactiveBadgeText}>غير نشط</Text>
+            <Text style={styles.inactiveBadgeText}>{t.inactiveBadge}</Text>
           </View>
         ) : null}
+        {/* The name keeps the right end whether or not the badge is there. */}
         <View style={styles.personName}>
           <Ionicons
             name={authorised ? 'checkmark-circle' : 'close-circle'}
             size={20}
             color={authorised ? styles.authorisedGlyph.color : styles.refusedGlyph.color}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={authorised ? t.authorisedSpoken : t.notAuthorisedSpoken}
           />
-          <Text style={styles.personNameText}>{asText(person.full_name)}</Text>
+          <Text style={styles.personNameText}>{name}</Text>
         </View>
       </View>
       {photoUrl ? (
@@ -48,18 +56,21 @@ function PersonCard({ person }: { person: AuthorizedPickup }) {
             source={{ uri: photoUrl }}
             style={styles.photo}
             resizeMode="cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={t.photoSpoken(name)}
             accessibilityIgnoresInvertColors
           />
         </View>
       ) : null}
-      <InfoRow label="العلاقة : " value={person.relationship} />
-      <InfoRow label="الهاتف : " value={person.phone} />
-      <InfoRow label="الهاتف الثانوي : " value={person.secondary_phone} />
-      <InfoRow label="رقم الهوية : " value={person.id_card_number} />
-      <InfoRow label="الحالة : " value={getActiveText(person.is_active)} />
-      <InfoRow label="ملاحظات : " value={person.notes} />
-      <InfoRow label="تاريخ الإنشاء : " value={getStampText(person.created_at)} />
-      <InfoRow label="آخر تحديث : " value={getStampText(person.updated_at)} />
+      <InfoRow label={t.relationshipLabel} value={person.relationship} />
+      <InfoRow label={t.phoneLabel} value={person.phone} />
+      <InfoRow label={t.secondaryPhoneLabel} value={person.secondary_phone} />
+      <InfoRow label={t.idCardLabel} value={person.id_card_number} />
+      <InfoRow label={t.personStatusLabel} value={getActiveText(person.is_active)} />
+      <InfoRow label={t.notesLabel} value={person.notes} />
+      <InfoRow label={t.createdLabel} value={getStampText(person.created_at)} />
+      <InfoRow label={t.updatedLabel} value={getStampText(person.updated_at)} />
     </Card>
   );
 }
@@ -78,7 +89,7 @@ export const AuthorizedTab = memo(function AuthorizedTab({
       items={persons}
       error={error}
       glyph="people-outline"
-      emptyText="لا توجد أشخاص مرخص لهم"
+      emptyText={t.noAuthorized}
       keyOf={keyOf}
       renderItem={renderPerson}
     />

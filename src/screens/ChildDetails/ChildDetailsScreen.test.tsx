@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Profiler } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
@@ -19,6 +19,14 @@ import { TAB_ORDER } from './pager';
 
 jest.mock('@/api/children');
 const api = jest.mocked(childrenAPI);
+
+/** A Latin value as a row shows it, set apart from the Arabic (or plain, as the header shows it). */
+const either = (text: string) => new RegExp(`^\u2068?${text}\u2069?$`);
+
+// Most cases read what every page draws; the pages off screen are hidden from screen readers,
+// which one case below checks with the default queries.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 const CHILD: Child = {
   id: 7,
@@ -110,13 +118,13 @@ describe('loading', () => {
       expect(fn).toHaveBeenCalledWith(7);
     }
     // In the header and on the general page.
-    expect(await screen.findAllByText('Lina Trabelsi')).toHaveLength(2);
+    expect(await screen.findAllByText(either('Lina Trabelsi'))).toHaveLength(2);
     expect(screen.getByText('محدّث')).toBeTruthy();
     expect(screen.getByText('Sami')).toBeTruthy();
     expect(screen.getByText('نشط')).toBeTruthy();
     expect(screen.getByText('التسجيل')).toBeTruthy();
     expect(screen.getByText('لا')).toBeTruthy();
-    expect(screen.getByText('0.000 TND')).toBeTruthy();
+    expect(screen.getByText(either('0.000 TND'))).toBeTruthy();
     expect(screen.getByText('عملية مالية')).toBeTruthy();
     // The newest month is open, the older one closed.
     expect(screen.getByText('متأخر')).toBeTruthy();
@@ -142,12 +150,12 @@ describe('loading', () => {
     api[name].mockRejectedValue(error);
     await renderScreen();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getAllByText('Lina Trabelsi')).toHaveLength(2);
+    expect(screen.getAllByText(either('Lina Trabelsi'))).toHaveLength(2);
     const others = {
       getReports: 'متأخر',
       getAuthorizedPersons: 'Sami',
       getEnrollments: 'التسجيل',
-      getPayments: '0.000 TND',
+      getPayments: either('0.000 TND'),
     };
     for (const [other, shown] of Object.entries(others)) {
       if (other !== name) expect(screen.getByText(shown)).toBeTruthy();
@@ -208,7 +216,7 @@ describe('loading', () => {
     api.getPayments.mockResolvedValue(readPayments([{ amount: { v: 1 }, month: 3 }]));
     await renderScreen();
     // The header, and the general page's name row.
-    expect(await screen.findAllByText(/^\u200E?5$/)).toHaveLength(2);
+    expect(await screen.findAllByText(either('5'))).toHaveLength(2);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('غير نشط')).toBeTruthy();
   });
@@ -218,7 +226,7 @@ describe('loading', () => {
     await screen.findByTestId('tab-pager');
     api.getById.mockResolvedValue({ ...CHILD, id: 8, first_name: 'Adam' });
     await rerender(ui(8));
-    expect(await screen.findAllByText('Adam Trabelsi')).toHaveLength(2);
+    expect(await screen.findAllByText(either('Adam Trabelsi'))).toHaveLength(2);
     expect(api.getById).toHaveBeenLastCalledWith(8);
   });
 });
@@ -264,6 +272,19 @@ describe('tabs and pager', () => {
     scrollTo.mockClear();
     await fireEvent.press(screen.getByTestId('tab-payments'));
     expect(stripWrites()).toContainEqual({ x: Math.max(0, 636 + 50 - width / 2), animated: true });
+  });
+
+  test('a screen reader meets only the page on screen', async () => {
+    await renderScreen();
+    await screen.findByTestId('tab-pager');
+    const hidden = { includeHiddenElements: false };
+    // The person is on the "authorized" page, the child's name on the "general" one.
+    expect(screen.getAllByText(either('Lina Trabelsi'), hidden)).toHaveLength(2);
+    expect(screen.queryByText('Sami', hidden)).toBeNull();
+    await fireEvent.press(screen.getByTestId('tab-authorized'));
+    expect(screen.getByText('Sami', hidden)).toBeTruthy();
+    // The header keeps the name; the general page's row is hidden now.
+    expect(screen.getAllByText(either('Lina Trabelsi'), hidden)).toHaveLength(1);
   });
 
   test('the back button goes back', async () => {

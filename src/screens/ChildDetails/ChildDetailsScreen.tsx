@@ -22,7 +22,7 @@ import { EducationTab } from './EducationTab';
 import { EnrollmentsTab } from './EnrollmentsTab';
 import { GeneralTab } from './GeneralTab';
 import { HealthTab } from './HealthTab';
-import { nextPageHeight, visiblePageHeight } from './pager';
+import { nextPageHeight, visiblePageHeight, type TabId } from './pager';
 import { PaymentsTab } from './PaymentsTab';
 import { ReportsTab } from './ReportsTab';
 import { useDetailStyles } from './styles';
@@ -31,6 +31,19 @@ import { useChildData } from './useChildData';
 import { useTabPager } from './useTabPager';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetails'>;
+
+/**
+ * All seven pages stay mounted for the swipe, but a screen reader meets only the one on screen:
+ * the others are hidden from it on the phone and in the browser alike.
+ */
+function pageA11y(activeTab: TabId, tab: TabId) {
+  const hidden = activeTab !== tab;
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
 
 function useMeasuredHeight() {
   const [height, setHeight] = useState(0);
@@ -113,42 +126,43 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
         style={styles.pager}
         onLayout={onPagerLayout}
       >
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'general')}>
           <PageFrame fadeMs={350}>
             <GeneralTab child={child} />
           </PageFrame>
         </View>
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'education')}>
           <PageFrame fadeMs={350}>
             <EducationTab child={child} />
           </PageFrame>
         </View>
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'health')}>
           <PageFrame fadeMs={350}>
             <HealthTab child={child} />
           </PageFrame>
         </View>
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'enrollments')}>
           <PageFrame fadeMs={350}>
             <EnrollmentsTab enrollments={data.enrollments} error={data.errors.enrollments} />
           </PageFrame>
         </View>
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'authorized')}>
           <PageFrame fadeMs={400}>
             <AuthorizedTab persons={data.authorized} error={data.errors.authorized} />
           </PageFrame>
         </View>
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'reports')}>
           <PageFrame fadeMs={400}>
             <ReportsTab
               reports={data.reports}
+              gender={child.gender}
               error={data.errors.reports}
               expandedMonths={expandedMonths}
               onToggleMonth={toggleMonth}
             />
           </PageFrame>
         </View>
-        <View style={page}>
+        <View style={page} {...pageA11y(strip.activeTab, 'payments')}>
           <PageFrame fadeMs={350}>
             <PaymentsTab payments={data.payments} error={data.errors.payments} />
           </PageFrame>
@@ -157,7 +171,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
       <Pressable
         testID="back-button"
         accessibilityRole="button"
-        accessibilityLabel="رجوع"
+        accessibilityLabel={BACK_TEXT}
         onPress={goBack}
         style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
       >

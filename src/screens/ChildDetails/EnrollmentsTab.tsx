@@ -1,9 +1,11 @@
 import { memo } from 'react';
 
 import type { Enrollment } from '@/api/records';
+import { texts } from '@/i18n';
 
 import { InfoRow, ListPage, SectionCard } from './blocks';
 import {
+  getDayText,
   getEnrollmentClassroom,
   getEnrollmentOrganization,
   getEnrollmentTitle,
@@ -12,18 +14,20 @@ import {
   itemKey,
 } from './details';
 
+const t = texts.childPages;
+
 const keyOf = (item: Enrollment, index: number) => itemKey(item.id, index);
 
 function renderEnrollment(enrollment: Enrollment) {
   return (
     <SectionCard title={getEnrollmentTitle(enrollment)}>
-      <InfoRow label="السنة : " value={getEnrollmentYear(enrollment)} />
-      <InfoRow label="القسم : " value={getEnrollmentClassroom(enrollment)} />
-      <InfoRow label="الحالة : " value={enrollment.status} />
-      <InfoRow label="تاريخ الالتحاق : " value={enrollment.enrolled_on} />
-      <InfoRow label="تاريخ المغادرة : " value={enrollment.left_on} />
-      <InfoRow label="نشط : " value={getYesNo(enrollment.active)} />
-      <InfoRow label="المؤسسة : " value={getEnrollmentOrganization(enrollment)} />
+      <InfoRow label={t.enrollmentYearLabel} value={getEnrollmentYear(enrollment)} />
+      <InfoRow label={t.classLabel} value={getEnrollmentClassroom(enrollment)} />
+      <InfoRow label={t.enrollmentStatusLabel} value={enrollment.status} />
+      <InfoRow label={t.enrolledOnLabel} value={getDayText(enrollment.enrolled_on)} />
+      <InfoRow label={t.leftOnLabel} value={getDayText(enrollment.left_on)} />
+      <InfoRow label={t.enrollmentActiveLabel} value={getYesNo(enrollment.active)} />
+      <InfoRow label={t.organizationLabel} value={getEnrollmentOrganization(enrollment)} />
     </SectionCard>
   );
 }
@@ -40,7 +44,7 @@ export const EnrollmentsTab = memo(function EnrollmentsTab({
       items={enrollments}
       error={error}
       glyph="clipboard-outline"
-      emptyText="لا توجد تسجيلات"
+      emptyText={t.noEnrollments}
       keyOf={keyOf}
       renderItem={renderEnrollment}
     />

@@ -3,18 +3,22 @@ import { memo } from 'react';
 import type { Child } from '@/api/records';
 import { DATE_PATTERNS, formatDate } from '@/controls';
 import { getChildName } from '@/screens/Children/children';
+import { texts } from '@/i18n';
 
 import { InfoRow, SectionCard } from './blocks';
+import { getDayText, getGenderText } from './details';
+
+const t = texts.childPages;
 
 export const GeneralTab = memo(function GeneralTab({ child }: { child: Child }) {
   return (
-    <SectionCard title="المعلومات الأساسية">
-      <InfoRow label="الاسم : " value={getChildName(child)} />
-      <InfoRow label="تاريخ الميلاد : " value={formatDate(child.birth_date, DATE_PATTERNS.date)} />
-      <InfoRow label="الجنس : " value={child.gender} />
-      <InfoRow label="تاريخ التسجيل : " value={child.enrolled_date} />
-      <InfoRow label="القسم : " value={child.classroom_name} />
-      <InfoRow label="المؤسسة : " value={child.organization_name} />
+    <SectionCard title={t.generalTitle}>
+      <InfoRow label={t.nameLabel} value={getChildName(child)} />
+      <InfoRow label={t.birthDateLabel} value={formatDate(child.birth_date, DATE_PATTERNS.date)} />
+      <InfoRow label={t.genderLabel} value={getGenderText(child.gender)} />
+      <InfoRow label={t.enrolledDateLabel} value={getDayText(child.enrolled_date)} />
+      <InfoRow label={t.classLabel} value={child.classroom_name} />
+      <InfoRow label={t.organizationLabel} value={child.organization_name} />
     </SectionCard>
   );
 });

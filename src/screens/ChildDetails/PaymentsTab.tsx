@@ -1,20 +1,23 @@
 import { memo } from 'react';
 
 import type { CashflowOperation } from '@/api/records';
+import { texts } from '@/i18n';
 
 import { InfoRow, ListPage, SectionCard } from './blocks';
 import { getPaymentAmount, getPaymentDate, getPaymentTitle, itemKey } from './details';
+
+const t = texts.childPages;
 
 const keyOf = (item: CashflowOperation, index: number) => itemKey(item.id, index);
 
 function renderPayment(operation: CashflowOperation) {
   return (
     <SectionCard title={getPaymentTitle(operation)}>
-      <InfoRow label="المبلغ : " value={getPaymentAmount(operation)} />
-      <InfoRow label="التاريخ : " value={getPaymentDate(operation)} />
-      <InfoRow label="طريقة الدفع : " value={operation.payment_method} />
-      <InfoRow label="الوصف : " value={operation.description} />
-      <InfoRow label="مرجع : " value={operation.reference} />
+      <InfoRow label={t.amountLabel} value={getPaymentAmount(operation)} />
+      <InfoRow label={t.paymentDateLabel} value={getPaymentDate(operation)} />
+      <InfoRow label={t.paymentMethodLabel} value={operation.payment_method} />
+      <InfoRow label={t.descriptionLabel} value={operation.description} />
+      <InfoRow label={t.referenceLabel} value={operation.reference} />
     </SectionCard>
   );
 }
@@ -31,7 +34,7 @@ export const PaymentsTab = memo(function PaymentsTab({
       items={payments}
       error={error}
       glyph="cash-outline"
-      emptyText="لا توجد مدفوعات"
+      emptyText={t.noPayments}
       keyOf={keyOf}
       renderItem={renderPayment}
     />

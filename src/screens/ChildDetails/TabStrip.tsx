@@ -12,18 +12,21 @@ import {
 } from 'react-native';
 
 import type { IoniconName } from '@/controls';
+import { texts } from '@/i18n';
 
 import type { TabId, TabRect } from './pager';
 import { useDetailStyles } from './styles';
 
+const TAB_LABELS = texts.childPages.tabs;
+
 export const TABS: readonly { id: TabId; label: string; glyph: IoniconName }[] = [
-  { id: 'general', label: 'عام', glyph: 'information-circle-outline' },
-  { id: 'education', label: 'تعليمي', glyph: 'school-outline' },
-  { id: 'health', label: 'صحة', glyph: 'heart-outline' },
-  { id: 'enrollments', label: 'تسجيل', glyph: 'clipboard-outline' },
-  { id: 'authorized', label: 'مخولون', glyph: 'people-outline' },
-  { id: 'reports', label: 'تقارير', glyph: 'document-text-outline' },
-  { id: 'payments', label: 'مدفوعات', glyph: 'cash-outline' },
+  { id: 'general', label: TAB_LABELS.general, glyph: 'information-circle-outline' },
+  { id: 'education', label: TAB_LABELS.education, glyph: 'school-outline' },
+  { id: 'health', label: TAB_LABELS.health, glyph: 'heart-outline' },
+  { id: 'enrollments', label: TAB_LABELS.enrollments, glyph: 'clipboard-outline' },
+  { id: 'authorized', label: TAB_LABELS.authorized, glyph: 'people-outline' },
+  { id: 'reports', label: TAB_LABELS.reports, glyph: 'document-text-outline' },
+  { id: 'payments', label: TAB_LABELS.payments, glyph: 'cash-outline' },
 ];
 
 const HIT_SLOP = 10;

@@ -1,8 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
+import { isolate } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { InfoRow } from './blocks';
+
+const LONG_NOTE =
+  'يعاني من حساسية شديدة من الفول السوداني، يجب إبلاغ الطبيب فوراً واستعمال الحقنة الموجودة في حقيبته';
 
 describe('InfoRow', () => {
   test.each([undefined, null, '', [], [{ a: 1 }], { a: 1 }])('%p draws nothing', async (value) => {
@@ -11,18 +15,21 @@ describe('InfoRow', () => {
   });
 
   test.each([
-    [0, '\u200E0'],
-    [false, 'false'],
-    ['+216 98 123 456', '\u200E+216 98 123 456'],
-    [['رسم', 'موسيقى'], 'رسم، موسيقى'],
-  ])('%p: the label, then the value as its own text', async (given, shown) => {
+    [0, isolate('0'), 'الحالة: 0'],
+    [false, isolate('false'), 'الحالة: false'],
+    ['+216 98 123 456', '\u2068+216 98 123 456\u2069', 'الحالة: +216 98 123 456'],
+    [['رسم', 'موسيقى'], 'رسم، موسيقى', 'الحالة: رسم، موسيقى'],
+    [LONG_NOTE, LONG_NOTE, `الحالة: ${LONG_NOTE}`],
+  ])('%p: the value in its own column, the label at the right end', async (given, shown, spoken) => {
     await renderWithProviders(<InfoRow label="الحالة : " value={given} />);
     const value = screen.getByText(shown);
     const label = screen.getByText('الحالة : ');
-    // One text, label first: in Arabic the label reads at the right, the value to its left.
     const row = value.parent!;
+    // Two texts side by side, left to right: the value, then the label.
     expect(label.parent).toBe(row);
-    expect(row.children.indexOf(label)).toBeLessThan(row.children.indexOf(value));
-    expect(row.props.numberOfLines).toBe(2);
+    expect(row.children.indexOf(value)).toBeLessThan(row.children.indexOf(label));
+    // Nothing is cut: a long medical note is read whole.
+    expect(value.props.numberOfLines).toBeUndefined();
+    expect(screen.getByLabelText(spoken)).toBe(row);
   });
 });

@@ -6,18 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card, DetailRow, type IoniconName } from '@/controls';
 
-import { distinctKeys, infoValueText, ITEM_ENTRANCE_STEP_MS, keepNumbersInOrder } from './details';
+import { distinctKeys, infoValueText, ITEM_ENTRANCE_STEP_MS } from './details';
 import { useDetailStyles } from './styles';
 
 /**
- * A labelled value through the kit's row; nothing at all when the value is absent or empty. The
- * label comes with its colon and the row sets the label first, so in Arabic it reads at the right
- * with the value to its left.
+ * A labelled value, the label at the right end; nothing at all when the value is absent or empty.
+ * The value is never cut: emergency and medical notes must be readable whole.
  */
 export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: unknown }) {
   const text = infoValueText(value);
   if (text === '') return null;
-  return <DetailRow divided label={label} value={keepNumbersInOrder(text)} numberOfLines={2} />;
+  return <DetailRow variant="info" label={label} value={text} />;
 });
 
 export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {

@@ -117,7 +117,13 @@ export const useDetailStyles = makeStyles((colors) => ({
     gap: SPACING.sm,
     marginBottom: SPACING.sm,
   },
-  personName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  personName: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   authorisedGlyph: { color: colors.green[500] },
   refusedGlyph: { color: colors.red[500] },
   personNameText: {

@@ -20,13 +20,15 @@ import {
   sameCardData,
   type ChildCardText,
 } from './children';
+import { texts } from '@/i18n';
+
 import { cardPressStyle, useStyles } from './styles';
 
 // The card's detail lines, in order: glyph, label, and the card text they show.
 const DETAIL_LINES = [
-  ['calendar-outline', 'تاريخ الميلاد:', 'birthDateText'],
-  ['school-outline', 'القسم:', 'classroom'],
-  ['business-outline', 'المؤسسة:', 'organization'],
+  ['calendar-outline', texts.cards.birthDateLabel, 'birthDateText'],
+  ['school-outline', texts.cards.classLabel, 'classroom'],
+  ['business-outline', texts.cards.organizationLabel, 'organization'],
 ] as const satisfies readonly (readonly [IoniconName, string, keyof ChildCardText])[];
 
 type ChildCardProps = {
@@ -89,6 +91,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
               text[field] ? (
                 <DetailRow
                   key={field}
+                  variant="card"
                   glyph={glyph}
                   label={label}
                   value={text[field]}

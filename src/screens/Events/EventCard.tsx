@@ -6,12 +6,15 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { asText } from '@/api/readers';
 import type { Event } from '@/api/records';
 import { Card, DetailRow, entranceDelay, type EntranceClock } from '@/controls';
+import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { formatEventDate, getStatusColor, getStatusLabel, type EventStatus } from './events';
 import { useStyles } from './styles';
 
 const CARD_STEP_MS = 100;
+
+const t = texts.cards;
 
 type EventCardProps = {
   event: Event;
@@ -32,21 +35,13 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
   const organization = asText(event.organization_name);
   const statusLabel = getStatusLabel(status);
 
-  const spoken = [
-    title,
-    statusLabel,
-    `البداية: ${start}`,
-    `النهاية: ${end}`,
-    classroom && `القسم: ${classroom}`,
-    organization && `المؤسسة: ${organization}`,
-  ]
-    .filter(Boolean)
-    .join('، ');
+  const spoken = t.eventSpoken({ title, status: statusLabel, start, end, classroom, organization });
 
   return (
     <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
       <Card variant="elevated" style={styles.card}>
-        <View accessible accessibilityLabel={spoken} style={styles.cardInner}>
+        {/* A group, so the browser exposes the card's summary as well as the phone does. */}
+        <View accessible role="group" accessibilityLabel={spoken} style={styles.cardInner}>
           <View style={styles.stripe} />
           <View style={styles.cardHeader}>
             <View style={styles.badge}>
@@ -64,13 +59,28 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
             </View>
           </View>
           <View style={styles.details}>
-            <DetailRow glyph="time-outline" label="البداية:" value={start} />
-            <DetailRow glyph="time-outline" label="النهاية:" value={end} />
+            <DetailRow
+              variant="event"
+              glyph="time-outline"
+              label={t.eventStartLabel}
+              value={start}
+            />
+            <DetailRow variant="event" glyph="time-outline" label={t.eventEndLabel} value={end} />
             {classroom ? (
-              <DetailRow glyph="school-outline" label="القسم:" value={classroom} />
+              <DetailRow
+                variant="event"
+                glyph="school-outline"
+                label={t.classLabel}
+                value={classroom}
+              />
             ) : null}
             {organization ? (
-              <DetailRow glyph="business-outline" label="المؤسسة:" value={organization} />
+              <DetailRow
+                variant="event"
+                glyph="business-outline"
+                label={t.organizationLabel}
+                value={organization}
+              />
             ) : null}
           </View>
         </View>

@@ -13,7 +13,11 @@ type FilterBarProps = {
 export const FilterBar = memo(function FilterBar({ filter, onSelect }: FilterBarProps) {
   const styles = useStyles();
   return (
-    <Animated.View entering={FadeIn.duration(800).delay(300)} style={styles.filterBar}>
+    <Animated.View
+      entering={FadeIn.duration(800).delay(300)}
+      style={styles.filterBar}
+      accessibilityRole="tablist"
+    >
       {EVENT_FILTERS.map(({ id, label }) => (
         <FilterButton key={id} id={id} label={label} active={filter === id} onSelect={onSelect} />
       ))}
@@ -36,10 +40,11 @@ const FilterButton = memo(function FilterButton({
 }: FilterButtonProps) {
   const styles = useStyles();
   return (
+    // Tabs over one list: the phone and the browser both say which filter is on.
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      // The aria form is the one both the phone and the web build read.
+      accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={() => onSelect(id)}
       style={[styles.filterButton, active && styles.filterButtonActive]}

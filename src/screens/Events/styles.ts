@@ -61,11 +61,11 @@ export const useStyles = makeStyles((colors) => ({
     borderRadius: RADIUS.full,
   },
   statusText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.white },
-  // The kit's rows carry their own vertical padding, so the block adds no gap between them.
   details: {
     marginTop: SPACING.md,
     paddingTop: SPACING.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
+    gap: SPACING.sm,
   },
 }));

@@ -9,6 +9,8 @@ import { useStyles } from './styles';
 type ActionButtonProps = {
   icon: IoniconName;
   label: string;
+  /** What a screen reader says, when the visible label does not say what the row does. */
+  spokenLabel?: string;
   onPress: () => void;
   rightElement?: ReactNode;
   hint?: string;
@@ -22,6 +24,7 @@ type ActionButtonProps = {
 export function ActionButton({
   icon,
   label,
+  spokenLabel,
   onPress,
   rightElement,
   hint,
@@ -33,7 +36,7 @@ export function ActionButton({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel ?? label}
         accessibilityHint={hint || undefined}
         style={({ pressed }) => [styles.actionPress, pressed && styles.pressed]}
       >

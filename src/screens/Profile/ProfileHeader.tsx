@@ -5,6 +5,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { User } from '@/api/records';
 import { getRoleColor, getRoleLabel } from '@/controls';
+import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { getDisplayName } from './profile';
@@ -23,11 +24,13 @@ export function ProfileHeader({ user }: ProfileHeaderProps) {
   return (
     <LinearGradient colors={colors.gradients.profile} style={styles.header}>
       <Animated.View entering={FadeInDown.duration(800)} style={styles.headerContent}>
+        {/* A generic glyph, not a picture of the user: the badge below already says the role. */}
         <View
+          testID="profile-avatar"
           style={[styles.avatar, { backgroundColor: getRoleColor(user?.role, colors) }]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={roleLabel ? `صورة الحساب، ${roleLabel}` : 'صورة الحساب'}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <Ionicons name="person" size={48} color={styles.avatarGlyph.color} />
         </View>
@@ -35,7 +38,11 @@ export function ProfileHeader({ user }: ProfileHeaderProps) {
           {getDisplayName(user)}
         </Text>
         {roleLabel ? (
-          <View style={styles.roleBadge} accessible accessibilityLabel={`الدور: ${roleLabel}`}>
+          <View
+            style={styles.roleBadge}
+            accessible
+            accessibilityLabel={texts.profile.roleBadgeSpoken(roleLabel)}
+          >
             <Text style={styles.roleText}>{roleLabel}</Text>
           </View>
         ) : null}

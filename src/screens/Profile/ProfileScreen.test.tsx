@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 
 import type { User } from '@/api/records';
 import { SUPPORT_EMAIL } from '@/config';
+import { isolate } from '@/i18n';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 
@@ -22,12 +23,8 @@ beforeEach(() => {
   openURL.mockReset();
 });
 
-// The default normalizer folds a stacked row's line break into a space; keep it, so a match
-// also says the label stands above its value.
-const EXACT = { normalizer: (text: string) => text };
-
-const backgroundOf = (label: RegExp) =>
-  StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
+const backgroundOf = (view: ReturnType<typeof screen.getByTestId>) =>
+  StyleSheet.flatten(view.props.style).backgroundColor;
 
 describe('header', () => {
   test.each<[string, Partial<User>, string, string | null, string]>([
@@ -64,15 +61,26 @@ describe('header', () => {
     }
     const expected =
       colour === 'slate' ? LIGHT_COLORS.slate[500] : LIGHT_COLORS[colour as 'green'][500];
-    expect(backgroundOf(/^صورة الحساب/)).toBe(expected);
+    const avatar = screen.getByTestId('profile-avatar', { includeHiddenElements: true });
+    expect(backgroundOf(avatar)).toBe(expected);
+    // A generic glyph, not a picture: hidden from screen readers, which hear the badge instead.
+    expect(avatar.props.importantForAccessibility).toBe('no-hide-descendants');
   });
 
   test('the personal rows follow what the account has', async () => {
     await renderWithProviders(<ProfileScreen />, {
       user: { ...TEST_PARENT, email: '', last_name: null },
     });
-    // Each row is one text holding label and value, so a screen reader reads them together.
-    const row = (label: string, value: string) => screen.getByText(`${label}\n${value}`, EXACT);
+    // The small label stands above the bold value, and a screen reader hears them as one item.
+    const row = (label: string, value: string) => {
+      const item = screen.getByLabelText(`${label}: ${value}`);
+      const labelText = within(item).getByText(label);
+      const valueText = within(item).getByText(isolate(value));
+      const column = labelText.parent!;
+      expect(valueText.parent).toBe(column);
+      expect(column.children.indexOf(labelText)).toBeLessThan(column.children.indexOf(valueText));
+      return item;
+    };
     expect(row('اسم المستخدم', 'parent1')).toBeTruthy();
     expect(row('الاسم الأول', 'Amal')).toBeTruthy();
     expect(screen.queryByText('البريد الإلكتروني')).toBeNull();
@@ -104,7 +112,10 @@ describe('settings', () => {
     const toggle = screen.getByRole('switch', { name: 'الوضع الداكن' });
     expect(screen.getByRole('switch', { name: 'الوضع الداكن', checked: on })).toBe(toggle);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'الإعدادات' }));
+    // Read as the setting it is, with its state, rather than as the card's title.
+    await fireEvent.press(
+      screen.getByRole('button', { name: `الوضع الداكن، ${on ? 'مفعّل' : 'غير مفعّل'}` }),
+    );
     expect(toggleTheme).toHaveBeenCalledTimes(1);
     await fireEvent(toggle, 'valueChange', !on);
     expect(toggleTheme).toHaveBeenCalledTimes(2);
@@ -115,7 +126,7 @@ describe('settings', () => {
     ['dark', DARK_COLORS.overlay],
   ] as const)('%s: the role badge fill', async (scheme, fill) => {
     await renderWithProviders(<ProfileScreen />, { scheme });
-    expect(backgroundOf(/^الدور: ولي أمر$/)).toBe(fill);
+    expect(backgroundOf(screen.getByLabelText(/^الدور: ولي أمر$/))).toBe(fill);
   });
 
   test('help shows the support address and opens the pre-filled e-mail', async () => {

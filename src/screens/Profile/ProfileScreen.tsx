@@ -15,6 +15,7 @@ import {
   showAlert,
   switchA11y,
 } from '@/controls';
+import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
 
@@ -28,6 +29,8 @@ function webThumb(colors: Readonly<Palette>): object {
   return Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
 }
 
+const t = texts.profile;
+
 export function ProfileScreen() {
   const { user, logout } = useAuth();
   const { colors, isDark, toggleTheme } = useTheme();
@@ -39,10 +42,10 @@ export function ProfileScreen() {
 
   const handleLogout = useCallback(() => {
     confirmAlert({
-      title: 'تسجيل الخروج',
-      message: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
-      cancelText: 'إلغاء',
-      confirmText: 'تسجيل الخروج',
+      title: t.logoutTitle,
+      message: t.logoutMessage,
+      cancelText: t.logoutCancel,
+      confirmText: t.logoutConfirm,
       destructive: true,
       onConfirm: () => {
         void logout();
@@ -55,14 +58,14 @@ export function ProfileScreen() {
   }, [user]);
 
   const handleNotifications = useCallback(() => {
-    showAlert('قريباً', 'هذه الميزة ستكون متاحة قريباً');
+    showAlert(t.comingSoonTitle, t.comingSoonMessage);
   }, []);
 
   const handleToggleTheme = useCallback(() => {
     void toggleTheme();
   }, [toggleTheme]);
 
-  const darkModeHint = isDark ? 'الوضع الداكن مفعل' : 'تفعيل الوضع الداكن';
+  const darkModeHint = isDark ? t.darkModeOnHint : t.darkModeOffHint;
 
   return (
     <ScreenFrame>
@@ -72,39 +75,35 @@ export function ProfileScreen() {
         <Animated.View entering={FadeInUp.duration(800).delay(200)} style={styles.bodyContent}>
           <Card variant="elevated" style={styles.card}>
             <Text style={styles.cardTitle} accessibilityRole="header">
-              المعلومات الشخصية
+              {t.personalInfoTitle}
             </Text>
             <DetailRow
-              stacked
-              divided
+              variant="profile"
               glyph="person-outline"
-              label="اسم المستخدم"
+              label={t.usernameLabel}
               value={asText(user?.username)}
             />
             {email ? (
               <DetailRow
-                stacked
-                divided
+                variant="profile"
                 glyph="mail-outline"
-                label="البريد الإلكتروني"
+                label={t.emailLabel}
                 value={email}
               />
             ) : null}
             {firstName ? (
               <DetailRow
-                stacked
-                divided
+                variant="profile"
                 glyph="text-outline"
-                label="الاسم الأول"
+                label={t.firstNameLabel}
                 value={firstName}
               />
             ) : null}
             {lastName ? (
               <DetailRow
-                stacked
-                divided
+                variant="profile"
                 glyph="text-outline"
-                label="اسم العائلة"
+                label={t.lastNameLabel}
                 value={lastName}
               />
             ) : null}
@@ -112,16 +111,17 @@ export function ProfileScreen() {
 
           <Card variant="elevated" style={styles.card}>
             <Text style={styles.cardTitle} accessibilityRole="header">
-              الإعدادات
+              {t.settingsTitle}
             </Text>
             <ActionButton
               icon="notifications-outline"
-              label="الإشعارات"
+              label={t.notificationsLabel}
               onPress={handleNotifications}
             />
             <ActionButton
               icon="settings-outline"
-              label="الإعدادات"
+              label={t.darkModeRowLabel}
+              spokenLabel={t.darkModeSpoken(isDark)}
               hint={darkModeHint}
               onPress={handleToggleTheme}
               rightElement={
@@ -136,13 +136,13 @@ export function ProfileScreen() {
                   // The switch reports its own role and on/off state, on the phone and in the
                   // browser's checkbox alike; a role given here would also land on the wrapper
                   // the web build draws, exposing two switches there.
-                  accessibilityLabel="الوضع الداكن"
+                  accessibilityLabel={t.darkModeSwitchLabel}
                 />
               }
             />
             <ActionButton
               icon="help-circle-outline"
-              label="المساعدة"
+              label={t.helpLabel}
               hint={SUPPORT_EMAIL}
               onPress={handleHelp}
               last
@@ -150,15 +150,15 @@ export function ProfileScreen() {
           </Card>
 
           <Button
-            title="تسجيل الخروج"
+            title={t.logoutConfirm}
             variant="outline"
             onPress={handleLogout}
-            accessibilityLabel="تسجيل الخروج"
+            accessibilityLabel={t.logoutConfirm}
             icon={<Ionicons name="log-out-outline" size={20} color={styles.brandGlyph.color} />}
             style={styles.logout}
           />
 
-          <Text style={styles.version}>الإصدار 1.0.0</Text>
+          <Text style={styles.version}>{t.version}</Text>
         </Animated.View>
       </ScrollView>
     </ScreenFrame>

@@ -3,12 +3,10 @@ import { Linking } from 'react-native';
 import { asText } from '@/api/readers';
 import type { User } from '@/api/records';
 import { showAlert } from '@/controls';
+import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
-export const HELP_SUBJECT = "Demande d'assistance - Zelora";
-
-const MAIL_CLIENT_MISSING = "Impossible d'ouvrir le client mail sur cet appareil.";
-const MAIL_CLIENT_FAILED = "Une erreur est survenue en essayant d'ouvrir le client mail.";
+export const HELP_SUBJECT = texts.profile.helpSubject;
 
 type NameFields = Pick<User, 'username' | 'first_name' | 'last_name'>;
 
@@ -27,13 +25,7 @@ export function getDisplayName(user: Partial<NameFields> | null | undefined): st
 }
 
 export function buildHelpBody(user: Partial<Pick<User, 'username' | 'email'>> | null | undefined) {
-  return (
-    "Bonjour, J'ai besoin d'aide pour l'application Zelora. Utilisateur: " +
-    asText(user?.username) +
-    ', Email: ' +
-    asText(user?.email) +
-    ', Description du problème:'
-  );
+  return texts.profile.helpBody(asText(user?.username), asText(user?.email));
 }
 
 /**
@@ -92,11 +84,11 @@ export async function openHelpEmail(url: string, deps: OpenEmailDeps = DEFAULT_D
     canOpen = await deps.linking.canOpenURL(url);
   } catch (error) {
     logError('Error checking the mail client:', error);
-    deps.alert('Erreur', MAIL_CLIENT_FAILED);
+    deps.alert(texts.profile.mailErrorTitle, texts.profile.mailClientFailed);
     return;
   }
   if (!canOpen) {
-    deps.alert('Erreur', MAIL_CLIENT_MISSING);
+    deps.alert(texts.profile.mailErrorTitle, texts.profile.mailClientMissing);
     return;
   }
   try {
