@@ -8,7 +8,7 @@ const BUNDLE_BANS = [
     name: 'date-fns',
     message: "Import each function from its own module, e.g. 'date-fns/format'.",
   },
-  { name: 'date-fns/locale', message: "Import the one locale, 'date-fns/locale/ar'." },
+  { name: 'date-fns/locale', message: "Import the one locale, 'date-fns/locale/ar-TN'." },
   {
     name: '@expo/vector-icons',
     message: "Import the one icon font, '@expo/vector-icons/Ionicons'.",

@@ -1,10 +1,12 @@
-// One module per function and only the Arabic locale: the package's index and its locale index
+// One module per function and only the Tunisian locale: the package's index and its locale index
 // would put every function and every locale into the bundle (about a megabyte on the web).
+import { differenceInMonths } from 'date-fns/differenceInMonths';
 import { format } from 'date-fns/format';
-import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { isValid } from 'date-fns/isValid';
-import { ar } from 'date-fns/locale/ar';
+import { arTN } from 'date-fns/locale/ar-TN';
 import { parseISO } from 'date-fns/parseISO';
+
+import { texts } from '@/i18n';
 
 /** Patterns the screens show dates in (device time zone). */
 export const DATE_PATTERNS = {
@@ -35,25 +37,53 @@ function rawText(value: unknown): string {
 /**
  * A server date in one of the patterns. Absent gives ''; a present value that does not parse is
  * shown as sent rather than hidden; nothing here throws, whatever the server or a caller passes.
+ * The Tunisian locale names the months as families here write them (جانفي، فيفري، أفريل) and
+ * keeps the digits Western, as the rest of the app prints them.
  */
 export function formatDate(value: unknown, pattern: string, withLocale = true): string {
   if (value === undefined || value === null || value === '') return '';
   const parsed = parseDate(value);
   if (!parsed) return rawText(value);
   try {
-    return withLocale ? format(parsed, pattern, { locale: ar }) : format(parsed, pattern);
+    return withLocale ? format(parsed, pattern, { locale: arTN }) : format(parsed, pattern);
   } catch {
     return rawText(value);
   }
 }
 
-/** "since" phrase in Arabic with its past/future word; '' when the value is not a date. */
-export function relativeTime(value: unknown): string {
-  const parsed = parseDate(value);
-  if (!parsed) return '';
-  try {
-    return formatDistanceToNow(parsed, { addSuffix: true, locale: ar });
-  } catch {
-    return '';
-  }
+// A day, optionally with its time. parseISO also takes a bare year or year-month ("2021"), which
+// would print an invented first of January.
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}(?:[T ]\S*)?$/;
+
+/**
+ * A day the server sends as ISO text ("2021-03-14"), in the birth date's pattern; any other
+ * value as sent, and '' when absent.
+ */
+export function formatDay(value: unknown): string {
+  const text = rawText(value);
+  return ISO_DAY.test(text.trim()) ? formatDate(text, DATE_PATTERNS.date) : text;
+}
+
+const MINUTE_MS = 60_000;
+
+/**
+ * How long ago, after "منذ". A moment ahead of `now` reads as just now: it comes from a phone
+ * whose clock is behind the server's, and "within two minutes" would be wrong. '' when the
+ * value is not a date.
+ */
+export function relativeTime(value: unknown, now: Date = new Date()): string {
+  const then = parseDate(value);
+  if (!then) return '';
+  const words = texts.dates;
+  const minutes = Math.floor((now.getTime() - then.getTime()) / MINUTE_MS);
+  if (!Number.isFinite(minutes)) return '';
+  if (minutes < 1) return words.justNow;
+  if (minutes < 60) return words.minutesAgo(minutes);
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return words.hoursAgo(hours);
+  // Whole calendar months: until the same day of the next month, the time is counted in days.
+  const months = differenceInMonths(now, then);
+  if (months < 1) return words.daysAgo(Math.floor(hours / 24));
+  if (months < 12) return words.monthsAgo(months);
+  return words.yearsAgo(Math.floor(months / 12));
 }

@@ -1,6 +1,6 @@
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { getRoleColor, getRoleLabel, isFemale } from './people';
+import { getGenderLabel, getRoleColor, getRoleLabel, grammaticalGender, isFemale } from './people';
 
 describe('role table', () => {
   test.each([
@@ -45,5 +45,64 @@ describe('female rule', () => {
     [1, false],
   ])('%p → %p', (gender, female) => {
     expect(isFemale(gender)).toBe(female);
+  });
+});
+
+describe('grammatical gender', () => {
+  test.each([
+    ['Female', 'female'],
+    ['F', 'female'],
+    ['féminin', 'female'],
+    ['أنثى', 'female'],
+    ['male', 'male'],
+    ['M', 'male'],
+    ['Masculin', 'male'],
+    ['ذكر', 'male'],
+    // Judged by the female rule, as the card's colour is: anything else that is said is a boy.
+    ['garçon', 'male'],
+    ['', 'unknown'],
+    ['  ', 'unknown'],
+    [undefined, 'unknown'],
+    [null, 'unknown'],
+    [0, 'unknown'],
+    // Already a grammatical gender.
+    ['unknown', 'unknown'],
+  ])('%p → %p', (gender, grammatical) => {
+    expect(grammaticalGender(gender)).toBe(grammatical);
+  });
+});
+
+describe('gender as the general page shows it', () => {
+  test.each([
+    ['male', 'ذكر'],
+    ['Male', 'ذكر'],
+    ['M', 'ذكر'],
+    ['m', 'ذكر'],
+    ['Masculin', 'ذكر'],
+    ['MASCULIN', 'ذكر'],
+    ['ذكر', 'ذكر'],
+    ['  male ', 'ذكر'],
+    ['female', 'أنثى'],
+    ['FEMALE', 'أنثى'],
+    ['F', 'أنثى'],
+    ['f', 'أنثى'],
+    ['Féminin', 'أنثى'],
+    ['FÉMININ', 'أنثى'],
+    ['Fe\u0301minin', 'أنثى'],
+    ['أنثى', 'أنثى'],
+    [' أنثى ', 'أنثى'],
+    // Anything else exactly as sent.
+    ['fem', 'fem'],
+    ['Fille', 'Fille'],
+    ['garçon', 'garçon'],
+    ['X', 'X'],
+    [' autre ', ' autre '],
+    [1, '1'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [{ gender: 'F' }, ''],
+  ])('%p → %p', (gender, shown) => {
+    expect(getGenderLabel(gender)).toBe(shown);
   });
 });

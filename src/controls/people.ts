@@ -1,11 +1,6 @@
+import { asText } from '@/api/readers';
+import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
-
-const ROLE_LABELS: Record<string, string> = {
-  superuser: 'مدير النظام',
-  owner: 'مالك',
-  animator: 'منشط',
-  parent: 'ولي أمر',
-};
 
 /**
  * Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. A role
@@ -14,7 +9,8 @@ const ROLE_LABELS: Record<string, string> = {
 export function getRoleLabel(role: unknown): string {
   if (typeof role === 'number') return Number.isFinite(role) ? String(role) : '';
   if (typeof role !== 'string' || role === '') return '';
-  return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? ROLE_LABELS[role] : role;
+  const labels: Readonly<Record<string, string>> = texts.people.roles;
+  return Object.prototype.hasOwnProperty.call(labels, role) ? labels[role] : role;
 }
 
 export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
@@ -39,4 +35,41 @@ export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
 export function isFemale(gender: unknown): boolean {
   const text = typeof gender === 'string' ? gender.toLowerCase() : '';
   return text.startsWith('f') || text.includes('fem') || text.includes('أنثى');
+}
+
+/** Which agreement a phrase about a child takes. */
+export type GrammaticalGender = 'female' | 'male' | 'unknown';
+
+/**
+ * A child's gender as the phrases about them agree with it: by the female rule, with no gender
+ * at all kept apart from a boy (both read the masculine texts, which are the neutral default).
+ * A value that already is a grammatical gender is taken as it is.
+ */
+export function grammaticalGender(gender: unknown): GrammaticalGender {
+  if (gender === 'female' || gender === 'male' || gender === 'unknown') return gender;
+  if (typeof gender !== 'string' || gender.trim() === '') return 'unknown';
+  return isFemale(gender) ? 'female' : 'male';
+}
+
+// Only values that say a gender outright: the female rule's loose match ("f…") is fine for
+// choosing an agreement, but showing "أنثى" for a value it merely guessed would put words in the
+// server's mouth.
+const SHOWN_GENDERS: Readonly<Record<string, 'male' | 'female'>> = {
+  male: 'male',
+  m: 'male',
+  masculin: 'male',
+  ذكر: 'male',
+  female: 'female',
+  f: 'female',
+  féminin: 'female',
+  أنثى: 'female',
+};
+
+/** "ذكر" or "أنثى" for a gender the server states in a way we know; anything else as sent. */
+export function getGenderLabel(gender: unknown): string {
+  const text = asText(gender);
+  const key = text.trim().normalize('NFC').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(SHOWN_GENDERS, key)
+    ? texts.people.gender[SHOWN_GENDERS[key]]
+    : text;
 }
