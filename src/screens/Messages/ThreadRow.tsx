@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { entranceDelay, type EntranceClock } from '@/controls';
+import { inReadingOrder } from '@/i18n';
 
 import { getRowStyles, useStyles } from './styles';
 import { getParticipantLine, getThreadLabel, sameThreadItem, type ThreadItem } from './threads';
@@ -68,7 +69,7 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
         <View style={styles.content}>
           <View style={styles.titleLine}>
             <Text style={unread ? styles.titleUnread : styles.title} numberOfLines={1}>
-              {item.title}
+              {inReadingOrder(item.title)}
             </Text>
             {item.timeAgo !== '' ? <Text style={styles.time}>{item.timeAgo}</Text> : null}
           </View>
