@@ -3,13 +3,13 @@
  */
 // The node environment is needed for real HTTP: under the react-native one axios resolves to its
 // browser build, whose XMLHttpRequest is the test preset's stub and never reaches the network.
-import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { storeState } from '@/test/fakeSecureStore';
 import { closedPortUrl, startServer, type Reply, type TestServer } from '@/test/httpServer';
 
-import { createApiClient, errorDetail, errorStatus } from './client';
+import { createApiClient, errorDetail, errorRetryAfter, errorStatus } from './client';
 import { failureKind, SessionEndedError } from './failures';
 import { session } from './session';
 
@@ -437,6 +437,41 @@ describe('errorStatus and errorDetail', () => {
   test('a failure that is not a server error has neither', () => {
     expect(errorStatus(new Error('store'))).toBeUndefined();
     expect(errorDetail(new Error('store'))).toBeUndefined();
+  });
+});
+
+describe('errorRetryAfter', () => {
+  const NOW = Date.parse('2026-12-25T10:00:00Z');
+  const refusal = (headers: unknown) =>
+    new AxiosError('Request failed with status code 429', 'ERR_BAD_REQUEST', undefined, null, {
+      status: 429,
+      statusText: 'Too Many Requests',
+      headers,
+      data: {},
+      config: { headers: new AxiosHeaders() },
+    } as AxiosResponse);
+
+  test.each<[string, unknown, number | undefined]>([
+    ['seconds, as the server sends them', AxiosHeaders.from('Retry-After: 898'), 898],
+    ['seconds with spaces around', AxiosHeaders.from({ 'retry-after': ' 60 ' }), 60],
+    ['zero', AxiosHeaders.from({ 'Retry-After': '0' }), 0],
+    ['a plain object, any case', { 'RETRY-AFTER': '120' }, 120],
+    ['a number', { 'retry-after': 30 }, 30],
+    ['an HTTP date 90 s ahead', { 'retry-after': 'Fri, 25 Dec 2026 10:01:30 GMT' }, 90],
+    ['an HTTP date already past', { 'retry-after': 'Fri, 25 Dec 2026 09:00:00 GMT' }, 0],
+    ['absent', AxiosHeaders.from({ 'Content-Type': 'application/json' }), undefined],
+    ['empty', { 'retry-after': '' }, undefined],
+    ['negative', { 'retry-after': '-5' }, undefined],
+    ['a fraction', { 'retry-after': '1.5' }, undefined],
+    ['a word', { 'retry-after': 'soon' }, undefined],
+    ['no headers at all', undefined, undefined],
+  ])('%s', (_, headers, seconds) => {
+    expect(errorRetryAfter(refusal(headers), NOW)).toBe(seconds);
+  });
+
+  test('a failure without an answer has none', () => {
+    expect(errorRetryAfter(new AxiosError('timeout', 'ECONNABORTED'))).toBeUndefined();
+    expect(errorRetryAfter(new Error('store'))).toBeUndefined();
   });
 });
 

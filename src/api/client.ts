@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   isAxiosError,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -37,6 +38,28 @@ export function errorDetail(error: unknown): string | undefined {
   if (!isServerError(error)) return undefined;
   const detail = error.response?.data?.detail;
   return typeof detail === 'string' && detail.trim() !== '' ? detail : undefined;
+}
+
+/**
+ * How long a refused call asks to wait before the next try (`Retry-After`), in seconds: a number
+ * of seconds or an HTTP date. Undefined when the header is absent or unreadable. In the browser
+ * the header is readable only because the server exposes it to pages.
+ */
+export function errorRetryAfter(error: unknown, now: number = Date.now()): number | undefined {
+  if (!isServerError(error)) return undefined;
+  const headers: unknown = error.response?.headers;
+  if (!headers || typeof headers !== 'object') return undefined;
+  const value =
+    headers instanceof AxiosHeaders
+      ? headers.get('retry-after')
+      : Object.entries(headers).find(([name]) => name.toLowerCase() === 'retry-after')?.[1];
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value).trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  // A date needs its weekday or month name: a bare number or a stray word is not one.
+  if (!/[a-z]/i.test(text) || Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** Straight to the refresh endpoint: no interceptors, no bearer header, never refreshed itself. */

@@ -255,11 +255,25 @@ describe('sign-in', () => {
 
   test.each<[string, Reply, string]>([
     [
-      'a refusal with a detail',
+      'a refusal with a detail that is not Arabic',
       { status: 401, body: { detail: 'Identifiants invalides' } },
-      'Identifiants invalides',
+      'اسم المستخدم أو كلمة المرور غير صحيحة',
     ],
-    ['a refusal without a detail', { status: 401, body: {} }, 'Échec de la connexion'],
+    [
+      'a refusal with an Arabic detail',
+      { status: 401, body: { detail: 'الحساب موقوف' } },
+      'الحساب موقوف',
+    ],
+    [
+      'a refusal without a detail',
+      { status: 401, body: {} },
+      'اسم المستخدم أو كلمة المرور غير صحيحة',
+    ],
+    [
+      'too many attempts, without a stated wait',
+      { status: 429, body: { detail: 'Too many failed sign-in attempts.' } },
+      'محاولات كثيرة. يرجى إعادة المحاولة بعد قليل',
+    ],
     [
       'a refusal with an empty detail',
       { status: 400, body: { detail: '' } },
@@ -290,7 +304,8 @@ describe('sign-in', () => {
   });
 
   test.each<[string, Reply, string]>([
-    ['getMe refused', { status: 500, body: { detail: 'Erreur serveur' } }, 'Erreur serveur'],
+    ['getMe failing', { status: 500, body: { detail: 'Erreur serveur' } }, 'Échec de la connexion'],
+    ['getMe failing in Arabic', { status: 500, body: { detail: 'الخادم متوقف' } }, 'الخادم متوقف'],
     [
       'an account without a role',
       { status: 200, body: { ...ME, role: null } },

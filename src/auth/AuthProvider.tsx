@@ -2,14 +2,16 @@ import { createContext, use, useCallback, useEffect, useMemo, useRef, useState }
 import type { ReactNode } from 'react';
 
 import { authAPI } from '@/api/auth';
-import { errorDetail } from '@/api/client';
 import { failureKind, isTransient, type FailureKind } from '@/api/failures';
 import type { User } from '@/api/records';
 import { session } from '@/api/session';
+import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
 import { secureStore } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
+
+import { signInFailureText, type SignInStage } from './signInFailure';
 
 export type SignInResult = { success: true; user: User } | { success: false; error: string };
 
@@ -30,7 +32,7 @@ export type AuthService = {
   sessionExpired: boolean;
 };
 
-export const SIGN_IN_FAILED = 'Échec de la connexion';
+export const SIGN_IN_FAILED = texts.auth.connectionFailed;
 
 // Null outside the provider: a screen drawn there is a wiring mistake, reported by `useAuth`.
 export const AuthContext = createContext<AuthService | null>(null);
@@ -125,8 +127,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (username: string, password: string): Promise<SignInResult> => {
       session.renew();
+      let stage: SignInStage = 'token';
       try {
         const tokens = await authAPI.login(username, password);
+        stage = 'account';
         await secureStore.setItem(STORE_KEYS.accessToken, tokens.access);
         await secureStore.setItem(STORE_KEYS.refreshToken, tokens.refresh);
         const me = await authAPI.getMe();
@@ -141,7 +145,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return { success: true, user: me };
       } catch (error) {
         logError('Login failed:', error);
-        return { success: false, error: errorDetail(error) ?? SIGN_IN_FAILED };
+        return { success: false, error: signInFailureText(error, stage) };
       }
     },
     [setSignedIn],

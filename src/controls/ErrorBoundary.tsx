@@ -1,10 +1,11 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
+import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
 import { ErrorView } from './views';
 
-export const RENDER_ERROR_TEXT = 'حدث خطأ غير متوقع';
+export const RENDER_ERROR_TEXT = texts.kit.renderFailed;
 
 type Props = { children: ReactNode; where?: string };
 type State = { error: unknown; attempt: number };

@@ -8,13 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 import { NO_FOCUS_RING, useFieldFocus } from './focus';
-
-export const CLEAR_SEARCH_LABEL = 'مسح البحث';
 
 /** `surface` on a plain background; `onBrand` white on glass, inside the brand band. */
 export type SearchFieldTone = 'surface' | 'onBrand';
@@ -141,7 +140,7 @@ export function SearchField({
         <Pressable
           onPress={() => onChangeText('')}
           accessibilityRole="button"
-          accessibilityLabel={CLEAR_SEARCH_LABEL}
+          accessibilityLabel={texts.kit.clearSearch}
           hitSlop={SPACING.sm}
           style={({ pressed }) => pressed && styles.pressed}
         >

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 
+import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-export const RELOAD_TEXT = 'تحديث';
-export const RELOAD_LABEL = 'تحديث القائمة';
+export const RELOAD_TEXT = texts.kit.reload;
+export const RELOAD_LABEL = texts.kit.reloadList;
 
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },

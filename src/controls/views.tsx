@@ -3,20 +3,18 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
+import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-export const LOADING_TEXT = 'جارِ التحميل...';
-export const RETRY_TEXT = 'إعادة المحاولة';
-export const BACK_TEXT = 'رجوع';
+export const LOADING_TEXT = texts.kit.loading;
+export const RETRY_TEXT = texts.common.retry;
+export const BACK_TEXT = texts.common.back;
 
 /** The second line of an error: what happened, where the app can tell. */
-export const FAILURE_HINTS: Partial<Record<FailureKind, string>> = {
-  offline: 'تحقق من اتصالك بالإنترنت',
-  server: 'حدث خطأ في الخادم، حاول لاحقاً',
-};
+export const FAILURE_HINTS: Partial<Record<FailureKind, string>> = texts.kit.failureHints;
 
 export function failureHint(kind: FailureKind | null | undefined): string | undefined {
   return kind ? FAILURE_HINTS[kind] : undefined;
@@ -169,7 +167,7 @@ export function FailureNotice({ text, failure }: { text: string; failure?: Failu
   const hint = failureHint(failure);
   return (
     <View style={styles.notice} testID="failure-notice" accessibilityRole="alert">
-      <Text style={styles.noticeText}>{hint ? `${text} · ${hint}` : text}</Text>
+      <Text style={styles.noticeText}>{hint ? texts.kit.failureNotice(text, hint) : text}</Text>
     </View>
   );
 }

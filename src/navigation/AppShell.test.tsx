@@ -114,7 +114,7 @@ describe('AppShell gates', () => {
 describe('sessions that end or cannot be checked', () => {
   test.each([
     ['offline', 'تحقق من اتصالك بالإنترنت'],
-    ['server', 'حدث خطأ في الخادم، حاول لاحقاً'],
+    ['server', 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
   ] as const)(
     'a start-up check without an answer (%s): the start-up error view, and a retry',
     async (failure, hint) => {

@@ -3,14 +3,17 @@ import { StatusBar } from 'expo-status-bar';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
+import { getDocumentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
+
+const DOCUMENT_TITLE = { formatter: getDocumentTitle };
 
 export function AppShell() {
   const { loading, isDark, navigationTheme } = useTheme();
   // Drawing before the stored scheme is known would flash the light scheme at a dark-mode user.
   if (loading) return null;
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <RootNavigator />
     </NavigationContainer>

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { texts } from '@/i18n';
 import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/screens/Messages/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -41,7 +42,7 @@ function TabsNavigator() {
         // The navigator's default adds English position words ("tab, 1 of 4") on Android.
         tabBarAccessibilityLabel:
           route.name === 'Messages' && unread > 0
-            ? `${TAB_LABELS[route.name]}، ${getUnreadBadgeLabel(unread)}`
+            ? texts.navigation.tabWithUnread(TAB_LABELS[route.name], getUnreadBadgeLabel(unread))
             : TAB_LABELS[route.name],
         ...(route.name === 'Messages' && unread > 0
           ? {

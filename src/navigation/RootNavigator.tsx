@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
+import { texts } from '@/i18n';
 
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '@/screens/routes';
@@ -10,9 +11,6 @@ import { LoginScreen } from './screens';
 import { StartupErrorView } from './StartupErrorView';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
-
-export const SESSION_ENDED_TITLE = 'انتهت الجلسة';
-export const SESSION_ENDED_MESSAGE = 'يرجى تسجيل الدخول من جديد';
 
 /**
  * The signed-in state alone decides which route exists; no screen navigates to or from the login
@@ -24,7 +22,9 @@ export function RootNavigator() {
   // One alert per ended session, however many requests met the refusal.
   const told = useRef(false);
   useEffect(() => {
-    if (sessionExpired && !told.current) showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
+    if (sessionExpired && !told.current) {
+      showAlert(texts.navigation.sessionEndedTitle, texts.navigation.sessionEndedMessage);
+    }
     told.current = sessionExpired === true;
   }, [sessionExpired]);
 

@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { FailureKind } from '@/api/failures';
 import { ErrorView } from '@/controls';
-
-export const STARTUP_ERROR_TEXT = 'تعذّر الاتصال بالخادم';
+import { texts } from '@/i18n';
 
 /**
  * Shown instead of the sign-in screen when the start-up check could not reach the server: the
@@ -27,7 +26,7 @@ export function StartupErrorView({
   }, [onRetry]);
   return (
     <ErrorView
-      text={STARTUP_ERROR_TEXT}
+      text={texts.navigation.startupFailed}
       failure={failure}
       busy={busy}
       onRetry={() => void retry()}

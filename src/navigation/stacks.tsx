@@ -1,10 +1,13 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { texts } from '@/i18n';
 import { getChatTitle } from '@/screens/Chat/chat';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
@@ -18,8 +21,6 @@ import {
   MessagesScreen,
   NewMessageScreen,
 } from './screens';
-
-export const BACK_TITLE = 'رجوع';
 
 /** The header a stack route shows when it shows one; only "Chat" does. */
 export function createStackScreenOptions(colors: Readonly<Palette>): NativeStackNavigationOptions {
@@ -52,6 +53,16 @@ const headerStyles = StyleSheet.create({
   title: { fontSize: SIZES.lg, fontWeight: 'bold', paddingHorizontal: SPACING.md },
 });
 
+/**
+ * The browser's back control, read "رجوع" alone: the stock one adds an English ", back" to its
+ * label. The browser's header hands it the press handler and the link along with the stated props.
+ */
+export function WebBackButton(props: NativeStackHeaderBackProps) {
+  const { canGoBack, ...rest } = props as NativeStackHeaderBackProps & HeaderBackButtonProps;
+  if (!canGoBack) return null;
+  return <HeaderBackButton {...rest} accessibilityLabel={texts.common.back} />;
+}
+
 // The native header takes its height and the position of its title and buttons from the platform,
 // so only the options it honours are given here.
 export function createChatOptions(
@@ -62,7 +73,9 @@ export function createChatOptions(
     headerShown: true,
     title: getChatTitle(threadTitle),
     headerTitle: ChatHeaderTitle,
-    headerBackTitle: BACK_TITLE,
+    headerBackTitle: texts.common.back,
+    // The phone's own back control is read in the system's language; only the browser's is ours.
+    ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : null),
     headerStyle: { backgroundColor: colors.primary[500] },
     headerTintColor: colors.white,
     headerTitleStyle: { fontWeight: 'bold', color: colors.white },

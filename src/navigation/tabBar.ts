@@ -1,6 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import type { IoniconName } from '@/controls';
+import { texts } from '@/i18n';
 import { SIZES, type Palette } from '@/theme/tokens';
 
 import type { MainTabParamList } from '@/screens/routes';
@@ -23,10 +24,10 @@ export function getTabBarMetrics(bottomInset: number | null | undefined): TabBar
 }
 
 export const TAB_LABELS: Record<keyof MainTabParamList, string> = {
-  Children: 'الأطفال',
-  Events: 'الأحداث',
-  Messages: 'الرسائل',
-  Profile: 'الملف الشخصي',
+  Children: texts.navigation.tabs.children,
+  Events: texts.navigation.tabs.events,
+  Messages: texts.navigation.tabs.messages,
+  Profile: texts.navigation.tabs.profile,
 };
 
 const TAB_GLYPHS: Record<keyof MainTabParamList, { focused: IoniconName; idle: IoniconName }> = {

@@ -237,13 +237,13 @@ describe('no secret on the screen', () => {
   const LONG_NAME = 'ع'.repeat(5000);
   const LONG_PASSWORD = `${PASSWORD}${'x'.repeat(20_000)}`;
 
-  // Refused sign-ins, including entries of thousands of characters: the alert shows the server's
-  // text, the screen survives, and what was typed reaches the server unchanged.
+  // Refused sign-ins, including entries of thousands of characters: the alert says the
+  // credentials were refused, the screen survives, and what was typed reaches the server unchanged.
   test.each([
     ['a wrong password', USERNAME, `${PASSWORD}-wrong`],
     ['a user name of 5,000 characters', LONG_NAME, PASSWORD],
     ['a password of 20,000 characters', USERNAME, LONG_PASSWORD],
-  ])('%s: the alert shows the server text, never the password', async (_, username, password) => {
+  ])('%s: the alert says so, never the password', async (_, username, password) => {
     await app.renderWithProviders(
       <app.AuthProvider>
         <app.LoginScreen />
@@ -255,10 +255,7 @@ describe('no secret on the screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.signIn }));
 
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toEqual([
-      LOGIN_TEXTS.errorTitle,
-      'No active account found with the given credentials',
-    ]);
+    expect(alerts[0]).toEqual([LOGIN_TEXTS.errorTitle, LOGIN_TEXTS.wrongCredentials]);
     expect(server.to('/api/token/').map((r) => r.body)).toEqual([{ username, password }]);
     expectNoSecretIn(dump(alerts));
     expect(dump(alerts)).not.toContain(password);

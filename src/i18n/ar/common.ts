@@ -1,4 +1,10 @@
 /** Texts the kit and several screens share. */
 export const common = {
   retry: 'إعادة المحاولة',
+  back: 'رجوع',
+  close: 'إغلاق',
+  /** The title of an alert that reports a failure. */
+  errorTitle: 'خطأ',
+  /** A search that matches nothing. */
+  noResults: 'لا توجد نتائج',
 };

@@ -136,7 +136,7 @@ describe('polling', () => {
     await tick(5000);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
     expect(screen.getByTestId('failure-notice')).toHaveTextContent(
-      'تعذّر تحديث المحادثة · حدث خطأ في الخادم، حاول لاحقاً',
+      'تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
     );
     await tick(5000);
     expect(screen.queryByTestId('failure-notice')).toBeNull();

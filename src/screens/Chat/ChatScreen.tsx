@@ -12,19 +12,11 @@ import {
 
 import type { ChatMessage } from '@/api/records';
 import { EmptyView, ErrorView, FailureNotice, ScreenFrame } from '@/controls';
+import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import {
-  buildDividers,
-  getChatTitle,
-  isOwnMessage,
-  LOAD_ERROR_TEXT,
-  messageKey,
-  messageKeys,
-  POLL_ERROR_TEXT,
-  SEND_ERROR_TEXT,
-} from './chat';
+import { buildDividers, getChatTitle, isOwnMessage, messageKey, messageKeys } from './chat';
 import { Composer } from './Composer';
 import { MessageRow } from './MessageBubble';
 import { useStyles } from './styles';
@@ -56,7 +48,7 @@ export function ChatScreen({ navigation, route }: Props) {
       headerStyle: { backgroundColor: colors.primary[500] },
       headerTintColor: colors.onBrand.text,
       headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand.text },
-      headerBackTitle: 'رجوع',
+      headerBackTitle: texts.common.back,
       headerShadowVisible: false,
     });
   }, [threadId, threadTitle, navigation, colors]);
@@ -82,7 +74,11 @@ export function ChatScreen({ navigation, route }: Props) {
     // Nothing was ever shown: the whole view says so. Polling goes on and replaces it once the
     // server answers; retry asks at once.
     return (
-      <ErrorView text={LOAD_ERROR_TEXT} failure={chat.failure} onRetry={() => void chat.retry()} />
+      <ErrorView
+        text={texts.chat.loadFailed}
+        failure={chat.failure}
+        onRetry={() => void chat.retry()}
+      />
     );
   }
 
@@ -93,7 +89,7 @@ export function ChatScreen({ navigation, route }: Props) {
           <ActivityIndicator
             size="large"
             color={styles.spinner.color}
-            accessibilityLabel="جارِ التحميل"
+            accessibilityLabel={texts.kit.loadingLabel}
           />
         </View>
       ) : (
@@ -114,12 +110,12 @@ export function ChatScreen({ navigation, route }: Props) {
             contentContainerStyle={styles.listContent}
             onContentSizeChange={() => scrollToEnd(false)}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<EmptyView glyph="chatbubbles-outline" text="ابدأ المحادثة" />}
+            ListEmptyComponent={<EmptyView glyph="chatbubbles-outline" text={texts.chat.empty} />}
           />
           {chat.sendFailure ? (
-            <FailureNotice text={SEND_ERROR_TEXT} failure={chat.sendFailure} />
+            <FailureNotice text={texts.chat.sendFailed} failure={chat.sendFailure} />
           ) : chat.status === 'failed' ? (
-            <FailureNotice text={POLL_ERROR_TEXT} failure={chat.failure} />
+            <FailureNotice text={texts.chat.pollFailed} failure={chat.failure} />
           ) : null}
           <Composer
             text={chat.text}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FocusField } from '@/controls';
+import { texts } from '@/i18n';
 
 import { canSend } from './chat';
 import { INPUT_BORDER, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, useStyles } from './styles';
@@ -99,7 +100,7 @@ export function Composer({ text, onChangeText, onSend, sending }: ComposerProps)
         onPress={onSend}
         disabled={!sendable || sending}
         accessibilityRole="button"
-        accessibilityLabel="إرسال"
+        accessibilityLabel={texts.chat.send}
         // `disabled` reaches the accessibility tree by itself; busy needs its aria prop.
         aria-busy={sending}
         style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
@@ -120,8 +121,8 @@ export function Composer({ text, onChangeText, onSend, sending }: ComposerProps)
         onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
         value={text}
         onChangeText={onChangeText}
-        placeholder="اكتب رسالة..."
-        accessibilityLabel="نص الرسالة"
+        placeholder={texts.chat.placeholder}
+        accessibilityLabel={texts.chat.inputLabel}
         multiline
         maxLength={MAX_MESSAGE_LENGTH}
         textAlignVertical="center"

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Platform, Text, View, type ViewProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { asText } from '@/api/readers';
@@ -7,6 +7,13 @@ import type { ChatMessage, Message } from '@/api/records';
 
 import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
 import { useStyles } from './styles';
+
+/**
+ * The browser names no plain element by its label, so the bubble's label would go unread there:
+ * each message is an article, named by its label. The phone reads the label of any element.
+ */
+const BUBBLE_ROLE: ViewProps =
+  Platform.OS === 'web' ? { role: 'article' } : { accessibilityRole: 'text' };
 
 type MessageRowProps = {
   message: ChatMessage;
@@ -48,7 +55,7 @@ export const MessageRow = memo(
         >
           <View
             accessible
-            accessibilityRole="text"
+            {...BUBBLE_ROLE}
             accessibilityLabel={getBubbleLabel(isOwn, sender, body, time, pending)}
             style={[
               styles.bubble,

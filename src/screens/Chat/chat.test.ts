@@ -91,18 +91,31 @@ test('messages are compared by value', () => {
 });
 
 test.each<[string, [boolean, string, string, string, boolean], string]>([
-  ['own, sent', [true, '', 'Salut', '09:00', false], 'رسالتك: Salut، الساعة 09:00'],
+  ['own, sent', [true, '', 'Salut', '09:00', false], 'رسالتك، الساعة 09:00: Salut'],
   [
     'own, still sending',
-    [true, '', 'Salut', '09:00', true],
-    'رسالتك: Salut، الساعة 09:00، قيد الإرسال',
+    [true, '', 'Salut', '23:59', true],
+    'رسالتك، الساعة 23:59، قيد الإرسال: Salut',
   ],
   [
     'from someone named',
-    [false, 'Sami', 'Salut', '09:00', false],
-    'رسالة من Sami: Salut، الساعة 09:00',
+    [false, 'مريم', 'نذكركم بإحضار ملابس إضافية غداً.', '22:24', false],
+    'رسالة من مريم، الساعة 22:24: نذكركم بإحضار ملابس إضافية غداً.',
+  ],
+  // The text's own punctuation ends the label instead of running into the time.
+  [
+    'a text ending in "!"',
+    [false, 'Sami', 'شكراً!', '08:05', false],
+    'رسالة من Sami، الساعة 08:05: شكراً!',
   ],
   ['from someone unnamed, no time', [false, '', 'Salut', '', false], 'رسالة: Salut'],
+  ['own, no time, still sending', [true, '', 'Salut', '', true], 'رسالتك، قيد الإرسال: Salut'],
+  // A sender's name on one's own message is never read (the bubble draws none either).
+  [
+    'own with a sender name',
+    [true, 'Sami', 'Salut', '09:00', false],
+    'رسالتك، الساعة 09:00: Salut',
+  ],
 ])('bubble label: %s', (_name, [isOwn, sender, body, time, pending], label) => {
   expect(getBubbleLabel(isOwn, sender, body, time, pending)).toBe(label);
 });

@@ -3,11 +3,7 @@ import { format } from 'date-fns/format';
 import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
 import { asText, isPresent } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
-
-export const CHAT_FALLBACK_TITLE = 'محادثة';
-export const LOAD_ERROR_TEXT = 'فشل تحميل الرسائل';
-export const POLL_ERROR_TEXT = 'تعذّر تحديث المحادثة';
-export const SEND_ERROR_TEXT = 'تعذّر إرسال الرسالة';
+import { texts } from '@/i18n';
 
 /** The local copy shown at once while a message is being sent; the next load replaces it. */
 export function buildPendingEcho(
@@ -76,7 +72,7 @@ export function getMessageTime(createdAt: unknown): string {
   return date ? format(date, DATE_PATTERNS.time) : '';
 }
 
-/** What a screen reader says for a bubble: who wrote it, the text, then its time and state. */
+/** What a screen reader says for a bubble: who wrote it, its time and state, then the text. */
 export function getBubbleLabel(
   isOwn: boolean,
   sender: string,
@@ -84,11 +80,13 @@ export function getBubbleLabel(
   time: string,
   pending: boolean,
 ): string {
-  const who = isOwn ? 'رسالتك' : sender !== '' ? `رسالة من ${sender}` : 'رسالة';
-  const parts = [`${who}: ${body}`];
-  if (time !== '') parts.push(`الساعة ${time}`);
-  if (pending) parts.push('قيد الإرسال');
-  return parts.join('، ');
+  const { chat } = texts;
+  const about = [
+    isOwn ? chat.bubbleOwn : sender !== '' ? chat.bubbleFrom(sender) : chat.bubbleUnsigned,
+  ];
+  if (time !== '') about.push(chat.bubbleTime(time));
+  if (pending) about.push(chat.bubblePending);
+  return chat.bubbleLabel(about, body);
 }
 
 export function getDividerText(createdAt: unknown): string {
@@ -142,5 +140,5 @@ export function sameMessageList(a: readonly ChatMessage[], b: readonly ChatMessa
 export function getChatTitle(threadTitle: unknown): string {
   return typeof threadTitle === 'string' && threadTitle.trim() !== ''
     ? threadTitle
-    : CHAT_FALLBACK_TITLE;
+    : texts.chat.fallbackTitle;
 }

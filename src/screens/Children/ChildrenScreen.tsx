@@ -16,6 +16,7 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
+import { texts } from '@/i18n';
 
 import { ChildCard } from './ChildCard';
 import { filterChildren, getChildCountText, getChildKeys } from './children';
@@ -23,7 +24,6 @@ import { useStyles } from './styles';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
-const ERROR_TEXT = 'فشل تحميل قائمة الأطفال';
 const NO_CHILDREN: Child[] = [];
 
 // Module-level so the loader stays the same function for the screen's whole life.
@@ -56,18 +56,18 @@ export function ChildrenScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const gate = loadGate({ loading, status, failure }, ERROR_TEXT, handleRetry);
+  const gate = loadGate({ loading, status, failure }, texts.childrenList.loadFailed, handleRetry);
   if (gate) return gate;
 
   return (
     <ScreenFrame>
       <BrandHeader
-        title="الأطفال"
+        title={texts.childrenList.title}
         countText={getChildCountText(children.length)}
         searchText={searchText}
         onSearchChange={setSearchText}
-        placeholder="ابحث عن طفل..."
-        searchLabel="البحث عن طفل بالاسم"
+        placeholder={texts.childrenList.searchPlaceholder}
+        searchLabel={texts.childrenList.searchLabel}
       />
       <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
       <ChildList
@@ -119,7 +119,7 @@ function ChildList({ rows, searchText, refreshing, onRefresh, onOpen }: ChildLis
       // when a search shrinks it, which would swallow the next keystrokes.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListEmptyComponent={<EmptyView glyph="people-outline" text="لا توجد أطفال" />}
+      ListEmptyComponent={<EmptyView glyph="people-outline" text={texts.childrenList.empty} />}
     />
   );
 }

@@ -14,6 +14,7 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
+import { texts } from '@/i18n';
 
 import { EventCard } from './EventCard';
 import { FilterBar } from './FilterBar';
@@ -27,7 +28,6 @@ import {
 } from './events';
 import { useStyles } from './styles';
 
-const ERROR_TEXT = 'فشل تحميل قائمة الأحداث';
 const NO_EVENTS: Event[] = [];
 const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };
 
@@ -74,17 +74,18 @@ export function EventsScreen() {
     [clock],
   );
 
-  const gate = loadGate({ loading, status, failure }, ERROR_TEXT, retry);
+  const gate = loadGate({ loading, status, failure }, texts.eventsList.loadFailed, retry);
   if (gate) return gate;
 
   return (
     <ScreenFrame>
       <BrandHeader
-        title="الأحداث"
+        title={texts.eventsList.title}
         countText={getCountText(shown.length)}
         searchText={search}
         onSearchChange={setSearch}
-        placeholder="ابحث عن حدث..."
+        placeholder={texts.eventsList.searchPlaceholder}
+        searchLabel={texts.eventsList.searchLabel}
       />
       <WebReloadButton refreshing={refreshing} onReload={() => void refresh()} />
       <FilterBar filter={filter} onSelect={setFilter} />
@@ -94,7 +95,7 @@ export function EventsScreen() {
         keyExtractor={keyExtractor}
         renderItem={renderEvent}
         contentContainerStyle={styles.listContent}
-        ListEmptyComponent={<EmptyView glyph="calendar-outline" text="لا توجد أحداث" />}
+        ListEmptyComponent={<EmptyView glyph="calendar-outline" text={texts.eventsList.empty} />}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />}

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { Pressable, View, type TextInput } from 'react-native';
 
 import { Button, Input } from '@/controls';
+import { texts } from '@/i18n';
 
-import { LOGIN_TEXTS } from './login';
 import { EYE_BUTTON_ROOM, EYE_GLYPH, useStyles } from './styles';
 import { useLogin } from './useLogin';
 
@@ -19,8 +19,8 @@ export function LoginForm() {
   return (
     <>
       <Input
-        label={LOGIN_TEXTS.usernameLabel}
-        placeholder={LOGIN_TEXTS.usernamePlaceholder}
+        label={texts.auth.usernameLabel}
+        placeholder={texts.auth.usernamePlaceholder}
         value={form.username}
         onChangeText={form.onUsernameChange}
         autoCapitalize="none"
@@ -37,8 +37,8 @@ export function LoginForm() {
 
       <View style={styles.passwordField}>
         <Input
-          label={LOGIN_TEXTS.passwordLabel}
-          placeholder={LOGIN_TEXTS.passwordPlaceholder}
+          label={texts.auth.passwordLabel}
+          placeholder={texts.auth.passwordPlaceholder}
           value={form.password}
           onChangeText={form.onPasswordChange}
           secureTextEntry={!showPassword}
@@ -60,7 +60,7 @@ export function LoginForm() {
           style={styles.eyeButton}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel={showPassword ? LOGIN_TEXTS.hidePassword : LOGIN_TEXTS.showPassword}
+          accessibilityLabel={showPassword ? texts.auth.hidePassword : texts.auth.showPassword}
           testID="login-password-visibility"
         >
           <Ionicons
@@ -72,7 +72,7 @@ export function LoginForm() {
       </View>
 
       <Button
-        title={LOGIN_TEXTS.signIn}
+        title={texts.auth.signIn}
         onPress={form.handleLogin}
         variant="primary"
         size="lg"

@@ -5,8 +5,8 @@ import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { ScreenFrame } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
+import { texts } from '@/i18n';
 
-import { LOGIN_TEXTS } from './login';
 import { LoginForm } from './LoginForm';
 import { SchemeRow } from './SchemeRow';
 import { useStyles } from './styles';
@@ -36,7 +36,7 @@ export function LoginScreen() {
               <View style={styles.logoBadge}>
                 <Image source={LOGO} style={styles.logo} resizeMode="contain" />
               </View>
-              <Text style={styles.greeting}>{LOGIN_TEXTS.greeting}</Text>
+              <Text style={styles.greeting}>{texts.auth.greeting}</Text>
             </Animated.View>
 
             <Animated.View entering={FadeInUp.duration(1000).delay(200)} style={styles.card}>
@@ -56,7 +56,7 @@ function LoginNote() {
   return (
     <View style={styles.infoBox}>
       <Ionicons name="information-circle-outline" size={20} color={styles.infoGlyph.color} />
-      <Text style={styles.infoText}>{LOGIN_TEXTS.info}</Text>
+      <Text style={styles.infoText}>{texts.auth.info}</Text>
     </View>
   );
 }

@@ -2,8 +2,8 @@ import { Platform, Switch, Text, View } from 'react-native';
 
 import { switchA11y } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
+import { texts } from '@/i18n';
 
-import { LOGIN_TEXTS } from './login';
 import { useStyles } from './styles';
 
 /** The light/dark switch at the foot of the sign-in card; the choice is stored by the theme. */
@@ -15,9 +15,7 @@ export function SchemeRow() {
 
   return (
     <View style={styles.schemeRow}>
-      <Text style={styles.schemeLabel}>
-        {isDark ? LOGIN_TEXTS.darkMode : LOGIN_TEXTS.normalMode}
-      </Text>
+      <Text style={styles.schemeLabel}>{isDark ? texts.auth.darkMode : texts.auth.normalMode}</Text>
       <Switch
         value={isDark}
         onValueChange={() => {
@@ -29,7 +27,7 @@ export function SchemeRow() {
         trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
         // The switch reports its own role and on/off state; a role given here would also land
         // on the wrapper the web build draws, exposing two switches there.
-        accessibilityLabel={LOGIN_TEXTS.darkMode}
+        accessibilityLabel={texts.auth.darkMode}
         testID="login-scheme-switch"
       />
     </View>

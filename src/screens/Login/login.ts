@@ -1,21 +1,7 @@
-export const LOGIN_TEXTS = {
-  greeting: 'مرحباً بك',
-  usernameLabel: 'اسم المستخدم',
-  usernamePlaceholder: 'أدخل اسم المستخدم',
-  passwordLabel: 'كلمة المرور',
-  passwordPlaceholder: 'أدخل كلمة المرور',
-  usernameRequired: 'اسم المستخدم مطلوب',
-  passwordRequired: 'كلمة المرور مطلوبة',
-  signIn: 'تسجيل الدخول',
-  info: 'استخدم اسم المستخدم وكلمة المرور الخاصة بك',
-  darkMode: 'الوضع الداكن',
-  normalMode: 'الوضع العادي',
-  showPassword: 'إظهار كلمة المرور',
-  hidePassword: 'إخفاء كلمة المرور',
-  errorTitle: 'خطأ',
-  signInFailed: 'فشل تسجيل الدخول',
-  unexpected: 'حدث خطأ ما. يرجى المحاولة مرة أخرى',
-} as const;
+import { texts } from '@/i18n';
+
+/** The sign-in screen's texts; kept under this name for the tests that read them. */
+export const LOGIN_TEXTS = texts.auth;
 
 export type LoginErrors = { username?: string; password?: string };
 
@@ -25,7 +11,7 @@ export type LoginErrors = { username?: string; password?: string };
  */
 export function validateLogin(username: string, password: string): LoginErrors {
   const errors: LoginErrors = {};
-  if (username.trim() === '') errors.username = LOGIN_TEXTS.usernameRequired;
-  if (password === '') errors.password = LOGIN_TEXTS.passwordRequired;
+  if (username.trim() === '') errors.username = texts.auth.usernameRequired;
+  if (password === '') errors.password = texts.auth.passwordRequired;
   return errors;
 }

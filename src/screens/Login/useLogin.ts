@@ -2,8 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
+import { texts } from '@/i18n';
 
-import { LOGIN_TEXTS, validateLogin, type LoginErrors } from './login';
+import { validateLogin, type LoginErrors } from './login';
 
 /** The form's fields, their errors and the sign-in itself. */
 export function useLogin() {
@@ -38,11 +39,11 @@ export function useLogin() {
     try {
       const result = await login(username, password);
       if (!result.success) {
-        showAlert(LOGIN_TEXTS.errorTitle, result.error || LOGIN_TEXTS.signInFailed);
+        showAlert(texts.auth.errorTitle, result.error || texts.auth.signInFailed);
       }
     } catch {
       // The auth service logs its own failures; this branch only means it broke unexpectedly.
-      showAlert(LOGIN_TEXTS.errorTitle, LOGIN_TEXTS.unexpected);
+      showAlert(texts.auth.errorTitle, texts.auth.unexpected);
     } finally {
       busy.current = false;
       setLoading(false);

@@ -154,7 +154,7 @@ describe('failures', () => {
 
   test.each([
     ['no answer', offline, 'تحقق من اتصالك بالإنترنت'],
-    ['a server failure', serverDown, 'حدث خطأ في الخادم، حاول لاحقاً'],
+    ['a server failure', serverDown, 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
   ])('a failed first load (%s): the error view saying so; retry loads', async (_, error, hint) => {
     getThreads.mockRejectedValueOnce(error);
     await renderList();

@@ -18,6 +18,7 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
+import { texts } from '@/i18n';
 
 import { useStyles } from './styles';
 import { ThreadRow } from './ThreadRow';
@@ -34,7 +35,7 @@ export { BADGE_FONT_SCALE } from './ThreadRow';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 
-export const ERROR_TEXT = 'فشل تحميل المحادثات';
+export const ERROR_TEXT = texts.messages.loadFailed;
 const NO_THREADS: Thread[] = [];
 const LOAD_OPTIONS = { initial: NO_THREADS, logText: 'Error loading threads:' };
 
@@ -115,11 +116,11 @@ export function MessagesScreen({ navigation }: Props) {
   return (
     <ScreenFrame>
       <TitleBar
-        title="الرسائل"
+        title={texts.messages.title}
         button={{
           glyph: 'create-outline',
           onPress: openNewMessage,
-          accessibilityLabel: 'محادثة جديدة',
+          accessibilityLabel: texts.messages.newConversation,
         }}
         buttonSide="right"
         animated
@@ -128,8 +129,8 @@ export function MessagesScreen({ navigation }: Props) {
         <SearchField
           value={searchText}
           onChangeText={setSearchText}
-          placeholder="بحث في المحادثات..."
-          label="بحث في المحادثات"
+          placeholder={texts.messages.searchPlaceholder}
+          label={texts.messages.searchLabel}
           clearable
         />
       </Animated.View>
@@ -146,7 +147,7 @@ export function MessagesScreen({ navigation }: Props) {
         ListEmptyComponent={
           <EmptyView
             glyph="chatbubbles-outline"
-            text={searchText !== '' ? 'لا توجد نتائج' : 'لا توجد محادثات'}
+            text={searchText !== '' ? texts.common.noResults : texts.messages.empty}
           />
         }
       />

@@ -5,6 +5,7 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import type { Id, User } from '@/api/records';
 import { entranceDelay, getRoleColor, getRoleLabel, type EntranceClock } from '@/controls';
+import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { getContactName } from './contacts';
@@ -35,7 +36,7 @@ export const ContactRow = memo(
           accessibilityRole="checkbox"
           // The aria form is the one both the phone and the web build read.
           aria-checked={selected}
-          accessibilityLabel={roleLabel !== '' ? `${name}، ${roleLabel}` : name}
+          accessibilityLabel={texts.newMessage.contactLabel(name, roleLabel)}
           style={({ pressed }) => [
             styles.row,
             selected && styles.rowSelected,

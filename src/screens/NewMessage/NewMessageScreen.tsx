@@ -17,6 +17,7 @@ import {
   SearchField,
   TitleBar,
 } from '@/controls';
+import { texts } from '@/i18n';
 
 import { ContactRow } from './ContactRow';
 import { getSelectedCountText, type ContactRowItem } from './contacts';
@@ -26,7 +27,7 @@ import { useNewConversation } from './useNewConversation';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
 
-export const ERROR_TEXT = 'فشل تحميل جهات الاتصال';
+export const ERROR_TEXT = texts.newMessage.loadFailed;
 
 export function NewMessageScreen({ navigation }: Props) {
   const styles = useStyles();
@@ -58,7 +59,7 @@ export function NewMessageScreen({ navigation }: Props) {
         text={ERROR_TEXT}
         failure={conversation.failure}
         onRetry={() => void conversation.retry()}
-        secondary={{ label: 'إغلاق', onPress: () => navigation.goBack() }}
+        secondary={{ label: texts.common.close, onPress: () => navigation.goBack() }}
       />
     );
   }
@@ -66,8 +67,12 @@ export function NewMessageScreen({ navigation }: Props) {
   return (
     <ScreenFrame>
       <TitleBar
-        title="محادثة جديدة"
-        button={{ glyph: 'close', onPress: () => navigation.goBack(), accessibilityLabel: 'إغلاق' }}
+        title={texts.newMessage.title}
+        button={{
+          glyph: 'close',
+          onPress: () => navigation.goBack(),
+          accessibilityLabel: texts.common.close,
+        }}
         buttonSide="left"
       />
       <View style={styles.fields}>
@@ -82,8 +87,8 @@ export function NewMessageScreen({ navigation }: Props) {
         <SearchField
           value={conversation.searchText}
           onChangeText={conversation.setSearchText}
-          placeholder="بحث عن مستخدم..."
-          label="بحث عن مستخدم"
+          placeholder={texts.newMessage.searchPlaceholder}
+          label={texts.newMessage.searchLabel}
         />
       </View>
       <FlashList
@@ -93,11 +98,11 @@ export function NewMessageScreen({ navigation }: Props) {
         extraData={selection}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<EmptyView glyph="people-outline" text="لا توجد نتائج" />}
+        ListEmptyComponent={<EmptyView glyph="people-outline" text={texts.common.noResults} />}
       />
       <View style={styles.footer}>
         <Button
-          title="إنشاء المحادثة"
+          title={texts.newMessage.create}
           variant="primary"
           icon={<Ionicons name="send" size={18} color={styles.onColorGlyph.color} />}
           onPress={() => void conversation.create()}

@@ -1,4 +1,5 @@
 import { FocusField } from '@/controls';
+import { texts } from '@/i18n';
 
 import { useStyles } from './styles';
 
@@ -12,8 +13,8 @@ export function SubjectField({ value, onChangeText }: Props) {
       style={styles.subject}
       value={value}
       onChangeText={onChangeText}
-      placeholder="موضوع المحادثة..."
-      accessibilityLabel="موضوع المحادثة"
+      placeholder={texts.newMessage.subjectPlaceholder}
+      accessibilityLabel={texts.newMessage.subjectLabel}
     />
   );
 }

@@ -5,6 +5,7 @@ import { asText, isPresent, isUsableId } from '@/api/readers';
 import type { Id, User } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert, useLoad } from '@/controls';
+import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
 import { buildContactList, keyContacts, searchContacts, toggleUser } from './contacts';
@@ -54,7 +55,7 @@ export function useNewConversation(openChat: OpenChat) {
 
   const create = useCallback(async () => {
     if (selection.length === 0) {
-      showAlert('خطأ', 'يرجى اختيار مستلم واحد على الأقل');
+      showAlert(texts.common.errorTitle, texts.newMessage.chooseRecipient);
       return;
     }
     if (creatingNow.current) return;
@@ -72,7 +73,7 @@ export function useNewConversation(openChat: OpenChat) {
       }
     } catch (e) {
       logError('Error creating thread:', e);
-      showAlert('خطأ', 'فشل إنشاء المحادثة');
+      showAlert(texts.common.errorTitle, texts.newMessage.createFailed);
     } finally {
       creatingNow.current = false;
       if (mounted.current) setCreating(false);

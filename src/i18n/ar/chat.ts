@@ -1,0 +1,21 @@
+/** The chat: header, composer, failures and what a screen reader says for a bubble. */
+export const chat = {
+  fallbackTitle: 'محادثة',
+  loadFailed: 'فشل تحميل الرسائل',
+  pollFailed: 'تعذّر تحديث المحادثة',
+  sendFailed: 'تعذّر إرسال الرسالة',
+  empty: 'ابدأ المحادثة',
+  placeholder: 'اكتب رسالة...',
+  inputLabel: 'نص الرسالة',
+  send: 'إرسال',
+  bubbleOwn: 'رسالتك',
+  bubbleFrom: (sender: string) => `رسالة من ${sender}`,
+  bubbleUnsigned: 'رسالة',
+  bubbleTime: (time: string) => `الساعة ${time}`,
+  bubblePending: 'قيد الإرسال',
+  /**
+   * Who, when and the state come first and the text last, so the text's own punctuation never
+   * runs into them: "رسالة من مريم، الساعة 22:24: …".
+   */
+  bubbleLabel: (about: readonly string[], body: string) => `${about.join('، ')}: ${body}`,
+};
