@@ -23,10 +23,18 @@ import { useDetailStyles } from './styles';
 
 const MONTH_ENTRANCE_STEP_MS = 60;
 
-function ReportItem({ report, first }: { report: Report; first: boolean }) {
+function ReportItem({
+  report,
+  first,
+  gender,
+}: {
+  report: Report;
+  first: boolean;
+  gender: unknown;
+}) {
   const styles = useDetailStyles();
   const { colors } = useTheme();
-  const attendance = getAttendanceMeta(report.attendance_status, colors);
+  const attendance = getAttendanceMeta(report.attendance_status, colors, gender);
   const classroom = asText(report.classroom_name);
   const content = asText(report.content);
   return (
@@ -40,7 +48,7 @@ function ReportItem({ report, first }: { report: Report; first: boolean }) {
       {classroom !== '' ? <Text style={styles.reportClass}>{classroom}</Text> : null}
       {content !== '' ? <FieldText text={content} /> : null}
       <View style={styles.observations}>
-        {getReportRows(report).map((row) => (
+        {getReportRows(report, gender).map((row) => (
           <InfoRow key={row.label} label={row.label} value={row.value} />
         ))}
       </View>
@@ -54,11 +62,14 @@ const MonthCard = memo(function MonthCard({
   position,
   expanded,
   onToggle,
+  gender,
 }: {
   month: MonthGroup;
   position: number;
   expanded: boolean;
   onToggle: (key: string) => void;
+  /** The child's, as the server sent it: the phrases agree with it. */
+  gender: unknown;
 }) {
   const styles = useDetailStyles();
   const keys = useMemo(
@@ -87,7 +98,7 @@ const MonthCard = memo(function MonthCard({
         {expanded ? (
           <View style={styles.monthBody}>
             {month.reports.map((report, r) => (
-              <ReportItem key={keys[r]} report={report} first={r === 0} />
+              <ReportItem key={keys[r]} report={report} first={r === 0} gender={gender} />
             ))}
           </View>
         ) : null}
@@ -101,8 +112,10 @@ export const ReportsTab = memo(function ReportsTab({
   error,
   expandedMonths,
   onToggleMonth,
+  gender,
 }: {
   reports: readonly Report[];
+  gender?: unknown;
   error?: string;
   expandedMonths: ReadonlySet<string>;
   onToggleMonth: (key: string) => void;
@@ -119,6 +132,7 @@ export const ReportsTab = memo(function ReportsTab({
           position={m}
           expanded={expandedMonths.has(month.key)}
           onToggle={onToggleMonth}
+          gender={gender}
         />
       ))}
     </>

@@ -6,8 +6,10 @@ import type { AuthorizedPickup, CashflowOperation, Enrollment } from '@/api/reco
 import {
   applyChildOutcomes,
   getActiveText,
+  getDayText,
   getEnrollmentTitle,
   getEnrollmentYear,
+  getGenderText,
   getPaymentAmount,
   getPaymentDate,
   getPaymentTitle,
@@ -62,6 +64,7 @@ describe('payments', () => {
   test.each<[CashflowOperation, string | undefined]>([
     [{}, undefined],
     [{ operation_date: '', pay_date: '2024-03-05' }, '5 مارس 2024'],
+    [{ date: '2024-08-01' }, '1 أوت 2024'],
     [{ date: 'soon' }, 'soon'],
   ])('date of %p is %p', (operation, text) => {
     expect(getPaymentDate(operation)).toBe(text);
@@ -83,6 +86,30 @@ describe('enrollments', () => {
     ['true', undefined],
   ])('active %p shows %p', (flag, text) => {
     expect(getYesNo(flag)).toBe(text);
+  });
+});
+
+describe('general page and enrolments', () => {
+  // enrolled_date, enrolled_on and left_on arrive as ISO days and read as the birth date does.
+  test.each([
+    ['2021-03-14', '14 مارس 2021'],
+    ['2024-09-16', '16 سبتمبر 2024'],
+    ['2025-06-30T00:00:00', '30 جوان 2025'],
+    ['rentrée 2024', 'rentrée 2024'],
+    ['2024', '2024'],
+    [undefined, ''],
+  ])('day %p shows %p', (value, text) => {
+    expect(getDayText(value)).toBe(text);
+  });
+
+  test.each([
+    ['male', 'ذكر'],
+    [' F ', 'أنثى'],
+    ['Féminin', 'أنثى'],
+    ['garçon', 'garçon'],
+    [undefined, ''],
+  ])('gender %p shows %p', (value, text) => {
+    expect(getGenderText(value)).toBe(text);
   });
 });
 

@@ -3,20 +3,18 @@ import { failureKind, type FailureKind } from '@/api/failures';
 import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } from '@/api/records';
 import { asText, firstTruthy } from '@/api/readers';
 import { DATE_PATTERNS, formatDate } from '@/controls';
+import { formatDay } from '@/controls/dates';
+import { getGenderLabel } from '@/controls/people';
 import { API_BASE_URL } from '@/config';
+import { texts } from '@/i18n';
 
 import { compareReportsNewestFirst, getNewestMonthKey } from './reports';
 
-export const LOAD_ERROR_TEXT = 'فشل تحميل بيانات الطفل';
-export const NOT_FOUND_TEXT = 'لم يتم العثور على الطفل';
+const t = texts.childDetails;
 
-export const SECTION_ERROR_TEXTS = {
-  reports: 'تعذر تحميل التقارير',
-  authorized: 'تعذر تحميل الأشخاص المرخص لهم',
-  enrollments: 'تعذر تحميل التسجيلات',
-  payments: 'تعذر تحميل المدفوعات',
-  paymentsForbidden: 'غير مصرح لك بعرض المدفوعات',
-} as const;
+export const LOAD_ERROR_TEXT = t.loadError;
+export const NOT_FOUND_TEXT = t.notFound;
+export const SECTION_ERROR_TEXTS = t.sectionErrors;
 
 /** Step between the entrance delays of consecutive list items. */
 export const ITEM_ENTRANCE_STEP_MS = 80;
@@ -48,7 +46,7 @@ export function distinctKeys(keys: readonly string[]): string[] {
 export function infoValueText(value: unknown): string {
   if (Array.isArray(value)) {
     const parts = value.map(asText).filter((part) => part !== '');
-    return parts.length === value.length ? parts.join('، ') : '';
+    return parts.length === value.length ? parts.join(texts.counts.separator) : '';
   }
   return asText(value);
 }
@@ -80,12 +78,12 @@ export function resolveMediaUrl(
 }
 
 const VACCINATION_LABELS: Readonly<Record<string, string>> = {
-  up_to_date: 'محدّث',
-  updated: 'محدّث',
-  ok: 'محدّث',
-  not_up_to_date: 'غير محدّث',
-  missing: 'ناقص',
-  unknown: 'غير معروف',
+  up_to_date: t.vaccination.upToDate,
+  updated: t.vaccination.upToDate,
+  ok: t.vaccination.upToDate,
+  not_up_to_date: t.vaccination.notUpToDate,
+  missing: t.vaccination.missing,
+  unknown: t.vaccination.unknown,
 };
 
 export function getVaccinationLabel(value: unknown): string {
@@ -98,20 +96,20 @@ export function getVaccinationLabel(value: unknown): string {
 
 /** "نعم"/"لا" for an exact true/false; nothing for any other value. */
 export function getYesNo(flag: unknown): string | undefined {
-  if (flag === true) return 'نعم';
-  if (flag === false) return 'لا';
+  if (flag === true) return t.yes;
+  if (flag === false) return t.no;
   return undefined;
 }
 
 /** "نشط"/"غير نشط" for an exact true/false; nothing for any other value. */
 export function getActiveText(flag: unknown): string | undefined {
-  if (flag === true) return 'نشط';
-  if (flag === false) return 'غير نشط';
+  if (flag === true) return t.active;
+  if (flag === false) return t.inactive;
   return undefined;
 }
 
 export function getEnrollmentTitle(enrollment: Enrollment): string {
-  return asText(enrollment.year_name) || 'التسجيل';
+  return asText(enrollment.year_name) || t.enrollmentTitle;
 }
 
 export function getEnrollmentYear(enrollment: Enrollment): unknown {
@@ -141,13 +139,26 @@ export function isInactive(person: AuthorizedPickup): boolean {
   return !person.is_active;
 }
 
+/**
+ * A day the server sends as ISO text (enrolment, leaving), shown as the birth date is
+ * ("14 مارس 2021"); anything that is not such a day is shown as sent.
+ */
+export function getDayText(value: unknown): string {
+  return formatDay(value);
+}
+
+/** The general page's gender: "ذكر" or "أنثى" when the server's value says so plainly. */
+export function getGenderText(gender: unknown): string {
+  return getGenderLabel(gender);
+}
+
 /** A creation/update stamp; a value that does not parse is shown as sent. */
 export function getStampText(value: unknown): string {
   return formatDate(asText(value), DATE_PATTERNS.stamp);
 }
 
 export function getPaymentTitle(operation: CashflowOperation): string {
-  return asText(firstTruthy(operation, ['month', 'month_label'])) || 'عملية مالية';
+  return asText(firstTruthy(operation, ['month', 'month_label'])) || t.paymentTitle;
 }
 
 /** "120.500 TND"; nothing when no amount field carries a non-zero value. */
@@ -155,7 +166,7 @@ export function getPaymentAmount(operation: CashflowOperation): string | undefin
   const amount = firstTruthy(operation, ['amount', 'amount_str', 'total_tnd']);
   const text = amount ? asText(amount) : '';
   if (text === '') return undefined;
-  return `${text} ${asText(operation.currency) || 'TND'}`;
+  return `${text} ${asText(operation.currency) || t.defaultCurrency}`;
 }
 
 export function getPaymentDate(operation: CashflowOperation): string | undefined {

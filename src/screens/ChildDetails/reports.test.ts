@@ -5,10 +5,12 @@ import {
   getAttendanceMeta,
   getEmotionLabel,
   getMonthKey,
+  getMonthLabel,
   getMonthList,
   getMotorLabel,
   getNutritionLabel,
   getParticipationLabel,
+  getReportCountText,
   getReportDateText,
   getReportRows,
   getRestLabel,
@@ -41,6 +43,7 @@ describe('month list', () => {
     const [unknown, , september] = getMonthList(reports);
     expect(september.reports.map((r) => r.id)).toEqual([5, 1]);
     expect(september.title).toBe('سبتمبر 2024');
+    expect(getMonthList([{ date: '2024-07-02' }])[0].title).toBe('جويلية 2024');
     expect(unknown).toMatchObject({ key: 'unknown', title: 'بدون تاريخ' });
     expect(unknown.reports.map((r) => r.id)).toEqual([2, 6]);
   });
@@ -102,6 +105,123 @@ test.each([
   [getSocialLabel, 'constructor', 'constructor'],
 ])('%p(%p) = %p', (fn, value, phrase) => {
   expect(fn(value)).toBe(phrase);
+});
+
+describe('phrases agree with the child', () => {
+  // [function, value, a boy or an unknown gender, a girl]
+  const PHRASES: [string, (value: unknown, gender?: unknown) => string, string, string, string][] =
+    [
+      [
+        'participation',
+        getParticipationLabel,
+        'full',
+        'شارك بانتظام وبتركيز',
+        'شاركت بانتظام وبتركيز',
+      ],
+      [
+        'participation',
+        getParticipationLabel,
+        'partial',
+        'شارك جزئيًا / يحتاج متابعة',
+        'شاركت جزئيًا / تحتاج متابعة',
+      ],
+      ['participation', getParticipationLabel, 'none', 'لم يشارك', 'لم تشارك'],
+      ['motor', getMotorLabel, 'high', 'شارك بحماس', 'شاركت بحماس'],
+      ['motor', getMotorLabel, 'partial', 'شارك جزئيًا', 'شاركت جزئيًا'],
+      ['motor', getMotorLabel, 'none', 'لم يشارك', 'لم تشارك'],
+      [
+        'social',
+        getSocialLabel,
+        'cooperative',
+        'تعاون مع أصدقائه واحترم القواعد',
+        'تعاونت مع أصدقائها واحترمت القواعد',
+      ],
+      [
+        'social',
+        getSocialLabel,
+        'disruptive',
+        'أظهر بعض السلوكيات المزعجة',
+        'أظهرت بعض السلوكيات المزعجة',
+      ],
+      ['social', getSocialLabel, 'needs_follow', 'يحتاج متابعة خاصة', 'تحتاج متابعة خاصة'],
+      ['nutrition', getNutritionLabel, 'full', 'تناول كامل الوجبة', 'تناولت الوجبة كاملة'],
+      ['nutrition', getNutritionLabel, 'half', 'تناول نصف الوجبة', 'تناولت نصف الوجبة'],
+      ['nutrition', getNutritionLabel, 'none', 'لم يتناول', 'لم تتناول'],
+      ['rest', getRestLabel, 'slept', 'نام بهدوء', 'نامت بهدوء'],
+      ['rest', getRestLabel, 'relaxed', 'استرخى دون نوم', 'استرخت دون نوم'],
+      ['rest', getRestLabel, 'none', 'لم يرتح', 'لم ترتح'],
+      ['emotion', getEmotionLabel, 'happy', 'فرِح ومتوازن', 'فرِحة ومتوازنة'],
+      ['emotion', getEmotionLabel, 'clingy', 'متردد/متعلق بالمنشطة', 'مترددة/متعلقة بالمنشطة'],
+      ['emotion', getEmotionLabel, 'sad', 'قلق/حزين', 'قلقة/حزينة'],
+    ];
+
+  describe.each(['F', 'Female', 'féminin', 'أنثى', 'female'])('a girl (%p)', (gender) => {
+    test.each(PHRASES)('%s %p', (_table, phrase, value, _boy, girl) => {
+      expect(phrase(value, gender)).toBe(girl);
+      expect(phrase(String(value).toUpperCase(), gender)).toBe(girl);
+    });
+  });
+
+  describe.each(['M', 'male', 'Masculin', 'ذكر', '', undefined, null, 'unknown'])(
+    'a boy or an unknown gender (%p)',
+    (gender) => {
+      test.each(PHRASES)('%s %p', (_table, phrase, value, boy) => {
+        expect(phrase(value, gender)).toBe(boy);
+      });
+    },
+  );
+
+  test.each([
+    ['on_time', 'حاضر في الوقت', 'حاضرة في الوقت', C.green[500]],
+    ['late', 'متأخر', 'متأخرة', C.yellow[500]],
+    ['ABSENT', 'غائب', 'غائبة', C.red[500]],
+    ['excused', 'excused', 'excused', C.slate[400]],
+    ['', '—', '—', C.slate[400]],
+  ])('attendance %p', (status, boy, girl, color) => {
+    expect(getAttendanceMeta(status, C, 'F')).toEqual({ label: girl, color });
+    expect(getAttendanceMeta(status, C, 'M')).toEqual({ label: boy, color });
+    expect(getAttendanceMeta(status, C, undefined)).toEqual({ label: boy, color });
+  });
+
+  test('a value outside the table and an absent one are the same for everyone', () => {
+    expect(getEmotionLabel('Bored', 'F')).toBe('Bored');
+    expect(getRestLabel(undefined, 'F')).toBe('—');
+  });
+
+  test("a girl's report rows", () => {
+    const report: Report = { participation: 'full', rest: 'slept', extra_note: 'Calme.' };
+    expect(getReportRows(report, 'F')).toEqual([
+      { label: 'المشاركة : ', value: 'شاركت بانتظام وبتركيز' },
+      { label: 'الراحة : ', value: 'نامت بهدوء' },
+      { label: 'ملاحظة إضافية : ', value: 'Calme.' },
+    ]);
+  });
+});
+
+describe('month card count', () => {
+  test.each([
+    [1, 'تقرير واحد'],
+    [2, 'تقريران'],
+    [3, '3 تقارير'],
+    [10, '10 تقارير'],
+    [11, '11 تقريراً'],
+    [100, '100 تقرير'],
+    [103, '103 تقارير'],
+  ])('%p reports: %p', (count, text) => {
+    expect(getReportCountText(count)).toBe(text);
+  });
+
+  test('the spoken label carries the title and the count', () => {
+    const reports: Report[] = [
+      { id: 1, date: '2026-12-03' },
+      { id: 2, date: '2026-12-10' },
+      { id: 3, date: '2026-12-17' },
+      { id: 4, date: '2026-12-24' },
+      { id: 5, date: '2026-12-31' },
+    ];
+    expect(getMonthLabel(getMonthList(reports)[0])).toBe('ديسمبر 2026، 5 تقارير');
+    expect(getMonthLabel({ title: 'بدون تاريخ', reports: [{}] })).toBe('بدون تاريخ، تقرير واحد');
+  });
 });
 
 describe('report item', () => {

@@ -1,10 +1,12 @@
 import type { Report } from '@/api/records';
 import { asText, enumKey } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
+import { grammaticalGender } from '@/controls/people';
+import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
 
 export const UNKNOWN_MONTH = 'unknown';
-export const NO_VALUE = '—';
+export const NO_VALUE = texts.reports.noValue;
 
 /** "2024-03" for a report dated 2024-03-15; "unknown" when it carries no date. */
 export function getMonthKey(report: Report | null | undefined): string {
@@ -44,7 +46,7 @@ export function groupReportsByMonth(
 }
 
 /** The month of the group's newest report, in Arabic; the key itself when it has no valid date. */
-export const UNDATED_MONTH_TITLE = 'بدون تاريخ';
+export const UNDATED_MONTH_TITLE = texts.reports.undatedMonth;
 
 /**
  * "مارس 2024" from the group's first report; the group without dates reads "بدون تاريخ" (its key
@@ -87,14 +89,30 @@ export function getNewestMonthKey(sortedReports: readonly Report[]): string | un
 
 export type AttendanceMeta = { label: string; color: string };
 
-export function getAttendanceMeta(status: unknown, colors: Readonly<Palette>): AttendanceMeta {
+type Agreeing = { male: string; female: string };
+
+/**
+ * The phrase that agrees with the child. `gender` is the child's gender as the server sent it
+ * (or already a grammatical gender): a girl reads the feminine, a boy and a child of unknown
+ * gender the masculine.
+ */
+function agree(phrase: Agreeing, gender: unknown): string {
+  return grammaticalGender(gender) === 'female' ? phrase.female : phrase.male;
+}
+
+export function getAttendanceMeta(
+  status: unknown,
+  colors: Readonly<Palette>,
+  gender?: unknown,
+): AttendanceMeta {
+  const labels = texts.reports.attendance;
   switch (enumKey(status)) {
     case 'on_time':
-      return { label: 'حاضر في الوقت', color: colors.green[500] };
+      return { label: agree(labels.onTime, gender), color: colors.green[500] };
     case 'late':
-      return { label: 'متأخر', color: colors.yellow[500] };
+      return { label: agree(labels.late, gender), color: colors.yellow[500] };
     case 'absent':
-      return { label: 'غائب', color: colors.red[500] };
+      return { label: agree(labels.absent, gender), color: colors.red[500] };
     default: {
       const label = asText(status);
       return { label: label === '' ? NO_VALUE : label, color: colors.slate[400] };
@@ -102,44 +120,39 @@ export function getAttendanceMeta(status: unknown, colors: Readonly<Palette>): A
   }
 }
 
-type PhraseTable = Readonly<Record<string, string>>;
+/** Server values, lower-cased, to their phrases. */
+type PhraseTable = Readonly<Record<string, Agreeing>>;
 
-function lookUpPhrase(table: PhraseTable, value: unknown): string {
+function lookUpPhrase(table: PhraseTable, value: unknown, gender: unknown): string {
   const text = asText(value);
   if (text === '') return NO_VALUE;
   const key = text.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : text;
+  return Object.prototype.hasOwnProperty.call(table, key) ? agree(table[key], gender) : text;
 }
 
-const PARTICIPATION: PhraseTable = {
-  full: 'شارك بانتظام وبتركيز',
-  partial: 'شارك جزئيًا / يحتاج متابعة',
-  none: 'لم يشارك',
-};
-const MOTOR: PhraseTable = { high: 'شارك بحماس', partial: 'شارك جزئيًا', none: 'لم يشارك' };
+const phrases = texts.reports;
+const PARTICIPATION: PhraseTable = phrases.participation;
+const MOTOR: PhraseTable = phrases.motor;
 const SOCIAL: PhraseTable = {
-  cooperative: 'تعاون مع أصدقائه واحترم القواعد',
-  disruptive: 'أظهر بعض السلوكيات المزعجة',
-  needs_follow: 'يحتاج متابعة خاصة',
+  cooperative: phrases.social.cooperative,
+  disruptive: phrases.social.disruptive,
+  needs_follow: phrases.social.needsFollow,
 };
-const NUTRITION: PhraseTable = {
-  full: 'تناول كامل الوجبة',
-  half: 'تناول نصف الوجبة',
-  none: 'لم يتناول',
-};
-const REST: PhraseTable = { slept: 'نام بهدوء', relaxed: 'استرخى دون نوم', none: 'لم يرتح' };
-const EMOTION: PhraseTable = {
-  happy: 'فرِح ومتوازن',
-  clingy: 'متردد/متعلق بالمنشطة',
-  sad: 'قلق/حزين',
-};
+const NUTRITION: PhraseTable = phrases.nutrition;
+const REST: PhraseTable = phrases.rest;
+const EMOTION: PhraseTable = phrases.emotion;
 
-export const getParticipationLabel = (value: unknown) => lookUpPhrase(PARTICIPATION, value);
-export const getMotorLabel = (value: unknown) => lookUpPhrase(MOTOR, value);
-export const getSocialLabel = (value: unknown) => lookUpPhrase(SOCIAL, value);
-export const getNutritionLabel = (value: unknown) => lookUpPhrase(NUTRITION, value);
-export const getRestLabel = (value: unknown) => lookUpPhrase(REST, value);
-export const getEmotionLabel = (value: unknown) => lookUpPhrase(EMOTION, value);
+export const getParticipationLabel = (value: unknown, gender?: unknown) =>
+  lookUpPhrase(PARTICIPATION, value, gender);
+export const getMotorLabel = (value: unknown, gender?: unknown) =>
+  lookUpPhrase(MOTOR, value, gender);
+export const getSocialLabel = (value: unknown, gender?: unknown) =>
+  lookUpPhrase(SOCIAL, value, gender);
+export const getNutritionLabel = (value: unknown, gender?: unknown) =>
+  lookUpPhrase(NUTRITION, value, gender);
+export const getRestLabel = (value: unknown, gender?: unknown) => lookUpPhrase(REST, value, gender);
+export const getEmotionLabel = (value: unknown, gender?: unknown) =>
+  lookUpPhrase(EMOTION, value, gender);
 
 /** The report's date for its item, or "—" when it has none. */
 export function getReportDateText(report: Report): string {
@@ -149,24 +162,40 @@ export function getReportDateText(report: Report): string {
 
 export type ReportRow = { label: string; value: string };
 
+type Phrase = (value: unknown, gender?: unknown) => string;
+
 /** The observation rows of a report item, only for fields that carry something. */
-export function getReportRows(report: Report): ReportRow[] {
-  const rows: [string, unknown, ((value: unknown) => string) | null][] = [
-    ['ملاحظة الحضور : ', report.attendance_note, null],
-    ['المشاركة : ', report.participation, getParticipationLabel],
-    ['النشاط الحركي : ', report.motor_activity, getMotorLabel],
-    ['السلوك الاجتماعي : ', report.social_behavior, getSocialLabel],
-    ['التغذية : ', report.nutrition, getNutritionLabel],
-    ['الراحة : ', report.rest, getRestLabel],
-    ['الحالة العاطفية : ', report.emotion, getEmotionLabel],
-    ['ملاحظة إضافية : ', report.extra_note, null],
+export function getReportRows(report: Report, gender?: unknown): ReportRow[] {
+  const labels = texts.reports.rowLabels;
+  const rows: [string, unknown, Phrase | null][] = [
+    [labels.attendanceNote, report.attendance_note, null],
+    [labels.participation, report.participation, getParticipationLabel],
+    [labels.motor, report.motor_activity, getMotorLabel],
+    [labels.social, report.social_behavior, getSocialLabel],
+    [labels.nutrition, report.nutrition, getNutritionLabel],
+    [labels.rest, report.rest, getRestLabel],
+    [labels.emotion, report.emotion, getEmotionLabel],
+    [labels.extraNote, report.extra_note, null],
   ];
   return rows
     .filter(([, value]) => asText(value) !== '')
-    .map(([label, value, phrase]) => ({ label, value: phrase ? phrase(value) : asText(value) }));
+    .map(([label, value, phrase]) => ({
+      label,
+      value: phrase ? phrase(value, gender) : asText(value),
+    }));
 }
 
 /** True when the report says nothing beyond its date, status and class. */
 export function isReportBlank(report: Report): boolean {
   return asText(report.content) === '' && getReportRows(report).length === 0;
+}
+
+/** "تقرير واحد", "5 تقارير", "11 تقريراً": the count on a month card. */
+export function getReportCountText(count: number): string {
+  return texts.counts.reports(count);
+}
+
+/** What a screen reader says of a month card: its title and its count ("ديسمبر 2026، 5 تقارير"). */
+export function getMonthLabel(month: Pick<MonthGroup, 'title' | 'reports'>): string {
+  return texts.reports.monthLabel(month.title, getReportCountText(month.reports.length));
 }
