@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messagesAPI } from '@/api/messages';
@@ -21,6 +21,8 @@ jest.mock('@/logging');
 beforeEach(() => {
   jest.mocked(messagesAPI.getThreads).mockResolvedValue([]);
 });
+// Undoes the platform a test pretends to run on.
+afterEach(() => jest.restoreAllMocks());
 
 describe('tab bar metrics', () => {
   test.each([
@@ -157,6 +159,32 @@ describe('chat header', () => {
         headerTitleStyle: expect.objectContaining({ fontWeight: 'bold' }),
       }),
     );
+  });
+
+  test.each([
+    ['android', false],
+    ['web', true],
+  ] as const)('on %s the back control is our own: %p', (os, own) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(createChatOptions(LIGHT_COLORS, 'x').headerLeft !== undefined).toBe(own);
+  });
+
+  test('in the browser the back control is read "رجوع" alone, and goes back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const BackControl = createChatOptions(LIGHT_COLORS, 'x').headerLeft!;
+    const goBack = jest.fn();
+    // What the browser's header hands it, besides the props its type states.
+    const props = { canGoBack: true, label: 'الرسائل', tintColor: '#FFFFFF', onPress: goBack };
+    await render(<NavigationContainer>{BackControl(props)}</NavigationContainer>);
+    await fireEvent.press(screen.getByLabelText('رجوع'));
+    // The stock control goes back on the next animation frame.
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByLabelText(/back/i)).toBeNull();
+
+    await render(
+      <NavigationContainer>{BackControl({ ...props, canGoBack: false })}</NavigationContainer>,
+    );
+    expect(screen.queryByLabelText('رجوع')).toBeNull();
   });
 
   test('a long chat title is cut on one line, with room before the back arrow', async () => {
