@@ -2,7 +2,10 @@ import type { Child } from '@/api/records';
 
 import {
   calculateAge,
+  calculateAgeInMonths,
   filterChildren,
+  getAgeText,
+  getChildCardLabel,
   getChildCardText,
   getChildCountText,
   getChildKeys,
@@ -59,9 +62,53 @@ describe('filterChildren', () => {
   });
 });
 
+describe('age', () => {
+  const now = new Date(2024, 5, 15);
+
+  test.each([
+    ['2019-06-15', '5 سنوات'],
+    ['2021-06-16', 'سنتان'],
+    ['2022-06-15', 'سنتان'],
+    ['2023-06-15', 'سنة واحدة'],
+    ['2014-06-15', '10 سنوات'],
+    ['2013-06-15', '11 سنة'],
+    // Under one year: months.
+    ['2023-06-16', '11 شهراً'],
+    ['2023-08-15', '10 أشهر'],
+    ['2024-03-15', '3 أشهر'],
+    ['2024-04-15', 'شهران'],
+    ['2024-04-16', 'شهر واحد'],
+    ['2024-05-15', 'شهر واحد'],
+    ['2024-05-16', 'أقل من شهر'],
+    ['2024-06-15', 'أقل من شهر'],
+    // No age to say.
+    ['2024-06-16', ''],
+    ['2025-01-10', ''],
+    ['juin 2019', ''],
+    [undefined, ''],
+  ])('born %p: %p', (birth, text) => {
+    expect(getAgeText(birth, now)).toBe(text);
+  });
+
+  test.each([
+    ['2024-01-31', new Date(2024, 1, 29), 0],
+    ['2024-01-31', new Date(2024, 2, 31), 2],
+    ['2023-06-15', new Date(2024, 5, 14), 11],
+    ['2023-06-15', new Date(2024, 5, 15), 12],
+    ['bientôt', new Date(2024, 5, 15), undefined],
+  ])('%s on %s is %p whole months', (birth, on, months) => {
+    expect(calculateAgeInMonths(birth, on)).toBe(months);
+  });
+});
+
 test.each([
-  [12, '12 طفل'],
-  [0, '0 طفل'],
+  [0, 'لا أطفال'],
+  [1, 'طفل واحد'],
+  [2, 'طفلان'],
+  [3, '3 أطفال'],
+  [12, '12 طفلاً'],
+  [100, '100 طفل'],
+  [103, '103 أطفال'],
 ])('count line for %d', (count, text) => {
   expect(getChildCountText(count)).toBe(text);
 });
@@ -91,7 +138,7 @@ describe('card text', () => {
     expect(text).toEqual({
       name: 'Ali Ben Salah',
       ageText: '5 سنوات',
-      birthDateText: '15 يونيو 2019',
+      birthDateText: '15 جوان 2019',
       classroom: 'Petite section',
       organization: 'Les Oliviers',
     });
@@ -113,6 +160,35 @@ describe('card text', () => {
       now,
     );
     expect(text).toMatchObject({ ageText: '', birthDateText: '', classroom: '', organization: '' });
+  });
+});
+
+describe('card label', () => {
+  const now = new Date(2024, 5, 15);
+  const label = (extra: object) =>
+    getChildCardLabel(getChildCardText(child(1, 'يوسف', 'بن علي', extra), now));
+
+  test.each([
+    [
+      { birth_date: '2019-03-14', classroom_name: 'قسم الفراشات' },
+      'يوسف بن علي، 5 سنوات، قسم الفراشات',
+    ],
+    [{ birth_date: '2019-03-14', classroom_name: 'الفراشات' }, 'يوسف بن علي، 5 سنوات، الفراشات'],
+    [{ birth_date: '2024-04-01', classroom_name: 'Bébés' }, 'يوسف بن علي، شهران، Bébés'],
+    [{ classroom_name: 'قسم الفراشات' }, 'يوسف بن علي، قسم الفراشات'],
+    [{ birth_date: '2019-03-14', classroom_name: '  ' }, 'يوسف بن علي، 5 سنوات'],
+    [{ birth_date: 'mars 2019' }, 'يوسف بن علي'],
+  ])('%j', (extra, text) => {
+    expect(label(extra)).toBe(text);
+  });
+
+  test('a child without a name is read by age and class', () => {
+    const text = getChildCardText(
+      child(1, null, '', { birth_date: '2022-01-01', classroom_name: 'B' }),
+      now,
+    );
+    expect(getChildCardLabel(text)).toBe('سنتان، B');
+    expect(getChildCardLabel(getChildCardText(child(1), now))).toBe('');
   });
 });
 

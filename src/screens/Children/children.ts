@@ -1,6 +1,7 @@
 import type { Child, Id } from '@/api/records';
 import { asText, isUsableId } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
+import { texts } from '@/i18n';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;
@@ -16,6 +17,31 @@ export function calculateAge(birthDate: unknown, now: Date = new Date()): number
   const month = now.getMonth() - born.getMonth();
   if (month < 0 || (month === 0 && now.getDate() < born.getDate())) years -= 1;
   return years;
+}
+
+/**
+ * Whole months since the birth date, by the same calendar reading as the years. Absent when the
+ * date is missing or does not parse.
+ */
+export function calculateAgeInMonths(
+  birthDate: unknown,
+  now: Date = new Date(),
+): number | undefined {
+  const born = parseDate(birthDate);
+  if (!born) return undefined;
+  const months = (now.getFullYear() - born.getFullYear()) * 12 + (now.getMonth() - born.getMonth());
+  return now.getDate() < born.getDate() ? months - 1 : months;
+}
+
+/**
+ * "5 سنوات", "سنتان", "سنة واحدة"; before the first birthday the months ("شهران", "7 أشهر").
+ * Empty for a birth date that does not parse or lies ahead, which has no age to say.
+ */
+export function getAgeText(birthDate: unknown, now: Date = new Date()): string {
+  const years = calculateAge(birthDate, now);
+  if (years === undefined || years < 0) return '';
+  if (years >= 1) return texts.counts.ageYears(years);
+  return texts.counts.ageMonths(calculateAgeInMonths(birthDate, now) ?? 0);
 }
 
 /** "first last"; a missing part prints as nothing, so a lone last name stands alone. */
@@ -35,7 +61,7 @@ export function filterChildren(children: readonly Child[], searchText: string): 
 
 /** Counts every loaded child, not only the ones a search leaves. */
 export function getChildCountText(count: number): string {
-  return `${count} طفل`;
+  return texts.counts.children(count);
 }
 
 /** The id as the details route takes it, or undefined when the record has none usable. */
@@ -63,7 +89,7 @@ export function getChildKeys(children: readonly Child[]): Map<Child, string> {
 
 export type ChildCardText = {
   name: string;
-  /** "4 سنوات"; empty when there is no readable birth date. */
+  /** "4 سنوات", "شهران"; empty when there is no readable birth date. */
   ageText: string;
   /** The formatted birth date, the raw text when it does not parse, or empty. */
   birthDateText: string;
@@ -73,14 +99,27 @@ export type ChildCardText = {
 
 /** What a card prints, read defensively: a member of the wrong type shows as nothing. */
 export function getChildCardText(child: Child, now: Date = new Date()): ChildCardText {
-  const age = calculateAge(child.birth_date, now);
   return {
     name: getChildName(child),
-    ageText: age === undefined ? '' : `${age} سنوات`,
+    ageText: getAgeText(child.birth_date, now),
     birthDateText: formatDate(asText(child.birth_date), DATE_PATTERNS.date),
     classroom: asText(child.classroom_name),
     organization: asText(child.organization_name),
   };
+}
+
+/**
+ * What a screen reader says of a card, from what the card prints: the name, the age and the
+ * class, each only when there ("يوسف بن علي، 5 سنوات، قسم الفراشات"). The class is said as the server names it, which may
+ * already begin with "قسم".
+ */
+export function getChildCardLabel(
+  text: Pick<ChildCardText, 'name' | 'ageText' | 'classroom'>,
+): string {
+  return [text.name, text.ageText, text.classroom]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(texts.counts.separator);
 }
 
 /** The members a card draws from; a reload that leaves them equal need not redraw the card. */

@@ -173,8 +173,21 @@ describe('the shown list', () => {
   test('past with no match is empty and counts 0', () => {
     const shown = buildShownEvents(events, 'past', 'piscine', NOON);
     expect(shown).toEqual([]);
-    expect(getCountText(shown.length)).toBe('0 حدث');
+    expect(getCountText(shown.length)).toBe('لا أحداث');
   });
+});
+
+test.each([
+  [1, 'حدث واحد'],
+  [2, 'حدثان'],
+  [5, '5 أحداث'],
+  [10, '10 أحداث'],
+  [11, '11 حدثاً'],
+  [99, '99 حدثاً'],
+  [100, '100 حدث'],
+  [103, '103 أحداث'],
+])('count line for %d', (count, text) => {
+  expect(getCountText(count)).toBe(text);
 });
 
 describe('event dates', () => {
@@ -191,5 +204,12 @@ describe('event dates', () => {
     const shown = formatEventDate(iso(15, 18, 5));
     expect(shown).toMatch(/^15 \S+ 2026 18:05$/);
     expect(shown).toContain('مارس');
+  });
+
+  test.each([
+    [new Date(2026, 3, 2, 9, 30), '2 أفريل 2026 09:30'],
+    [new Date(2026, 6, 14, 17, 0), '14 جويلية 2026 17:00'],
+  ])('%s in the months Tunisia writes', (at, shown) => {
+    expect(formatEventDate(at.toISOString())).toBe(shown);
   });
 });

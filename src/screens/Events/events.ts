@@ -3,6 +3,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { asText } from '@/api/readers';
 import type { Event, Id, User } from '@/api/records';
 import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
+import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
 
 export type EventFilter = 'all' | 'upcoming' | 'past';
@@ -10,16 +11,12 @@ export type EventStatus = 'today' | 'upcoming' | 'past';
 
 /** The filter bar, in its order from the left. */
 export const EVENT_FILTERS: readonly { id: EventFilter; label: string }[] = [
-  { id: 'all', label: 'الكل' },
-  { id: 'upcoming', label: 'القادمة' },
-  { id: 'past', label: 'السابقة' },
+  { id: 'all', label: texts.dates.eventFilters.all },
+  { id: 'upcoming', label: texts.dates.eventFilters.upcoming },
+  { id: 'past', label: texts.dates.eventFilters.past },
 ];
 
-const STATUS_LABELS: Record<EventStatus, string> = {
-  today: 'اليوم',
-  upcoming: 'قريباً',
-  past: 'انتهى',
-};
+const STATUS_LABELS: Record<EventStatus, string> = texts.dates.eventStatus;
 
 /** An event as the list shows it: its status is worked out once, with the filter's clock. */
 export type ShownEvent = { event: Event; status: EventStatus | null };
@@ -138,11 +135,12 @@ export function buildShownEvents(
   }));
 }
 
+/** "حدث واحد", "5 أحداث", "12 حدثاً": the events shown after filter and search. */
 export function getCountText(count: number): string {
-  return `${count} حدث`;
+  return texts.counts.events(count);
 }
 
-export const NO_DATE = '—';
+export const NO_DATE = texts.dates.noDate;
 
 /**
  * An event time in the card's pattern. A text that does not parse is shown as sent, so the

@@ -2,6 +2,8 @@ import type { Thread } from '@/api/records';
 
 import {
   getOtherParticipants,
+  getParticipantLine,
+  getThreadLabel,
   getThreadTitle,
   getTimeAgo,
   getUnreadCount,
@@ -89,9 +91,10 @@ describe('row data', () => {
   });
 
   test('relative time is empty for an absent or unreadable date', () => {
-    expect(getTimeAgo(undefined)).toBe('');
-    expect(getTimeAgo('not a date')).toBe('');
-    expect(getTimeAgo(new Date(Date.now() - 3 * 60 * 60 * 1000).toISOString())).not.toBe('');
+    const now = new Date(2026, 11, 25, 18, 0);
+    expect(getTimeAgo(undefined, now)).toBe('');
+    expect(getTimeAgo('not a date', now)).toBe('');
+    expect(getTimeAgo(new Date(2026, 11, 25, 15, 0).toISOString(), now)).toBe('منذ 3 ساعات');
   });
 
   test('odd members give a drawable row', () => {
@@ -106,5 +109,62 @@ describe('row data', () => {
       isGroup: true,
       participantCount: 0,
     });
+  });
+});
+
+describe('participants line', () => {
+  test.each([
+    [1, 'مشارك واحد'],
+    [2, 'مشاركان'],
+    [3, '3 مشاركين'],
+    [10, '10 مشاركين'],
+    [11, '11 مشاركاً'],
+    [100, '100 مشارك'],
+    [103, '103 مشاركين'],
+  ])('%p → %p', (count, text) => {
+    expect(getParticipantLine(count)).toBe(text);
+  });
+});
+
+describe('spoken row label', () => {
+  const row = {
+    title: 'مريم الجبالي',
+    unread: 0,
+    timeAgo: '',
+    isGroup: false,
+    participantCount: 2,
+  };
+
+  test.each<[string, Partial<typeof row>, string]>([
+    ['title alone', {}, 'مريم الجبالي'],
+    [
+      'unread and time',
+      { unread: 2, timeAgo: 'منذ ساعتين' },
+      'مريم الجبالي، رسالتان غير مقروءتين، آخر رسالة منذ ساعتين',
+    ],
+    ['one unread', { unread: 1 }, 'مريم الجبالي، رسالة واحدة غير مقروءة'],
+    ['twelve unread', { unread: 12 }, 'مريم الجبالي، 12 رسالة غير مقروءة'],
+    ['read, with its time', { timeAgo: 'منذ يومين' }, 'مريم الجبالي، آخر رسالة منذ يومين'],
+    [
+      'a group adds its participants',
+      { title: 'Sortie au parc', unread: 3, timeAgo: 'الآن', isGroup: true, participantCount: 5 },
+      'Sortie au parc، 3 رسائل غير مقروءة، آخر رسالة الآن، 5 مشاركين',
+    ],
+    ['a conversation without a title', { title: '  ' }, 'محادثة'],
+  ])('%s', (_case, item, label) => {
+    expect(getThreadLabel({ ...row, ...item })).toBe(label);
+  });
+
+  test('a row read from the server says what it shows', () => {
+    const now = new Date(2026, 11, 25, 18, 0);
+    const thread: Thread = {
+      id: 9,
+      subject: 'x',
+      participants: [amal, sami],
+      unread_count: 2,
+      last_message_at: new Date(2026, 11, 25, 16, 0).toISOString(),
+    };
+    const item = { ...toThreadItem(thread, me), timeAgo: getTimeAgo(thread.last_message_at, now) };
+    expect(getThreadLabel(item)).toBe('Sami Trabelsi، رسالتان غير مقروءتين، آخر رسالة منذ ساعتين');
   });
 });

@@ -1,6 +1,7 @@
 import type { Id, Thread, User } from '@/api/records';
 import { asText } from '@/api/readers';
 import { relativeTime, textMatches } from '@/controls';
+import { texts } from '@/i18n';
 
 import { getContactName } from '@/screens/NewMessage/contacts';
 
@@ -28,8 +29,8 @@ export function getThreadTitle(thread: Thread, user: SignedIn): string {
 }
 
 /** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
-export function getTimeAgo(lastMessageAt: unknown): string {
-  return relativeTime(lastMessageAt);
+export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): string {
+  return relativeTime(lastMessageAt, now);
 }
 
 /** Subject contains the text, case aside; the text is matched as typed (not trimmed). */
@@ -117,11 +118,22 @@ export function sameThreadItem(a: ThreadItem, b: ThreadItem): boolean {
   );
 }
 
+/** "مشاركان", "5 مشاركين", "12 مشاركاً". */
 export function getParticipantLine(count: number): string {
-  return `${count} مشاركين`;
+  return texts.counts.participants(count);
 }
 
-export function getThreadLabel(item: Pick<ThreadItem, 'title' | 'unread'>): string {
-  const name = item.title.trim() !== '' ? item.title : 'محادثة';
-  return item.unread > 0 ? `${name}، ${item.unread} رسائل غير مقروءة` : name;
+/**
+ * What a screen reader says of a row, which stands in for everything the row shows: the title,
+ * the unread count, the time of the last message and, for a group, its participants
+ * ("مريم الجبالي، رسالتان غير مقروءتين، آخر رسالة منذ ساعتين").
+ */
+export function getThreadLabel(
+  item: Pick<ThreadItem, 'title' | 'unread' | 'timeAgo' | 'isGroup' | 'participantCount'>,
+): string {
+  const parts = [item.title.trim() !== '' ? item.title : texts.people.untitledConversation];
+  if (item.unread > 0) parts.push(texts.counts.unreadMessages(item.unread));
+  if (item.timeAgo !== '') parts.push(texts.dates.lastMessage(item.timeAgo));
+  if (item.isGroup) parts.push(getParticipantLine(item.participantCount));
+  return parts.join(texts.counts.separator);
 }

@@ -8,7 +8,13 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { ChatScreen } from '@/screens/Chat/ChatScreen';
 import { MessagesScreen } from './MessagesScreen';
-import { UNREAD_REFRESH_MS, UnreadProvider, useUnread, type UnreadService } from './unread';
+import {
+  getUnreadBadgeLabel,
+  UNREAD_REFRESH_MS,
+  UnreadProvider,
+  useUnread,
+  type UnreadService,
+} from './unread';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -145,4 +151,17 @@ describe('the screens keep the count current', () => {
     expect(messagesAPI.markRead).toHaveBeenCalledWith(3);
     expect(screen.getByText('unread:2')).toBeTruthy();
   });
+});
+
+test.each([
+  [1, 'رسالة واحدة غير مقروءة'],
+  [2, 'رسالتان غير مقروءتين'],
+  [3, '3 رسائل غير مقروءة'],
+  [10, '10 رسائل غير مقروءة'],
+  [11, '11 رسالة غير مقروءة'],
+  [14, '14 رسالة غير مقروءة'],
+  [100, '100 رسالة غير مقروءة'],
+  [103, '103 رسائل غير مقروءة'],
+])('the badge of %p reads %p', (total, label) => {
+  expect(getUnreadBadgeLabel(total)).toBe(label);
 });

@@ -12,6 +12,7 @@ import { AppState } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
 import type { Id, Thread } from '@/api/records';
+import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
 import { getUnreadCount } from './threads';
@@ -119,7 +120,7 @@ export function useUnread(): UnreadService {
   return useContext(UnreadContext);
 }
 
-/** What a screen reader says of the badge. */
+/** What a screen reader says of the badge: "رسالتان غير مقروءتين", "14 رسالة غير مقروءة". */
 export function getUnreadBadgeLabel(total: number): string {
-  return `${total} رسائل غير مقروءة`;
+  return texts.counts.unreadMessages(total);
 }

@@ -1,6 +1,7 @@
 import type { Id, MessengerContacts, User } from '@/api/records';
 import { asText, isPresent } from '@/api/readers';
 import { textMatches } from '@/controls';
+import { texts } from '@/i18n';
 
 type ContactListKey = keyof MessengerContacts;
 
@@ -63,9 +64,9 @@ export function searchContacts(list: readonly (User | { contact: User })[], text
   return list.filter((item) => matchesContact('contact' in item ? item.contact : item, text));
 }
 
-/** "1 مستلم", "3 مستلمين": the plural written as one word. */
+/** "مستلم واحد", "مستلمان", "3 مستلمين", "11 مستلماً". */
 export function getSelectedCountText(count: number): string {
-  return `${count} ${count > 1 ? 'مستلمين' : 'مستلم'}`;
+  return texts.counts.recipients(count);
 }
 
 export type ContactRowItem = { key: string; contact: User };
