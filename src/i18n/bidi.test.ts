@@ -18,6 +18,7 @@ describe('isolate', () => {
     // Arabic already reads right: nothing is added.
     ['حساسية من الحليب.', 'حساسية من الحليب.'],
     ['رسم، موسيقى', 'رسم، موسيقى'],
+    ['قلقة/حزينة', 'قلقة/حزينة'],
     ['', ''],
   ])('%p', (value, shown) => {
     expect(isolate(value)).toBe(shown);

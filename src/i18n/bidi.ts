@@ -5,7 +5,7 @@ export const ISOLATE_END = '\u2069';
 // Arabic letters, digits and marks, spaces, and punctuation that an Arabic sentence carries:
 // such a value reads right already, and is left as it is.
 const ARABIC_ONLY =
-  /^[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF\s.,:;!?()«»"'\-–—…]*$/;
+  /^[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF\s.,:;!?()«»"'\-–—…/]*$/;
 
 /**
  * A value set apart from the text around it, so "A+" stays "A+" beside an Arabic label and a

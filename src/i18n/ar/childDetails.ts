@@ -3,10 +3,10 @@ export const childDetails = {
   loadError: 'فشل تحميل بيانات الطفل',
   notFound: 'لم يتم العثور على الطفل',
   sectionErrors: {
-    reports: 'تعذر تحميل التقارير',
-    authorized: 'تعذر تحميل الأشخاص المرخص لهم',
-    enrollments: 'تعذر تحميل التسجيلات',
-    payments: 'تعذر تحميل المدفوعات',
+    reports: 'تعذّر تحميل التقارير',
+    authorized: 'تعذّر تحميل الأشخاص المرخص لهم',
+    enrollments: 'تعذّر تحميل التسجيلات',
+    payments: 'تعذّر تحميل المدفوعات',
     paymentsForbidden: 'غير مصرح لك بعرض المدفوعات',
   },
   vaccination: {

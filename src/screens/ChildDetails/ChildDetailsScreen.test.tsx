@@ -126,9 +126,9 @@ describe('loading', () => {
     expect(screen.getByText('لا')).toBeTruthy();
     expect(screen.getByText(either('0.000 TND'))).toBeTruthy();
     expect(screen.getByText('عملية مالية')).toBeTruthy();
-    // The newest month is open, the older one closed.
-    expect(screen.getByText('متأخر')).toBeTruthy();
-    expect(screen.getByText('شارك جزئيًا / يحتاج متابعة')).toBeTruthy();
+    // The newest month is open, the older one closed; Lina's reports agree with a girl.
+    expect(screen.getByText('متأخرة')).toBeTruthy();
+    expect(screen.getByText('شاركت جزئيًا / تحتاج متابعة')).toBeTruthy();
     expect(screen.queryByText('قديم')).toBeNull();
   });
 
@@ -141,18 +141,18 @@ describe('loading', () => {
   });
 
   test.each([
-    ['getReports', httpError(500), 'تعذر تحميل التقارير'],
-    ['getAuthorizedPersons', httpError(500), 'تعذر تحميل الأشخاص المرخص لهم'],
-    ['getEnrollments', new Error('offline'), 'تعذر تحميل التسجيلات'],
+    ['getReports', httpError(500), 'تعذّر تحميل التقارير'],
+    ['getAuthorizedPersons', httpError(500), 'تعذّر تحميل الأشخاص المرخص لهم'],
+    ['getEnrollments', new Error('offline'), 'تعذّر تحميل التسجيلات'],
     ['getPayments', httpError(403), 'غير مصرح لك بعرض المدفوعات'],
-    ['getPayments', httpError(500), 'تعذر تحميل المدفوعات'],
+    ['getPayments', httpError(500), 'تعذّر تحميل المدفوعات'],
   ] as const)('%p failing shows its own text, the rest still loads', async (name, error, text) => {
     api[name].mockRejectedValue(error);
     await renderScreen();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getAllByText(either('Lina Trabelsi'))).toHaveLength(2);
     const others = {
-      getReports: 'متأخر',
+      getReports: 'متأخرة',
       getAuthorizedPersons: 'Sami',
       getEnrollments: 'التسجيل',
       getPayments: either('0.000 TND'),
@@ -164,7 +164,7 @@ describe('loading', () => {
 
   test.each([
     ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'تحقق من اتصالك بالإنترنت'],
-    ['a server failure', httpError(500), 'حدث خطأ في الخادم، حاول لاحقاً'],
+    ['a server failure', httpError(500), 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
   ])(
     'the child request failing with %s: the error view with retry and back, not "not found"',
     async (_, error, hint) => {
@@ -237,13 +237,14 @@ describe('months', () => {
     const march = await screen.findByTestId('month-2024-03');
     const february = screen.getByTestId('month-2024-02');
     expect(march).toBeExpanded();
-    expect(march.props.accessibilityLabel).toBe('مارس 2024');
+    // The title and how many reports the month holds.
+    expect(march.props.accessibilityLabel).toBe('مارس 2024، تقرير واحد');
 
     await fireEvent.press(february);
     expect(screen.getByText('قديم')).toBeTruthy();
-    expect(screen.getByText('متأخر')).toBeTruthy();
+    expect(screen.getByText('متأخرة')).toBeTruthy();
     await fireEvent.press(march);
-    expect(screen.queryByText('متأخر')).toBeNull();
+    expect(screen.queryByText('متأخرة')).toBeNull();
     expect(screen.getByTestId('month-2024-02')).toBeExpanded();
   });
 });

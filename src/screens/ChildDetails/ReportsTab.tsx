@@ -6,12 +6,14 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import type { Report } from '@/api/records';
 import { asText } from '@/api/readers';
 import { Card } from '@/controls';
+import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { EmptyState, FieldText, InfoRow } from './blocks';
 import { distinctKeys, itemKey } from './details';
 import {
   getAttendanceMeta,
+  getMonthLabel,
   getMonthList,
   getReportDateText,
   getReportRows,
@@ -82,7 +84,7 @@ const MonthCard = memo(function MonthCard({
         <Pressable
           testID={`month-${month.key}`}
           accessibilityRole="button"
-          accessibilityLabel={month.title}
+          accessibilityLabel={getMonthLabel(month)}
           aria-expanded={expanded}
           onPress={() => onToggle(month.key)}
           style={({ pressed }) => [styles.monthHead, pressed && styles.monthHeadPressed]}
@@ -122,7 +124,8 @@ export const ReportsTab = memo(function ReportsTab({
 }) {
   const months = useMemo(() => getMonthList(reports), [reports]);
   if (error) return <EmptyState glyph="alert-circle-outline" text={error} />;
-  if (months.length === 0) return <EmptyState glyph="document-outline" text="لا توجد تقارير" />;
+  if (months.length === 0)
+    return <EmptyState glyph="document-outline" text={texts.childPages.noReports} />;
   return (
     <>
       {months.map((month, m) => (

@@ -20,16 +20,19 @@ describe('InfoRow', () => {
     ['+216 98 123 456', '\u2068+216 98 123 456\u2069', 'الحالة: +216 98 123 456'],
     [['رسم', 'موسيقى'], 'رسم، موسيقى', 'الحالة: رسم، موسيقى'],
     [LONG_NOTE, LONG_NOTE, `الحالة: ${LONG_NOTE}`],
-  ])('%p: the value in its own column, the label at the right end', async (given, shown, spoken) => {
-    await renderWithProviders(<InfoRow label="الحالة : " value={given} />);
-    const value = screen.getByText(shown);
-    const label = screen.getByText('الحالة : ');
-    const row = value.parent!;
-    // Two texts side by side, left to right: the value, then the label.
-    expect(label.parent).toBe(row);
-    expect(row.children.indexOf(value)).toBeLessThan(row.children.indexOf(label));
-    // Nothing is cut: a long medical note is read whole.
-    expect(value.props.numberOfLines).toBeUndefined();
-    expect(screen.getByLabelText(spoken)).toBe(row);
-  });
+  ])(
+    '%p: the value in its own column, the label at the right end',
+    async (given, shown, spoken) => {
+      await renderWithProviders(<InfoRow label="الحالة : " value={given} />);
+      const value = screen.getByText(shown);
+      const label = screen.getByText('الحالة : ');
+      const row = value.parent!;
+      // Two texts side by side, left to right: the value, then the label.
+      expect(label.parent).toBe(row);
+      expect(row.children.indexOf(value)).toBeLessThan(row.children.indexOf(label));
+      // Nothing is cut: a long medical note is read whole.
+      expect(value.props.numberOfLines).toBeUndefined();
+      expect(screen.getByLabelText(spoken)).toBe(row);
+    },
+  );
 });

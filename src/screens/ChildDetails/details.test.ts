@@ -19,7 +19,6 @@ import {
   isAuthorised,
   isInactive,
   itemKey,
-  keepNumbersInOrder,
   nextExpandedMonths,
   resolveMediaUrl,
   sortReportsNewestFirst,
@@ -154,18 +153,6 @@ test.each([
   expect(infoValueText(value)).toBe(text);
 });
 
-test.each([
-  ['+216 98 123 456', '\u200E+216 98 123 456'],
-  ['2026/09/02 08:11', '\u200E2026/09/02 08:11'],
-  ['0', '\u200E0'],
-  ['A+', 'A+'],
-  ['150.000 TND', '150.000 TND'],
-  ['14 مارس 2021', '14 مارس 2021'],
-  ['—', '—'],
-])('keepNumbersInOrder(%p)', (text, shown) => {
-  expect(keepNumbersInOrder(text)).toBe(shown);
-});
-
 test('itemKey keeps ids and positions apart', () => {
   expect(itemKey(3, 0)).toBe('id:3');
   expect(itemKey(undefined, 3)).toBe('pos:3');
@@ -201,10 +188,10 @@ describe('applyChildOutcomes', () => {
     [0, 1, 2, 3, 4].map((k) => overrides[k] ?? ok(k === 0 ? { id: 7 } : [])) as ChildOutcomes;
 
   test.each([
-    [1, 'reports', 'تعذر تحميل التقارير'],
-    [2, 'authorized', 'تعذر تحميل الأشخاص المرخص لهم'],
-    [3, 'enrollments', 'تعذر تحميل التسجيلات'],
-    [4, 'payments', 'تعذر تحميل المدفوعات'],
+    [1, 'reports', 'تعذّر تحميل التقارير'],
+    [2, 'authorized', 'تعذّر تحميل الأشخاص المرخص لهم'],
+    [3, 'enrollments', 'تعذّر تحميل التسجيلات'],
+    [4, 'payments', 'تعذّر تحميل المدفوعات'],
   ])('request %p failing sets only the %p error', (index, key, text) => {
     const data = applyChildOutcomes(outcomes({ [index]: fail(httpError(500)) }));
     expect(data.errors).toEqual({ [key]: text });

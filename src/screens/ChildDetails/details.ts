@@ -51,17 +51,6 @@ export function infoValueText(value: unknown): string {
   return asText(value);
 }
 
-const LEFT_TO_RIGHT_MARK = '\u200E';
-
-/**
- * A value made only of digits and signs ("+216 98 123 456", "2026/09/02 08:11") has no letter to
- * set its direction, so inside right-to-left text its groups come out in reverse order. A leading
- * left-to-right mark keeps them as written; text with any letter is left to the platform.
- */
-export function keepNumbersInOrder(text: string): string {
-  return /\d/.test(text) && !/\p{L}/u.test(text) ? `${LEFT_TO_RIGHT_MARK}${text}` : text;
-}
-
 /**
  * A picture's address. Absolute http(s) addresses are used as they are; a server path is joined
  * to the server's base without doubling or dropping the slash between them.

@@ -15,6 +15,7 @@ import {
 
 import {
   ENTRANCE_STEP_MS,
+  getChildCardLabel,
   getChildCardText,
   getChildId,
   sameCardData,
@@ -49,7 +50,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const text = useMemo(() => getChildCardText(child), [child]);
   const female = isFemale(child.gender);
   const childId = getChildId(child);
-  const label = text.name ? `فتح ملف الطفل ${text.name}` : 'فتح ملف الطفل';
+  const label = getChildCardLabel(text);
 
   // The press target keeps its style function (module-level) and its handler until the card shows
   // another child: on the web every changed prop of a pressable runs its press and hover hooks again.
@@ -74,6 +75,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
         disabled={childId === undefined}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityHint={texts.cards.openChildHint}
       >
         <Card variant="elevated" style={female ? styles.femaleCard : undefined}>
           <View style={styles.head}>
