@@ -6,16 +6,19 @@ import { test } from 'node:test';
 import {
   API_URL,
   newPage,
+  ownBubbles,
   pageErrors,
   screenshot,
   sharedBrowser,
   signIn,
   TAB_LABELS,
+  texts,
+  UNREAD_ROWS,
 } from './helpers.mjs';
 
 const browser = sharedBrowser();
 
-const RELOAD = 'تحديث القائمة';
+const RELOAD = texts.kit.reloadList;
 
 /** Presses the reload control and waits for the list's request to come back. */
 async function reload(page, path) {
@@ -34,11 +37,11 @@ test('each list can be reloaded without the pull gesture', async () => {
   await screenshot(page, 'children-reload-control');
 
   await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-  await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder(texts.eventsList.searchPlaceholder).waitFor({ timeout: 20_000 });
   await reload(page, '/api/events/');
 
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
   await reload(page, '/api/threads/');
   assert.deepEqual(pageErrors(page).map(String), []);
   await page.context().close();
@@ -48,8 +51,8 @@ test('in the chat, Enter sends and Shift+Enter starts a new line', async () => {
   const page = await newPage(browser());
   await signIn(page, 'parent1');
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
-  const input = page.getByPlaceholder('اكتب رسالة...');
+  await page.locator(UNREAD_ROWS).first().click();
+  const input = page.getByPlaceholder(texts.chat.placeholder);
   await input.waitFor({ timeout: 20_000 });
 
   const first = `سطر أول ${Date.now()}`;
@@ -60,7 +63,7 @@ test('in the chat, Enter sends and Shift+Enter starts a new line', async () => {
   assert.equal(await input.inputValue(), `${first}\nسطر ثان`);
 
   await page.keyboard.press('Enter');
-  await page.locator(`[aria-label^="رسالتك: ${first}"]`).first().waitFor({ timeout: 15_000 });
+  await page.locator(ownBubbles(first)).first().waitFor({ timeout: 15_000 });
   assert.equal(await input.inputValue(), '');
   assert.deepEqual(pageErrors(page).map(String), []);
   await page.context().close();

@@ -9,8 +9,9 @@ import {
   pageErrors,
   screenshot,
   setLoginScheme,
-  signIn,
   sharedBrowser,
+  signIn,
+  texts,
 } from './helpers.mjs';
 
 const CARD_PREFIX = 'فتح ملف الطفل';
@@ -120,7 +121,7 @@ describe('child details', () => {
     await screenshot(page, 'child-details-payments-light');
 
     // Back to the list.
-    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByRole('button', { name: texts.common.back, exact: true }).click();
     await page.getByRole('button', { name: `${CARD_PREFIX} ${BOY}` }).waitFor();
 
     assert.deepEqual(pageErrors(page), []);

@@ -12,6 +12,7 @@ import {
   screenshot,
   setLoginScheme,
   signIn,
+  texts,
   tokenFor,
 } from './helpers.mjs';
 
@@ -73,7 +74,7 @@ describe('children list', () => {
     const wanted = expected
       .filter((child) => nameOf(child).toLowerCase().includes(query.toLowerCase()))
       .map(nameOf);
-    const search = page.getByPlaceholder('ابحث عن طفل...');
+    const search = page.getByPlaceholder(texts.childrenList.searchPlaceholder);
     // Typed key by key: every keystroke must reach the field while the list narrows under it.
     await search.pressSequentially(`  ${query.toUpperCase()} `, { delay: 40 });
     assert.equal(await search.inputValue(), `  ${query.toUpperCase()} `);
@@ -86,10 +87,10 @@ describe('children list', () => {
     await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
 
     await search.fill('zzzz-nobody');
-    await page.getByText('لا توجد أطفال', { exact: true }).waitFor();
+    await page.getByText(texts.childrenList.empty, { exact: true }).waitFor();
     await screenshot(page, 'children-light-no-match');
 
-    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await page.getByRole('button', { name: texts.kit.clearSearch }).click();
     await page.getByRole('button', { name: `${CARD_PREFIX} ${nameOf(target)}` }).waitFor();
     assert.equal((await cardNames(page)).length, expected.length);
 

@@ -15,6 +15,7 @@ import {
   setLoginScheme,
   signIn,
   TAB_LABELS,
+  texts,
   tokenFor,
 } from './helpers.mjs';
 
@@ -101,14 +102,17 @@ describe('events', () => {
     // The search stays when the filter changes; nothing past matches it.
     const target = today[0];
     const word = target.title.split(' ')[0];
-    await page.getByPlaceholder('ابحث عن حدث...').fill(`  ${word.toUpperCase()} `);
+    await page
+      .getByPlaceholder(texts.eventsList.searchPlaceholder)
+      .fill(`  ${word.toUpperCase()} `);
     const pastMatches = past.filter((e) => e.title.toLowerCase().includes(word.toLowerCase()));
     await count(page, pastMatches.length).waitFor();
-    if (pastMatches.length === 0) await page.getByText('لا توجد أحداث', { exact: true }).waitFor();
+    if (pastMatches.length === 0)
+      await page.getByText(texts.eventsList.empty, { exact: true }).waitFor();
 
     await pill(page, 'القادمة').click();
     assert.equal(
-      await page.getByPlaceholder('ابحث عن حدث...').inputValue(),
+      await page.getByPlaceholder(texts.eventsList.searchPlaceholder).inputValue(),
       `  ${word.toUpperCase()} `,
     );
     await card(page, `${target.title}، اليوم`).waitFor();
@@ -123,9 +127,9 @@ describe('events', () => {
     await screenshot(page, 'events-dark');
     await pill(page, 'السابقة').click();
     await count(page, split(events).past.length).waitFor();
-    await page.getByPlaceholder('ابحث عن حدث...').fill('zzzz-nothing');
+    await page.getByPlaceholder(texts.eventsList.searchPlaceholder).fill('zzzz-nothing');
     await count(page, 0).waitFor();
-    await page.getByText('لا توجد أحداث', { exact: true }).waitFor();
+    await page.getByText(texts.eventsList.empty, { exact: true }).waitFor();
     await screenshot(page, 'events-dark-empty');
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();

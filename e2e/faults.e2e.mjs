@@ -9,29 +9,33 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
+  ANY_BUBBLE,
   API_URL,
   closeContext,
   isClosing,
   launchBrowser,
   newPage,
+  ownBubbles,
   pageErrors,
   resetServer,
   screenshot,
   setFaults,
   signIn,
   TAB_LABELS,
+  texts,
+  UNREAD_ROWS,
 } from './helpers.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARENT = 'parent1';
 const CARD_PREFIX = 'فتح ملف الطفل';
-const RETRY = 'إعادة المحاولة';
+const RETRY = texts.common.retry;
 
 const card = (page) => page.getByRole('button', { name: CARD_PREFIX }).first();
-const input = (page) => page.getByPlaceholder('اكتب رسالة...');
-const sendButton = (page) => page.getByRole('button', { name: 'إرسال', exact: true });
-const ownBubbles = (page) => page.locator('[aria-label^="رسالتك: "]');
-const anyBubbles = (page) => page.locator('[aria-label^="رسالتك: "], [aria-label^="رسالة"]');
+const input = (page) => page.getByPlaceholder(texts.chat.placeholder);
+const sendButton = (page) => page.getByRole('button', { name: texts.chat.send, exact: true });
+const ownBubbleList = (page) => page.locator(ownBubbles());
+const anyBubbles = (page) => page.locator(ANY_BUBBLE);
 
 /**
  * Waits until the message input's value passes `check` (with `args`). The check runs here, not in
@@ -57,9 +61,9 @@ async function assertAlive(page, where) {
 
 async function openFirstThread(page) {
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
   // The first row with messages in it: the demo data has one group without any.
-  const rows = page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]');
+  const rows = page.locator(UNREAD_ROWS);
   await rows.first().click({ timeout: 20_000 });
   await input(page).waitFor({ timeout: 20_000 });
   await anyBubbles(page).first().waitFor({ timeout: 20_000 });
@@ -85,7 +89,9 @@ describe('requests failing on the server', () => {
     // Signed in while the list was loading: make every children request fail and load again.
     await setFaults('/api/children/:fail:1');
     await page.reload();
-    await page.getByText('فشل تحميل قائمة الأطفال', { exact: true }).waitFor({ timeout: 20_000 });
+    await page
+      .getByText(texts.childrenList.loadFailed, { exact: true })
+      .waitFor({ timeout: 20_000 });
     await assertAlive(page, 'the failed children list');
     await screenshot(page, 'faults-children-error');
 
@@ -106,34 +112,34 @@ describe('requests failing on the server', () => {
     await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
     await assertAlive(page, 'details with failed pages');
     await screenshot(page, 'faults-details-pages');
-    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByRole('button', { name: texts.common.back, exact: true }).click();
     await card(page).waitFor({ timeout: 20_000 });
 
     // A server failure is not "not found": the error view says what happened and offers a retry.
     await setFaults('/api/children/:fail:1');
     await card(page).click();
     await page.getByText('فشل تحميل بيانات الطفل').waitFor({ timeout: 20_000 });
-    await page.getByText('حدث خطأ في الخادم، حاول لاحقاً').waitFor();
+    await page.getByText(texts.kit.failureHints.server).waitFor();
     assert.equal(await page.getByText('لم يتم العثور على الطفل').count(), 0);
     await assertAlive(page, 'details whose child failed');
     await screenshot(page, 'faults-details-child-failed');
     await setFaults('');
     await page.getByRole('button', { name: RETRY }).click();
     await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByRole('button', { name: texts.common.back, exact: true }).click();
     await card(page).waitFor({ timeout: 20_000 });
   });
 
   test('events: the error view, then the rows after retry', async () => {
     await setFaults('/api/events/:fail:1');
     await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-    await page.getByText('فشل تحميل قائمة الأحداث', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(texts.eventsList.loadFailed, { exact: true }).waitFor({ timeout: 20_000 });
     await assertAlive(page, 'the failed events list');
     await setFaults('');
     await page.getByRole('button', { name: RETRY }).click();
-    await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder(texts.eventsList.searchPlaceholder).waitFor({ timeout: 20_000 });
     await page.getByText(/^\d+ حدث$/).waitFor();
-    assert.equal(await page.getByText('فشل تحميل قائمة الأحداث').count(), 0);
+    assert.equal(await page.getByText(texts.eventsList.loadFailed).count(), 0);
   });
 
   test('chat: failing polls keep the messages, a failed send gives its text back', async () => {
@@ -150,7 +156,7 @@ describe('requests failing on the server', () => {
     await input(page).fill(first);
     await sendButton(page).click();
     await waitForInput(page, (value, [text]) => value === text, [first]);
-    assert.equal(await page.locator(`[aria-label^="رسالتك: ${first}"]`).count(), 0);
+    assert.equal(await page.locator(ownBubbles(first)).count(), 0);
 
     // A send that fails while the next message is being typed: both texts stay.
     await setFaults('/api/messages/:delay:1500,/api/messages/:fail:1');
@@ -169,10 +175,10 @@ describe('requests failing on the server', () => {
     const message = `Bonjour, مرحبا ${Date.now()} 👋`;
     await input(page).fill(message);
     await sendButton(page).click();
-    await page.locator(`[aria-label^="رسالتك: ${message}"]`).first().waitFor({ timeout: 15_000 });
+    await page.locator(ownBubbles(message)).first().waitFor({ timeout: 15_000 });
     assert.equal(await input(page).inputValue(), '');
     await assertAlive(page, 'the chat after the server came back');
-    assert.ok((await ownBubbles(page).count()) > 0);
+    assert.ok((await ownBubbleList(page).count()) > 0);
   });
 });
 
@@ -278,12 +284,12 @@ describe('an access token that expires during use', () => {
     const message = `بعد انتهاء الرمز ${Date.now()}`;
     await input(page).fill(message);
     await sendButton(page).click();
-    await page.locator(`[aria-label^="رسالتك: ${message}"]`).first().waitFor({ timeout: 15_000 });
+    await page.locator(ownBubbles(message)).first().waitFor({ timeout: 15_000 });
     assert.equal(await input(page).inputValue(), '');
 
     assert.ok(refreshes.length >= 3, `refreshes: ${refreshes.length}`);
     // Still signed in: the tab bar is there and no sign-in field came back.
-    assert.equal(await page.getByPlaceholder('أدخل اسم المستخدم').count(), 0);
+    assert.equal(await page.getByPlaceholder(texts.auth.usernamePlaceholder).count(), 0);
     await assertAlive(page, 'the session with expiring tokens');
     await closeContext(context);
   });

@@ -8,6 +8,10 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { texts } from '../src/i18n/index.ts';
+
+export { texts };
+
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';
 export const DEMO_PASSWORD = 'demo1234';
@@ -17,15 +21,34 @@ export const ARTIFACTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.ur
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export const LOGIN = {
-  usernamePlaceholder: 'أدخل اسم المستخدم',
-  passwordPlaceholder: 'أدخل كلمة المرور',
-  submit: 'تسجيل الدخول',
-  schemeSwitch: 'الوضع الداكن',
-  usernameRequired: 'اسم المستخدم مطلوب',
-  passwordRequired: 'كلمة المرور مطلوبة',
+  usernamePlaceholder: texts.auth.usernamePlaceholder,
+  passwordPlaceholder: texts.auth.passwordPlaceholder,
+  submit: texts.auth.signIn,
+  schemeSwitch: texts.auth.darkMode,
+  usernameRequired: texts.auth.usernameRequired,
+  passwordRequired: texts.auth.passwordRequired,
 };
 
-export const TAB_LABELS = ['الأطفال', 'الأحداث', 'الرسائل', 'الملف الشخصي'];
+const { tabs } = texts.navigation;
+export const TAB_LABELS = [tabs.children, tabs.events, tabs.messages, tabs.profile];
+
+/**
+ * The conversation rows with unread messages, by the words every count of them ends in ("رسالة
+ * واحدة غير مقروءة", "رسالتان غير مقروءتين", "12 رسالة غير مقروءة").
+ */
+export const UNREAD_ROWS = '[role="button"][aria-label*="غير مقروء"]';
+
+/**
+ * The user's own chat bubbles whose text starts with `textStart` (all of them without it), by
+ * their label: "رسالتك، الساعة 09:41: <text>", with "قيد الإرسال" before the text while it is sent.
+ */
+export function ownBubbles(textStart = '') {
+  const own = `[aria-label^="${texts.chat.bubbleOwn}"]`;
+  return textStart === '' ? own : `${own}[aria-label*=": ${textStart}"]`;
+}
+
+/** Every chat bubble, the user's own and the others'. */
+export const ANY_BUBBLE = `${ownBubbles()}, [aria-label^="${texts.chat.bubbleUnsigned}"]`;
 
 function requireEnv() {
   if (!APP_URL || !API_URL || !process.env.CHROMIUM_PATH) {
@@ -247,17 +270,17 @@ export async function screenshot(page, name) {
  */
 export async function walkTheTabs(page, message) {
   await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-  await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder(texts.eventsList.searchPlaceholder).waitFor({ timeout: 20_000 });
 
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
-  const input = page.getByPlaceholder('اكتب رسالة...');
+  await page.locator(UNREAD_ROWS).first().click();
+  const input = page.getByPlaceholder(texts.chat.placeholder);
   await input.waitFor({ timeout: 20_000 });
   await input.fill(message);
-  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
-  await page.locator(`[aria-label^="رسالتك: ${message}"]`).first().waitFor({ timeout: 15_000 });
-  await page.getByRole('link', { name: 'رجوع' }).first().click();
-  await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
+  await page.getByRole('button', { name: texts.chat.send, exact: true }).click();
+  await page.locator(ownBubbles(message)).first().waitFor({ timeout: 15_000 });
+  await page.getByRole('link', { name: texts.common.back, exact: true }).first().click();
+  await page.getByRole('button', { name: texts.messages.newConversation, exact: true }).click();
   await page.getByRole('checkbox').first().click();
 
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();

@@ -2,16 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  LOGIN,
-  TAB_LABELS,
   dialogMessages,
+  LOGIN,
   newPage,
   nextDialog,
   pageErrors,
   screenshot,
   setLoginScheme,
-  signIn,
   sharedBrowser,
+  signIn,
+  TAB_LABELS,
+  texts,
 } from './helpers.mjs';
 
 const BAD_CREDENTIALS = 'No active account found with the given credentials';
@@ -50,7 +51,7 @@ describe('login screen', () => {
     await page.getByRole('button', { name: LOGIN.submit, exact: true }).click();
     const text = await shown;
     assert.ok(text.includes(BAD_CREDENTIALS), `alert text: ${text}`);
-    assert.ok(text.includes('خطأ'), `alert text: ${text}`);
+    assert.ok(text.includes(texts.auth.errorTitle), `alert text: ${text}`);
     assert.equal(await page.getByPlaceholder(LOGIN.usernamePlaceholder).inputValue(), 'parent1');
     assert.equal(
       await page.getByPlaceholder(LOGIN.passwordPlaceholder).inputValue(),
@@ -76,7 +77,7 @@ describe('login screen', () => {
 
   test('the scheme switch redraws the screen dark, keeps what was typed and survives a reload', async () => {
     const page = await newPage(browser());
-    await page.getByText('الوضع العادي', { exact: true }).waitFor();
+    await page.getByText(texts.auth.normalMode, { exact: true }).waitFor();
     assert.ok((await gradientStarts(page)).includes(LIGHT_GRADIENT_START));
     await screenshot(page, 'login-light');
 

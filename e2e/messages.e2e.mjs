@@ -7,6 +7,7 @@ import {
   apiGet,
   launchBrowser,
   newPage,
+  ownBubbles,
   pageErrors,
   resetServer,
   screenshot,
@@ -14,11 +15,13 @@ import {
   setLoginScheme,
   signIn,
   TAB_LABELS,
+  texts,
   tokenFor,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
-const PENDING = 'قيد الإرسال';
+const PENDING = texts.chat.bubblePending;
+const FIELD = `textarea[placeholder="${texts.chat.placeholder}"]`;
 
 const text = (value) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -41,12 +44,12 @@ async function openMessages(browser, scheme) {
   if (scheme === 'dark') await setLoginScheme(page, 'dark');
   await signIn(page, PARENT);
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
   return page;
 }
 
-/** A bubble by the start of its label ("رسالتك: <body>" for the user's own). */
-const ownBubble = (page, body) => page.locator(`[aria-label^="رسالتك: ${body}"]`);
+/** One of the user's own bubbles, by the start of its text. */
+const ownBubble = (page, body) => page.locator(ownBubbles(body));
 
 describe('messages', () => {
   let browser;
@@ -78,7 +81,7 @@ describe('messages', () => {
     await screenshot(page, 'messages-list-light');
 
     await row.click();
-    const input = page.getByPlaceholder('اكتب رسالة...');
+    const input = page.getByPlaceholder(texts.chat.placeholder);
     await input.waitFor({ timeout: 20_000 });
     await page.getByRole('heading', { name: title, exact: true }).waitFor();
 
@@ -86,7 +89,7 @@ describe('messages', () => {
     await setFaults('/api/messages/:delay:1500');
     const body = `رسالة اختبار ${Date.now()}`;
     await input.fill(body);
-    await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+    await page.getByRole('button', { name: texts.chat.send, exact: true }).click();
 
     const echo = ownBubble(page, body);
     await echo.first().waitFor({ timeout: 2_000 });
@@ -94,11 +97,11 @@ describe('messages', () => {
     assert.equal(await input.inputValue(), '');
 
     await page.waitForFunction(
-      ([start, pending]) =>
-        [...document.querySelectorAll(`[aria-label^="${start}"]`)].some(
+      ([selector, pending]) =>
+        [...document.querySelectorAll(selector)].some(
           (node) => !(node.getAttribute('aria-label') ?? '').includes(pending),
         ),
-      [`رسالتك: ${body}`, PENDING],
+      [ownBubbles(body), PENDING],
       { timeout: 15_000 },
     );
     assert.equal(await echo.count(), 1, 'the echo gave way to one server copy');
@@ -121,42 +124,48 @@ describe('messages', () => {
       .getByRole('button', { name: titleOf(threads[0], me) })
       .first()
       .click();
-    const input = page.getByPlaceholder('اكتب رسالة...');
+    const input = page.getByPlaceholder(texts.chat.placeholder);
     await input.waitFor({ timeout: 20_000 });
     const height = () => input.evaluate((node) => node.getBoundingClientRect().height);
 
     const oneLine = await height();
     await input.fill('سطر أول\nسطر ثان\nسطر ثالث');
-    await page.waitForFunction((before) => {
-      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
-      return field !== null && field.getBoundingClientRect().height > before;
-    }, oneLine);
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const field = document.querySelector(selector);
+        return field !== null && field.getBoundingClientRect().height > before;
+      },
+      [FIELD, oneLine],
+    );
     const threeLines = await height();
     assert.ok(threeLines <= 120, `three lines: ${threeLines}`);
     // Every line typed is visible: nothing is cut off inside the field.
     assert.ok(await input.evaluate((node) => node.scrollHeight <= node.clientHeight + 1));
 
     await input.fill(Array.from({ length: 12 }, (_, i) => `سطر ${i + 1}`).join('\n'));
-    await page.waitForFunction(() => {
-      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
+    await page.waitForFunction((selector) => {
+      const field = document.querySelector(selector);
       return field !== null && Math.round(field.getBoundingClientRect().height) === 120;
-    });
+    }, FIELD);
     await screenshot(page, 'messages-chat-long-text');
 
     // Emptied (as after a send), it is one line high again.
     await input.fill('');
-    await page.waitForFunction((first) => {
-      const field = document.querySelector('textarea[placeholder="اكتب رسالة..."]');
-      return field !== null && Math.abs(field.getBoundingClientRect().height - first) < 1;
-    }, oneLine);
+    await page.waitForFunction(
+      ([selector, first]) => {
+        const field = document.querySelector(selector);
+        return field !== null && Math.abs(field.getBoundingClientRect().height - first) < 1;
+      },
+      [FIELD, oneLine],
+    );
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
 
   test('a parent starts a direct conversation and lands in the chat', async () => {
     const page = await openMessages(browser, 'light');
-    await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
-    await page.getByPlaceholder('بحث عن مستخدم...').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: texts.messages.newConversation, exact: true }).click();
+    await page.getByPlaceholder(texts.newMessage.searchPlaceholder).waitFor({ timeout: 20_000 });
 
     const offered = [...(contacts.owners ?? []), ...(contacts.animators ?? [])].filter(
       (c) => c.id !== me.id,
@@ -174,17 +183,17 @@ describe('messages', () => {
     );
 
     const target = offered[offered.length - 1];
-    await page.getByPlaceholder('بحث عن مستخدم...').fill(text(target.username));
+    await page.getByPlaceholder(texts.newMessage.searchPlaceholder).fill(text(target.username));
     const box = page.getByRole('checkbox', { name: nameOf(target) }).first();
     await box.click();
     await page.getByText('1 مستلم', { exact: false }).waitFor();
     assert.equal(await box.getAttribute('aria-checked'), 'true');
     const subject = 'موعد الأسبوع القادم';
-    await page.getByPlaceholder('موضوع المحادثة...').fill(subject);
+    await page.getByPlaceholder(texts.newMessage.subjectPlaceholder).fill(subject);
     await screenshot(page, 'messages-new-light');
 
-    await page.getByRole('button', { name: 'إنشاء المحادثة', exact: true }).click();
-    await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: texts.newMessage.create, exact: true }).click();
+    await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
     await page.getByRole('heading', { name: subject, exact: true }).waitFor();
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
@@ -198,13 +207,13 @@ describe('messages', () => {
     await screenshot(page, 'messages-list-dark');
 
     await row.click();
-    await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
-    await page.getByPlaceholder('اكتب رسالة...').fill('سلام');
+    await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder(texts.chat.placeholder).fill('سلام');
     await screenshot(page, 'messages-chat-dark');
 
-    await page.getByRole('link', { name: 'رجوع' }).first().click();
-    await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
-    await page.getByPlaceholder('بحث عن مستخدم...').waitFor({ timeout: 20_000 });
+    await page.getByRole('link', { name: texts.common.back }).first().click();
+    await page.getByRole('button', { name: texts.messages.newConversation, exact: true }).click();
+    await page.getByPlaceholder(texts.newMessage.searchPlaceholder).waitFor({ timeout: 20_000 });
     await page.getByRole('checkbox').first().click();
     await screenshot(page, 'messages-new-dark');
     assert.deepEqual(pageErrors(page), []);

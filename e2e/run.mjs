@@ -207,6 +207,9 @@ async function main() {
   const code = await runToEnd(
     process.execPath,
     [
+      // The tests read the app's texts from its TypeScript module instead of copying them.
+      '--import',
+      'tsx',
       '--test',
       '--test-concurrency=1',
       `--test-reporter=${LINE_REPORTER}`,

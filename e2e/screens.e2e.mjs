@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { newPage, pageErrors, screenshot, sharedBrowser, signIn, TAB_LABELS } from './helpers.mjs';
+import {
+  newPage,
+  pageErrors,
+  screenshot,
+  sharedBrowser,
+  signIn,
+  TAB_LABELS,
+  texts,
+} from './helpers.mjs';
 
 const SIZES = [
   ['phone', { width: 412, height: 915 }],
@@ -31,25 +39,29 @@ describe('every screen', () => {
         await shot('child-general');
         await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
         await shot('child-reports');
-        await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+        await page.getByRole('button', { name: texts.common.back, exact: true }).click();
 
         await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-        await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
+        await page
+          .getByPlaceholder(texts.eventsList.searchPlaceholder)
+          .waitFor({ timeout: 20_000 });
         await shot('events');
 
         await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-        await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+        await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
         await page.getByTestId('thread-row').first().waitFor();
         await shot('conversations');
         await page.getByTestId('thread-row').first().click();
-        await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
+        await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
         await shot('chat');
-        await page.getByRole('link', { name: 'رجوع' }).first().click();
-        await page.getByRole('button', { name: 'محادثة جديدة', exact: true }).click();
+        await page.getByRole('link', { name: texts.common.back }).first().click();
+        await page
+          .getByRole('button', { name: texts.messages.newConversation, exact: true })
+          .click();
         await page.getByRole('checkbox').first().waitFor({ timeout: 20_000 });
         await page.getByRole('checkbox').first().click();
         await shot('new-conversation');
-        await page.getByRole('button', { name: 'إغلاق', exact: true }).click();
+        await page.getByRole('button', { name: texts.common.close, exact: true }).click();
 
         await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
         await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();

@@ -11,10 +11,13 @@ import {
   DEMO_PASSWORD,
   launchBrowser,
   newPage,
+  ownBubbles,
   pageErrors,
   resetServer,
   signIn,
   TAB_LABELS,
+  texts,
+  UNREAD_ROWS,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
@@ -81,16 +84,16 @@ describe('secrets and input limits in the browser', () => {
     });
 
     await page.goto(new URL('/', process.env.E2E_APP_URL).href);
-    await page.getByPlaceholder('أدخل اسم المستخدم').waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder(texts.auth.usernamePlaceholder).waitFor({ timeout: 30_000 });
 
     // A refused sign-in first: the alert shows the server's text, never what was typed.
-    await page.getByPlaceholder('أدخل اسم المستخدم').fill(PARENT);
-    await page.getByPlaceholder('أدخل كلمة المرور').fill(WRONG_PASSWORD);
+    await page.getByPlaceholder(texts.auth.usernamePlaceholder).fill(PARENT);
+    await page.getByPlaceholder(texts.auth.passwordPlaceholder).fill(WRONG_PASSWORD);
     const refused = page.waitForEvent('dialog');
-    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await page.getByRole('button', { name: texts.auth.signIn, exact: true }).click();
     assert.ok(!(await refused).message().includes(WRONG_PASSWORD));
 
-    await page.getByPlaceholder('أدخل كلمة المرور').fill('');
+    await page.getByPlaceholder(texts.auth.passwordPlaceholder).fill('');
     await signIn(page, PARENT, DEMO_PASSWORD);
     await page.getByTestId('children-list').waitFor({ timeout: 20_000 });
 
@@ -107,8 +110,8 @@ describe('secrets and input limits in the browser', () => {
       });
     });
     await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-    await page.getByPlaceholder('ابحث عن حدث...').waitFor({ timeout: 20_000 });
-    await page.getByText('فشل تحميل قائمة الأحداث').waitFor({ state: 'detached' });
+    await page.getByPlaceholder(texts.eventsList.searchPlaceholder).waitFor({ timeout: 20_000 });
+    await page.getByText(texts.eventsList.loadFailed).waitFor({ state: 'detached' });
     assert.ok(refusedOnce, 'the events request met a 401');
     assert.ok(
       requestUrls.some((url) => url.endsWith('/api/token/refresh/')),
@@ -116,7 +119,7 @@ describe('secrets and input limits in the browser', () => {
     );
 
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-    await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
 
@@ -148,7 +151,7 @@ describe('secrets and input limits in the browser', () => {
     const confirm = page.waitForEvent('dialog');
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await confirm;
-    await page.getByPlaceholder('أدخل اسم المستخدم').waitFor({ timeout: 20_000 });
+    await page.getByPlaceholder(texts.auth.usernamePlaceholder).waitFor({ timeout: 20_000 });
     const afterSignOut = await storedText(page);
     const left = Object.keys(afterSignOut.local).filter((key) =>
       /accessToken|refreshToken|userRole/.test(key),
@@ -160,8 +163,8 @@ describe('secrets and input limits in the browser', () => {
 
   test('input limits: huge sign-in entries, the chat field of 1000 characters, texts unchanged', async () => {
     const page = await newPage(browser);
-    const usernameField = page.getByPlaceholder('أدخل اسم المستخدم');
-    const passwordField = page.getByPlaceholder('أدخل كلمة المرور');
+    const usernameField = page.getByPlaceholder(texts.auth.usernamePlaceholder);
+    const passwordField = page.getByPlaceholder(texts.auth.passwordPlaceholder);
     for (const [username, password] of [
       ['ع'.repeat(5_000), DEMO_PASSWORD],
       [PARENT, 'p'.repeat(20_000)],
@@ -171,7 +174,7 @@ describe('secrets and input limits in the browser', () => {
       await usernameField.fill(username);
       await passwordField.fill(password);
       const alert = page.waitForEvent('dialog');
-      await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+      await page.getByRole('button', { name: texts.auth.signIn, exact: true }).click();
       const message = (await alert).message();
       assert.ok(message.trim() !== '' && !message.includes(password.slice(0, 50)), message);
       await usernameField.waitFor();
@@ -182,11 +185,8 @@ describe('secrets and input limits in the browser', () => {
     await passwordField.fill('');
     await signIn(page, PARENT);
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-    await page
-      .locator('[role="button"][aria-label*="رسائل غير مقروءة"]')
-      .first()
-      .click({ timeout: 20_000 });
-    const field = page.getByPlaceholder('اكتب رسالة...');
+    await page.locator(UNREAD_ROWS).first().click({ timeout: 20_000 });
+    const field = page.getByPlaceholder(texts.chat.placeholder);
     await field.waitFor({ timeout: 20_000 });
 
     // Typing past the limit stops at 1000 characters, as a phone's keyboard does.
@@ -203,18 +203,16 @@ describe('secrets and input limits in the browser', () => {
       'م'.repeat(999) + '!',
     ]) {
       await field.fill(text);
-      await page.getByRole('button', { name: 'إرسال', exact: true }).click();
-      const bubble = page.locator(`[aria-label^="رسالتك: ${text.slice(0, 40)}"]`).last();
+      await page.getByRole('button', { name: texts.chat.send, exact: true }).click();
+      const bubble = page.locator(ownBubbles(text.slice(0, 40))).last();
       await bubble.waitFor({ timeout: 15_000 });
       // Wait for the server's copy (the echo is marked as pending) and read what it shows.
       await page.waitForFunction(
-        (start) =>
-          [...document.querySelectorAll('[aria-label^="رسالتك: "]')].some(
-            (node) =>
-              node.getAttribute('aria-label').startsWith(start) &&
-              !node.getAttribute('aria-label').includes('قيد الإرسال'),
+        ([selector, pending]) =>
+          [...document.querySelectorAll(selector)].some(
+            (node) => !node.getAttribute('aria-label').includes(pending),
           ),
-        `رسالتك: ${text.slice(0, 40)}`,
+        [ownBubbles(text.slice(0, 40)), texts.chat.bubblePending],
         { timeout: 15_000 },
       );
       const shown = await page.getByText(text, { exact: true }).count();

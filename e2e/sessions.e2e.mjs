@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  ANY_BUBBLE,
   API_URL,
   dialogMessages,
   LOGIN,
@@ -15,6 +16,8 @@ import {
   sharedBrowser,
   signIn,
   TAB_LABELS,
+  texts,
+  UNREAD_ROWS,
 } from './helpers.mjs';
 
 const REFRESH_PATH = '/api/token/refresh/';
@@ -145,7 +148,8 @@ describe('sessions', () => {
     await page.getByRole('button', { name: LOGIN.submit, exact: true }).waitFor();
     await screenshot(page, 'session-ended');
     const shown = dialogMessages(page).slice(before);
-    assert.deepEqual(shown, ['انتهت الجلسة\n\nيرجى تسجيل الدخول من جديد']);
+    const { sessionEndedTitle, sessionEndedMessage } = texts.navigation;
+    assert.deepEqual(shown, [`${sessionEndedTitle}\n\n${sessionEndedMessage}`]);
     assert.equal(await page.getByRole('tab', { name: TAB_LABELS[0] }).count(), 0);
 
     // Nothing is left of the session: a reload stays on the sign-in screen.
@@ -162,13 +166,15 @@ describe('sessions', () => {
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
     await openApp(page);
 
-    await page.getByText('تعذّر الاتصال بالخادم', { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByText('تحقق من اتصالك بالإنترنت', { exact: true }).waitFor();
+    await page
+      .getByText(texts.navigation.startupFailed, { exact: true })
+      .waitFor({ timeout: 20_000 });
+    await page.getByText(texts.kit.failureHints.offline, { exact: true }).waitFor();
     assert.equal(await page.getByPlaceholder(LOGIN.usernamePlaceholder).count(), 0);
     await screenshot(page, 'startup-offline');
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await page.getByRole('button', { name: texts.common.retry }).click();
     await page.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 20_000 });
     assert.deepEqual(pageErrors(page).map(String), []);
     await closePage(page);
@@ -184,15 +190,15 @@ describe('the conversations list', () => {
     await page.route(`${API_URL}/api/threads/**`, (route) => route.abort('internetdisconnected'));
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
 
-    await page.getByText('فشل تحميل المحادثات', { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByText('تحقق من اتصالك بالإنترنت', { exact: true }).waitFor();
-    assert.equal(await page.getByText('لا توجد محادثات').count(), 0);
+    await page.getByText(texts.messages.loadFailed, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(texts.kit.failureHints.offline, { exact: true }).waitFor();
+    assert.equal(await page.getByText(texts.messages.empty).count(), 0);
     await screenshot(page, 'conversations-offline');
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await page.getByPlaceholder('بحث في المحادثات...').waitFor({ timeout: 20_000 });
-    await page.locator('[aria-label*="رسائل غير مقروءة"]').first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: texts.common.retry }).click();
+    await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
+    await page.locator(UNREAD_ROWS).first().waitFor({ timeout: 20_000 });
     assert.deepEqual(pageErrors(page).map(String), []);
     await closePage(page);
   });
@@ -201,29 +207,30 @@ describe('the conversations list', () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-    const unreadRow = page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first();
+    const unreadRow = page.locator(UNREAD_ROWS).first();
     await unreadRow.waitFor({ timeout: 20_000 });
     const label = await unreadRow.getAttribute('aria-label');
     const title = label.split('، ')[0];
-    const threadUnread = Number(/(\d+) رسائل غير مقروءة/.exec(label)[1]);
-    // The messages tab's badge counts every thread's unread messages.
+    // The counts as the badges show them: the row's sits on its avatar, before any other text.
+    const threadUnread = Number(/\d+/.exec(await unreadRow.innerText())[0]);
+    // The messages tab's badge counts every thread's unread messages; the tab has no other digit.
     const tabUnread = async () => {
       const tab = await page
-        .getByRole('tab', { name: /^الرسائل/ })
+        .getByRole('tab', { name: new RegExp(`^${texts.navigation.tabs.messages}`) })
         .first()
-        .getAttribute('aria-label');
-      return Number(/(\d+) رسائل غير مقروءة/.exec(tab ?? '')?.[1] ?? 0);
+        .innerText();
+      return Number(/\d+/.exec(tab)?.[0] ?? 0);
     };
     const before = await tabUnread();
     assert.ok(before >= threadUnread, `badge ${before}, thread ${threadUnread}`);
 
     await unreadRow.click();
-    await page.getByPlaceholder('اكتب رسالة...').waitFor({ timeout: 20_000 });
-    await page.locator('[aria-label^="رسالتك: "], [aria-label^="رسالة"]').first().waitFor();
+    await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
+    await page.locator(ANY_BUBBLE).first().waitFor();
     // Back in the list (the reload on coming back is quiet: no loading view in between).
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/threads/'));
     // The stack header's back control is a link in the browser build.
-    await page.getByRole('link', { name: 'رجوع' }).first().click();
+    await page.getByRole('link', { name: texts.common.back }).first().click();
     await reloaded;
 
     const row = page.getByRole('button', { name: title, exact: true }).first();

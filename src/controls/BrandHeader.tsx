@@ -86,7 +86,7 @@ function HeaderBand({ variant, children }: { variant: 'list' | 'title'; children
 
 export type BrandHeaderProps = {
   title: string;
-  /** The whole count line, e.g. "12 طفل". */
+  /** The whole count line, e.g. "12 طفلاً". */
   countText: string;
   searchText: string;
   onSearchChange: (text: string) => void;

@@ -8,6 +8,7 @@ import type { ChildrenStackParamList } from '@/screens/routes';
 import * as controls from '@/controls';
 import { logError } from '@/logging';
 import { deferred } from '@/test/deferred';
+import { isolate, texts } from '@/i18n';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS } from '@/theme/tokens';
 
@@ -48,7 +49,8 @@ async function renderScreen(scheme: 'light' | 'dark' = 'light') {
   return navigation;
 }
 
-const card = (name: string) => screen.getByRole('button', { name: `فتح ملف الطفل ${name}` });
+// A card is read by the child's name first, then the age and the class.
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(،|$)`) });
 const list = () => screen.getByTestId('children-list');
 const retry = () => fireEvent.press(screen.getByRole('button', { name: controls.RETRY_TEXT }));
 
@@ -81,12 +83,12 @@ test('a failed first load shows the error view; retry shows the empty list at on
   await retry();
   expect(screen.queryByText('فشل تحميل قائمة الأطفال')).toBeNull();
   expect(screen.queryByText('جارِ التحميل...')).toBeNull();
-  expect(screen.getByText('0 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(0))).toBeOnTheScreen();
   expect(screen.getByText('لا توجد أطفال')).toBeOnTheScreen();
 
   await settle(second, [ALI]);
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
-  expect(screen.getByText('1 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(1))).toBeOnTheScreen();
 });
 
 test('a failed reload shows the error view; retry brings the held rows back at once', async () => {
@@ -103,7 +105,7 @@ test('a failed reload shows the error view; retry brings the held rows back at o
   await retry();
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
-  expect(screen.getByText('2 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(2))).toBeOnTheScreen();
 });
 
 test('pull-to-refresh keeps the rows while it runs, then shows the new answer', async () => {
@@ -120,7 +122,7 @@ test('pull-to-refresh keeps the rows while it runs, then shows the new answer', 
   await settle(reload, [ALI, SARA]);
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
   expect(list().props.refreshControl.props.refreshing).toBe(false);
-  expect(screen.getByText('2 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(2))).toBeOnTheScreen();
 });
 
 test('an answer that is not a plain array is read rather than crashing the screen', async () => {
@@ -142,11 +144,11 @@ test('search narrows the cards, keeps the count, and shows the empty view when n
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
   expect(screen.queryByText('Youssef Trabelsi')).toBeNull();
-  expect(screen.getByText('3 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(3))).toBeOnTheScreen();
 
   await fireEvent.changeText(field, 'zzz');
   expect(screen.getByText('لا توجد أطفال')).toBeOnTheScreen();
-  expect(screen.getByText('3 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(3))).toBeOnTheScreen();
 });
 
 test('tapping a card opens its details with the id', async () => {
@@ -172,12 +174,12 @@ test('a card shows its details; odd members show what they can and never throw',
   const ali = within(card('Ali Ben Salah'));
   expect(ali.getByText(/^\d+ سنوات$/)).toBeOnTheScreen();
   expect(ali.getByText('تاريخ الميلاد:')).toBeOnTheScreen();
-  expect(ali.getByText('15 يونيو 2019')).toBeOnTheScreen();
+  expect(ali.getByText(isolate('15 جوان 2019'))).toBeOnTheScreen();
   expect(ali.getByText('القسم:')).toBeOnTheScreen();
-  expect(ali.getByText('Les Oliviers')).toBeOnTheScreen();
+  expect(ali.getByText(isolate('Les Oliviers'))).toBeOnTheScreen();
 
   const oddCard = within(card('42'));
-  expect(oddCard.getByText('juin 2019')).toBeOnTheScreen();
+  expect(oddCard.getByText(isolate('juin 2019'))).toBeOnTheScreen();
   expect(oddCard.queryByText(/سنوات/)).toBeNull();
   expect(oddCard.queryByText('القسم:')).toBeNull();
   expect(oddCard.queryByText('المؤسسة:')).toBeNull();
@@ -187,7 +189,7 @@ test('a card shows its details; odd members show what they can and never throw',
 
   // A repeated id still gets its own card.
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
-  expect(screen.getByText('3 طفل')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.children(3))).toBeOnTheScreen();
 });
 
 test.each([
@@ -221,7 +223,7 @@ test('typing and reloading redraw only the cards whose visibility or data change
   // The odd rows leave; the even ones move up but keep their data.
   isFemale.mockClear();
   await fireEvent.changeText(field, 'ali');
-  expect(screen.getAllByRole('button', { name: /فتح ملف الطفل Ali/ })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: /^Ali / })).toHaveLength(3);
   expect(rendered()).toEqual([]);
 
   // The odd rows come back; the even ones stay as they are.

@@ -7,6 +7,7 @@ import type { Event, User } from '@/api/records';
 import { AuthContext } from '@/auth/AuthProvider';
 import { fakeAuth } from '@/test/fakeAuth';
 import { deferred } from '@/test/deferred';
+import { isolate, texts } from '@/i18n';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
@@ -79,7 +80,7 @@ describe('loading', () => {
     await renderWithProviders(<EventsScreen />);
 
     expect(getAll).toHaveBeenCalledWith({ organization: 1 });
-    expect(await screen.findByText('5 حدث')).toBeTruthy();
+    expect(await screen.findByText(texts.counts.events(5))).toBeTruthy();
     expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
     expect(screen.getAllByText('اليوم')).toHaveLength(2);
     expect(screen.getByText('انتهى')).toBeTruthy();
@@ -120,7 +121,7 @@ describe('loading', () => {
     getAll.mockResolvedValue(readEvents({ detail: 'odd' }));
     await renderWithProviders(<EventsScreen />);
     expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
-    expect(screen.getByText('0 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(0))).toBeTruthy();
   });
 });
 
@@ -136,17 +137,17 @@ describe('failures', () => {
     await fireEvent.press(screen.getByText('إعادة المحاولة'));
 
     expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
-    expect(screen.getByText('0 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(0))).toBeTruthy();
     expect(screen.queryByText('جارِ التحميل...')).toBeNull();
 
     await act(async () => next.resolve(EVENTS));
-    expect(screen.getByText('5 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(5))).toBeTruthy();
   });
 
   test('a failed pull-to-refresh after a success shows the error view; retry brings the held events back at once', async () => {
     getAll.mockResolvedValueOnce(EVENTS);
     await renderWithProviders(<EventsScreen />);
-    await screen.findByText('5 حدث');
+    await screen.findByText(texts.counts.events(5));
 
     getAll.mockRejectedValueOnce(new Error('timeout'));
     await act(async () => {
@@ -158,7 +159,7 @@ describe('failures', () => {
     const next = deferred<Event[]>();
     getAll.mockReturnValueOnce(next.promise);
     await fireEvent.press(screen.getByText('إعادة المحاولة'));
-    expect(await screen.findByText('5 حدث')).toBeTruthy();
+    expect(await screen.findByText(texts.counts.events(5))).toBeTruthy();
     expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
 
     await act(async () => next.reject(new Error('still down')));
@@ -167,37 +168,38 @@ describe('failures', () => {
 });
 
 describe('filter and search', () => {
-  const pill = (name: string) => screen.getByRole('button', { name });
+  // The filters are tabs: the selected one is announced as such.
+  const pill = (name: string) => screen.getByRole('tab', { name });
 
   test('the filter bar marks the active filter and lists today under upcoming only', async () => {
     getAll.mockResolvedValue(EVENTS);
     await renderWithProviders(<EventsScreen />);
-    await screen.findByText('5 حدث');
+    await screen.findByText(texts.counts.events(5));
     expect(pill('الكل')).toBeSelected();
 
     await fireEvent.press(pill('القادمة'));
     expect(pill('القادمة')).toBeSelected();
     expect(pill('الكل')).not.toBeSelected();
-    expect(screen.getByText('3 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(3))).toBeTruthy();
     expect(cardTitles()).toEqual(['ورشة الرسم', 'Réunion des parents', 'Spectacle']);
 
     await fireEvent.press(pill('السابقة'));
-    expect(screen.getByText('1 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(1))).toBeTruthy();
     expect(cardTitles()).toEqual(['Sortie au parc']);
   });
 
   test('switching the filter keeps the search, and the count follows the shown list', async () => {
     getAll.mockResolvedValue(EVENTS);
     await renderWithProviders(<EventsScreen />);
-    await screen.findByText('5 حدث');
+    await screen.findByText(texts.counts.events(5));
 
     await fireEvent.changeText(screen.getByPlaceholderText('ابحث عن حدث...'), '  ABEILLES ');
-    expect(screen.getByText('2 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(2))).toBeTruthy();
 
     await fireEvent.press(pill('القادمة'));
     expect(screen.getByPlaceholderText('ابحث عن حدث...').props.value).toBe('  ABEILLES ');
     expect(cardTitles()).toEqual(['ورشة الرسم']);
-    expect(screen.getByText('1 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(1))).toBeTruthy();
 
     await fireEvent.press(pill('السابقة'));
     expect(cardTitles()).toEqual(['Sortie au parc']);
@@ -206,11 +208,11 @@ describe('filter and search', () => {
   test('"past" with a search that matches nothing counts 0 and shows the empty view', async () => {
     getAll.mockResolvedValue(EVENTS);
     await renderWithProviders(<EventsScreen />);
-    await screen.findByText('5 حدث');
+    await screen.findByText(texts.counts.events(5));
 
     await fireEvent.press(pill('السابقة'));
     await fireEvent.changeText(screen.getByPlaceholderText('ابحث عن حدث...'), 'piscine');
-    expect(screen.getByText('0 حدث')).toBeTruthy();
+    expect(screen.getByText(texts.counts.events(0))).toBeTruthy();
     expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
   });
 });
@@ -219,13 +221,14 @@ describe('the card', () => {
   test('shows class and organisation only when present, with an Arabic label for readers', async () => {
     getAll.mockResolvedValue(EVENTS.slice(0, 2));
     await renderWithProviders(<EventsScreen />);
-    await screen.findByText('2 حدث');
+    await screen.findByText(texts.counts.events(2));
 
     expect(screen.getAllByText('البداية:')).toHaveLength(2);
     expect(screen.getAllByText('النهاية:')).toHaveLength(2);
     expect(screen.getAllByText('القسم:')).toHaveLength(1);
     expect(screen.getAllByText('المؤسسة:')).toHaveLength(1);
-    expect(screen.getByText('Les Abeilles')).toBeTruthy();
+    // Set apart from the Arabic around it, so it keeps its own direction.
+    expect(screen.getByText(isolate('Les Abeilles'))).toBeTruthy();
 
     const label = screen.getByLabelText(/^ورشة الرسم، اليوم، البداية: 15 مارس 2026 08:00/);
     expect(label.props.accessibilityLabel).toContain('القسم: Les Abeilles');
@@ -235,15 +238,15 @@ describe('the card', () => {
   test('an event without usable dates is listed under "all" only, without a status', async () => {
     getAll.mockResolvedValue([EVENTS[4]]);
     await renderWithProviders(<EventsScreen />);
-    await screen.findByText('1 حدث');
+    await screen.findByText(texts.counts.events(1));
 
-    expect(screen.getByText('bientôt')).toBeTruthy();
+    expect(screen.getByText(isolate('bientôt'))).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     for (const label of ['اليوم', 'قريباً', 'انتهى']) expect(screen.queryByText(label)).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'القادمة' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'القادمة' }));
     expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'السابقة' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'السابقة' }));
     expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
   });
 
@@ -255,7 +258,7 @@ describe('the card', () => {
       </ThemeContext.Provider>
     );
     const { rerender } = await renderWithProviders(ui('light'));
-    await screen.findByText('1 حدث');
+    await screen.findByText(texts.counts.events(1));
     const pillFill = () =>
       StyleSheet.flatten(screen.getByText('اليوم').parent?.props.style).backgroundColor;
     expect(pillFill()).toBe(LIGHT_COLORS.green[500]);

@@ -6,6 +6,7 @@ import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { logError } from '@/logging';
+import { texts } from '@/i18n';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { MessagesScreen } from './MessagesScreen';
@@ -55,6 +56,18 @@ async function renderList() {
   return navigation;
 }
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A row by its label: the title first, then its unread count. */
+const unreadRow = (title: string, unread: number) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${escape(title)}، ${escape(texts.counts.unreadMessages(unread))}`),
+  });
+/** A row without unread messages: its title, then no count. */
+const readRow = (title: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${escape(title)}(، (?!.*غير مقروء).*)?$`),
+  });
+
 beforeEach(() => {
   jest.clearAllMocks();
   getThreads.mockResolvedValue([DIRECT, GROUP]);
@@ -65,16 +78,14 @@ test('rows show title, unread count in full and the participant line for groups'
   expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
   expect(screen.getByText('12')).toBeOnTheScreen();
   expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
-  expect(screen.getByText('3 مشاركين')).toBeOnTheScreen();
-  expect(screen.getAllByText(/مشاركين/)).toHaveLength(1);
-  expect(
-    screen.getByRole('button', { name: 'Sami Trabelsi، 12 رسائل غير مقروءة' }),
-  ).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.participants(3))).toBeOnTheScreen();
+  expect(screen.getAllByText(texts.counts.participants(3))).toHaveLength(1);
+  expect(unreadRow('Sami Trabelsi', 12)).toBeOnTheScreen();
 });
 
 test('opening a thread passes the title its row shows; the pen opens a new conversation', async () => {
   const navigation = await renderList();
-  await fireEvent.press(screen.getByRole('button', { name: 'Sami Trabelsi، 12 رسائل غير مقروءة' }));
+  await fireEvent.press(unreadRow('Sami Trabelsi', 12));
   expect(navigation.navigate).toHaveBeenCalledWith('Chat', {
     threadId: 11,
     threadTitle: 'Sami Trabelsi',
@@ -106,7 +117,7 @@ test('each row opens its own thread, by the list of the latest load, even on a r
   const twin: Thread = { ...GROUP, id: DIRECT.id };
   getThreads.mockResolvedValueOnce([DIRECT, twin]);
   const navigation = await renderList();
-  await fireEvent.press(screen.getByRole('button', { name: 'Sortie au parc' }));
+  await fireEvent.press(readRow('Sortie au parc'));
   expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', {
     threadId: DIRECT.id,
     threadTitle: 'Sortie au parc',
@@ -114,7 +125,7 @@ test('each row opens its own thread, by the list of the latest load, even on a r
 
   getThreads.mockResolvedValueOnce([DIRECT, { ...twin, subject: 'Sortie au musée' }]);
   await pullToRefresh();
-  await fireEvent.press(screen.getByRole('button', { name: 'Sortie au musée' }));
+  await fireEvent.press(readRow('Sortie au musée'));
   expect(navigation.navigate).toHaveBeenLastCalledWith('Chat', {
     threadId: DIRECT.id,
     threadTitle: 'Sortie au musée',
@@ -141,7 +152,7 @@ test('typing and reloading redraw only the rows whose data changed', async () =>
   getThreads.mockResolvedValueOnce([{ ...DIRECT, unread_count: 0 }, { ...GROUP }]);
   await pullToRefresh();
   expect(screen.queryByText('12')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Sami Trabelsi' })).toBeOnTheScreen();
+  expect(readRow('Sami Trabelsi')).toBeOnTheScreen();
   expect(drawnTitles()).toEqual(['Sami Trabelsi']);
 });
 
@@ -211,11 +222,9 @@ describe('coming back to the list', () => {
     await renderList();
     // The server has not yet heard that it was read: the list must not wait for it.
     getThreads.mockResolvedValue([DIRECT, GROUP]);
-    await fireEvent.press(
-      screen.getByRole('button', { name: 'Sami Trabelsi، 12 رسائل غير مقروءة' }),
-    );
+    await fireEvent.press(unreadRow('Sami Trabelsi', 12));
     expect(screen.queryByText('12')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Sami Trabelsi' })).toBeOnTheScreen();
+    expect(readRow('Sami Trabelsi')).toBeOnTheScreen();
   });
 });
 

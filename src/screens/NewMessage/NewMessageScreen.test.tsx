@@ -7,6 +7,7 @@ import type { User } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { showAlert } from '@/controls';
 import { logError } from '@/logging';
+import { texts } from '@/i18n';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { NewMessageScreen } from './NewMessageScreen';
@@ -69,9 +70,9 @@ test('selecting shows the count line and the checked state', async () => {
   expect(screen.queryByText(/مستلم/)).toBeNull();
   await fireEvent.press(row('Sami'));
   expect(row('Sami')).toBeChecked();
-  expect(screen.getByText('1 مستلم', { exact: false })).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.recipients(1))).toBeOnTheScreen();
   await fireEvent.press(row('Nour'));
-  expect(screen.getByText('2 مستلمين')).toBeOnTheScreen();
+  expect(screen.getByText(texts.counts.recipients(2))).toBeOnTheScreen();
   await fireEvent.press(row('Sami'));
   expect(row('Sami')).not.toBeChecked();
 });
