@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { newPage, screenshot, sharedBrowser, signIn } from './helpers.mjs';
+import { apiGet, newPage, screenshot, sharedBrowser, signIn, tokenFor } from './helpers.mjs';
 
 const BOY = 'يوسف بن علي'; // parent1's child 1: blood group A+, pick-up phones, payments in TND
 const GIRL = 'Sarra Trabelsi'; // parent2's child 4: a French emergency note ending in a full stop
@@ -66,7 +66,7 @@ function rowBoxes(page, label) {
     const box = (el) => {
       if (!el) return null;
       const r = el.getBoundingClientRect();
-      return { left: r.left, right: r.right };
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
     };
     return {
       before: box(node.previousElementSibling),
@@ -107,18 +107,13 @@ describe('rows in the browser', () => {
     await page.context().close();
   });
 
-  test("a French note keeps its full stop at its end, and the profile's e-mail reads whole", async () => {
+  test('a French note keeps its full stop at its end', async () => {
     const page = await openChild(browser(), 'parent2', GIRL);
     await page.getByRole('tab', { name: 'صحة', exact: true }).click();
     const note = await firstAndLast(page, 'Pas de produits laitiers.');
     assert.equal(note.last.char, '.');
     assert.ok(note.first.left < note.last.left, 'the full stop stands after the last word');
     await screenshot(page, 'rows-health-french-note');
-
-    await page.getByRole('tab', { name: /الملف الشخصي/ }).click();
-    const email = await page.evaluate(() => document.body.innerText.match(/\S+@\S+/)?.[0] ?? '');
-    const { first, last } = await firstAndLast(page, email.replace(/[\u2066-\u2069]/g, ''));
-    assert.ok(first.left < last.left, 'the e-mail address reads left to right');
     await page.context().close();
   });
 
@@ -138,6 +133,14 @@ describe('rows in the browser', () => {
     assert.ok(event.label.left - event.before.right <= 12, 'the label sits right beside its glyph');
     assert.ok(event.after.left >= event.label.right, 'the value has a column of its own');
     await screenshot(page, 'rows-events');
+
+    // The profile's rows: the glyph, then the small label above the value, the e-mail read whole.
+    await page.getByRole('tab', { name: /الملف الشخصي/ }).click();
+    const { email } = await apiGet(await tokenFor('parent1'), '/api/me/');
+    const mail = await firstAndLast(page, email);
+    assert.ok(mail.first.left < mail.last.left, 'the e-mail address reads left to right');
+    const { label, after } = await rowBoxes(page, 'البريد الإلكتروني');
+    assert.ok(label.bottom <= after.top, 'the value stands below its label');
     await page.context().close();
   });
 
@@ -152,18 +155,32 @@ describe('rows in the browser', () => {
 
   test('only the page on screen is in the accessibility tree', async () => {
     const page = await openChild(browser(), 'parent1', BOY);
-    const tree = () => page.locator('body').ariaSnapshot();
+    // The browser's own accessibility tree, read without touching the page (a snapshot through
+    // the locator scrolls the pager back to its first page).
+    const cdp = await page.context().newCDPSession(page);
+    const tree = async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      return nodes
+        .filter((node) => !node.ignored)
+        .map((node) => node.name?.value ?? '')
+        .join('\n');
+    };
     let snapshot = await tree();
     assert.match(snapshot, /الاسم/);
     assert.doesNotMatch(snapshot, /فصيلة الدم/, 'the health page is hidden while general shows');
     assert.doesNotMatch(snapshot, /المبلغ/, 'so is the payments page');
 
     await page.getByRole('tab', { name: 'صحة', exact: true }).click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-hidden="true"]')].some((el) =>
-        (el.textContent ?? '').includes('الاسم'),
-      ),
-    );
+    // The pager glides through the tabs between; wait until it has settled on the health page.
+    await page.waitForFunction(() => {
+      const hidden = [...document.querySelectorAll('[aria-hidden="true"]')].map(
+        (el) => el.textContent ?? '',
+      );
+      return (
+        hidden.some((text) => text.includes('الاسم')) &&
+        !hidden.some((text) => text.includes('فصيلة الدم'))
+      );
+    });
     snapshot = await tree();
     assert.match(snapshot, /فصيلة الدم/);
     assert.doesNotMatch(snapshot, /تاريخ الميلاد :/, 'the general page is hidden now');
