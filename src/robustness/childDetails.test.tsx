@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
+import { configure, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
+import { texts } from '@/i18n';
 import * as readers from '@/api/readers';
 import type { ChildrenStackParamList } from '@/screens/routes';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
@@ -29,11 +30,15 @@ type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildDetails'>;
 const LIST = { bigWeight: 0 };
 
 const SECTIONS = [
-  ['reports', 'لا توجد تقارير'],
-  ['authorized', 'لا توجد أشخاص مرخص لهم'],
-  ['enrollments', 'لا توجد تسجيلات'],
-  ['payments', 'لا توجد مدفوعات'],
+  ['reports', texts.childPages.noReports],
+  ['authorized', texts.childPages.noAuthorized],
+  ['enrollments', texts.childPages.noEnrollments],
+  ['payments', texts.childPages.noPayments],
 ] as const;
+
+// Every page is checked, not only the one a screen reader would reach.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 type Section = (typeof SECTIONS)[number][0];
 
 /** Each page's endpoint, and the reader the real one applies to its reply. */

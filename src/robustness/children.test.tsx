@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
+import { texts } from '@/i18n';
 import { readChildren } from '@/api/readers';
 import type { ChildrenStackParamList } from '@/screens/routes';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
@@ -22,7 +23,7 @@ const console_ = setUpSuite(300);
 const getAll = jest.mocked(childrenAPI.getAll);
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
-const cards = () => screen.queryAllByRole('button', { name: /^فتح ملف الطفل/ });
+const cards = () => screen.queryAllByHintText(texts.cards.openChildHint);
 
 test('any children reply draws the cards, the empty view or the error view', async () => {
   await fc.assert(
@@ -37,7 +38,7 @@ test('any children reply draws the cards, the empty view or the error view', asy
           expect(screen.getByText('فشل تحميل قائمة الأطفال')).toBeTruthy();
         } else {
           const children = readChildren(result.value);
-          expect(screen.getByText(`${children.length} طفل`)).toBeTruthy();
+          expect(screen.getByText(texts.counts.children(children.length))).toBeTruthy();
           if (children.length === 0) expect(screen.getByText('لا توجد أطفال')).toBeTruthy();
           else expect(cards().length).toBeGreaterThan(0);
         }

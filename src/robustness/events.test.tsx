@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { eventsAPI } from '@/api/events';
+import { texts } from '@/i18n';
 import { readEvents } from '@/api/readers';
 import type { User } from '@/api/records';
 import { EventsScreen } from '@/screens/Events/EventsScreen';
@@ -32,11 +33,11 @@ test('any events reply, for any signed-in account, draws cards, the empty view o
             expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
           } else {
             const shown = buildShownEvents(readEvents(result.value), 'all', '', new Date());
-            expect(screen.getByText(`${shown.length} حدث`)).toBeTruthy();
+            expect(screen.getByText(texts.counts.events(shown.length))).toBeTruthy();
             if (shown.length === 0) expect(screen.getByText('لا توجد أحداث')).toBeTruthy();
             // Every filter can be chosen whatever the dates are.
             for (const { label } of EVENT_FILTERS) {
-              await fireEvent.press(screen.getByRole('button', { name: label }));
+              await fireEvent.press(screen.getByRole('tab', { name: label }));
             }
           }
           expect(console_.take()).toEqual([]);
