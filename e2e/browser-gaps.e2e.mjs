@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import {
   API_URL,
+  childCards,
   newPage,
   ownBubbles,
   pageErrors,
@@ -32,7 +33,7 @@ async function reload(page, path) {
 test('each list can be reloaded without the pull gesture', async () => {
   const page = await newPage(browser());
   await signIn(page, 'parent1');
-  await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().waitFor({ timeout: 20_000 });
+  await childCards(page).first().waitFor({ timeout: 20_000 });
   await reload(page, '/api/children/');
   await screenshot(page, 'children-reload-control');
 

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  childCard,
   newPage,
   pageErrors,
   screenshot,
@@ -14,7 +15,6 @@ import {
   texts,
 } from './helpers.mjs';
 
-const CARD_PREFIX = 'فتح ملف الطفل';
 const BOY = 'يوسف بن علي'; // child 1: every kind of report, pick-up and payment
 const GIRL = 'لينا بن علي'; // child 2: female header
 
@@ -35,8 +35,10 @@ async function openChild(browser, { username = 'parent1', scheme = 'light', name
     await screenshot(page, `child-details-sign-in-failed-${username}`);
     throw error;
   }
-  await page.getByRole('button', { name: `${CARD_PREFIX} ${name}` }).click({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+  await childCard(page, name).click({ timeout: 20_000 });
+  await page
+    .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
+    .waitFor({ timeout: 20_000 });
   return page;
 }
 
@@ -55,8 +57,8 @@ async function waitVisibleInWindow(page, text) {
   await page.waitForFunction(
     (wanted) =>
       [...document.querySelectorAll('div, span')].some((node) => {
-        // Values made only of digits carry a leading left-to-right mark.
-        const text = (node.textContent ?? '').replace(/\u200E/g, '').trim();
+        // Values beside Arabic text are set apart in their own direction (isolates, marks).
+        const text = (node.textContent ?? '').replace(/[\u200E\u200F\u2066-\u2069]/g, '').trim();
         if (node.childElementCount > 0 || text !== wanted) return false;
         const box = node.getBoundingClientRect();
         return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
@@ -72,22 +74,22 @@ describe('child details', () => {
   test('a parent taps through the tabs and opens a report month', async () => {
     const page = await openChild(browser());
 
-    assert.equal(await selectedTab(page), 'عام');
+    assert.equal(await selectedTab(page), texts.childPages.tabs.general);
     await waitVisibleInWindow(page, 'المعلومات الأساسية');
     await waitVisibleInWindow(page, 'قسم الفراشات');
     await screenshot(page, 'child-details-general-light');
 
-    await tab(page, 'صحة').click();
+    await tab(page, texts.childPages.tabs.health).click();
     await waitVisibleInWindow(page, 'محدّث');
     await waitVisibleInWindow(page, 'الفول السوداني');
-    assert.equal(await selectedTab(page), 'صحة');
+    assert.equal(await selectedTab(page), texts.childPages.tabs.health);
     await screenshot(page, 'child-details-health-light');
 
-    await tab(page, 'تسجيل').click();
+    await tab(page, texts.childPages.tabs.enrollments).click();
     await waitVisibleInWindow(page, '2025-2026'); // the imported enrolment, titled generically
     await waitVisibleInWindow(page, 'التسجيل');
 
-    await tab(page, 'مخولون').click();
+    await tab(page, texts.childPages.tabs.authorized).click();
     await waitVisibleInWindow(page, 'فاطمة بن علي');
     await waitVisibleInWindow(page, 'غير نشط');
     await screenshot(page, 'child-details-authorized-light');
@@ -100,9 +102,9 @@ describe('child details', () => {
     }
 
     // Reports: the newest month is open, the one before closed until its head is tapped.
-    await tab(page, 'تقارير').click();
-    const december = page.getByRole('button', { name: 'ديسمبر 2026', exact: true });
-    const november = page.getByRole('button', { name: 'نوفمبر 2026', exact: true });
+    await tab(page, texts.childPages.tabs.reports).click();
+    const december = page.getByRole('button', { name: /^ديسمبر 2026، / });
+    const november = page.getByRole('button', { name: /^نوفمبر 2026، / });
     await december.waitFor();
     assert.equal(await december.getAttribute('aria-expanded'), 'true');
     assert.equal(await november.getAttribute('aria-expanded'), 'false');
@@ -114,7 +116,7 @@ describe('child details', () => {
     await december.click();
     await page.getByText('يوم ممتع، شارك يوسف في ورشة الرسم بحماس.').waitFor({ state: 'detached' });
 
-    await tab(page, 'مدفوعات').click();
+    await tab(page, texts.childPages.tabs.payments).click();
     await waitVisibleInWindow(page, '150.000 TND');
     await waitVisibleInWindow(page, '165.500 TND');
     await waitVisibleInWindow(page, 'عملية مالية');
@@ -122,7 +124,7 @@ describe('child details', () => {
 
     // Back to the list.
     await page.getByRole('button', { name: texts.common.back, exact: true }).click();
-    await page.getByRole('button', { name: `${CARD_PREFIX} ${BOY}` }).waitFor();
+    await childCard(page, BOY).waitFor();
 
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
@@ -179,9 +181,9 @@ describe('child details', () => {
 
   test('an animator without payment rights sees the 403 text, the rest loads', async () => {
     const page = await openChild(browser(), { username: 'animator1' });
-    await tab(page, 'مدفوعات').click();
-    await waitVisibleInWindow(page, 'غير مصرح لك بعرض المدفوعات');
-    await tab(page, 'مخولون').click();
+    await tab(page, texts.childPages.tabs.payments).click();
+    await waitVisibleInWindow(page, texts.childDetails.sectionErrors.paymentsForbidden);
+    await tab(page, texts.childPages.tabs.authorized).click();
     await waitVisibleInWindow(page, 'فاطمة بن علي');
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
@@ -191,16 +193,16 @@ describe('child details', () => {
     const page = await openChild(browser(), { scheme: 'dark', name: GIRL });
     await waitVisibleInWindow(page, 'المعلومات الأساسية');
     await screenshot(page, 'child-details-general-dark-girl');
-    await tab(page, 'صحة').click();
+    await tab(page, texts.childPages.tabs.health).click();
     await waitVisibleInWindow(page, 'غير محدّث');
     await screenshot(page, 'child-details-health-dark-girl');
     await page.context().close();
 
     const boy = await openChild(browser(), { scheme: 'dark' });
-    await tab(boy, 'تقارير').click();
-    await boy.getByRole('button', { name: 'ديسمبر 2026', exact: true }).waitFor();
+    await tab(boy, texts.childPages.tabs.reports).click();
+    await boy.getByRole('button', { name: /^ديسمبر 2026، / }).waitFor();
     await screenshot(boy, 'child-details-reports-dark');
-    await tab(boy, 'مخولون').click();
+    await tab(boy, texts.childPages.tabs.authorized).click();
     await waitVisibleInWindow(boy, 'فاطمة بن علي');
     await screenshot(boy, 'child-details-authorized-dark');
     assert.deepEqual(pageErrors(boy), []);

@@ -5,6 +5,9 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   apiGet,
+  cardName,
+  childCard,
+  childCards,
   launchBrowser,
   newPage,
   pageErrors,
@@ -17,7 +20,6 @@ import {
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
-const CARD_PREFIX = 'فتح ملف الطفل';
 
 /** The children list as the server answers it for `username`. */
 async function childrenOf(username) {
@@ -32,10 +34,10 @@ const nameOf = (child) => `${text(child.first_name)} ${text(child.last_name)}`.t
 
 /** The names on the cards drawn now, in screen order. */
 async function cardNames(page) {
-  const labels = await page
-    .getByRole('button', { name: CARD_PREFIX })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice(CARD_PREFIX.length).trim());
+  const labels = await childCards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map(cardName);
 }
 
 async function signInAsParent(browser, scheme) {
@@ -63,7 +65,7 @@ describe('children list', () => {
   test('a parent sees exactly their children, searches and opens one', async () => {
     const page = await signInAsParent(browser, 'light');
 
-    await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
+    await page.getByText(texts.counts.children(expected.length), { exact: true }).waitFor();
     assert.deepEqual(await cardNames(page), expected.map(nameOf));
     await screenshot(page, 'children-light');
 
@@ -79,23 +81,23 @@ describe('children list', () => {
     await search.pressSequentially(`  ${query.toUpperCase()} `, { delay: 40 });
     assert.equal(await search.inputValue(), `  ${query.toUpperCase()} `);
     await page.waitForFunction(
-      ([prefix, count]) =>
-        document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`).length === count,
-      [CARD_PREFIX, wanted.length],
+      (count) =>
+        document.querySelectorAll('[data-testid="children-list"] [role="button"]').length === count,
+      wanted.length,
     );
     assert.deepEqual(await cardNames(page), wanted);
-    await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
+    await page.getByText(texts.counts.children(expected.length), { exact: true }).waitFor();
 
     await search.fill('zzzz-nobody');
     await page.getByText(texts.childrenList.empty, { exact: true }).waitFor();
     await screenshot(page, 'children-light-no-match');
 
     await page.getByRole('button', { name: texts.kit.clearSearch }).click();
-    await page.getByRole('button', { name: `${CARD_PREFIX} ${nameOf(target)}` }).waitFor();
+    await childCard(page, nameOf(target)).waitFor();
     assert.equal((await cardNames(page)).length, expected.length);
 
     // Opening a child leaves the list for the details route.
-    await page.getByRole('button', { name: `${CARD_PREFIX} ${nameOf(target)}` }).click();
+    await childCard(page, nameOf(target)).click();
     await page.getByTestId('children-list').waitFor({ state: 'hidden', timeout: 10_000 });
     await screenshot(page, 'children-opened');
 
@@ -105,7 +107,7 @@ describe('children list', () => {
 
   test('the dark scheme draws the list', async () => {
     const page = await signInAsParent(browser, 'dark');
-    await page.getByText(`${expected.length} طفل`, { exact: true }).waitFor();
+    await page.getByText(texts.counts.children(expected.length), { exact: true }).waitFor();
     assert.deepEqual(await cardNames(page), expected.map(nameOf));
     await screenshot(page, 'children-dark');
     assert.deepEqual(pageErrors(page), []);

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { newPage, openApp, pageErrors, sharedBrowser, signIn, walkTheTabs } from './helpers.mjs';
+import {
+  childCards,
+  newPage,
+  openApp,
+  pageErrors,
+  sharedBrowser,
+  signIn,
+  texts,
+  walkTheTabs,
+} from './helpers.mjs';
 
 const browser = sharedBrowser();
 
@@ -17,9 +26,11 @@ test('no overwritten-style warning and no React error on any screen', async () =
   });
   await openApp(page);
   await signIn(page, 'parent1');
-  await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
-  await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
+  await childCards(page).first().click();
+  await page
+    .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
+    .waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: texts.childPages.tabs.reports, exact: true }).click();
   await walkTheTabs(page, `تجربة ${Date.now()}`);
   await page.waitForTimeout(1500);
 

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   API_URL,
   APP_URL,
+  childCards,
   launchBrowser,
   newPage,
   openApp,
@@ -17,10 +18,11 @@ import {
   resetServer,
   screenshot,
   signIn,
+  texts,
   walkTheTabs,
 } from './helpers.mjs';
 
-const CHILD_TABS = ['عام', 'تعليمي', 'صحة', 'تسجيل', 'مخولون', 'تقارير', 'مدفوعات'];
+const CHILD_TABS = Object.values(texts.childPages.tabs);
 const CSP_CONSOLE =
   /Content[- ]Security[- ]Policy|Refused to (load|execute|connect|apply|evaluate|create|frame)/i;
 
@@ -99,7 +101,7 @@ describe('Content-Security-Policy of the web page', () => {
     try {
       await openApp(page);
       await signIn(page, 'parent1');
-      await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
+      await childCards(page).first().click();
       for (const label of CHILD_TABS) {
         const tab = page.getByRole('tab', { name: label, exact: true });
         await tab.click({ timeout: 20_000 });

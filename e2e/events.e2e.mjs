@@ -49,8 +49,9 @@ function split(events, now = new Date()) {
   return { today, upcoming, past };
 }
 
-const pill = (page, name) => page.getByRole('button', { name, exact: true });
-const count = (page, n) => page.getByText(`${n} حدث`, { exact: true });
+// The filters are tabs, the selected one announced as such.
+const pill = (page, name) => page.getByRole('tab', { name, exact: true });
+const count = (page, n) => page.getByText(texts.counts.events(n), { exact: true });
 const card = (page, title) => page.locator(`[aria-label^="${title}،"]`);
 
 async function openEvents(browser, scheme) {

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import {
   ANY_BUBBLE,
   API_URL,
+  childCards,
   closeContext,
   isClosing,
   launchBrowser,
@@ -28,10 +29,9 @@ import {
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARENT = 'parent1';
-const CARD_PREFIX = 'فتح ملف الطفل';
 const RETRY = texts.common.retry;
 
-const card = (page) => page.getByRole('button', { name: CARD_PREFIX }).first();
+const card = (page) => childCards(page).first();
 const input = (page) => page.getByPlaceholder(texts.chat.placeholder);
 const sendButton = (page) => page.getByRole('button', { name: texts.chat.send, exact: true });
 const ownBubbleList = (page) => page.locator(ownBubbles());
@@ -104,12 +104,16 @@ describe('requests failing on the server', () => {
   test('child details: failed pages show their own error, a failed child the error view', async () => {
     await setFaults('/api/reports/:fail:1,/api/cashflowoperations/:fail:1');
     await card(page).click();
-    await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByText('تعذر تحميل التقارير').waitFor({ state: 'attached', timeout: 20_000 });
-    await page.getByText('تعذر تحميل المدفوعات').waitFor({ state: 'attached' });
+    await page
+      .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
+      .waitFor({ timeout: 20_000 });
+    await page
+      .getByText(texts.childDetails.sectionErrors.reports)
+      .waitFor({ state: 'attached', timeout: 20_000 });
+    await page.getByText(texts.childDetails.sectionErrors.payments).waitFor({ state: 'attached' });
     // Only the two failed pages say so; the others loaded.
-    assert.equal(await page.getByText(/^تعذر تحميل/).count(), 2);
-    await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
+    assert.equal(await page.getByText(/^تعذّر تحميل/).count(), 2);
+    await page.getByRole('tab', { name: texts.childPages.tabs.reports, exact: true }).click();
     await assertAlive(page, 'details with failed pages');
     await screenshot(page, 'faults-details-pages');
     await page.getByRole('button', { name: texts.common.back, exact: true }).click();
@@ -118,14 +122,16 @@ describe('requests failing on the server', () => {
     // A server failure is not "not found": the error view says what happened and offers a retry.
     await setFaults('/api/children/:fail:1');
     await card(page).click();
-    await page.getByText('فشل تحميل بيانات الطفل').waitFor({ timeout: 20_000 });
+    await page.getByText(texts.childDetails.loadError).waitFor({ timeout: 20_000 });
     await page.getByText(texts.kit.failureHints.server).waitFor();
-    assert.equal(await page.getByText('لم يتم العثور على الطفل').count(), 0);
+    assert.equal(await page.getByText(texts.childDetails.notFound).count(), 0);
     await assertAlive(page, 'details whose child failed');
     await screenshot(page, 'faults-details-child-failed');
     await setFaults('');
     await page.getByRole('button', { name: RETRY }).click();
-    await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
+      .waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: texts.common.back, exact: true }).click();
     await card(page).waitFor({ timeout: 20_000 });
   });
@@ -138,7 +144,7 @@ describe('requests failing on the server', () => {
     await setFaults('');
     await page.getByRole('button', { name: RETRY }).click();
     await page.getByPlaceholder(texts.eventsList.searchPlaceholder).waitFor({ timeout: 20_000 });
-    await page.getByText(/^\d+ حدث$/).waitFor();
+    await page.getByTestId('events-list').waitFor();
     assert.equal(await page.getByText(texts.eventsList.loadFailed).count(), 0);
   });
 
@@ -265,17 +271,19 @@ describe('an access token that expires during use', () => {
     await signIn(page, PARENT);
     await card(page).waitFor({ timeout: 20_000 });
 
-    const errorTexts = /فشل تحميل|تعذر تحميل|لم يتم العثور/;
+    const errorTexts = /فشل تحميل|تعذّر تحميل|لم يتم العثور/;
     const expire = () => page.waitForTimeout(3_500);
 
     await expire();
     await card(page).click();
-    await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
+      .waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText(errorTexts).count(), 0, 'details loaded in full');
 
     await expire();
     await page.getByRole('tab', { name: TAB_LABELS[1] }).first().click();
-    await page.getByText(/^\d+ حدث$/).waitFor({ timeout: 20_000 });
+    await page.getByTestId('events-list').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText(errorTexts).count(), 0, 'events loaded');
 
     await expire();

@@ -8,9 +8,10 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { texts } from '../src/i18n/index.ts';
+import { isolate, texts } from '../src/i18n/index.ts';
 
-export { texts };
+// `isolate`: a value as the app shows it beside Arabic text, set apart in its own direction.
+export { isolate, texts };
 
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';
@@ -46,6 +47,22 @@ export function ownBubbles(textStart = '') {
   const own = `[aria-label^="${texts.chat.bubbleOwn}"]`;
   return textStart === '' ? own : `${own}[aria-label*=": ${textStart}"]`;
 }
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The cards of the children list, in screen order. */
+export function childCards(page) {
+  return page.getByTestId('children-list').getByRole('button');
+}
+
+/** The card of the child named `name`: its label starts with the name, then the age and class. */
+export function childCard(page, name) {
+  const separator = escapeRegExp(texts.counts.separator);
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(${separator}|$)`) });
+}
+
+/** The name a card's label starts with. */
+export const cardName = (label) => label.split(texts.counts.separator)[0];
 
 /** Every chat bubble, the user's own and the others'. */
 export const ANY_BUBBLE = `${ownBubbles()}, [aria-label^="${texts.chat.bubbleUnsigned}"]`;

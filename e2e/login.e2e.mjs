@@ -15,7 +15,6 @@ import {
   texts,
 } from './helpers.mjs';
 
-const BAD_CREDENTIALS = 'No active account found with the given credentials';
 // The dark scheme's gradient starts at #0D0B1E, the light one at brand 300 (#E9C3FF).
 const DARK_GRADIENT_START = 'rgb(13, 11, 30)';
 const LIGHT_GRADIENT_START = 'rgb(233, 195, 255)';
@@ -43,14 +42,14 @@ describe('login screen', () => {
     await page.context().close();
   });
 
-  test("a wrong password shows the server's detail in an alert and keeps the fields", async () => {
+  test('a wrong password is told in Arabic in an alert and keeps the fields', async () => {
     const page = await newPage(browser());
     await page.getByPlaceholder(LOGIN.usernamePlaceholder).fill('parent1');
     await page.getByPlaceholder(LOGIN.passwordPlaceholder).fill('not-the-password');
     const shown = nextDialog(page);
     await page.getByRole('button', { name: LOGIN.submit, exact: true }).click();
     const text = await shown;
-    assert.ok(text.includes(BAD_CREDENTIALS), `alert text: ${text}`);
+    assert.ok(text.includes(texts.auth.wrongCredentials), `alert text: ${text}`);
     assert.ok(text.includes(texts.auth.errorTitle), `alert text: ${text}`);
     assert.equal(await page.getByPlaceholder(LOGIN.usernamePlaceholder).inputValue(), 'parent1');
     assert.equal(

@@ -186,7 +186,7 @@ describe('messages', () => {
     await page.getByPlaceholder(texts.newMessage.searchPlaceholder).fill(text(target.username));
     const box = page.getByRole('checkbox', { name: nameOf(target) }).first();
     await box.click();
-    await page.getByText('1 مستلم', { exact: false }).waitFor();
+    await page.getByText(texts.counts.recipients(1), { exact: true }).waitFor();
     assert.equal(await box.getAttribute('aria-checked'), 'true');
     const subject = 'موعد الأسبوع القادم';
     await page.getByPlaceholder(texts.newMessage.subjectPlaceholder).fill(subject);

@@ -4,18 +4,20 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  isolate,
   LOGIN,
   newPage,
   nextDialog,
   pageErrors,
   screenshot,
+  sharedBrowser,
   signIn,
   TAB_LABELS,
-  sharedBrowser,
+  texts,
 } from './helpers.mjs';
 
-const DARK_ON = 'الوضع الداكن مفعل';
-const DARK_OFF = 'تفعيل الوضع الداكن';
+const DARK_ON = texts.profile.darkModeOnHint;
+const DARK_OFF = texts.profile.darkModeOffHint;
 
 /** The page background behind the profile body, as the browser paints it. */
 function backgroundAt(page, text) {
@@ -36,8 +38,8 @@ describe('profile', () => {
     await signIn(page, 'animator1');
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
 
-    await page.getByText('منشط', { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByText('animator1', { exact: true }).waitFor();
+    await page.getByText(texts.people.roles.animator, { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(isolate('animator1'), { exact: true }).waitFor();
     await page.getByText('الإصدار 1.0.0', { exact: true }).waitFor();
     await page.getByText(DARK_OFF, { exact: true }).waitFor();
     const lightBackground = await backgroundAt(page, 'الإصدار 1.0.0');
@@ -46,7 +48,9 @@ describe('profile', () => {
     await screenshot(page, 'profile-light-bottom');
 
     // The row toggles the scheme...
-    await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
+    await page
+      .getByRole('button', { name: texts.profile.darkModeSpoken(false), exact: true })
+      .click();
     await page.getByText(DARK_ON, { exact: true }).waitFor();
     const darkBackground = await backgroundAt(page, 'الإصدار 1.0.0');
     assert.notEqual(darkBackground, lightBackground);
@@ -84,7 +88,7 @@ describe('profile', () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-    await page.getByText('ولي أمر', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText(texts.people.roles.parent, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText('البريد الإلكتروني', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'المساعدة', exact: true }).waitFor();
     await page.getByText('support@zelora.app', { exact: true }).waitFor();

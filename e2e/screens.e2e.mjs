@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  childCards,
   newPage,
   pageErrors,
   screenshot,
@@ -29,15 +30,18 @@ describe('every screen', () => {
         await shot('login');
         await signIn(page, 'parent1');
         await page
-          .getByRole('button', { name: 'فتح ملف الطفل' })
+          .getByTestId('children-list')
+          .getByRole('button')
           .first()
           .waitFor({ timeout: 20_000 });
         await shot('children');
 
-        await page.getByRole('button', { name: 'فتح ملف الطفل' }).first().click();
-        await page.getByRole('tab', { name: 'عام', exact: true }).waitFor({ timeout: 20_000 });
+        await childCards(page).first().click();
+        await page
+          .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
+          .waitFor({ timeout: 20_000 });
         await shot('child-general');
-        await page.getByRole('tab', { name: 'تقارير', exact: true }).click();
+        await page.getByRole('tab', { name: texts.childPages.tabs.reports, exact: true }).click();
         await shot('child-reports');
         await page.getByRole('button', { name: texts.common.back, exact: true }).click();
 

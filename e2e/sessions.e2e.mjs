@@ -7,7 +7,9 @@ import { describe, test } from 'node:test';
 import {
   ANY_BUBBLE,
   API_URL,
+  childCards,
   dialogMessages,
+  isolate,
   LOGIN,
   newPage,
   openApp,
@@ -21,7 +23,6 @@ import {
 } from './helpers.mjs';
 
 const REFRESH_PATH = '/api/token/refresh/';
-const CARD_PREFIX = 'فتح ملف الطفل';
 
 /** CORS headers for a reply the test makes up, so the page may read it. */
 function corsHeaders(page) {
@@ -58,8 +59,12 @@ async function signOutFromProfile(page) {
 
 async function profileUsername(page, username) {
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-  await page.getByText(username, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText(isolate(username), { exact: true }).first().waitFor({ timeout: 20_000 });
 }
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const readRowName = (title) =>
+  new RegExp(`^${escapeRegExp(title)}(${escapeRegExp(texts.counts.separator)}(?!.*غير مقروء).*)?$`);
 
 describe('sessions', () => {
   const browser = sharedBrowser();
@@ -67,7 +72,7 @@ describe('sessions', () => {
   test("a refresh still out at sign-out never gives the next parent the first one's identity", async () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
-    await page.getByRole('button', { name: CARD_PREFIX }).first().waitFor({ timeout: 20_000 });
+    await childCards(page).first().waitFor({ timeout: 20_000 });
 
     // parent1's events request meets an expired token; the refresh that follows is held.
     const seenTokens = [];
@@ -118,7 +123,7 @@ describe('sessions', () => {
   test('a refused refresh returns to the sign-in screen with one alert', async () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
-    const card = page.getByRole('button', { name: CARD_PREFIX }).first();
+    const card = childCards(page).first();
     await card.waitFor({ timeout: 20_000 });
 
     // The child page's five requests all meet an expired token, and the refresh token is no
@@ -233,7 +238,8 @@ describe('the conversations list', () => {
     await page.getByRole('link', { name: texts.common.back }).first().click();
     await reloaded;
 
-    const row = page.getByRole('button', { name: title, exact: true }).first();
+    // Read now: the title, then no unread count.
+    const row = page.getByRole('button', { name: readRowName(title) }).first();
     await row.waitFor({ timeout: 20_000 });
     assert.equal(await page.getByRole('button', { name: label, exact: true }).count(), 0);
     assert.equal(await tabUnread(), before - threadUnread);
