@@ -10,7 +10,9 @@ export const SELECTORS = {
   password: '[data-testid="login-password"]',
   submit: '[data-testid="login-submit"]',
   baselineReady: '[data-testid="baseline-ready"]',
-  childCard: '[aria-label^="فتح ملف الطفل"]',
+  // A card's label says what it shows (name, age, class), with no fixed words to find it by: the
+  // cards are the labelled elements of the list, in every build (the bare rows too).
+  childCard: '[data-testid="children-list"] [aria-label]',
   threadRow: '[data-testid="thread-row"]',
   pager: '[data-testid="tab-pager"]',
   strip: '[data-testid="tab-strip"]',
