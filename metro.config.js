@@ -30,6 +30,12 @@ const BENCH_REDIRECTS = [
     'bench/baseline/BareChildren.tsx',
   ],
   ['BENCH_BARE_LISTS', 'src/screens/Messages/MessagesScreen.tsx', 'bench/baseline/BareThreads.tsx'],
+  [
+    'BENCH_HAND_LISTS',
+    'src/screens/Children/ChildrenScreen.tsx',
+    'bench/baseline/HandChildren.tsx',
+  ],
+  ['BENCH_HAND_LISTS', 'src/screens/Messages/MessagesScreen.tsx', 'bench/baseline/HandThreads.tsx'],
 ]
   .filter(([variable]) => process.env[variable] === '1')
   .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);

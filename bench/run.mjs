@@ -1,6 +1,7 @@
 // `npm run bench [-- --smoke]`: builds the app's web export and its comparison builds (a baseline
-// with the same providers and navigation but no screens, a naive children list, and bare forms of
-// the two long lists: the same lists with one plain text per row) against one development
+// with the same providers and navigation but no screens, a naive children list, bare forms of
+// the two long lists: the same lists with one plain text per row, and hand-made forms: the same
+// lists with rows of the same look written in plain views and texts) against one development
 // server, measures them side by side in headless Chromium, runs the render-count benches in jest,
 // prints one table and writes it with the machine's details to bench/results.md. Figures are medians of several runs and are judged as ratios against the
 // comparison build measured in the same run: these machines are too noisy for absolute times.
@@ -69,9 +70,9 @@ if (process.env.BENCH_RUNS) {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number ≥ 1');
   PLAN.listRuns = runs;
 }
-// BENCH_ONLY=bare: the quick loop for work on the rows: the app against the bare lists only (both
-// lists, 4× and traced 1×), with no naive list, startup, child page or jest, building only the app
-// and the bare lists. BENCH_COMPARE=name,… adds earlier app exports kept in bench/out/<name> (copy
+// BENCH_ONLY=bare: the quick loop for work on the rows: the app against the hand-made and the bare
+// lists only (both lists, 4× and traced 1×), with no naive list, startup, child page or jest,
+// building only those three. BENCH_ONLY=hand is the same loop without the bare lists. BENCH_COMPARE=name,… adds earlier app exports kept in bench/out/<name> (copy
 // bench/out/app there after a run) as more variants of the same runs, so two forms of the rows are
 // read against one bare list in one run. BENCH_NODES=1 counts the elements the rows insert and
 // remove during the traced scrolls.
@@ -200,8 +201,8 @@ function noteShortScroll(label, scroll) {
 
 /**
  * Runs each build's scrolls of `list` interleaved, so a slow patch of the machine hits them alike:
- * per run, every build at 4× (frame intervals), then the app and the bare list at 1× under a trace
- * (main-thread time), each in a fresh page.
+ * per run, every build at 4× (frame intervals), then every build but the naive list at 1× under a
+ * trace (main-thread time), each in a fresh page.
  */
 async function measureScrolls(browser, urls, list, label, variants) {
   const results = Object.fromEntries(variants.map((v) => [v, []]));
@@ -230,24 +231,33 @@ function percent(share) {
   return Number.isFinite(share) ? `${(100 * share).toFixed(0)} %` : '–';
 }
 
-/**
- * The rows that read the app's list against its bare form (the same list, each row one text of
- * the real row's height): what the rows cost on top of the list itself.
- */
-function bareRows(label, allResults, allTraces, variant = 'app') {
-  const results = { app: allResults[variant], bare: allResults.bare };
-  const traces = { app: allTraces[variant], bare: allTraces.bare };
-  if (variant !== 'app') label = `${label} [${variant}]`;
+// What each anchor is read for, and the most the app may cost over it.
+const ANCHORS = {
+  // The same list, each row one text of the real row's height: what the rows cost on top of the
+  // list itself.
+  bare: { limit: 1.2, suffix: '' },
+  // The same list and rows of the same look in plain views and texts with static styles: what
+  // the rows' code costs beyond drawing that look.
+  hand: { limit: 1.1, suffix: ' against hand-made rows' },
+};
+
+/** The rows that read the app's list (or a BENCH_COMPARE export of it) against an anchor. */
+function anchorRows(label, allResults, allTraces, variant = 'app', anchor = 'bare') {
+  const { limit, suffix } = ANCHORS[anchor];
+  const results = { app: allResults[variant], bare: allResults[anchor] };
+  const traces = { app: allTraces[variant], bare: allTraces[anchor] };
+  label = `${label}${suffix}${variant !== 'app' ? ` [${variant}]` : ''}`;
   const pick = (list, key) => median(list.map((r) => r[key]));
   const n = PLAN.listRuns;
+  const target = `≤ ${limit}× ${anchor}`;
   const versus = (measure, app, bare, text) =>
     row(
       measure,
       text(app),
-      `${text(bare)} (bare)`,
+      `${text(bare)} (${anchor})`,
       ratio(app, bare),
-      '≤ 1.2× bare',
-      app <= 1.2 * bare,
+      target,
+      app <= limit * bare,
     );
   const ms = (value) => `${round(value, 1)} ms`;
   for (const key of ['median', 'p95'])
@@ -263,10 +273,10 @@ function bareRows(label, allResults, allTraces, variant = 'app') {
   row(
     `${label} scroll at CPU ${THROTTLE}×: share of frames over 33 ms`,
     overText(results.app),
-    `${overText(results.bare)} (bare)`,
+    `${overText(results.bare)} (${anchor})`,
     ratio(over(results.app), over(results.bare)),
-    '≤ 1.2× bare',
-    over(results.app) <= 1.2 * over(results.bare),
+    target,
+    over(results.app) <= limit * over(results.bare),
   );
 
   // Per frame of the scroll: the trace covers it from its first frame to its last.
@@ -288,9 +298,11 @@ function bareRows(label, allResults, allTraces, variant = 'app') {
   row(
     `${label} scroll at CPU 1×: layout's share of main-thread time`,
     layoutText(traces.app),
-    `${layoutText(traces.bare)} (bare)`,
+    `${layoutText(traces.bare)} (${anchor})`,
     ratio(layoutPerFrame(traces.app), layoutPerFrame(traces.bare)),
-    "a reading: the bare list's forced layout is the floor the list's own measuring sets",
+    anchor === 'bare'
+      ? "a reading: the bare list's forced layout is the floor the list's own measuring sets"
+      : 'a reading: the same look laid out by the fewest views',
   );
   const kindPerFrame = (list, kind) => perFrame(list, (t) => t.selfMs[kind]);
   const kindsText = (list) =>
@@ -298,7 +310,7 @@ function bareRows(label, allResults, allTraces, variant = 'app') {
   row(
     `${label} scroll at CPU 1×: main-thread ms per frame by kind (${KIND_NAMES.join(' / ')})`,
     kindsText(traces.app),
-    `${kindsText(traces.bare)} (bare)`,
+    `${kindsText(traces.bare)} (${anchor})`,
     '',
     'a reading: where the rows cost',
   );
@@ -307,7 +319,7 @@ function bareRows(label, allResults, allTraces, variant = 'app') {
     row(
       `${label} scroll at CPU 1×: elements inserted or removed per frame`,
       round(nodes(traces.app), 1),
-      `${round(nodes(traces.bare), 1)} (bare)`,
+      `${round(nodes(traces.bare), 1)} (${anchor})`,
       ratio(nodes(traces.app), nodes(traces.bare)),
       'a reading: rows that keep their node structure on recycle add none',
     );
@@ -315,7 +327,8 @@ function bareRows(label, allResults, allTraces, variant = 'app') {
   const byProbe = traces.app
     .concat(traces.bare)
     .reduce((sum, r) => sum + r.trace.layoutMs.forcedByProbe, 0);
-  if (byProbe > 0)
+  // Counted once per list: against the bare list when it ran, else against the hand-made one.
+  if (byProbe > 0 && (anchor === 'bare' || !allTraces.bare))
     notes.push(
       `${label}: ${round(byProbe)} ms of forced layout over the traced scrolls came from the bench's own frame callback, not from the app.`,
     );
@@ -325,6 +338,7 @@ async function measureList(browser, urls) {
   const { results, traces } = await measureScrolls(browser, urls, 'children', 'Children list', [
     'app',
     'naive',
+    'hand',
     'bare',
   ]);
   const pick = (variant, key) => median(results[variant].map((r) => r[key]));
@@ -390,7 +404,8 @@ async function measureList(browser, urls) {
     '0',
     longApp === 0,
   );
-  bareRows('Children list', results, traces);
+  anchorRows('Children list', results, traces);
+  anchorRows('Children list', results, traces, 'app', 'hand');
 }
 
 // The naive children list's scroll in this run: the plain scroll view the conversations list is
@@ -400,6 +415,7 @@ const listReference = { median: NaN, p95: NaN };
 async function measureThreads(browser, urls) {
   const scrolls = await measureScrolls(browser, urls, 'threads', 'Conversations list', [
     'app',
+    'hand',
     'bare',
   ]);
   const results = scrolls.results.app;
@@ -430,18 +446,24 @@ async function measureThreads(browser, urls) {
     'a few screenfuls mounted',
     pick('maxCards') < 60,
   );
-  bareRows('Conversations list', scrolls.results, scrolls.traces);
+  anchorRows('Conversations list', scrolls.results, scrolls.traces);
+  anchorRows('Conversations list', scrolls.results, scrolls.traces, 'app', 'hand');
 }
 
-/** BENCH_ONLY=bare: both lists, the app (and any BENCH_COMPARE exports) against the bare list. */
-async function measureAgainstBare(browser, urls) {
-  const variants = ['app', ...COMPARE, 'bare'];
+/**
+ * BENCH_ONLY=bare (or hand): both lists, the app (and any BENCH_COMPARE exports) against the
+ * loop's anchors.
+ */
+async function measureAgainstAnchors(browser, urls, anchors) {
+  const variants = ['app', ...COMPARE, ...anchors];
   for (const [list, label] of [
     ['children', 'Children list'],
     ['threads', 'Conversations list'],
   ]) {
     const { results, traces } = await measureScrolls(browser, urls, list, label, variants);
-    for (const variant of ['app', ...COMPARE]) bareRows(label, results, traces, variant);
+    for (const anchor of anchors)
+      for (const variant of ['app', ...COMPARE])
+        anchorRows(label, results, traces, variant, anchor);
   }
 }
 
@@ -641,7 +663,9 @@ function readBuildInfo() {
 // BENCH_ONLY=startup,list,threads,child,jest runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
-const BARE_ONLY = ONLY.has('bare');
+// The rows loops: BENCH_ONLY=bare reads the app against both anchors, BENCH_ONLY=hand against the
+// hand-made rows alone.
+const LOOP_ANCHORS = ONLY.has('bare') ? ['hand', 'bare'] : ONLY.has('hand') ? ['hand'] : null;
 const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Boolean));
 let browserVersion = 'unknown';
 
@@ -681,8 +705,11 @@ async function main() {
     baseline: { BENCH_BASELINE: '1' },
     naive: { BENCH_NAIVE_LIST: '1' },
     bare: { BENCH_BARE_LISTS: '1' },
+    hand: { BENCH_HAND_LISTS: '1' },
   };
-  const builds = BARE_ONLY ? { app: allBuilds.app, bare: allBuilds.bare } : allBuilds;
+  const builds = LOOP_ANCHORS
+    ? Object.fromEntries(['app', ...LOOP_ANCHORS].map((name) => [name, allBuilds[name]]))
+    : allBuilds;
   const urls = {};
   const statics = [];
   const build = async ([name, env]) => {
@@ -706,7 +733,10 @@ async function main() {
   const browser = await launchBrowser(chromium);
   browserVersion = browser.version();
   try {
-    if (BARE_ONLY) await section('Lists against bare', () => measureAgainstBare(browser, urls));
+    if (LOOP_ANCHORS)
+      await section(`Lists against ${LOOP_ANCHORS.join(' and ')}`, () =>
+        measureAgainstAnchors(browser, urls, LOOP_ANCHORS),
+      );
     if (wanted('startup')) await section('Startup', () => measureStartup(browser, urls));
     if (wanted('list')) await section('Children list', () => measureList(browser, urls));
     if (wanted('threads')) await section('Conversations list', () => measureThreads(browser, urls));
@@ -755,7 +785,11 @@ async function main() {
     SMOKE || ONLY.size > 0
       ? path.join(
           OUT_DIR,
-          SMOKE ? 'results-smoke.md' : BARE_ONLY ? 'results-bare.md' : 'results-partial.md',
+          SMOKE
+            ? 'results-smoke.md'
+            : LOOP_ANCHORS
+              ? `results-${ONLY.has('bare') ? 'bare' : 'hand'}.md`
+              : 'results-partial.md',
         )
       : path.join(BENCH_DIR, 'results.md');
   writeFileSync(target, text);
