@@ -5,12 +5,13 @@
 // browser build, whose XMLHttpRequest is the test preset's stub and never reaches the network.
 import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { secureStore } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { storeState } from '@/test/fakeSecureStore';
 import { closedPortUrl, startServer, type Reply, type TestServer } from '@/test/httpServer';
 
 import { createApiClient, errorDetail, errorRetryAfter, errorStatus } from './client';
-import { failureKind, SessionEndedError } from './failures';
+import { failureKind, isRefusal, isTransient, SessionEndedError } from './failures';
 import { session } from './session';
 
 const DATA = '/api/data/';
@@ -90,23 +91,37 @@ const signInKeys = () => ({
 const UNCHANGED = { accessToken: 'old', refreshToken: 'r1', userRole: 'parent' };
 
 describe('bearer header', () => {
-  test.each([
-    ['a stored token', 'old', 'Bearer old'],
-    ['no stored token', undefined, undefined],
-    ['an empty stored token', '', undefined],
-  ])('with %s', async (_, stored, expected) => {
-    if (stored === undefined) storeState.values.delete(STORE_KEYS.accessToken);
-    else storeState.values.set(STORE_KEYS.accessToken, stored);
+  test('a stored token replaces whatever the caller set', async () => {
     serve(REFRESHED, () => ({ status: 200, body: {} }));
 
     await client.get(DATA, { headers: { Authorization: 'Bearer stale' } });
     await client.get(DATA);
 
     const [withHeader, plain] = server.to(DATA);
-    // A stored token replaces whatever the caller set; without one the request is left alone.
-    expect(withHeader.headers.authorization).toBe(expected ?? 'Bearer stale');
-    expect(plain.headers.authorization).toBe(expected);
+    expect(withHeader.headers.authorization).toBe('Bearer old');
+    expect(plain.headers.authorization).toBe('Bearer old');
     expect(plain.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test.each([
+    ['no stored token', undefined],
+    ['an empty stored token', ''],
+  ])('with %s nothing is sent, not even with a header the caller set', async (_, stored) => {
+    if (stored === undefined) storeState.values.delete(STORE_KEYS.accessToken);
+    else storeState.values.set(STORE_KEYS.accessToken, stored);
+    serve(REFRESHED, () => ({ status: 200, body: {} }));
+
+    const results = [
+      await outcome(client.get(DATA, { headers: { Authorization: 'Bearer stale' } })),
+      await outcome(client.get(DATA)),
+    ];
+
+    expect(results).toEqual([
+      expect.objectContaining({ ok: false, message: new SessionEndedError().message }),
+      expect.objectContaining({ ok: false, message: new SessionEndedError().message }),
+    ]);
+    expect(server.seen).toEqual([]);
+    expect(deleted()).toEqual([]);
   });
 });
 
@@ -267,6 +282,9 @@ describe('a refresh without a usable answer keeps the session', () => {
   test.each<[string, Reply, Partial<Outcome>]>([
     ['a 500', { status: 500, body: { detail: 'down' } }, { status: 500, data: { detail: 'down' } }],
     ['a 503', { status: 503, body: { detail: 'busy' } }, { status: 503 }],
+    // A proxy that gave up waiting, a rate limiter: not the server refusing the session.
+    ['a 408', { status: 408, body: {} }, { status: 408 }],
+    ['a 429', { status: 429, body: { detail: 'slow down' } }, { status: 429 }],
     ['no answer', 'hangUp', { hasResponse: false }],
     [
       'a 2xx reply without access',
@@ -364,6 +382,96 @@ describe('a refresh that outlives its session', () => {
   });
 });
 
+describe('a request keeps the session it was sent in', () => {
+  const SECOND = { accessToken: 'a2', refreshToken: 'r2', userRole: 'parent' };
+  const SIGNED_OUT = { accessToken: undefined, refreshToken: undefined, userRole: undefined };
+
+  test.each([
+    ['a sign-out', null],
+    ['a sign-out and another sign-in', SECOND],
+  ])('a 401 answered after %s: no refresh, no resend, nothing written', async (_, next) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.handle(async (req) => {
+      if (req.path === REFRESH) return REFRESHED;
+      if (req.headers.authorization !== 'Bearer old') return { status: 200, body: { as: 'next' } };
+      arrived();
+      await released;
+      return { status: 401, body: { detail: 'token expired' } };
+    });
+    const call = outcome(client.post(DATA, { text: 'typed by the first account' }));
+    await reached;
+
+    // What the auth service does: a new session begins before the store is touched.
+    session.renew();
+    storeState.values.clear();
+    if (next) {
+      session.renew();
+      for (const [key, value] of Object.entries(next)) storeState.values.set(key, value);
+    }
+    storeState.log.length = 0;
+    release();
+    const result = await call;
+
+    expect(result).toMatchObject({ ok: false, message: new SessionEndedError().message });
+    expect(server.to(REFRESH)).toEqual([]);
+    expect(server.to(DATA)).toHaveLength(1);
+    expect(storeState.log.filter((e) => e.op !== 'get')).toEqual([]);
+    expect(signInKeys()).toEqual(next ?? SIGNED_OUT);
+  });
+
+  test('a sign-out while the new token is being written: the request is not resent', async () => {
+    serve(REFRESHED);
+    const write = storeState.hold('set', STORE_KEYS.accessToken);
+    const call = outcome(client.get(DATA));
+    await write.reached;
+
+    // Sign-out: its deletions queue behind the write that is under way.
+    session.renew();
+    const signedOut = Promise.all(
+      [STORE_KEYS.accessToken, STORE_KEYS.refreshToken, STORE_KEYS.userRole].map((key) =>
+        secureStore.deleteItem(key),
+      ),
+    );
+    write.release();
+    const result = await call;
+    await signedOut;
+
+    expect(result).toMatchObject({ ok: false, message: new SessionEndedError().message });
+    expect(server.to(DATA).map((r) => r.headers.authorization)).toEqual(['Bearer old']);
+    expect(signInKeys()).toEqual(SIGNED_OUT);
+  });
+
+  test('a resend that finds the store empty goes nowhere, not even with the new token', async () => {
+    type Hold = ReturnType<typeof storeState.hold>;
+    let armed!: (hold: Hold) => void;
+    const resendRead = new Promise<Hold>((resolve) => (armed = resolve));
+    server.handle((req) => {
+      if (req.path === REFRESH) {
+        // Armed once the refresh is out: the next read of the token is the resend's.
+        armed(storeState.hold('get', STORE_KEYS.accessToken));
+        return REFRESHED;
+      }
+      return req.headers.authorization === 'Bearer new'
+        ? { status: 200, body: {} }
+        : { status: 401, body: { detail: 'token expired' } };
+    });
+    const call = outcome(client.get(DATA));
+    const read = await resendRead;
+    await read.reached;
+
+    // Another tab signed out; its notice has not arrived yet.
+    storeState.values.clear();
+    read.release();
+    const result = await call;
+
+    expect(result).toMatchObject({ ok: false, message: new SessionEndedError().message });
+    expect(server.to(DATA).map((r) => r.headers.authorization)).toEqual(['Bearer old']);
+  });
+});
+
 describe('the time limit', () => {
   test('a server that never answers fails the request as unanswered', async () => {
     const slow = createApiClient(server.url, { timeout: 200 });
@@ -418,6 +526,27 @@ describe('failures passed through unchanged', () => {
     });
     expect(server.seen).toHaveLength(0);
     expect(signInKeys()).toEqual(UNCHANGED);
+  });
+});
+
+describe('what a failed call means', () => {
+  test.each<[number, ReturnType<typeof failureKind>, boolean, boolean]>([
+    [400, 'refused', false, true],
+    [401, 'refused', false, true],
+    [403, 'refused', false, true],
+    [404, 'notFound', false, true],
+    [408, 'offline', true, false],
+    [429, 'server', true, false],
+    [500, 'server', true, false],
+    [503, 'server', true, false],
+  ])('a %i: kind %s, worth retrying %s, a refusal %s', async (status, kind, transient, refusal) => {
+    serve(REFRESHED, () => ({ status, body: {} }));
+    const error = await client.get(DATA).catch((e: unknown) => e);
+    expect([failureKind(error), isTransient(error), isRefusal(error)]).toEqual([
+      kind,
+      transient,
+      refusal,
+    ]);
   });
 });
 

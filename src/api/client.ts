@@ -17,7 +17,8 @@ import { session } from './session';
 /** The value every server call fails with: an axios error, with `response` when the server answered. */
 export type ServerError = AxiosError<{ detail?: unknown } | undefined>;
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+/** `_session`: the session the request was first sent in; a resend keeps it. */
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _session?: number };
 
 export type ClientOptions = {
   /** Milliseconds a call may take before it fails as unanswered. */
@@ -88,13 +89,13 @@ async function forgetSignIn(): Promise<void> {
 }
 
 /**
- * Whether the session a refresh started in is still the one signed in: no sign-in or sign-out
+ * Whether the session a request was sent in is still the one signed in: no sign-in or sign-out
  * since, and the store still holds the refresh token it sent. Both are needed: the counter sees a
  * sign-out before the store does, the token sees a session ended by another refresh.
  */
-async function stillCurrent(started: number, sentRefresh: string): Promise<boolean> {
+async function stillCurrent(sent: number, sentRefresh: string): Promise<boolean> {
   const stored = await secureStore.getItem(STORE_KEYS.refreshToken);
-  return stored === sentRefresh && session.isCurrent(started);
+  return stored === sentRefresh && session.isCurrent(sent);
 }
 
 /**
@@ -102,11 +103,11 @@ async function stillCurrent(started: number, sentRefresh: string): Promise<boole
  * Only the session that is still current is ended, and only once, however many requests met the
  * refusal at the same time; the others fail quietly.
  */
-async function endSession(started: number, sentRefresh: string | null): Promise<void> {
-  if (sentRefresh !== null && !(await stillCurrent(started, sentRefresh))) {
+async function endSession(sent: number, sentRefresh: string | null): Promise<void> {
+  if (sentRefresh !== null && !(await stillCurrent(sent, sentRefresh))) {
     throw new SessionEndedError();
   }
-  if (!session.isCurrent(started)) throw new SessionEndedError();
+  if (!session.isCurrent(sent)) throw new SessionEndedError();
   // Claimed synchronously after the check, so a parallel refusal cannot end it a second time.
   session.renew();
   try {
@@ -122,8 +123,13 @@ async function endSession(started: number, sentRefresh: string | null): Promise<
  * request, so a sign-in or sign-out takes effect on the next request without telling the client.
  * Each request that meets a 401 refreshes on its own; there is deliberately no shared refresh.
  *
- * A refresh ends the session only when the server refuses it (a 4xx). No answer, or the server
- * failing, keeps the keys: the request fails with that failure and a later retry can succeed.
+ * A refresh ends the session only when the server refuses it (400, 401, 403…). No answer, a
+ * proxy's time-out or rate limit (408, 429), or the server failing keeps the keys: the request
+ * fails with that failure and a later retry can succeed.
+ *
+ * Each request belongs to the session it was first sent in. Once that session is over (sign-out,
+ * another sign-in, the refresh refused, another tab changing the sign-in), the request is neither
+ * refreshed nor resent: whatever the store holds by then is someone else's.
  */
 export function createApiClient(
   baseUrl: string,
@@ -136,9 +142,16 @@ export function createApiClient(
     timeout,
   });
 
-  client.interceptors.request.use(async (config) => {
+  client.interceptors.request.use(async (config: RetriableConfig) => {
+    config._session ??= session.current();
+    const sent = config._session;
     const token = await secureStore.getItem(STORE_KEYS.accessToken);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    // A header from an earlier send (the refresh sets one) must never go out on its own.
+    config.headers.delete('Authorization');
+    // No token means no sign-in: a request sent now could only go out unsigned or, on a resend,
+    // under a session that has ended.
+    if (!session.isCurrent(sent) || !token) throw new SessionEndedError();
+    config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   });
 
@@ -150,13 +163,16 @@ export function createApiClient(
       if (error.response?.status !== 401 || !original || original._retry) throw error;
 
       original._retry = true;
-      const started = session.current();
+      const sent = original._session ?? session.current();
+      // A 401 that comes back after a sign-out or another sign-in must not refresh with the
+      // refresh token of whoever is signed in now.
+      if (!session.isCurrent(sent)) throw new SessionEndedError();
 
       let refresh: string | null;
       try {
         refresh = await secureStore.getItem(STORE_KEYS.refreshToken);
       } catch (storeError) {
-        await endSession(started, null);
+        await endSession(sent, null);
         throw storeError;
       }
       if (!refresh) throw error; // nothing to refresh with, nothing to forget
@@ -165,21 +181,24 @@ export function createApiClient(
       try {
         access = await refreshAccessToken(baseUrl, refresh, timeout);
       } catch (refreshError) {
-        if (isRefusal(refreshError)) await endSession(started, refresh);
+        if (isRefusal(refreshError)) await endSession(sent, refresh);
         throw refreshError;
       }
 
       // The answer may arrive after a sign-out or another account's sign-in: then it is dropped,
       // and the request is not resent under the identity that has ended.
-      if (!(await stillCurrent(started, refresh))) throw new SessionEndedError();
+      if (!(await stillCurrent(sent, refresh))) throw new SessionEndedError();
       try {
-        // Issued in the same turn as the check above, so no sign-out can slip in between.
+        // Issued in the same turn as the check above, so a sign-out that follows queues its
+        // deletions behind this write.
         await secureStore.setItem(STORE_KEYS.accessToken, access);
       } catch (storeError) {
-        await endSession(started, refresh);
+        await endSession(sent, refresh);
         throw storeError;
       }
-      original.headers.set('Authorization', `Bearer ${access}`);
+      // A sign-out while the token was being written: the write is about to be deleted, and the
+      // request belongs to nobody any more.
+      if (!session.isCurrent(sent)) throw new SessionEndedError();
       return client.request(original);
     },
   );

@@ -2,10 +2,10 @@ import { isAxiosError } from 'axios';
 
 /**
  * What kind of failure a server call ended in, which decides what the user is told:
- * - `offline`: no answer at all (no connection, the time limit passed);
- * - `server`: the server failed (5xx) or sent a reply the app cannot read;
- * - `refused`: the server answered with a refusal (4xx other than 404), a session that ended
- *   included;
+ * - `offline`: no answer at all (no connection, the time limit passed, a proxy's 408);
+ * - `server`: the server failed (5xx), is busy (429) or sent a reply the app cannot read;
+ * - `refused`: the server answered with a refusal (4xx other than 404, 408 and 429), a session
+ *   that ended included;
  * - `notFound`: the server has no such record (404).
  */
 export type FailureKind = 'offline' | 'server' | 'refused' | 'notFound';
@@ -29,11 +29,17 @@ export class MalformedReplyError extends Error {
   }
 }
 
+// Answered by whatever stands in front of the server, not a judgement on the request: a proxy
+// that gave up waiting, a rate limiter. Trying again later can work.
+const TIMED_OUT = 408;
+const BUSY = 429;
+
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof SessionEndedError) return 'refused';
   if (isAxiosError(error)) {
     const status = error.response?.status;
-    if (status === undefined) return 'offline';
+    if (status === undefined || status === TIMED_OUT) return 'offline';
+    if (status === BUSY) return 'server';
     if (status === 404) return 'notFound';
     if (status >= 400 && status < 500) return 'refused';
     return 'server';
@@ -41,16 +47,19 @@ export function failureKind(error: unknown): FailureKind {
   return 'server';
 }
 
-/** No answer, or the server failing: worth trying again later, never a reason to sign out. */
+/**
+ * No answer, a time-out or rate limit on the way, or the server failing: worth trying again
+ * later, never a reason to sign out.
+ */
 export function isTransient(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
   const status = error.response?.status;
-  return status === undefined || status >= 500;
+  return status === undefined || status === TIMED_OUT || status === BUSY || status >= 500;
 }
 
-/** The server answered the request with a refusal (a 4xx). */
+/** The server answered the request with a refusal: a 4xx other than a time-out or rate limit. */
 export function isRefusal(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
   const status = error.response?.status;
-  return status !== undefined && status >= 400 && status < 500;
+  return status !== undefined && status >= 400 && status < 500 && !isTransient(error);
 }

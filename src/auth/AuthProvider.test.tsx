@@ -245,7 +245,12 @@ describe('sign-in', () => {
     expect(current()).toMatchObject({ user: ME, isAuthenticated: true, loading: false });
     expect(storedWhenAsked).toEqual(['accessToken', 'refreshToken']);
     expect(server.to('/api/me/')[0].headers.authorization).toBe('Bearer access-issued');
-    expect(storeState.log.filter((e) => e.op === 'set').map((e) => e.key)).toEqual(KEYS);
+    // The refresh token first: other tabs take a new one for the end of their session.
+    expect(storeState.log.filter((e) => e.op === 'set').map((e) => e.key)).toEqual([
+      'refreshToken',
+      'accessToken',
+      'userRole',
+    ]);
     expect(Object.fromEntries(storeState.values)).toEqual({
       accessToken: 'access-issued',
       refreshToken: 'refresh-issued',
@@ -306,12 +311,14 @@ describe('sign-in', () => {
   test.each<[string, Reply, string]>([
     ['getMe failing', { status: 500, body: { detail: 'Erreur serveur' } }, 'Échec de la connexion'],
     ['getMe failing in Arabic', { status: 500, body: { detail: 'الخادم متوقف' } }, 'الخادم متوقف'],
+    ['getMe busy', { status: 503, body: {} }, 'Échec de la connexion'],
+    ['getMe unanswered', 'hangUp', 'Échec de la connexion'],
     [
       'an account without a role',
       { status: 200, body: { ...ME, role: null } },
       'Échec de la connexion',
     ],
-  ])('%s after the tokens were stored: signed out, tokens kept, no role', async (_, me, error) => {
+  ])('%s after the tokens were stored: signed out, nothing left stored', async (_, me, error) => {
     await start();
     serve({ me });
 
@@ -319,10 +326,8 @@ describe('sign-in', () => {
 
     expect(result).toEqual({ success: false, error });
     expect(current()).toMatchObject({ user: null, isAuthenticated: false });
-    expect(Object.fromEntries(storeState.values)).toEqual({
-      accessToken: 'access-issued',
-      refreshToken: 'refresh-issued',
-    });
+    expect(storeState.values.size).toBe(0);
+    expect(storeState.log.filter((e) => e.op === 'delete').map((e) => e.key)).toEqual(KEYS);
   });
 
   test('the password and the tokens never reach the log', async () => {

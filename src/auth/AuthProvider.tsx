@@ -2,13 +2,13 @@ import { createContext, use, useCallback, useEffect, useMemo, useRef, useState }
 import type { ReactNode } from 'react';
 
 import { authAPI } from '@/api/auth';
-import { failureKind, isTransient, type FailureKind } from '@/api/failures';
+import { failureKind, isTransient, SessionEndedError, type FailureKind } from '@/api/failures';
 import type { User } from '@/api/records';
 import { session } from '@/api/session';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
-import { secureStore } from '@/storage/secureStore';
+import { secureStore, type ExternalChange } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
 
 import { signInFailureText, type SignInStage } from './signInFailure';
@@ -43,6 +43,23 @@ async function forgetSignIn() {
   await secureStore.deleteItem(STORE_KEYS.userRole);
 }
 
+const SIGN_IN_KEYS: ReadonlySet<string | null> = new Set([
+  STORE_KEYS.accessToken,
+  STORE_KEYS.refreshToken,
+  STORE_KEYS.userRole,
+]);
+
+/**
+ * Whether another tab's change to the shared store ends this tab's session. A refresh there only
+ * replaces the access token of the same sign-in; a sign-in writes the refresh token before the
+ * access token, and a sign-out deletes, so either is seen before the other account's token is.
+ */
+function endsSession({ key, removed }: ExternalChange): boolean {
+  if (key === null) return true;
+  if (!SIGN_IN_KEYS.has(key)) return false;
+  return removed || key !== STORE_KEYS.accessToken;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
@@ -52,6 +69,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signedIn = useRef(false);
   const mounted = useRef(true);
   const checking = useRef(false);
+  const rerunCheck = useRef(false);
 
   const setSignedIn = useCallback((next: User | null) => {
     signedIn.current = next !== null;
@@ -86,17 +104,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [setSignedIn]);
 
-  const checkAuth = useCallback(async () => {
-    if (checking.current) return;
-    checking.current = true;
+  const checkOnce = useCallback(async () => {
+    const started = session.current();
     try {
       const token = await secureStore.getItem(STORE_KEYS.accessToken);
       const role = await secureStore.getItem(STORE_KEYS.userRole);
       // A missing role means the last sign-in never finished: stay signed out, touch nothing.
       if (token && role) {
         const me = await authAPI.getMe();
+        if (!session.isCurrent(started)) throw new SessionEndedError();
         if (mounted.current) {
           setStartupFailure(null);
+          setSessionExpired(false);
           setSignedIn(me);
         }
       } else if (mounted.current) {
@@ -108,43 +127,91 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // and let the user try again. Only a refusal (or a broken store) signs out.
       if (isTransient(error)) {
         if (mounted.current) setStartupFailure(failureKind(error));
+      } else if (error instanceof SessionEndedError || !session.isCurrent(started)) {
+        // Another tab changed the sign-in while this check ran: the keys are that tab's now.
+        if (mounted.current) setStartupFailure(null);
       } else {
         if (mounted.current) setStartupFailure(null);
         await logout();
       }
+    }
+  }, [logout, setSignedIn]);
+
+  const checkAuth = useCallback(async () => {
+    if (checking.current) {
+      // Asked again while a check runs (another tab signed in meanwhile): look once more after it.
+      rerunCheck.current = true;
+      return;
+    }
+    checking.current = true;
+    try {
+      do {
+        rerunCheck.current = false;
+        await checkOnce();
+      } while (rerunCheck.current && mounted.current);
     } finally {
       checking.current = false;
       if (mounted.current) setLoading(false);
     }
-  }, [logout, setSignedIn]);
+  }, [checkOnce]);
+
+  // Tabs of one browser share the stored sign-in but not the session: when another tab signs out
+  // or in, this tab's requests stop at once, and it starts again from what the store holds then.
+  useEffect(
+    () =>
+      secureStore.onExternalChange((change) => {
+        if (!endsSession(change)) return;
+        session.renew();
+        if (signedIn.current) {
+          setSignedIn(null);
+          setSessionExpired(true);
+        }
+        // The role is written last: a sign-in in the other tab has finished.
+        if (change.key === STORE_KEYS.userRole && !change.removed) void checkAuth();
+      }),
+    [checkAuth, setSignedIn],
+  );
 
   useEffect(() => {
     // The state is set when the store and the server answer, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkAuth();
   }, [checkAuth]);
 
   const login = useCallback(
     async (username: string, password: string): Promise<SignInResult> => {
       session.renew();
+      const mine = session.current();
       let stage: SignInStage = 'token';
+      let stored = false;
       try {
         const tokens = await authAPI.login(username, password);
         stage = 'account';
-        await secureStore.setItem(STORE_KEYS.accessToken, tokens.access);
+        if (!session.isCurrent(mine)) throw new SessionEndedError();
+        stored = true;
+        // The refresh token first: another tab takes a new refresh token for the end of its
+        // session, while a new access token alone is its own session's refresh.
         await secureStore.setItem(STORE_KEYS.refreshToken, tokens.refresh);
+        await secureStore.setItem(STORE_KEYS.accessToken, tokens.access);
         const me = await authAPI.getMe();
         // The stored role is what marks a finished sign-in at the next start, so an account
-        // without one cannot be signed in: the tokens stay, the next start leaves them alone.
+        // without one cannot be signed in.
         if (typeof me.role !== 'string' || me.role === '') {
           throw new Error('Signed-in account has no role');
         }
+        if (!session.isCurrent(mine)) throw new SessionEndedError();
         await secureStore.setItem(STORE_KEYS.userRole, me.role);
         setSessionExpired(false);
         setSignedIn(me);
         return { success: true, user: me };
       } catch (error) {
         logError('Login failed:', error);
+        // A sign-in that failed leaves nothing behind: tokens kept without a finished sign-in
+        // would outlive it. Unless another sign-in or sign-out has begun: the keys are its own.
+        if (stored && session.isCurrent(mine)) {
+          await forgetSignIn().catch((deleteError: unknown) =>
+            logError('Logout failed:', deleteError),
+          );
+        }
         return { success: false, error: signInFailureText(error, stage) };
       }
     },

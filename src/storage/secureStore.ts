@@ -4,6 +4,9 @@ import { createSerialQueue } from './serialQueue';
 
 const queue = createSerialQueue();
 
+/** A key another tab wrote (`removed` false) or deleted; `key` null when it cleared everything. */
+export type ExternalChange = { key: string | null; removed: boolean };
+
 /**
  * The app's only persistent storage: the two tokens, the role and the colour scheme. On the
  * phone it is the platform keystore-backed store; `secureStore.web.ts` has the same signature.
@@ -18,5 +21,10 @@ export const secureStore = {
   },
   deleteItem(key: string): Promise<void> {
     return queue.mutate(() => SecureStore.deleteItemAsync(key));
+  },
+  /** The phone's store has one writer, this app: nobody else changes it. */
+  onExternalChange(listener: (change: ExternalChange) => void): () => void {
+    void listener;
+    return () => {};
   },
 };

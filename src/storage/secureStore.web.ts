@@ -127,6 +127,9 @@ async function writeItem(key: string, value: string): Promise<void> {
 // Encryption takes a while: queued, a write asked for before a deletion cannot land after it.
 const queue = createSerialQueue();
 
+/** A key another tab wrote (`removed` false) or deleted; `key` null when it cleared everything. */
+export type ExternalChange = { key: string | null; removed: boolean };
+
 export const secureStore = {
   getItem(key: string): Promise<string | null> {
     return queue.read(() => readItem(key));
@@ -136,5 +139,22 @@ export const secureStore = {
   },
   deleteItem(key: string): Promise<void> {
     return queue.mutate(async () => localStorage.removeItem(VALUE_PREFIX + key));
+  },
+  /**
+   * Tabs of one browser share these values, each with a session of its own. The browser tells
+   * every other tab of a change to localStorage (never the tab that made it), which is where the
+   * sealed values live.
+   */
+  onExternalChange(listener: (change: ExternalChange) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null) {
+        listener({ key: null, removed: true });
+      } else if (event.key.startsWith(VALUE_PREFIX)) {
+        listener({ key: event.key.slice(VALUE_PREFIX.length), removed: event.newValue === null });
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 };

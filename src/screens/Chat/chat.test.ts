@@ -71,6 +71,9 @@ test.each<[string, boolean, boolean]>([
   ['hello', false, true],
   ['  hi  ', false, true],
   ['   \n\t ', false, false],
+  ['\u200b\u200d\u2060\ufeff', false, false],
+  ['\u{1d159}\ufff9', false, false],
+  ['\u200bمرحبا', false, true],
   ['', false, false],
   ['hello', true, false],
 ])('canSend(%j, sending %s) → %s', (text, sending, ok) => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
 import { asText, isPresent } from '@/api/readers';
+import { isBlank } from '@/api/text';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
 import { texts } from '@/i18n';
 
@@ -62,8 +63,9 @@ export function isOwnMessage(message: ChatMessage, userId: Id | null | undefined
   return userId !== undefined && userId !== null && message.sender === userId;
 }
 
+/** Never offers a text the server would refuse as blank. */
 export function canSend(text: string, sending: boolean): boolean {
-  return !sending && asText(text).trim() !== '';
+  return !sending && !isBlank(asText(text));
 }
 
 /** "HH:mm" in the device zone; nothing for a missing or unreadable time. */
