@@ -41,6 +41,7 @@ import {
   stopAllChildren,
   stopChild,
 } from './lib.mjs';
+import { measureSignInFlood } from './flood.mjs';
 import { KIND_NAMES } from './trace.mjs';
 
 const SMOKE = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
@@ -53,6 +54,7 @@ const PLAN = SMOKE
       pagerRuns: 1,
       delayMs: 200,
       maxScrollMs: 20_000,
+      flood: { addresses: 3, guesses: 4, idleSamples: 30 },
     }
   : {
       loads: 7,
@@ -62,6 +64,7 @@ const PLAN = SMOKE
       pagerRuns: 3,
       delayMs: 400,
       maxScrollMs: 90_000,
+      flood: { addresses: 10, guesses: 20, idleSamples: 200 },
     };
 // BENCH_RUNS=n: runs per scroll measurement instead of the plan's (the median is still taken).
 if (process.env.BENCH_RUNS) {
@@ -627,6 +630,22 @@ async function measureJest() {
     row(f.measure, f.app, f.reference ?? '', f.ratio ?? '', f.target ?? '', f.ok);
 }
 
+async function measureFlood() {
+  const { addresses, guesses } = PLAN.flood;
+  const flood = await measureSignInFlood(PLAN.flood);
+  const answers = Object.entries(flood.answers)
+    .map(([status, count]) => `${count} × ${status}`)
+    .join(', ');
+  row(
+    `Server: /api/me/ p95 during ${addresses * guesses} wrong sign-ins from ${addresses} addresses (${answers}), ${flood.samples} requests`,
+    `${round(flood.floodP95, 1)} ms (longest ${round(flood.floodMax, 1)} ms)`,
+    `${round(flood.idleP95, 1)} ms (idle, ${PLAN.flood.idleSamples} requests)`,
+    ratio(flood.floodP95, flood.idleP95),
+    '≤ 3× idle',
+    flood.floodP95 <= 3 * flood.idleP95,
+  );
+}
+
 const BUILD_INFO = path.join(OUT_DIR, 'build.json');
 
 function readBuildInfo() {
@@ -638,10 +657,12 @@ function readBuildInfo() {
   }
 }
 
-// BENCH_ONLY=startup,list,threads,child,jest runs only those parts.
+// BENCH_ONLY=startup,list,threads,child,jest,flood runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
 const BARE_ONLY = ONLY.has('bare');
+// The parts that need the web exports and the browser; the others skip the builds.
+const IN_BROWSER = BARE_ONLY || ['startup', 'list', 'threads', 'child'].some(wanted);
 const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Boolean));
 let browserVersion = 'unknown';
 
@@ -655,8 +676,16 @@ function renderTable() {
 
 async function main() {
   mkdirSync(OUT_DIR, { recursive: true });
-  const chromium = findChromium();
   const started = new Date();
+  // First, while nothing else runs: its figure is the server's own, no build competes with it.
+  if (wanted('flood')) await section('Sign-in flood', measureFlood);
+  if (IN_BROWSER) await runBrowserParts();
+  else if (wanted('jest')) await section('Render benches (jest)', measureJest);
+  await writeResults(started);
+}
+
+async function runBrowserParts() {
+  const chromium = findChromium();
   // BENCH_SKIP_BUILD=1 (while working on the benches themselves) reuses the last exports and the
   // server port baked into them.
   // BENCH_REBUILD=app rebuilds only the exports named and reuses the others (and the port).
@@ -719,7 +748,9 @@ async function main() {
   }
   if (jestRun) await jestRun;
   else if (wanted('jest')) await section('Render benches (jest)', measureJest);
+}
 
+async function writeResults(started) {
   const cpus = os.cpus();
   const machine = [
     `- Date: ${started.toISOString()}`,
