@@ -5,6 +5,9 @@
 // prints one table and writes it with the machine's details to bench/results.md. Figures are medians of several runs and are judged as ratios against the
 // comparison build measured in the same run: these machines are too noisy for absolute times.
 //
+// It also reads the development server under a flood of wrong sign-ins (flood.mjs): a signed-in
+// request's p95 against the same request idle.
+//
 // --smoke (or BENCH_SMOKE=1): one iteration of everything on small data, to prove the benches
 // still run; it writes bench/out/results-smoke.md and leaves bench/results.md alone.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
