@@ -6,6 +6,9 @@
 // prints one table and writes it with the machine's details to bench/results.md. Figures are medians of several runs and are judged as ratios against the
 // comparison build measured in the same run: these machines are too noisy for absolute times.
 //
+// It also reads the development server under a flood of wrong sign-ins (flood.mjs): a signed-in
+// request's p95 against the same request idle.
+//
 // --smoke (or BENCH_SMOKE=1): one iteration of everything on small data, to prove the benches
 // still run; it writes bench/out/results-smoke.md and leaves bench/results.md alone.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,6 +45,7 @@ import {
   stopAllChildren,
   stopChild,
 } from './lib.mjs';
+import { measureSignInFlood } from './flood.mjs';
 import { KIND_NAMES } from './trace.mjs';
 
 const SMOKE = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
@@ -54,6 +58,7 @@ const PLAN = SMOKE
       pagerRuns: 1,
       delayMs: 200,
       maxScrollMs: 20_000,
+      flood: { addresses: 3, guesses: 4, idleSamples: 30 },
     }
   : {
       loads: 7,
@@ -63,6 +68,7 @@ const PLAN = SMOKE
       pagerRuns: 3,
       delayMs: 400,
       maxScrollMs: 90_000,
+      flood: { addresses: 10, guesses: 20, idleSamples: 200 },
     };
 // BENCH_RUNS=n: runs per scroll measurement instead of the plan's (the median is still taken).
 if (process.env.BENCH_RUNS) {
@@ -649,6 +655,22 @@ async function measureJest() {
     row(f.measure, f.app, f.reference ?? '', f.ratio ?? '', f.target ?? '', f.ok);
 }
 
+async function measureFlood() {
+  const { addresses, guesses } = PLAN.flood;
+  const flood = await measureSignInFlood(PLAN.flood);
+  const answers = Object.entries(flood.answers)
+    .map(([status, count]) => `${count} × ${status}`)
+    .join(', ');
+  row(
+    `Server: /api/me/ p95 during ${addresses * guesses} wrong sign-ins from ${addresses} addresses (${answers}), ${flood.samples} requests`,
+    `${round(flood.floodP95, 1)} ms (longest ${round(flood.floodMax, 1)} ms)`,
+    `${round(flood.idleP95, 1)} ms (idle, ${PLAN.flood.idleSamples} requests)`,
+    ratio(flood.floodP95, flood.idleP95),
+    '≤ 3× idle',
+    flood.floodP95 <= 3 * flood.idleP95,
+  );
+}
+
 const BUILD_INFO = path.join(OUT_DIR, 'build.json');
 
 function readBuildInfo() {
@@ -660,12 +682,14 @@ function readBuildInfo() {
   }
 }
 
-// BENCH_ONLY=startup,list,threads,child,jest runs only those parts.
+// BENCH_ONLY=startup,list,threads,child,jest,flood runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
 // The rows loops: BENCH_ONLY=bare reads the app against both anchors, BENCH_ONLY=hand against the
 // hand-made rows alone.
 const LOOP_ANCHORS = ONLY.has('bare') ? ['hand', 'bare'] : ONLY.has('hand') ? ['hand'] : null;
+// The parts that need the web exports and the browser; the others skip the builds.
+const IN_BROWSER = LOOP_ANCHORS !== null || ['startup', 'list', 'threads', 'child'].some(wanted);
 const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Boolean));
 let browserVersion = 'unknown';
 
@@ -679,8 +703,16 @@ function renderTable() {
 
 async function main() {
   mkdirSync(OUT_DIR, { recursive: true });
-  const chromium = findChromium();
   const started = new Date();
+  // First, while nothing else runs: its figure is the server's own, no build competes with it.
+  if (wanted('flood')) await section('Sign-in flood', measureFlood);
+  if (IN_BROWSER) await runBrowserParts();
+  else if (wanted('jest')) await section('Render benches (jest)', measureJest);
+  await writeResults(started);
+}
+
+async function runBrowserParts() {
+  const chromium = findChromium();
   // BENCH_SKIP_BUILD=1 (while working on the benches themselves) reuses the last exports and the
   // server port baked into them.
   // BENCH_REBUILD=app rebuilds only the exports named and reuses the others (and the port).
@@ -749,7 +781,9 @@ async function main() {
   }
   if (jestRun) await jestRun;
   else if (wanted('jest')) await section('Render benches (jest)', measureJest);
+}
 
+async function writeResults(started) {
   const cpus = os.cpus();
   const machine = [
     `- Date: ${started.toISOString()}`,

@@ -3,7 +3,8 @@
 // page, the server's media and data: URLs. The app runs under it: signing in, the seven tabs of a
 // child (the pick-up photos included), the events, a conversation with a message sent, a new
 // conversation's checkboxes and the profile report no violation. A page script and a connection
-// elsewhere are then refused, which shows the policy is enforced and the watch works.
+// elsewhere are then refused, which shows the policy is enforced and the watch works. The headers
+// the page is served with forbid any other page to frame it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -151,6 +152,21 @@ describe('Content-Security-Policy of the web page', () => {
     await page.waitForFunction(() => window.__violations.length >= 2);
     const refused = (await violations(page)).map((v) => v.directive).sort();
     assert.deepEqual(refused, ['connect-src', 'script-src-elem']);
+    await page.context().close();
+  });
+
+  test('the page comes with the headers a host must send, and no other page can frame it', async () => {
+    const served = await fetch(APP_URL);
+    assert.equal(served.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(served.headers.get('referrer-policy'), 'no-referrer');
+
+    const page = await newPage(browser, { open: false });
+    await page.setContent(`<iframe src="${APP_URL}/"></iframe>`, { waitUntil: 'load' });
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+    assert.ok(framed, 'the frame was made');
+    assert.ok(!framed.url().startsWith(APP_URL), `the frame shows ${framed.url()}`);
+    assert.equal(await framed.locator('input').count(), 0, 'no sign-in form inside the frame');
     await page.context().close();
   });
 });

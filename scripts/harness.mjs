@@ -110,13 +110,24 @@ function loadTree(dir, prefix = '', files = new Map()) {
 }
 
 /**
- * Serves a web export from memory on 127.0.0.1 (`port` 0: a free one); paths without an
- * extension get index.html. Resolves with the server and its address.
+ * What every host of the web build must send (README.md, "Serving the web build"): a `<meta>`
+ * policy cannot forbid framing, and the page's own address is no business of the sites it calls.
+ */
+export const HOST_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
+ * Serves a web export from memory on 127.0.0.1 (`port` 0: a free one) with the headers a host
+ * must send; paths without an extension get index.html. Resolves with the server and its address.
  */
 export function serveExport(dir, port = 0) {
   const files = loadTree(dir);
   const index = files.get('/index.html');
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(HOST_HEADERS)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;

@@ -63,6 +63,11 @@ export function viewerOf(request: FastifyRequest): Viewer {
   return request.viewer;
 }
 
+/** The token of a `Bearer <token>` header; null for any other value. */
+export function bearerToken(header: string | undefined): string | null {
+  return /^Bearer ([^\s]+)$/.exec(header ?? '')?.[1] ?? null;
+}
+
 /** onRequest hook for every endpoint that needs a signed-in user. */
 export function authenticator(db: DB, tokens: TokenService) {
   const findUser = db.prepare(
@@ -75,9 +80,9 @@ export function authenticator(db: DB, tokens: TokenService) {
     reply.header('WWW-Authenticate', 'Bearer realm="api"');
     const header = request.headers.authorization;
     if (!header) throw new HttpError(401, 'Authentication credentials were not provided.');
-    const match = /^Bearer ([^\s]+)$/.exec(header);
-    if (!match) throw new HttpError(401, 'Authorization header must be "Bearer <token>".');
-    const userId = await tokens.verify(match[1], 'access');
+    const token = bearerToken(header);
+    if (token === null) throw new HttpError(401, 'Authorization header must be "Bearer <token>".');
+    const userId = tokens.verify(token, 'access');
     if (userId === null) throw new HttpError(401, 'Given token not valid for any token type');
     const user = findUser.get(userId) as Viewer | undefined;
     if (!user) throw new HttpError(401, 'User not found');

@@ -2,11 +2,13 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { authenticator } from './access';
+import { authenticator, bearerToken } from './access';
 import type { AppContext } from './context';
 import { isEmpty, openDatabase, type DB } from './db';
 import { createFaults } from './faults';
+import { createGate } from './gate';
 import { HttpError, badRequest } from './http';
+import { scryptDerive, type Derive } from './passwords';
 import { registerAccountRoutes, registerTokenRoutes } from './routes/auth';
 import { registerChildRoutes } from './routes/children';
 import { registerDirectoryRoutes } from './routes/directory';
@@ -77,6 +79,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'X-Content-Type-Options: nosniff\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -98,6 +101,8 @@ const isJsonType = (header: string | undefined) =>
 export interface ServerOptions {
   /** The clock the sign-in throttle reads, in milliseconds; tests move it instead of waiting. */
   now?: () => number;
+  /** The key derivation behind password checks; tests watch or hold it. */
+  derive?: Derive;
 }
 
 export async function buildServer(
@@ -109,7 +114,20 @@ export async function buildServer(
     // Node would answer a request without Host with an empty 400 of its own;
     // the hook below answers it like every other error, and nothing here
     // reads Host anyway.
-    http: { requireHostHeader: false },
+    // The request time limit must reach Node when the server is made: set
+    // afterwards, as the framework's own option does, it is never enforced.
+    // Node looks for late requests only every connectionsCheckingInterval (30 s
+    // by default), which would let a half-sent body live far past the limit.
+    http: {
+      requireHostHeader: false,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.requestTimeoutMs / 2)),
+    },
+    // All three are off or long by default: connections that never finish
+    // their request would then pile up until the server accepts no other.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       const [status, detail] = frameworkError(error);
@@ -134,6 +152,7 @@ export async function buildServer(
 
   const throttle = createSignInThrottle(
     {
+      perAccountAndAddress: settings.signInFailuresPerAccountAndAddress,
       perAccount: settings.signInFailuresPerAccount,
       perAddress: settings.signInFailuresPerAddress,
       windowMs: settings.signInFailureWindow * 1000,
@@ -149,6 +168,11 @@ export async function buildServer(
     }),
     faults: createFaults(settings.faults),
     throttle,
+    passwordChecks: createGate({
+      atOnce: settings.passwordChecksAtOnce,
+      queue: settings.passwordCheckQueue,
+    }),
+    derive: options.derive ?? scryptDerive,
     publicUrl: () => settings.publicUrl ?? listenOrigin(app, settings),
     // A reset starts the tests that follow from a clean state, the counted
     // sign-in failures included.
@@ -188,6 +212,12 @@ export async function buildServer(
     });
   });
 
+  // Nothing this server sends is to be read as another type than it says:
+  // a picture is never run as a script, a JSON error never shown as a page.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
       throw badRequest('The Host header is required.');
@@ -198,11 +228,14 @@ export async function buildServer(
   // Authorization) is refused, so no page can reach an endpoint that takes no
   // token behind its visitor's back. Bodiless calls with a bearer token pass:
   // axios drops the content type when there is no body, and the header alone
-  // already makes the browser ask.
+  // already makes the browser ask. The token must verify, or any made-up
+  // header would open the endpoints that take none.
   app.addHook('preValidation', async (request) => {
     if (request.method !== 'POST' || request.is404 || isJsonType(request.headers['content-type']))
       return;
-    if (request.body === undefined && request.headers.authorization !== undefined) return;
+    const token = bearerToken(request.headers.authorization);
+    if (request.body === undefined && token !== null && context.tokens.verify(token, 'access'))
+      return;
     throw new HttpError(415, UNSUPPORTED_MEDIA_TYPE);
   });
 

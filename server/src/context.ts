@@ -1,5 +1,7 @@
 import type { DB } from './db';
 import type { FaultState } from './faults';
+import type { Gate } from './gate';
+import type { Derive } from './passwords';
 import type { Settings } from './settings';
 import type { SignInThrottle } from './throttle';
 import type { TokenService } from './tokens';
@@ -11,6 +13,9 @@ export interface AppContext {
   tokens: TokenService;
   faults: FaultState;
   throttle: SignInThrottle;
+  /** Every password check and hash of a request passes through it. */
+  passwordChecks: Gate;
+  derive: Derive;
   /** The origin reply URLs start with: PUBLIC_URL, or the address the server listens on. */
   publicUrl(): string;
   reseed(): Promise<void>;

@@ -6,19 +6,24 @@ export interface Cost {
   p: number;
 }
 
+/** One key derivation: scrypt, or a stand-in in tests that watch which costs are asked for. */
+export type Derive = (password: string, salt: Buffer, cost: Cost) => Promise<Buffer>;
+
 // Stored as "scrypt$N$r$p$salt$key" (base64url), so the cost can be raised
 // without invalidating the hashes already stored: they verify at their own
 // cost and are rehashed at the next successful sign-in.
 export const COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
 
 // scrypt needs 128·r·(N + p + 2) bytes and Node refuses anything above maxmem,
 // whose default (32 MiB) is below today's cost. The ceiling also keeps a
 // stored hash with an absurd cost from taking the machine's memory.
 const MAX_MEMORY = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+export const scryptDerive: Derive = (password, salt, cost) =>
+  new Promise((resolve, reject) => {
+    // Invalid parameters throw here rather than reach the callback.
     scrypt(
       password.normalize('NFKC'),
       salt,
@@ -27,10 +32,13 @@ function derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
       (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
-}
 
-export async function hashPassword(password: string, cost: Cost = COST): Promise<string> {
-  const salt = randomBytes(16);
+export async function hashPassword(
+  password: string,
+  cost: Cost = COST,
+  derive: Derive = scryptDerive,
+): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
   const key = await derive(password, salt, cost);
   return [
     'scrypt',
@@ -42,7 +50,13 @@ export async function hashPassword(password: string, cost: Cost = COST): Promise
   ].join('$');
 }
 
-function parse(stored: string): { cost: Cost; salt: Buffer; key: Buffer } | null {
+interface Parsed {
+  cost: Cost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parse(stored: string): Parsed | null {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -54,9 +68,9 @@ function parse(stored: string): { cost: Cost; salt: Buffer; key: Buffer } | null
   };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const hash = parse(stored);
-  if (!hash) return false;
+const isCurrent = (cost: Cost) => cost.N === COST.N && cost.r === COST.r && cost.p === COST.p;
+
+async function matches(password: string, hash: Parsed, derive: Derive): Promise<boolean> {
   let actual: Buffer;
   try {
     actual = await derive(password, hash.salt, hash.cost);
@@ -68,20 +82,42 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === hash.key.length && timingSafeEqual(actual, hash.key);
 }
 
+/** A derivation at today's cost whose answer is thrown away. */
+async function spendTodaysWork(password: string, derive: Derive): Promise<void> {
+  try {
+    await derive(password, randomBytes(SALT_LENGTH), COST);
+  } catch {
+    // only the time it took mattered
+  }
+}
+
+/**
+ * Whether `password` matches `stored`; `undefined` stands for a user name no
+ * one has. Every answer costs at least one derivation at today's cost, so the
+ * answer time tells neither whether the account exists nor how old or broken
+ * its hash is. A hash at another cost is checked at its own cost alongside, so
+ * the cheaper check hides inside the time of today's.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+  derive: Derive = scryptDerive,
+): Promise<boolean> {
+  const hash = stored === undefined ? null : parse(stored);
+  if (!hash) {
+    await spendTodaysWork(password, derive);
+    return false;
+  }
+  if (isCurrent(hash.cost)) return matches(password, hash, derive);
+  const [valid] = await Promise.all([
+    matches(password, hash, derive),
+    spendTodaysWork(password, derive),
+  ]);
+  return valid;
+}
+
 /** Whether a stored hash was made at another cost than today's. */
 export function needsRehash(stored: string): boolean {
   const hash = parse(stored);
-  return !hash || hash.cost.N !== COST.N || hash.cost.r !== COST.r || hash.cost.p !== COST.p;
-}
-
-let dummyHash: Promise<string> | undefined;
-
-/**
- * Spend the same work as a real check when the user name is unknown, so the
- * answer time does not tell which user names exist.
- */
-export async function burnPasswordCheck(password: string): Promise<false> {
-  dummyHash ??= hashPassword('not-a-real-password');
-  await verifyPassword(password, await dummyHash);
-  return false;
+  return !hash || !isCurrent(hash.cost);
 }

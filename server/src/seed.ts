@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DB, Role } from './db';
 import { clearData, directKey } from './db';
 import { hashPassword } from './passwords';
@@ -1238,7 +1239,9 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
     }
     for (const enrollment of ENROLLMENTS) insert('enrollments', enrollment);
     for (const { photo, is_active, is_authorized, authorized, is_allowed, ...pickup } of PICKUPS) {
-      const photoPath = photo ? `pickups/${pickup.id}.png` : null;
+      // Photos are served to anyone who has the address, so the address is
+      // the secret: random, never derived from the id.
+      const photoPath = photo ? `pickups/${randomBytes(16).toString('base64url')}.png` : null;
       insert('authorized_pickups', {
         ...pickup,
         photo_path: photoPath,

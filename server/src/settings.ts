@@ -25,12 +25,24 @@ export interface Settings {
   logger: boolean;
   /** Origin that reply URLs are built on; undefined: the address the server listens on. */
   publicUrl: string | undefined;
-  /** Failed sign-ins one user name may have within the window before it is refused. */
+  /** Failed sign-ins one user name may have from one client address within the window. */
+  signInFailuresPerAccountAndAddress: number;
+  /** Failed sign-ins one user name may have within the window, over all addresses. */
   signInFailuresPerAccount: number;
   /** Failed sign-ins one client address may have within the window, over all user names. */
   signInFailuresPerAddress: number;
   /** Seconds a failed sign-in is counted for. */
   signInFailureWindow: number;
+  /** Password checks that run at once; the others wait in a queue. */
+  passwordChecksAtOnce: number;
+  /** Password checks that may wait; a sign-in past them answers 503. */
+  passwordCheckQueue: number;
+  /** Milliseconds a client has to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Milliseconds a connection may stay silent while a request is open. */
+  connectionTimeoutMs: number;
+  /** Milliseconds an idle connection is kept open for the client's next request. */
+  keepAliveTimeoutMs: number;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -48,6 +60,24 @@ function readInt(env: Env, name: string, fallback: number, min = 0): number {
 
 // HS256 with a key shorter than the hash itself gives away strength for nothing.
 const MIN_SECRET_BYTES = 32;
+// Length alone lets "aaaa…" through. The estimate below is how many bits the
+// secret would carry were its bytes drawn at the frequencies it shows: 32
+// identical bytes give 0, "abcd" repeated eight times 64, 32 random hex digits
+// about 115 (rarely under 95), 32 random base64 characters about 145.
+const MIN_SECRET_BITS = 80;
+
+/** Bits of a byte-frequency estimate of the secret's strength: its length times its entropy. */
+export function secretBits(secret: string): number {
+  const bytes = Buffer.from(secret, 'utf8');
+  const counts = new Map<number, number>();
+  for (const byte of bytes) counts.set(byte, (counts.get(byte) ?? 0) + 1);
+  let bitsPerByte = 0;
+  for (const count of counts.values()) {
+    const share = count / bytes.length;
+    bitsPerByte -= share * Math.log2(share);
+  }
+  return bitsPerByte * bytes.length;
+}
 
 function readSecret(env: Env): string {
   const secret = env.JWT_SECRET;
@@ -58,6 +88,12 @@ function readSecret(env: Env): string {
   if (bytes < MIN_SECRET_BYTES)
     throw new Error(
       `JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long, got ${bytes}; leave it unset for a random one`,
+    );
+  // The message says how weak, never what the secret is.
+  const bits = Math.floor(secretBits(secret));
+  if (bits < MIN_SECRET_BITS)
+    throw new Error(
+      `JWT_SECRET has too little variety (about ${bits} bits, at least ${MIN_SECRET_BITS} needed): use random bytes, e.g. "openssl rand -base64 48"; leave it unset for a random one`,
     );
   return secret;
 }
@@ -140,9 +176,26 @@ export function loadSettings(env: Env = process.env): Settings {
     enableTestEndpoints: readFlag(env, 'ENABLE_TEST_ENDPOINTS'),
     logger: readFlag(env, 'SERVER_LOG'),
     publicUrl: readOrigin(env, 'PUBLIC_URL'),
-    signInFailuresPerAccount: readInt(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 5, 1),
+    signInFailuresPerAccountAndAddress: readInt(
+      env,
+      'SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS',
+      5,
+      1,
+    ),
+    signInFailuresPerAccount: readInt(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 100, 1),
     signInFailuresPerAddress: readInt(env, 'SIGNIN_FAILURES_PER_ADDRESS', 20, 1),
     signInFailureWindow: readInt(env, 'SIGNIN_FAILURE_WINDOW', 900, 1),
+    // Two of the pool's four threads: the rest stay free for everything else.
+    passwordChecksAtOnce: readInt(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
+    // About two seconds of waiting at today's cost, within the app's time limit.
+    passwordCheckQueue: readInt(env, 'PASSWORD_CHECK_QUEUE', 8),
+    // A whole request is at most 64 kB: even a slow phone link sends that in seconds.
+    requestTimeoutMs: readInt(env, 'HTTP_REQUEST_TIMEOUT_MS', 15_000, 1),
+    // Above the longest answer the fault rules are used for, so that a slow
+    // answer is never cut.
+    connectionTimeoutMs: readInt(env, 'HTTP_CONNECTION_TIMEOUT_MS', 60_000, 1),
+    // Longer than the chat's five-second poll, so a polling client keeps its connection.
+    keepAliveTimeoutMs: readInt(env, 'HTTP_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
   };
 }
 

@@ -4,10 +4,13 @@
 
 /**
  * White space, characters that draw nothing (zero-width spaces and joiners,
- * direction marks, variation selectors, fillers, tags…), control characters
- * and the blank braille pattern, which is often used to pass for text.
+ * direction marks, variation selectors, fillers, tags…), format and control
+ * characters, the interlinear annotation marks, and two that draw an empty
+ * shape often used to pass for text: the blank braille pattern and the
+ * musical null notehead.
  */
-const INVISIBLE = /^[\s\p{Default_Ignorable_Code_Point}\p{Cc}\u2800]*$/u;
+const INVISIBLE =
+  /^[\s\p{Default_Ignorable_Code_Point}\p{Cf}\p{Cc}\u2800\u{1D159}\uFFF9-\uFFFB]*$/u;
 
 /** Whether a reader would see nothing at all in `text`. */
 export const isBlank = (text: string): boolean => INVISIBLE.test(text);

@@ -5,14 +5,23 @@
 import { createHash } from 'node:crypto';
 
 export interface ThrottleLimits {
-  perAccount: number;
+  /** Failures one user name may have from one address. */
+  perAccountAndAddress: number;
+  /** Failures one address may have over all user names. */
   perAddress: number;
+  /** Failures one user name may have over all addresses. */
+  perAccount: number;
   windowMs: number;
 }
 
 export interface SignInAttempt {
-  /** The password was right: this attempt is no failure, and the account's failures are forgiven. */
+  /**
+   * The password was right: this attempt is no failure, and the failures the
+   * account had from this address are forgiven.
+   */
   succeeded(): void;
+  /** The password was never checked (the server was too busy): the attempt is not counted. */
+  withdrawn(): void;
 }
 
 export type Admission =
@@ -21,7 +30,7 @@ export type Admission =
 export interface SignInThrottle {
   /**
    * Admits an attempt and counts it as failed until it `succeeded()`, or says
-   * how long this user name or address has to wait. Counting before the
+   * how long this user name, address or pair of both has to wait. Counting before the
    * password is checked keeps parallel guesses from all passing while the
    * slow hash runs.
    */
@@ -75,8 +84,11 @@ function failureLog(max: number, windowMs: number, now: () => number) {
       if (times && index >= 0) times.splice(index, 1);
       if (times?.length === 0) entries.delete(key);
     },
-    forget(key: string): void {
+    /** Forgets the key's failures and says when they were. */
+    take(key: string): number[] {
+      const times = entries.get(key) ?? [];
       entries.delete(key);
+      return times;
     },
     clear(): void {
       entries.clear();
@@ -87,34 +99,51 @@ function failureLog(max: number, windowMs: number, now: () => number) {
 // A user name may be as long as the body allows; its digest is what is kept.
 const accountKey = (username: string) => createHash('sha256').update(username).digest('base64url');
 
+// One stranger's guesses must not lock an account for everyone, so the tight
+// limit is per user name from one address; the limit per user name over all
+// addresses is far higher and only bounds guessing spread over many of them.
 export function createSignInThrottle(
   limits: ThrottleLimits,
   now: () => number = Date.now,
 ): SignInThrottle {
+  const pairs = failureLog(limits.perAccountAndAddress, limits.windowMs, now);
   const accounts = failureLog(limits.perAccount, limits.windowMs, now);
   const addresses = failureLog(limits.perAddress, limits.windowMs, now);
   return {
     begin(username, address) {
       const account = accountKey(username);
-      const waitMs = Math.max(accounts.waitMs(account), addresses.waitMs(address));
+      const pair = `${account} ${address}`;
+      const waitMs = Math.max(
+        pairs.waitMs(pair),
+        accounts.waitMs(account),
+        addresses.waitMs(address),
+      );
       if (waitMs > 0) return { admitted: false, waitMs };
       const at = now();
+      pairs.add(pair, at);
       accounts.add(account, at);
       addresses.add(address, at);
       return {
         admitted: true,
         attempt: {
           succeeded() {
-            // Only the holder of the password gets here, so forgiving the
-            // account's failures helps no guesser; the address keeps the
-            // others it made.
-            accounts.forget(account);
+            // Only the holder of the password gets here, so forgiving what
+            // came from their address helps no guesser. Failures from other
+            // addresses stay counted against the account, and the address
+            // keeps those it made on other names.
+            for (const time of pairs.take(pair)) accounts.remove(account, time);
+            addresses.remove(address, at);
+          },
+          withdrawn() {
+            pairs.remove(pair, at);
+            accounts.remove(account, at);
             addresses.remove(address, at);
           },
         },
       };
     },
     clear() {
+      pairs.clear();
       accounts.clear();
       addresses.clear();
     },

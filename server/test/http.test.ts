@@ -274,6 +274,31 @@ describe('request bodies', () => {
     }
   });
 
+  test('a bodiless POST passes only with an access token that verifies', async () => {
+    const kept = await server.post('parent1', '/api/messages/', { thread: 1, body: 'à garder' });
+    assert.equal(kept.status, 201);
+    const { refresh } = await server.login('parent1');
+    const cases: [name: string, authorization: string][] = [
+      ['any text', 'x'],
+      ['another scheme', `Token ${token}`],
+      ['a bearer token that does not verify', 'Bearer abc.def.ghi'],
+      ['a tampered signature', `Bearer ${token.slice(0, -3)}xyz`],
+      ['a refresh token', `Bearer ${refresh}`],
+    ];
+    for (const [name, authorization] of cases) {
+      const reply = await server.call('POST', '/__reset', { headers: { authorization } });
+      assert.equal(reply.status, 415, name);
+      assert.match(reply.body.detail, /application\/json/, name);
+    }
+    const messages = (await server.get('parent1', '/api/messages/?thread=1')).body as {
+      body: string;
+    }[];
+    assert.ok(
+      messages.some((m) => m.body === 'à garder'),
+      'the data was not reset',
+    );
+  });
+
   test('the test endpoints refuse requests made by web pages', async () => {
     const sent = await server.post('parent1', '/api/messages/', { thread: 1, body: 'gardé' });
     assert.equal(sent.status, 201);

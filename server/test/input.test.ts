@@ -31,6 +31,10 @@ const INVISIBLE = [
   ['variation selectors and tags', '\ufe0f\u{e0041}\u{e007f}'],
   ['blank braille pattern', '\u2800\u2800'],
   ['control characters', '\u0000\u0007\u007f'],
+  ['musical null notehead', '\u{1d159}'],
+  ['interlinear annotation marks', '\ufff9\ufffa\ufffb'],
+  ['Egyptian hieroglyph format controls', '\u{13430}\u{13431}\u{13436}'],
+  ['invisible operators', '\u2061\u2062\u2063\u2064'],
   ['mixed with white space', ' \u200b\n\u00a0\u3000\u200d\t'],
 ];
 

@@ -65,7 +65,7 @@ describe('reply shapes and messaging', () => {
     assert.equal(body.organization_name, 'روضة الياسمين');
   });
 
-  test('pick-up photos are served as PNG pictures without a token', async () => {
+  test('pick-up photos are served as PNG pictures without a token, under names no one can guess', async () => {
     const pickups = (await server.get('parent1', '/api/authorized-pickups/?child=1')).body as {
       photo?: string;
     }[];
@@ -82,10 +82,14 @@ describe('reply shapes and messaging', () => {
       photos.some((p) => p.startsWith('media/')),
       'a relative path',
     );
+    const names = photos.map((photo) => /media\/pickups\/([^/]+)\.png$/.exec(photo)?.[1]);
+    for (const name of names) assert.match(name ?? '', /^[\w-]{22}$/, 'a random 128-bit name');
+    assert.equal(new Set(names).size, names.length);
     for (const photo of photos) {
       const url = photo.startsWith('http') ? photo : `${server.url}/${photo.replace(/^\//, '')}`;
       const response = await fetch(url);
       assert.equal(response.headers.get('content-type'), 'image/png', url);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', url);
       const bytes = Buffer.from(await response.arrayBuffer());
       assert.deepEqual(
         [...bytes.subarray(0, 8)],
@@ -93,7 +97,11 @@ describe('reply shapes and messaging', () => {
         url,
       );
     }
-    assert.equal((await fetch(`${server.url}/media/pickups/404.png`)).status, 404);
+    for (const id of [1, 2, 404]) {
+      const numbered = await fetch(`${server.url}/media/pickups/${id}.png`);
+      assert.equal(numbered.status, 404, `pickups/${id}.png`);
+      assert.equal(numbered.headers.get('x-content-type-options'), 'nosniff');
+    }
   });
 
   test('threads carry participants, per-user unread counts and the last message time', async () => {
@@ -175,6 +183,7 @@ describe('reply shapes and messaging', () => {
       ['1000 Arabic letters between spaces', ` ${'ب'.repeat(1000)}\n`, 'ب'.repeat(1000)],
       ['joined emoji and a zero-width space', '👩\u200d👧 hi\u200b!', '👩\u200d👧 hi\u200b!'],
       ['a heart with its variation selector', '❤️', '❤️'],
+      ['an Arabic number sign before its digits', '\u0600١٢٣', '\u0600١٢٣'],
     ];
     for (const [name, sent, kept] of cases) {
       const reply = await server.post('parent1', '/api/messages/', { thread: 1, body: sent });

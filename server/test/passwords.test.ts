@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { COST, hashPassword, needsRehash, verifyPassword } from '../src/passwords';
+import {
+  COST,
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+  type Cost,
+  type Derive,
+} from '../src/passwords';
 import { loadSettings } from '../src/settings';
 import { PASSWORD, startServer } from './helpers';
 
@@ -72,22 +79,91 @@ describe('password hashes', () => {
   });
 });
 
-describe('JWT_SECRET', () => {
-  test('is at least 32 bytes when given', () => {
-    const cases: [secret: string | undefined, accepted: boolean][] = [
-      [undefined, true],
-      ['', true],
-      ['x'.repeat(31), false],
-      ['x'.repeat(32), true],
-      // Counted in bytes: 16 Arabic letters are 32 bytes, 15 are not enough.
-      ['س'.repeat(15), false],
-      ['س'.repeat(16), true],
+/** A derivation that records the cost of every call and answers at once. */
+function recordingDerive() {
+  const costs: Cost[] = [];
+  const derive: Derive = async (_password, _salt, cost) => {
+    costs.push(cost);
+    return Buffer.alloc(32);
+  };
+  return { derive, costs };
+}
+
+describe('a failed password check', () => {
+  test("always spends a derivation at today's cost, whatever the account's hash", async () => {
+    const old = await hashPassword(PASSWORD, OLD_COST);
+    const [, , , , salt, key] = old.split('$');
+    const cases: [name: string, stored: string | undefined][] = [
+      ['no such account', undefined],
+      ["today's cost", await hashPassword(PASSWORD)],
+      ['old cost', old],
+      ['over the memory ceiling', `scrypt$${2 ** 24}$8$1$${salt}$${key}`],
+      ['N not a power of two', `scrypt$100000$8$1$${salt}$${key}`],
+      ['cost not a number', `scrypt$many$8$1$${salt}$${key}`],
+      ['another scheme', `pbkdf2$1$8$1$${salt}$${key}`],
+      ['empty', ''],
     ];
-    for (const [secret, accepted] of cases) {
+    for (const [name, stored] of cases) {
+      const { derive, costs } = recordingDerive();
+      assert.equal(await verifyPassword('wrong', stored, derive), false, name);
+      assert.ok(
+        costs.some((cost) => cost.N === COST.N && cost.r === COST.r && cost.p === COST.p),
+        `${name}: derived at ${JSON.stringify(costs)}`,
+      );
+    }
+  });
+
+  test('on the server, for unknown, deactivated, old and unreadable accounts alike', async () => {
+    const { derive, costs } = recordingDerive();
+    const server = await startServer({}, { derive });
+    try {
+      const setHash = (username: string, hash: string) =>
+        server.app.db
+          .prepare('UPDATE users SET password_hash = ? WHERE username = ?')
+          .run(hash, username);
+      setHash('parent2', await hashPassword(PASSWORD, OLD_COST));
+      setHash('parent3', 'unreadable');
+      for (const username of ['ghost', 'former_parent', 'parent1', 'parent2', 'parent3']) {
+        costs.length = 0;
+        const reply = await server.call('POST', '/api/token/', {
+          body: { username, password: 'wrong' },
+        });
+        assert.equal(reply.status, 401, username);
+        assert.ok(
+          costs.some((cost) => cost.N === COST.N && cost.r === COST.r && cost.p === COST.p),
+          `${username}: derived at ${JSON.stringify(costs)}`,
+        );
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('JWT_SECRET', () => {
+  test('is at least 32 bytes of some variety when given', () => {
+    const varied = 'Kq8#vZ2!mP5@xL9$wR4%tY7^nB3&jH6*';
+    const cases: [name: string, secret: string | undefined, refusal?: RegExp][] = [
+      ['unset', undefined],
+      ['empty', ''],
+      ['31 bytes', varied.slice(0, 31), /must be at least 32 bytes long, got 31/],
+      ['32 bytes', varied],
+      // Counted in bytes: 16 Arabic letters are 32 bytes, 15 are not enough.
+      ['15 Arabic letters', 'ابتثجحخدذرزسشصض', /must be at least 32 bytes long, got 30/],
+      ['16 Arabic letters', 'ابتثجحخدذرزسشصضط'],
+      ['32 identical bytes', 'x'.repeat(32), /too little variety \(about 0 bits/],
+      ['16 identical Arabic letters', 'س'.repeat(16), /too little variety/],
+      ['two letters taking turns', 'ab'.repeat(32), /too little variety/],
+      ['four letters repeated', 'abcd'.repeat(8), /too little variety/],
+      ['32 random hex digits', '9f86d081884c7d659a2feaa0c55ad015'],
+    ];
+    for (const [name, secret, refusal] of cases) {
       const load = () => loadSettings({ JWT_SECRET: secret });
-      if (accepted) assert.ok(Buffer.byteLength(load().jwtSecret) >= 32, String(secret));
-      else
-        assert.throws(load, /^Error: JWT_SECRET must be at least 32 bytes long, got \d+/, secret);
+      if (!refusal) assert.ok(Buffer.byteLength(load().jwtSecret) >= 32, name);
+      else {
+        assert.throws(load, refusal, name);
+        assert.throws(load, (error: Error) => !error.message.includes(secret as string), name);
+      }
     }
   });
 

@@ -94,6 +94,28 @@ describe('demo data', () => {
     second.close();
   });
 
+  test('pick-up photos are stored under names drawn afresh at each seeding', async () => {
+    const pathsOf = (db: DB) =>
+      (db.prepare('SELECT path FROM media_files ORDER BY path').all() as { path: string }[]).map(
+        (r) => r.path,
+      );
+    const first = await seeded();
+    const second = await seeded();
+    const paths = pathsOf(first);
+    assert.ok(paths.length > 0);
+    assert.ok(
+      paths.every((p) => /^pickups\/[\w-]{22}\.png$/.test(p)),
+      paths.join(', '),
+    );
+    assert.ok(pathsOf(second).every((p) => !paths.includes(p)));
+    const linked = first
+      .prepare('SELECT photo_path FROM authorized_pickups WHERE photo_path IS NOT NULL')
+      .all() as { photo_path: string }[];
+    assert.deepEqual(linked.map((r) => r.photo_path).sort(), paths);
+    first.close();
+    second.close();
+  });
+
   test('a database file keeps its data and schema version across restarts', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nursery-db-'));
     try {

@@ -14,7 +14,7 @@ function fakeClock(start = 1_000_000) {
 
 describe('the sign-in throttle', () => {
   type Step =
-    | ['fail' | 'succeed', string, string]
+    | ['fail' | 'succeed' | 'withdraw', string, string]
     | ['refused' | 'admitted', string, string, number?]
     | ['wait', number];
 
@@ -34,13 +34,28 @@ describe('the sign-in throttle', () => {
       ],
     },
     {
-      name: 'one throttled account leaves the others alone, from the same address too',
+      name: 'a user name throttled from one address stays open from the others and for other names',
       steps: [
         ['fail', 'parent1', 'a'],
+        ['fail', 'parent1', 'a'],
+        ['fail', 'parent1', 'a'],
+        ['refused', 'parent1', 'a', WINDOW_MS],
+        ['admitted', 'parent1', 'b'],
+        ['admitted', 'parent2', 'a'],
+      ],
+    },
+    {
+      name: 'a user name is refused everywhere once all addresses together reach its limit',
+      steps: [
+        ['fail', 'parent1', 'a'],
+        ['wait', 1_000],
+        ['fail', 'parent1', 'b'],
         ['fail', 'parent1', 'b'],
         ['fail', 'parent1', 'c'],
-        ['refused', 'parent1', 'd', WINDOW_MS],
-        ['admitted', 'parent2', 'a'],
+        ['refused', 'parent1', 'd', WINDOW_MS - 1_000],
+        ['admitted', 'parent2', 'd'],
+        ['wait', WINDOW_MS - 1_000],
+        ['admitted', 'parent1', 'd'],
       ],
     },
     {
@@ -69,13 +84,41 @@ describe('the sign-in throttle', () => {
         ['admitted', 'parent1', 'a'],
       ],
     },
+    {
+      name: 'a success forgives only the failures from its own address',
+      steps: [
+        ['fail', 'parent1', 'a'],
+        ['fail', 'parent1', 'a'],
+        ['fail', 'parent1', 'b'],
+        ['succeed', 'parent1', 'a'],
+        ['fail', 'parent1', 'c'],
+        ['fail', 'parent1', 'd'],
+        ['fail', 'parent1', 'e'],
+        ['refused', 'parent1', 'f'],
+      ],
+    },
+    {
+      name: 'a withdrawn attempt is not counted anywhere',
+      steps: [
+        ['withdraw', 'parent1', 'a'],
+        ['withdraw', 'parent1', 'a'],
+        ['withdraw', 'u2', 'a'],
+        ['withdraw', 'u3', 'a'],
+        ['withdraw', 'u4', 'a'],
+        ['fail', 'parent1', 'a'],
+        ['fail', 'parent1', 'a'],
+        ['fail', 'u5', 'a'],
+        ['fail', 'u6', 'a'],
+        ['admitted', 'parent1', 'a'],
+      ],
+    },
   ];
 
-  test('counts failures per account and per address in a sliding window', () => {
+  test('counts failures per account and address, per address and per account in a sliding window', () => {
     for (const { name, steps } of cases) {
       const clock = fakeClock();
       const throttle = createSignInThrottle(
-        { perAccount: 3, perAddress: 5, windowMs: WINDOW_MS },
+        { perAccountAndAddress: 3, perAddress: 5, perAccount: 4, windowMs: WINDOW_MS },
         clock.now,
       );
       steps.forEach((step, index) => {
@@ -94,19 +137,30 @@ describe('the sign-in throttle', () => {
         }
         assert.ok(admission.admitted, where);
         // 'admitted' only looks: the attempt is taken back as a success would.
-        if (kind !== 'fail') admission.attempt.succeeded();
+        if (kind === 'withdraw') admission.attempt.withdrawn();
+        else if (kind !== 'fail') admission.attempt.succeeded();
       });
     }
   });
 
   test('attempts still being checked count, so parallel guesses cannot all pass', () => {
-    const throttle = createSignInThrottle({ perAccount: 3, perAddress: 100, windowMs: WINDOW_MS });
+    const throttle = createSignInThrottle({
+      perAccountAndAddress: 3,
+      perAddress: 100,
+      perAccount: 100,
+      windowMs: WINDOW_MS,
+    });
     const admissions = Array.from({ length: 10 }, () => throttle.begin('parent1', 'a'));
     assert.equal(admissions.filter((a) => a.admitted).length, 3);
   });
 
   test('many user names never grow it without bound, and the newest keep their counts', () => {
-    const throttle = createSignInThrottle({ perAccount: 1, perAddress: 1, windowMs: WINDOW_MS });
+    const throttle = createSignInThrottle({
+      perAccountAndAddress: 1,
+      perAddress: 1,
+      perAccount: 1,
+      windowMs: WINDOW_MS,
+    });
     for (let i = 0; i < 25_000; i += 1) throttle.begin(`user${i}`, `address${i}`);
     assert.equal(throttle.begin('user24999', 'elsewhere').admitted, false);
     assert.equal(throttle.begin('user0', 'address0').admitted, true);
@@ -119,21 +173,24 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
     const pick = (env: Record<string, string>) => {
       const settings = loadSettings(env);
       return [
+        settings.signInFailuresPerAccountAndAddress,
         settings.signInFailuresPerAccount,
         settings.signInFailuresPerAddress,
         settings.signInFailureWindow,
       ];
     };
-    assert.deepEqual(pick({}), [5, 20, 900]);
+    assert.deepEqual(pick({}), [5, 100, 20, 900]);
     assert.deepEqual(
       pick({
+        SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '3',
         SIGNIN_FAILURES_PER_ACCOUNT: '2',
         SIGNIN_FAILURES_PER_ADDRESS: '50',
         SIGNIN_FAILURE_WINDOW: '30',
       }),
-      [2, 50, 30],
+      [3, 2, 50, 30],
     );
     for (const name of [
+      'SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS',
       'SIGNIN_FAILURES_PER_ACCOUNT',
       'SIGNIN_FAILURES_PER_ADDRESS',
       'SIGNIN_FAILURE_WINDOW',
@@ -144,7 +201,8 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
   });
 
   const LIMITS = {
-    signInFailuresPerAccount: 3,
+    signInFailuresPerAccountAndAddress: 3,
+    signInFailuresPerAccount: 8,
     signInFailuresPerAddress: 6,
     signInFailureWindow: 60,
   };
@@ -236,5 +294,29 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
     } finally {
       await server.close();
     }
+  });
+
+  test('a stranger cannot lock a teacher out; guessing from many addresses stays bounded', async () => {
+    await withServer(async (server) => {
+      // inject() sets the client address, which a real socket on loopback cannot vary.
+      const from = async (address: string, password: string) => {
+        const reply = await server.app.inject({
+          method: 'POST',
+          url: '/api/token/',
+          remoteAddress: address,
+          payload: { username: 'animator1', password },
+        });
+        return reply.statusCode;
+      };
+      const stranger = [];
+      for (let i = 0; i < 5; i += 1) stranger.push(await from('203.0.113.7', `guess-${i}`));
+      assert.deepEqual(stranger, [401, 401, 401, 429, 429]);
+      assert.equal(await from('192.0.2.10', PASSWORD), 200, 'the teacher, from the nursery');
+
+      // Five more addresses with one guess each reach the account's limit of 8.
+      for (let i = 1; i <= 5; i += 1) assert.equal(await from(`198.51.100.${i}`, 'x'), 401);
+      assert.equal(await from('198.51.100.99', 'x'), 429, 'a new address is refused');
+      assert.equal(await from('198.51.100.98', PASSWORD), 429, 'the right password too');
+    });
   });
 });

@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { viewerOf } from '../access';
 import type { AppContext } from '../context';
+import { GateFull } from '../gate';
 import { HttpError, badRequest, requireObject } from '../http';
-import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from '../passwords';
+import { hashPassword, needsRehash, verifyPassword, COST } from '../passwords';
 
 const BAD_CREDENTIALS = 'No active account found with the given credentials';
+// A check takes about a third of a second and the queue is short, so a turn
+// comes up within seconds.
+const BUSY_RETRY_SECONDS = 2;
 
 export function registerTokenRoutes(
   app: FastifyInstance,
-  { db, tokens, throttle }: AppContext,
+  { db, tokens, throttle, passwordChecks, derive }: AppContext,
 ): void {
   const findByUsername = db.prepare(
     'SELECT id, password_hash, is_active FROM users WHERE username = ?',
@@ -43,18 +47,36 @@ export function registerTokenRoutes(
     }
     const user = findByUsername.get(username) as
       { id: number; password_hash: string; is_active: number } | undefined;
-    const valid = user
-      ? await verifyPassword(password, user.password_hash)
-      : await burnPasswordCheck(password);
+    let valid: boolean;
+    try {
+      valid = await passwordChecks.run(() => verifyPassword(password, user?.password_hash, derive));
+    } catch (error) {
+      if (!(error instanceof GateFull)) throw error;
+      // Nothing was checked, so the attempt costs its sender nothing: a
+      // flood of guesses must not use up a real user's tries.
+      admission.attempt.withdrawn();
+      reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
+      throw new HttpError(
+        503,
+        `The server is busy checking other sign-ins. Try again in ${BUSY_RETRY_SECONDS} seconds.`,
+      );
+    }
     // A deactivated account gets the same answer as a wrong password.
     if (!user || !valid || user.is_active !== 1) throw new HttpError(401, BAD_CREDENTIALS);
     admission.attempt.succeeded();
-    // The password is only known here, so this is where an old hash is raised to today's cost.
-    if (needsRehash(user.password_hash))
-      rehash.run(await hashPassword(password), user.id, user.password_hash);
+    // The password is only known here, so this is where an old hash is raised
+    // to today's cost. When the checks are busy it waits for a later sign-in.
+    if (needsRehash(user.password_hash)) {
+      try {
+        const raised = await passwordChecks.run(() => hashPassword(password, COST, derive));
+        rehash.run(raised, user.id, user.password_hash);
+      } catch (error) {
+        if (!(error instanceof GateFull)) throw error;
+      }
+    }
     return {
-      access: await tokens.issue(user.id, 'access'),
-      refresh: await tokens.issue(user.id, 'refresh'),
+      access: tokens.issue(user.id, 'access'),
+      refresh: tokens.issue(user.id, 'refresh'),
     };
   });
 
@@ -62,10 +84,10 @@ export function registerTokenRoutes(
     const { refresh } = requireObject(request.body);
     if (typeof refresh !== 'string' || refresh === '')
       throw badRequest('"refresh" is required and must be text.');
-    const userId = await tokens.verify(refresh, 'refresh');
+    const userId = tokens.verify(refresh, 'refresh');
     if (userId === null || !isActive.get(userId))
       throw new HttpError(401, 'Token is invalid or expired');
-    return { access: await tokens.issue(userId, 'access') };
+    return { access: tokens.issue(userId, 'access') };
   });
 }
 
