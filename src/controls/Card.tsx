@@ -31,6 +31,23 @@ const useStyles = makeStyles((colors) => {
   };
 });
 
+const useWholeStyles = makeStyles((colors) => {
+  const parts = useStyles.stylesFor(colors);
+  return {
+    default: { ...parts.base, ...parts.default },
+    elevated: { ...parts.base, ...parts.elevated },
+    flat: { ...parts.base, ...parts.flat },
+  };
+});
+
+/**
+ * The card's look as one style, for a view that is itself the card (a list's press target drawn
+ * as the card), so a recycled row needs no view of its own for it.
+ */
+export function useCardStyle(variant: CardVariant = 'default') {
+  return useWholeStyles()[variant];
+}
+
 export function Card({ children, variant = 'default', style, testID }: CardProps) {
   const styles = useStyles();
   const look =

@@ -3,7 +3,7 @@ export { Input, type InputProps } from './Input';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { NO_FOCUS_RING, useFieldFocus } from './focus';
 export { FocusField, type FocusFieldProps } from './FocusField';
-export { Card, type CardProps } from './Card';
+export { Card, useCardStyle, type CardProps } from './Card';
 export { DetailRow, type DetailRowProps } from './DetailRow';
 export { BrandHeader, TitleBar, type BrandHeaderProps, type TitleBarProps } from './BrandHeader';
 export {

@@ -5,12 +5,12 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Child, Id } from '@/api/records';
 import {
-  Card,
   DetailRow,
   entranceDelay,
   isFemale,
   type EntranceClock,
   type IoniconName,
+  useCardStyle,
 } from '@/controls';
 
 import {
@@ -43,6 +43,7 @@ type ChildCardProps = {
 
 function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const styles = useStyles();
+  const cardLook = useCardStyle('elevated');
   // Built once, at mount: the entrance plays once, and a recycled card need not build it anew.
   const [entering] = useState(() =>
     FadeInUp.duration(600).delay(entranceDelay(index, ENTRANCE_STEP_MS, clock.elapsed())),
@@ -57,9 +58,21 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const open = useCallback(() => {
     if (childId !== undefined) onOpen(childId);
   }, [childId, onOpen]);
-  // A recycled card shown for a child of the same gender keeps its glyphs as they are.
+  const pressStyle = useMemo(
+    () => cardPressStyle(female ? [cardLook, styles.femaleCard] : cardLook),
+    [cardLook, female, styles],
+  );
+  // A recycled card shown for a child of the same gender keeps its glyphs as they are. The
+  // avatar is the glyph's own disc: no view of its own to recycle.
   const avatarGlyph = useMemo(
-    () => <Ionicons name={female ? 'woman' : 'man'} size={32} color={styles.avatarGlyph.color} />,
+    () => (
+      <Ionicons
+        name={female ? 'woman' : 'man'}
+        size={32}
+        color={styles.avatarGlyph.color}
+        style={female ? styles.avatarFemale : styles.avatar}
+      />
+    ),
     [female, styles],
   );
   const chevron = useMemo(
@@ -71,38 +84,36 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
     <Animated.View entering={entering}>
       <Pressable
         onPress={open}
-        style={cardPressStyle}
+        style={pressStyle}
         disabled={childId === undefined}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={texts.cards.openChildHint}
       >
-        <Card variant="elevated" style={female ? styles.femaleCard : undefined}>
-          <View style={styles.head}>
-            <View style={female ? styles.avatarFemale : styles.avatar}>{avatarGlyph}</View>
-            <View style={styles.nameColumn}>
-              <Text style={styles.name} numberOfLines={2}>
-                {text.name}
-              </Text>
-              {text.ageText ? <Text style={styles.age}>{text.ageText}</Text> : null}
-            </View>
-            {chevron}
+        <View style={styles.head}>
+          {avatarGlyph}
+          <View style={styles.nameColumn}>
+            <Text style={styles.name} numberOfLines={2}>
+              {text.name}
+            </Text>
+            {text.ageText ? <Text style={styles.age}>{text.ageText}</Text> : null}
           </View>
-          <View style={female ? styles.detailsFemale : styles.details}>
-            {DETAIL_LINES.map(([glyph, label, field]) =>
-              text[field] ? (
-                <DetailRow
-                  key={field}
-                  variant="card"
-                  glyph={glyph}
-                  label={label}
-                  value={text[field]}
-                  numberOfLines={2}
-                />
-              ) : null,
-            )}
-          </View>
-        </Card>
+          {chevron}
+        </View>
+        <View style={female ? styles.detailsFemale : styles.details}>
+          {DETAIL_LINES.map(([glyph, label, field]) =>
+            text[field] ? (
+              <DetailRow
+                key={field}
+                variant="card"
+                glyph={glyph}
+                label={label}
+                value={text[field]}
+                numberOfLines={2}
+              />
+            ) : null,
+          )}
+        </View>
       </Pressable>
     </Animated.View>
   );

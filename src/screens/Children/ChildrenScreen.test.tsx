@@ -201,10 +201,9 @@ test.each([
     getAll.mockResolvedValueOnce([ALI, SARA]);
     await renderScreen(scheme);
     expect(screen.getByText('الأطفال')).toBeOnTheScreen();
-    const [saraCard] = card('Sara Ben Ali').children;
-    expect(saraCard).toHaveStyle({ backgroundColor: femaleBackground });
-    const [aliCard] = card('Ali Ben Salah').children;
-    expect(aliCard).not.toHaveStyle({ backgroundColor: femaleBackground });
+    // The press target is drawn as the card itself.
+    expect(card('Sara Ben Ali')).toHaveStyle({ backgroundColor: femaleBackground });
+    expect(card('Ali Ben Salah')).not.toHaveStyle({ backgroundColor: femaleBackground });
   },
 );
 

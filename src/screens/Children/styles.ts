@@ -1,14 +1,23 @@
-import { StyleSheet, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-const AVATAR: ViewStyle = {
-  width: 64,
-  height: 64,
-  borderRadius: 32,
-  alignItems: 'center',
-  justifyContent: 'center',
+const AVATAR_SIZE = 64;
+// The avatar is its glyph's own text box: a disc with the glyph centred on one line.
+const AVATAR: TextStyle = {
+  width: AVATAR_SIZE,
+  height: AVATAR_SIZE,
+  borderRadius: AVATAR_SIZE / 2,
+  overflow: 'hidden',
+  lineHeight: AVATAR_SIZE,
+  textAlign: 'center',
 };
 
 const DETAILS: ViewStyle = {
@@ -44,8 +53,15 @@ export const useStyles = makeStyles((colors) => ({
   detailsFemale: { ...DETAILS, backgroundColor: colors.insetFemale },
 }));
 
-// Colour-free, so one object for every palette; the function is module-level so the press target
-// gets the same style prop from render to render and only a press changes what it draws.
+// Colour-free, so one object for every palette.
 const PRESS = StyleSheet.create({ pressed: { opacity: 0.7 } });
-export const cardPressStyle = ({ pressed }: PressableStateCallbackType) =>
-  pressed ? PRESS.pressed : undefined;
+
+/**
+ * The style of a press target that is itself the card: its look, dimmed while pressed. A card
+ * builds it once per look, so the press target gets the same style prop from render to render
+ * and only a press changes what it draws.
+ */
+export function cardPressStyle(look: StyleProp<ViewStyle>) {
+  const dimmed = [look, PRESS.pressed];
+  return ({ pressed }: PressableStateCallbackType) => (pressed ? dimmed : look);
+}
