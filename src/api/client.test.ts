@@ -535,7 +535,7 @@ describe('what a failed call means', () => {
     [401, 'refused', false, true],
     [403, 'refused', false, true],
     [404, 'notFound', false, true],
-    [408, 'offline', true, false],
+    [408, 'unresponsive', true, false],
     [429, 'server', true, false],
     [500, 'server', true, false],
     [503, 'server', true, false],
