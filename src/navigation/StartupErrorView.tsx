@@ -8,7 +8,8 @@ import { texts } from '@/i18n';
 
 import { SelfRetry } from './selfRetry';
 
-const isInFront = () => AppState.currentState === 'active';
+// Before the platform has said anything the state is unknown: only "background" holds tries back.
+const isInFront = () => AppState.currentState !== 'background';
 
 /**
  * Tries `onRetry` again by itself while mounted: after growing pauses, at once when the
