@@ -80,19 +80,8 @@ describe('the start-up error view recovers by itself', () => {
   test('a server that does not answer in time: its own second line, then the tabs after the pause', async () => {
     await resetServer();
     const page = await newPage(browser());
-    await signIn(page, 'parent1');
     // A proxy in front of the server gives up waiting for it while the browser is online.
-    await page.route(ME, (route) =>
-      route.request().method() === 'OPTIONS'
-        ? route.fallback()
-        : route.fulfill({
-            status: 408,
-            headers: { 'Access-Control-Allow-Origin': new URL(page.url()).origin },
-            body: '',
-          }),
-    );
-    await openApp(page);
-    await startupFailed(page).waitFor({ timeout: 20_000 });
+    await startWithoutAnswer(page);
     await page.getByText(texts.kit.failureHints.unresponsive, { exact: true }).waitFor();
     assert.equal(await page.getByText(texts.kit.failureHints.offline).count(), 0);
     await screenshot(page, 'recovery-startup-unresponsive');
@@ -103,6 +92,58 @@ describe('the start-up error view recovers by itself', () => {
     assert.deepEqual(pageErrors(page).map(String), []);
     await closeContext(page.context());
   });
+});
+
+/** Makes the page hidden or visible to the app, as switching tabs or windows does. */
+function visibility(value) {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/**
+ * Signs in, then starts again with every account check answered 408, until the test unroutes;
+ * `hidden` starts the page hidden.
+ */
+async function startWithoutAnswer(page, { hidden = false } = {}) {
+  await signIn(page, 'parent1');
+  if (hidden) await page.addInitScript(visibility, 'hidden');
+  await page.route(ME, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fallback()
+      : route.fulfill({
+          status: 408,
+          headers: { 'Access-Control-Allow-Origin': new URL(page.url()).origin },
+          body: '',
+        }),
+  );
+  await openApp(page);
+  await startupFailed(page).waitFor({ timeout: 20_000 });
+}
+
+describe('the start-up error view while the page is hidden', () => {
+  const browser = sharedBrowser();
+
+  // Hidden from the start, the view makes no timed try: what ends it is the tap or the page
+  // shown again, never a pause that happened to end first.
+  const cases = [
+    [
+      'a tap tries at once',
+      (page) => page.getByRole('button', { name: RETRY, exact: true }).click(),
+    ],
+    ['the page shown again tries at once', (page) => page.evaluate(visibility, 'visible')],
+  ];
+  for (const [name, comeBack] of cases) {
+    test(name, async () => {
+      const page = await newPage(browser());
+      await startWithoutAnswer(page, { hidden: true });
+      await page.unroute(ME);
+      await comeBack(page);
+      await firstTab(page).waitFor({ timeout: 20_000 });
+      assert.deepEqual(pageErrors(page).map(String), []);
+      await closeContext(page.context());
+    });
+  }
 });
 
 describe('a page of the child that failed', () => {
