@@ -48,9 +48,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#C48BFF',
     },
-    // The app only talks to its server; nothing else is asked for.
-    permissions: ['android.permission.INTERNET'],
+    // The app only talks to its server, and asks whether there is a connection at all to tell
+    // the user so (a normal permission, granted at install); nothing else is asked for.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     blockedPermissions: [
+      // The connection library reads the Wi-Fi's name and strength with it; the app never does.
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',

@@ -10,3 +10,8 @@ jest.mock(
 // jest-expo's stub answers every read with undefined; tests need a store that keeps values
 // and can be told to fail.
 jest.mock('expo-secure-store', () => require('./src/test/fakeSecureStore'));
+// The connection state comes from a native module; tests drive it through the listener that the
+// mock's addEventListener receives.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -165,7 +165,7 @@ describe('sessions', () => {
     await closePage(page);
   });
 
-  test('a start without the server keeps the session and offers a retry', async () => {
+  test('a start without the server keeps the session, offers a retry and tries again by itself', async () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
@@ -178,9 +178,10 @@ describe('sessions', () => {
     assert.equal(await page.getByPlaceholder(LOGIN.usernamePlaceholder).count(), 0);
     await screenshot(page, 'startup-offline');
 
+    // The server back: the view's next try after its pause signs the user in (the tap's own try
+    // is in recovery.e2e.mjs, where the timed tries are held so that nothing races it).
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.getByRole('button', { name: texts.common.retry }).click();
-    await page.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 30_000 });
     assert.deepEqual(pageErrors(page).map(String), []);
     await closePage(page);
   });

@@ -16,9 +16,13 @@ import { DEFAULT_API_BASE_URL, DEFAULT_SUPPORT_EMAIL } from './config';
 const ROOT = join(__dirname, '..');
 
 /** The only permission the app needs: it talks to its server and nothing else. */
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+const ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 /** Asked for by the template or by installed libraries, and unused by the app. */
 const MUST_BE_REMOVED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -187,7 +191,7 @@ describe('generated AndroidManifest.xml', () => {
     expect(release.removed).toEqual(expect.arrayContaining(MUST_BE_REMOVED));
   });
 
-  test('the native libraries ask for nothing beyond the Internet that the app does not remove', () => {
+  test('the native libraries ask for nothing beyond the allowed permissions that the app does not remove', () => {
     // Gradle merges the libraries' manifests into the app's when it builds.
     const packages = execFileSync('npm', ['ls', '--omit=dev', '--all', '--parseable'], {
       cwd: ROOT,

@@ -11,7 +11,13 @@ import { storeState } from '@/test/fakeSecureStore';
 import { closedPortUrl, startServer, type Reply, type TestServer } from '@/test/httpServer';
 
 import { createApiClient, errorDetail, errorRetryAfter, errorStatus } from './client';
-import { failureKind, isRefusal, isTransient, SessionEndedError } from './failures';
+import {
+  classifyFailure,
+  failureKind,
+  isRefusal,
+  isTransient,
+  SessionEndedError,
+} from './failures';
 import { session } from './session';
 
 const DATA = '/api/data/';
@@ -488,7 +494,21 @@ describe('the time limit', () => {
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });
     expect((failure as AxiosError).response).toBeUndefined();
     expect(failureKind(failure)).toBe('offline');
+    // Told apart once the platform says the device is online: the server is what kept silent.
+    expect([classifyFailure(failure, 'online'), classifyFailure(failure, 'offline')]).toEqual([
+      'unresponsive',
+      'offline',
+    ]);
     expect(signInKeys()).toEqual(UNCHANGED);
+  });
+
+  test('a connection refused is no connection, whatever the platform says', async () => {
+    const offline = createApiClient(await closedPortUrl());
+    const failure = await offline.get(DATA).catch((e: unknown) => e);
+    expect([classifyFailure(failure, 'online'), classifyFailure(failure, 'offline')]).toEqual([
+      'offline',
+      'offline',
+    ]);
   });
 });
 
@@ -535,7 +555,7 @@ describe('what a failed call means', () => {
     [401, 'refused', false, true],
     [403, 'refused', false, true],
     [404, 'notFound', false, true],
-    [408, 'offline', true, false],
+    [408, 'unresponsive', true, false],
     [429, 'server', true, false],
     [500, 'server', true, false],
     [503, 'server', true, false],

@@ -9,6 +9,7 @@ export { BrandHeader, TitleBar, type BrandHeaderProps, type TitleBarProps } from
 export {
   LoadingView,
   ErrorView,
+  RetryButton,
   EmptyView,
   FailureNotice,
   failureHint,

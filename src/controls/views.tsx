@@ -116,6 +116,30 @@ export type ErrorViewProps = {
   secondary?: { label: string; onPress: () => void };
 };
 
+/**
+ * The retry pill of the error view, also for a part of a screen that failed on its own. While
+ * busy it shows a spinner and cannot be pressed again.
+ */
+export function RetryButton({ busy = false, onPress }: { busy?: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_TEXT}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={styles.retryText.color} />
+      ) : (
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 /** Replaces the whole screen, header included, until the retry's load clears the error. */
 export function ErrorView({ text, onRetry, failure, busy = false, secondary }: ErrorViewProps) {
   const styles = useStyles();
@@ -132,20 +156,7 @@ export function ErrorView({ text, onRetry, failure, busy = false, secondary }: E
       </Text>
       {hint ? <Text style={styles.hintText}>{hint}</Text> : null}
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          accessibilityState={{ busy, disabled: busy }}
-          disabled={busy}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={styles.retryText.color} />
-          ) : (
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-          )}
-        </Pressable>
+        <RetryButton busy={busy} onPress={onRetry} />
         {secondary ? (
           <Pressable
             accessibilityRole="button"

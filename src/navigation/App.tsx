@@ -1,12 +1,21 @@
-import { StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
+import { logError } from '@/logging';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppShell } from './AppShell';
+
+// The browser fetches the icon font on first use, and the first icon may be the start-up error
+// view's, drawn after the link dropped: the fetch would fail there, the glyph stay blank and the
+// rejection go unhandled. Fetched with the page, it is in hand before anything can fail.
+if (Platform.OS === 'web') {
+  Ionicons.loadFont().catch((error: unknown) => logError('Icon font failed to load:', error));
+}
 
 export default function App() {
   return (

@@ -114,6 +114,7 @@ describe('AppShell gates', () => {
 describe('sessions that end or cannot be checked', () => {
   test.each([
     ['offline', 'تحقق من اتصالك بالإنترنت'],
+    ['unresponsive', 'الخادم لا يستجيب حالياً'],
     ['server', 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
   ] as const)(
     'a start-up check without an answer (%s): the start-up error view, and a retry',

@@ -6,6 +6,7 @@ export const kit = {
   /** The second line of an error, by what went wrong. */
   failureHints: {
     offline: 'تحقق من اتصالك بالإنترنت',
+    unresponsive: 'الخادم لا يستجيب حالياً',
     server: 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
   },
   /** A notice's text and what went wrong, as one line. */

@@ -7,7 +7,7 @@ import { asText } from '@/api/readers';
 import { Card } from '@/controls';
 import { texts } from '@/i18n';
 
-import { InfoRow, ListPage } from './blocks';
+import { InfoRow, ListPage, type SectionRetry } from './blocks';
 import {
   getActiveText,
   getStampText,
@@ -80,7 +80,8 @@ const renderPerson = (person: AuthorizedPickup) => <PersonCard person={person} /
 export const AuthorizedTab = memo(function AuthorizedTab({
   persons,
   error,
-}: {
+  ...retry
+}: SectionRetry & {
   persons: readonly AuthorizedPickup[];
   error?: string;
 }) {
@@ -88,6 +89,7 @@ export const AuthorizedTab = memo(function AuthorizedTab({
     <ListPage
       items={persons}
       error={error}
+      {...retry}
       glyph="people-outline"
       emptyText={t.noAuthorized}
       keyOf={keyOf}

@@ -12,6 +12,7 @@ import {
   readReports,
 } from '@/api/readers';
 import type { Child } from '@/api/records';
+import { deferred } from '@/test/deferred';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { ChildDetailsScreen } from './ChildDetailsScreen';
@@ -228,6 +229,79 @@ describe('loading', () => {
     await rerender(ui(8));
     expect(await screen.findAllByText(either('Adam Trabelsi'))).toHaveLength(2);
     expect(api.getById).toHaveBeenLastCalledWith(8);
+  });
+});
+
+const SECTION_REQUESTS = [
+  'getReports',
+  'getAuthorizedPersons',
+  'getEnrollments',
+  'getPayments',
+] as const;
+const RETRY = 'إعادة المحاولة';
+
+describe('a page whose request failed', () => {
+  test.each([
+    ['getReports', 'تعذّر تحميل التقارير', 'متأخرة'],
+    ['getAuthorizedPersons', 'تعذّر تحميل الأشخاص المرخص لهم', 'Sami'],
+    ['getEnrollments', 'تعذّر تحميل التسجيلات', 'التسجيل'],
+    ['getPayments', 'تعذّر تحميل المدفوعات', either('0.000 TND')],
+  ] as const)('%p: its own retry asks that page alone again', async (name, text, shown) => {
+    api[name].mockRejectedValueOnce(httpError(500));
+    await renderScreen();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('حدث خطأ في الخادم. يرجى المحاولة لاحقاً')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    expect(api.getById).toHaveBeenCalledTimes(1);
+    for (const other of SECTION_REQUESTS) {
+      expect([other, api[other].mock.calls.length]).toEqual([other, other === name ? 2 : 1]);
+    }
+    expect(screen.getAllByText(either('Lina Trabelsi'))).toHaveLength(2);
+  });
+
+  test('busy while asked again; failing again shows its text and kind, and the retry', async () => {
+    api.getEnrollments.mockRejectedValueOnce(httpError(500));
+    await renderScreen();
+    await screen.findByText('تعذّر تحميل التسجيلات');
+    const again = deferred<never>();
+    api.getEnrollments.mockReturnValueOnce(again.promise);
+
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    const retry = screen.getByRole('button', { name: RETRY });
+    expect(retry.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await fireEvent.press(retry);
+    expect(api.getEnrollments).toHaveBeenCalledTimes(2);
+
+    await act(async () => again.reject(new AxiosError('Network Error', 'ERR_NETWORK')));
+    expect(screen.getByText('تعذّر تحميل التسجيلات')).toBeTruthy();
+    expect(screen.getByText('تحقق من اتصالك بالإنترنت')).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY }).props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+    expect(screen.getByText('Sami')).toBeTruthy();
+  });
+
+  test('payments refused (403): the refusal, with no retry', async () => {
+    api.getPayments.mockRejectedValue(httpError(403));
+    await renderScreen();
+    expect(await screen.findByText('غير مصرح لك بعرض المدفوعات')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+  });
+
+  test('reports loaded on retry open their newest month', async () => {
+    api.getReports.mockRejectedValueOnce(httpError(500));
+    await renderScreen();
+    await screen.findByText('تعذّر تحميل التقارير');
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    // The newest report's details show only inside its open month.
+    expect(await screen.findByText('متأخرة')).toBeTruthy();
+    expect(screen.queryByText('قديم')).toBeNull();
   });
 });
 

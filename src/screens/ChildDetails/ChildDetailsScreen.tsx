@@ -73,7 +73,8 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   const { childId } = route.params;
   const styles = useDetailStyles();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const { data, expandedMonths, loading, retrying, retry, toggleMonth } = useChildData(childId);
+  const { data, expandedMonths, loading, retrying, retry, reloading, sectionRetries, toggleMonth } =
+    useChildData(childId);
   const { strip, pager } = useTabPager(windowWidth);
 
   const [headerHeight, onHeaderLayout] = useMeasuredHeight();
@@ -143,12 +144,24 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
         </View>
         <View style={page} {...pageA11y(strip.activeTab, 'enrollments')}>
           <PageFrame fadeMs={350}>
-            <EnrollmentsTab enrollments={data.enrollments} error={data.errors.enrollments} />
+            <EnrollmentsTab
+              enrollments={data.enrollments}
+              error={data.errors.enrollments}
+              failure={data.failures.enrollments}
+              onRetry={sectionRetries.enrollments}
+              retrying={reloading.has('enrollments')}
+            />
           </PageFrame>
         </View>
         <View style={page} {...pageA11y(strip.activeTab, 'authorized')}>
           <PageFrame fadeMs={400}>
-            <AuthorizedTab persons={data.authorized} error={data.errors.authorized} />
+            <AuthorizedTab
+              persons={data.authorized}
+              error={data.errors.authorized}
+              failure={data.failures.authorized}
+              onRetry={sectionRetries.authorized}
+              retrying={reloading.has('authorized')}
+            />
           </PageFrame>
         </View>
         <View style={page} {...pageA11y(strip.activeTab, 'reports')}>
@@ -157,6 +170,9 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
               reports={data.reports}
               gender={child.gender}
               error={data.errors.reports}
+              failure={data.failures.reports}
+              onRetry={sectionRetries.reports}
+              retrying={reloading.has('reports')}
               expandedMonths={expandedMonths}
               onToggleMonth={toggleMonth}
             />
@@ -164,7 +180,13 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
         </View>
         <View style={page} {...pageA11y(strip.activeTab, 'payments')}>
           <PageFrame fadeMs={350}>
-            <PaymentsTab payments={data.payments} error={data.errors.payments} />
+            <PaymentsTab
+              payments={data.payments}
+              error={data.errors.payments}
+              failure={data.failures.payments}
+              onRetry={sectionRetries.payments}
+              retrying={reloading.has('payments')}
+            />
           </PageFrame>
         </View>
       </ScrollView>

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { Enrollment } from '@/api/records';
 import { texts } from '@/i18n';
 
-import { InfoRow, ListPage, SectionCard } from './blocks';
+import { InfoRow, ListPage, SectionCard, type SectionRetry } from './blocks';
 import {
   getDayText,
   getEnrollmentClassroom,
@@ -35,7 +35,8 @@ function renderEnrollment(enrollment: Enrollment) {
 export const EnrollmentsTab = memo(function EnrollmentsTab({
   enrollments,
   error,
-}: {
+  ...retry
+}: SectionRetry & {
   enrollments: readonly Enrollment[];
   error?: string;
 }) {
@@ -43,6 +44,7 @@ export const EnrollmentsTab = memo(function EnrollmentsTab({
     <ListPage
       items={enrollments}
       error={error}
+      {...retry}
       glyph="clipboard-outline"
       emptyText={t.noEnrollments}
       keyOf={keyOf}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { CashflowOperation } from '@/api/records';
 import { texts } from '@/i18n';
 
-import { InfoRow, ListPage, SectionCard } from './blocks';
+import { InfoRow, ListPage, SectionCard, type SectionRetry } from './blocks';
 import { getPaymentAmount, getPaymentDate, getPaymentTitle, itemKey } from './details';
 
 const t = texts.childPages;
@@ -25,7 +25,8 @@ function renderPayment(operation: CashflowOperation) {
 export const PaymentsTab = memo(function PaymentsTab({
   payments,
   error,
-}: {
+  ...retry
+}: SectionRetry & {
   payments: readonly CashflowOperation[];
   error?: string;
 }) {
@@ -33,6 +34,7 @@ export const PaymentsTab = memo(function PaymentsTab({
     <ListPage
       items={payments}
       error={error}
+      {...retry}
       glyph="cash-outline"
       emptyText={t.noPayments}
       keyOf={keyOf}

@@ -9,7 +9,7 @@ import { Card } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { EmptyState, FieldText, InfoRow } from './blocks';
+import { EmptyState, FieldText, InfoRow, SectionFailure, type SectionRetry } from './blocks';
 import { distinctKeys, itemKey } from './details';
 import {
   getAttendanceMeta,
@@ -115,7 +115,8 @@ export const ReportsTab = memo(function ReportsTab({
   expandedMonths,
   onToggleMonth,
   gender,
-}: {
+  ...retry
+}: SectionRetry & {
   reports: readonly Report[];
   gender?: unknown;
   error?: string;
@@ -123,7 +124,7 @@ export const ReportsTab = memo(function ReportsTab({
   onToggleMonth: (key: string) => void;
 }) {
   const months = useMemo(() => getMonthList(reports), [reports]);
-  if (error) return <EmptyState glyph="alert-circle-outline" text={error} />;
+  if (error) return <SectionFailure text={error} {...retry} />;
   if (months.length === 0)
     return <EmptyState glyph="document-outline" text={texts.childPages.noReports} />;
   return (

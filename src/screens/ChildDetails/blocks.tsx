@@ -4,7 +4,8 @@ import { ScrollView, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card, DetailRow, type IoniconName } from '@/controls';
+import type { FailureKind } from '@/api/failures';
+import { Card, DetailRow, failureHint, RetryButton, type IoniconName } from '@/controls';
 
 import { distinctKeys, infoValueText, ITEM_ENTRANCE_STEP_MS } from './details';
 import { useDetailStyles } from './styles';
@@ -29,13 +30,51 @@ export function SectionCard({ title, children }: { title: string; children?: Rea
   );
 }
 
-export function EmptyState({ glyph, text }: { glyph: IoniconName; text: string }) {
+export function EmptyState({
+  glyph,
+  text,
+  children,
+}: {
+  glyph: IoniconName;
+  text: string;
+  children?: ReactNode;
+}) {
   const styles = useDetailStyles();
   return (
     <View style={styles.empty}>
       <Ionicons name={glyph} size={56} color={styles.emptyGlyph.color} />
       <Text style={styles.emptyText}>{text}</Text>
+      {children}
     </View>
+  );
+}
+
+/** How a list page's own request failed, and the way to ask for it again. */
+export type SectionRetry = {
+  /** The kind of the failure: the second line, and no retry for a refusal. */
+  failure?: FailureKind;
+  onRetry?: () => void;
+  /** The page's request is being asked again. */
+  retrying?: boolean;
+};
+
+/**
+ * A page whose request failed: its text, what went wrong where the app can tell, and a retry for
+ * that page alone. A refusal gets no retry: asking again would be refused again.
+ */
+export function SectionFailure({
+  text,
+  failure,
+  onRetry,
+  retrying = false,
+}: SectionRetry & { text: string }) {
+  const styles = useDetailStyles();
+  const hint = failureHint(failure);
+  return (
+    <EmptyState glyph="alert-circle-outline" text={text}>
+      {hint ? <Text style={styles.hintText}>{hint}</Text> : null}
+      {onRetry && failure !== 'refused' ? <RetryButton busy={retrying} onPress={onRetry} /> : null}
+    </EmptyState>
   );
 }
 
@@ -71,7 +110,8 @@ export function ListPage<T>({
   emptyText,
   renderItem,
   keyOf,
-}: {
+  ...retry
+}: SectionRetry & {
   items: readonly T[];
   error?: string;
   glyph: IoniconName;
@@ -79,7 +119,7 @@ export function ListPage<T>({
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
 }) {
-  if (error) return <EmptyState glyph="alert-circle-outline" text={error} />;
+  if (error) return <SectionFailure text={error} {...retry} />;
   if (items.length === 0) return <EmptyState glyph={glyph} text={emptyText} />;
   const keys = distinctKeys(items.map(keyOf));
   return (

@@ -163,10 +163,11 @@ export function getPaymentDate(operation: CashflowOperation): string | undefined
   return date === '' ? undefined : formatDate(date, DATE_PATTERNS.date);
 }
 
+/** The four pages that show a list of their own, each loaded by its own request. */
+export type Section = 'reports' | 'authorized' | 'enrollments' | 'payments';
+
 /** Undefined keys are "no error"; the texts are shown in place of the tab's list. */
-export type SectionErrors = Partial<
-  Record<'reports' | 'authorized' | 'enrollments' | 'payments', string>
->;
+export type SectionErrors = Partial<Record<Section, string>>;
 
 export type ChildData = {
   child?: Child;
@@ -177,6 +178,8 @@ export type ChildData = {
   enrollments: Enrollment[];
   payments: CashflowOperation[];
   errors: SectionErrors;
+  /** The kind of each section's failure, beside its text: whether trying again can help. */
+  failures: Partial<Record<Section, FailureKind>>;
 };
 
 export const EMPTY_CHILD_DATA: ChildData = Object.freeze({
@@ -187,6 +190,7 @@ export const EMPTY_CHILD_DATA: ChildData = Object.freeze({
   enrollments: [],
   payments: [],
   errors: {},
+  failures: {},
 }) as ChildData;
 
 export type ChildOutcomes = [
@@ -202,6 +206,46 @@ export function sortReportsNewestFirst(reports: readonly Report[]): Report[] {
   return [...reports].sort(compareReportsNewestFirst);
 }
 
+function sectionErrorText(section: Section, reason: unknown): string {
+  return section === 'payments' && errorStatus(reason) === 403
+    ? SECTION_ERROR_TEXTS.paymentsForbidden
+    : SECTION_ERROR_TEXTS[section];
+}
+
+/** What each section holds: its list as drawn (reports newest first). */
+type SectionLists = Pick<ChildData, Section>;
+
+/** The answer of one section's request, as the section draws it. */
+export type SectionOutcome<S extends Section = Section> = PromiseSettledResult<SectionLists[S]>;
+
+/**
+ * One section's answer applied to what is held; the other sections and the child stay as they
+ * are. A failure empties only its own list and sets its own text and kind.
+ */
+export function applySectionOutcome<S extends Section>(
+  data: ChildData,
+  section: S,
+  outcome: SectionOutcome<S>,
+): ChildData & { newestMonth?: string } {
+  const errors = { ...data.errors };
+  const failures = { ...data.failures };
+  let list: SectionLists[S];
+  if (outcome.status === 'fulfilled') {
+    list = (
+      section === 'reports' ? sortReportsNewestFirst(outcome.value as Report[]) : outcome.value
+    ) as SectionLists[S];
+    delete errors[section];
+    delete failures[section];
+  } else {
+    list = [] as unknown as SectionLists[S];
+    errors[section] = sectionErrorText(section, outcome.reason);
+    failures[section] = failureKind(outcome.reason);
+  }
+  const next: ChildData & { newestMonth?: string } = { ...data, [section]: list, errors, failures };
+  if (section === 'reports') next.newestMonth = getNewestMonthKey(next.reports);
+  return next;
+}
+
 /**
  * The five answers, each applied by itself: a failed request empties only its own tab and sets
  * only its own error text. No child record (the server sent something else) counts as not found;
@@ -209,26 +253,15 @@ export function sortReportsNewestFirst(reports: readonly Report[]): Report[] {
  */
 export function applyChildOutcomes(outcomes: ChildOutcomes): ChildData & { newestMonth?: string } {
   const [child, reports, authorized, enrollments, payments] = outcomes;
-  const errors: SectionErrors = {};
-  const list = <T>(outcome: PromiseSettledResult<T[]>, key: keyof SectionErrors): T[] => {
-    if (outcome.status === 'fulfilled') return outcome.value;
-    errors[key] =
-      key === 'payments' && errorStatus(outcome.reason) === 403
-        ? SECTION_ERROR_TEXTS.paymentsForbidden
-        : SECTION_ERROR_TEXTS[key];
-    return [];
-  };
-  const sortedReports = sortReportsNewestFirst(list<Report>(reports, 'reports'));
-  return {
+  let data: ChildData = {
+    ...EMPTY_CHILD_DATA,
     child: child.status === 'fulfilled' ? (child.value ?? undefined) : undefined,
     childFailure: child.status === 'rejected' ? failureKind(child.reason) : undefined,
-    reports: sortedReports,
-    newestMonth: getNewestMonthKey(sortedReports),
-    authorized: list<AuthorizedPickup>(authorized, 'authorized'),
-    enrollments: list<Enrollment>(enrollments, 'enrollments'),
-    payments: list<CashflowOperation>(payments, 'payments'),
-    errors,
   };
+  data = applySectionOutcome(data, 'authorized', authorized);
+  data = applySectionOutcome(data, 'enrollments', enrollments);
+  data = applySectionOutcome(data, 'payments', payments);
+  return applySectionOutcome(data, 'reports', reports);
 }
 
 /** After a load the newest month opens, unless the user already has some month open. */

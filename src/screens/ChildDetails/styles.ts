@@ -109,6 +109,7 @@ export const useDetailStyles = makeStyles((colors) => ({
   empty: { alignItems: 'center', paddingVertical: 56, gap: SPACING.md },
   emptyGlyph: { color: colors.slate[300] },
   emptyText: { textAlign: 'center', fontSize: SIZES.md, color: colors.slate[400] },
+  hintText: { textAlign: 'center', fontSize: SIZES.base, color: colors.slate[500] },
 
   personHead: {
     flexDirection: 'row',
