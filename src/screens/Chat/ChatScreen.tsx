@@ -32,7 +32,7 @@ type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
  * first screenful and a message that just arrived mount within a few frames; a bubble the list
  * mounts as the user scrolls back comes much later, and shows at once.
  */
-export const ENTRANCE_WINDOW_MS = 1000;
+const ENTRANCE_WINDOW_MS = 1000;
 
 export function ChatScreen({ navigation, route }: Props) {
   const { threadId, threadTitle } = route.params;
