@@ -111,7 +111,7 @@ export function setThrottle(cdp, rate) {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-function waitInPage(page, selector, timeout) {
+export function waitInPage(page, selector, timeout) {
   return Promise.race([
     page.evaluate((s) => window.__bench.when(s), selector),
     new Promise((_, reject) =>
@@ -147,14 +147,15 @@ export async function signInToList(page, url, username) {
 /**
  * Scrolls the list that holds the first card to its end, `step` px per animation frame, and
  * records every frame interval and the most cards mounted at once. The scroll's first and last
- * frames leave console.timeStamp marks, which a trace taken meanwhile is cut to.
+ * frames leave console.timeStamp marks, which a trace taken meanwhile is cut to. `upFirst`: the
+ * list rests at its end (a chat), and is scrolled up to its top first, then back down.
  */
 export function scrollListToEnd(
   page,
-  { step, maxMs, rowSelector = SELECTORS.childCard, countNodes = false },
+  { step, maxMs, rowSelector = SELECTORS.childCard, countNodes = false, upFirst = false },
 ) {
   return page.evaluate(
-    async ({ cardSelector, step, maxMs, marks, countNodes }) => {
+    async ({ cardSelector, step, maxMs, marks, countNodes, upFirst }) => {
       const first = document.querySelector(cardSelector);
       let el = first?.parentElement ?? null;
       while (el) {
@@ -163,7 +164,8 @@ export function scrollListToEnd(
         el = el.parentElement;
       }
       if (!el) throw new Error('no scrolling list around the first card');
-      el.scrollTop = 0;
+      el.scrollTop = upFirst ? el.scrollHeight - el.clientHeight : 0;
+      let up = upFirst;
       const intervals = [];
       let maxCards = document.querySelectorAll(cardSelector).length;
       const commitsBefore = window.__bench.commits;
@@ -191,8 +193,12 @@ export function scrollListToEnd(
           if (intervals.length % 4 === 0)
             maxCards = Math.max(maxCards, document.querySelectorAll(cardSelector).length);
           const end = el.scrollHeight - el.clientHeight;
-          if (el.scrollTop >= end - 1) still += 1;
+          if (up ? el.scrollTop <= 1 : el.scrollTop >= end - 1) still += 1;
           else still = 0;
+          if (up && still >= 15) {
+            up = false;
+            still = 0;
+          }
           // A virtualised list grows as it measures rows: the end is reached once the bottom
           // has held for a few frames.
           if (still >= 15 || now - startedAt > maxMs) {
@@ -201,7 +207,7 @@ export function scrollListToEnd(
             resolve();
             return;
           }
-          el.scrollTop = Math.min(end, el.scrollTop + step);
+          el.scrollTop = up ? Math.max(0, el.scrollTop - step) : Math.min(end, el.scrollTop + step);
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -218,7 +224,7 @@ export function scrollListToEnd(
         nodesChanged: countNodes ? nodesChanged : NaN,
       };
     },
-    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS, countNodes },
+    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS, countNodes, upFirst },
   );
 }
 

@@ -27,6 +27,7 @@ import {
   scrollListToEnd,
   swipePager,
   traceScroll,
+  waitInPage,
 } from './browser.mjs';
 import {
   BENCH_DIR,
@@ -45,6 +46,7 @@ import {
   stopAllChildren,
   stopChild,
 } from './lib.mjs';
+import { BUBBLE_SELECTOR, openLongChat, seedLongChat } from './chat.mjs';
 import { measureSignInFlood } from './flood.mjs';
 import { KIND_NAMES } from './trace.mjs';
 
@@ -58,6 +60,7 @@ const PLAN = SMOKE
       pagerRuns: 1,
       delayMs: 200,
       maxScrollMs: 20_000,
+      chatMessages: 60,
       flood: { addresses: 3, guesses: 4, idleSamples: 30 },
     }
   : {
@@ -68,6 +71,7 @@ const PLAN = SMOKE
       pagerRuns: 3,
       delayMs: 400,
       maxScrollMs: 90_000,
+      chatMessages: 200,
       flood: { addresses: 10, guesses: 20, idleSamples: 200 },
     };
 // BENCH_RUNS=n: runs per scroll measurement instead of the plan's (the median is still taken).
@@ -169,24 +173,34 @@ async function measureStartup(browser, urls) {
   }
 }
 
+const ROW_SELECTORS = {
+  children: SELECTORS.childCard,
+  threads: SELECTORS.threadRow,
+  chat: BUBBLE_SELECTOR,
+};
+
 /**
  * One cold sign-in, then one scroll of the children list or of the conversations list
- * (`threads`) from top to end at `throttle`, under a trace when `traced`: the time from the press
- * to the first row painted, the scroll's figures and its frame statistics.
+ * (`threads`) from top to end at `throttle`, or of the long chat (`chat`) from its end up to its
+ * top and back, under a trace when `traced`: the time from the press to the first row painted,
+ * the scroll's figures and its frame statistics.
  */
 async function scrollRun(browser, url, list, { throttle, traced = false, countNodes = false }) {
   const { context, page, cdp } = await newBenchPage(browser);
   try {
     const firstCard = await signInToList(page, url, 'bench_parent');
-    const firstRow = list === 'threads' ? await openThreads(page) : firstCard;
+    let firstRow = firstCard;
+    if (list !== 'children') firstRow = await openThreads(page);
+    if (list === 'chat') firstRow = await openLongChat(page, waitInPage);
     // Let the entrance animations of the first screenful finish before the scroll starts.
     await page.waitForTimeout(1500);
     await setThrottle(cdp, throttle);
     const options = {
       step: SCROLL_STEP_PX,
       maxMs: PLAN.maxScrollMs,
-      rowSelector: list === 'threads' ? SELECTORS.threadRow : SELECTORS.childCard,
+      rowSelector: ROW_SELECTORS[list],
       countNodes,
+      upFirst: list === 'chat',
     };
     const scroll = traced
       ? await traceScroll(browser, page, options)
@@ -473,6 +487,19 @@ async function measureAgainstAnchors(browser, urls, anchors) {
   }
 }
 
+/**
+ * The chat scrolled from its newest message up to its first and back down, against hand-made
+ * bubbles in the same list (the hand-made build swaps the bubbles alone, see metro.config.js).
+ * It fills a conversation of the bench's server, so it runs after the conversations list.
+ */
+async function measureChat(browser, urls, apiUrl) {
+  await seedLongChat(apiUrl, PLAN.chatMessages);
+  const label = `Chat (${PLAN.chatMessages} messages, up and back down)`;
+  const variants = ['app', ...COMPARE, 'hand'];
+  const { results, traces } = await measureScrolls(browser, urls, 'chat', label, variants);
+  for (const variant of ['app', ...COMPARE]) anchorRows(label, results, traces, variant, 'hand');
+}
+
 const CHILD_PAGE_PATHS = [
   '/api/children/',
   '/api/reports/',
@@ -682,14 +709,17 @@ function readBuildInfo() {
   }
 }
 
-// BENCH_ONLY=startup,list,threads,child,jest,flood runs only those parts.
+// BENCH_ONLY=startup,list,threads,child,chat,jest,flood runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
 // The rows loops: BENCH_ONLY=bare reads the app against both anchors, BENCH_ONLY=hand against the
 // hand-made rows alone.
 const LOOP_ANCHORS = ONLY.has('bare') ? ['hand', 'bare'] : ONLY.has('hand') ? ['hand'] : null;
 // The parts that need the web exports and the browser; the others skip the builds.
-const IN_BROWSER = LOOP_ANCHORS !== null || ['startup', 'list', 'threads', 'child'].some(wanted);
+const IN_BROWSER =
+  LOOP_ANCHORS !== null || ['startup', 'list', 'threads', 'child', 'chat'].some(wanted);
+// BENCH_ONLY=chat needs only the app and the hand-made bubbles.
+const CHAT_ONLY = ONLY.size === 1 && ONLY.has('chat');
 const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Boolean));
 let browserVersion = 'unknown';
 
@@ -739,9 +769,8 @@ async function runBrowserParts() {
     bare: { BENCH_BARE_LISTS: '1' },
     hand: { BENCH_HAND_LISTS: '1' },
   };
-  const builds = LOOP_ANCHORS
-    ? Object.fromEntries(['app', ...LOOP_ANCHORS].map((name) => [name, allBuilds[name]]))
-    : allBuilds;
+  const only = LOOP_ANCHORS ? ['app', ...LOOP_ANCHORS] : CHAT_ONLY ? ['app', 'hand'] : null;
+  const builds = only ? Object.fromEntries(only.map((name) => [name, allBuilds[name]])) : allBuilds;
   const urls = {};
   const statics = [];
   const build = async ([name, env]) => {
@@ -774,6 +803,7 @@ async function runBrowserParts() {
     if (wanted('threads')) await section('Conversations list', () => measureThreads(browser, urls));
     if (wanted('child'))
       await section('Child page and pager', () => measureChildPage(browser, urls, api.url));
+    if (wanted('chat')) await section('Chat', () => measureChat(browser, urls, api.url));
   } finally {
     await browser.close();
     await Promise.all(statics.map((s) => new Promise((resolve) => s.close(resolve))));

@@ -1,11 +1,12 @@
-// `node bench/shots.mjs [app hand bare …]`: screenshots of the children and conversations lists of
-// the last bench exports (bench/out/<name>), at the bench's phone window, into bench/out/shots/,
+// `node bench/shots.mjs [app hand bare …]`: screenshots of the children and conversations lists
+// and of a filled chat of the last bench exports (bench/out/<name>), at the bench's phone window, into bench/out/shots/,
 // so the hand-made rows can be held against the app's by eye. It reuses the server port the
 // exports were built against, so run a bench first (`BENCH_ONLY=bare BENCH_RUNS=1 npm run bench`).
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { newBenchPage, openThreads, signInToList } from './browser.mjs';
+import { newBenchPage, openThreads, signInToList, waitInPage } from './browser.mjs';
+import { openLongChat, seedLongChat } from './chat.mjs';
 import {
   findChromium,
   launchBrowser,
@@ -26,6 +27,8 @@ const api = await startApiServer({
   BULK_CHILDREN: '3000',
   BULK_THREADS: '3000',
 });
+// Enough for a chat that fills the window with bubbles of both sides.
+await seedLongChat(api.url, 30);
 const browser = await launchBrowser(findChromium());
 const statics = [];
 try {
@@ -41,6 +44,9 @@ try {
       await openThreads(page);
       await page.waitForTimeout(2500);
       await page.screenshot({ path: path.join(shotsDir, `${name}-threads.png`) });
+      await openLongChat(page, waitInPage);
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: path.join(shotsDir, `${name}-chat.png`) });
       log(`${name}: shots taken`);
     } finally {
       await context.close();

@@ -22,7 +22,13 @@ export {
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
-export { createEntranceClock, entranceDelay, type EntranceClock } from './entrance';
+export {
+  createEntranceClock,
+  createEntranceMemory,
+  entranceDelay,
+  type EntranceClock,
+  type EntranceMemory,
+} from './entrance';
 export { getRoleLabel, getRoleColor, isFemale } from './people';
 export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';
 export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';

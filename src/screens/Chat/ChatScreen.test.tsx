@@ -290,6 +290,23 @@ describe('drawing', () => {
     expect(screen.queryByText('hier')).toBeNull();
   });
 
+  test('a bubble plays its entrance when its message appears, never when mounted again', async () => {
+    // The entrance is set on the bubble's slot, the view around the bubble.
+    const entranceOf = (body: string) => screen.getByText(body).parent?.parent?.props.entering;
+    await renderChat();
+    expect(entranceOf('Bonjour')).toBeDefined();
+    expect(entranceOf('Merci')).toBeDefined();
+
+    // Gone from a list, then back (as the list drops a bubble and mounts it again on a scroll).
+    api.getMessages.mockResolvedValueOnce(copies([M2]));
+    await tick(5000);
+    expect(screen.queryByText('Bonjour')).toBeNull();
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 9, body: 'Nouveau' }]));
+    await tick(5000);
+    expect(entranceOf('Bonjour')).toBeUndefined();
+    expect(entranceOf('Nouveau')).toBeDefined();
+  });
+
   test('listens to the keyboard while the screen is open', async () => {
     const remove = jest.fn();
     const addListener = jest

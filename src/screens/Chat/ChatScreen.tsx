@@ -1,6 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ChatMessage } from '@/api/records';
-import { EmptyView, ErrorView, FailureNotice, ScreenFrame } from '@/controls';
+import { createEntranceMemory, EmptyView, ErrorView, FailureNotice, ScreenFrame } from '@/controls';
 import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -26,6 +26,13 @@ import { useChat } from './useChat';
 export { isSendKey } from './Composer';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
+
+/**
+ * How soon after its message came into the list a bubble must mount to play its entrance: the
+ * first screenful and a message that just arrived mount within a few frames; a bubble the list
+ * mounts as the user scrolls back comes much later, and shows at once.
+ */
+const ENTRANCE_WINDOW_MS = 1000;
 
 export function ChatScreen({ navigation, route }: Props) {
   const { threadId, threadTitle } = route.params;
@@ -53,8 +60,15 @@ export function ChatScreen({ navigation, route }: Props) {
     });
   }, [threadId, threadTitle, navigation, colors]);
 
+  // For the life of the screen, so a bubble mounted again during a scroll back never replays.
+  const [entrances] = useState(() => createEntranceMemory(ENTRANCE_WINDOW_MS));
   const dividers = useMemo(() => buildDividers(messages), [messages]);
-  const keys = useMemo(() => messageKeys(messages), [messages]);
+  const keys = useMemo(() => {
+    const list = messageKeys(messages);
+    // Before the bubbles render: a message is new from the list that first holds it.
+    entrances.note(list);
+    return list;
+  }, [messages, entrances]);
   const keyExtractor = useCallback(
     (item: ChatMessage, index: number) => keys[index] ?? messageKey(item, index),
     [keys],
@@ -65,9 +79,11 @@ export function ChatScreen({ navigation, route }: Props) {
         message={item}
         showDivider={dividers[index] === true}
         isOwn={isOwnMessage(item, userId)}
+        listKey={keys[index] ?? messageKey(item, index)}
+        entrances={entrances}
       />
     ),
-    [dividers, userId],
+    [dividers, userId, keys, entrances],
   );
 
   if (chat.status === 'failed' && !chat.loaded) {

@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Text, View, type ViewProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { asText } from '@/api/readers';
 import type { ChatMessage, Message } from '@/api/records';
+import type { EntranceMemory } from '@/controls';
 
 import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
 import { useStyles } from './styles';
@@ -15,10 +16,16 @@ import { useStyles } from './styles';
 const BUBBLE_ROLE: ViewProps =
   Platform.OS === 'web' ? { role: 'article' } : { accessibilityRole: 'text' };
 
+// One builder for every bubble: none is built while the list renders.
+const BUBBLE_ENTRANCE = FadeInUp.duration(300);
+
 type MessageRowProps = {
   message: ChatMessage;
   showDivider: boolean;
   isOwn: boolean;
+  /** Read once, when the bubble mounts: whether its message is appearing, or scrolled back to. */
+  listKey: string;
+  entrances: EntranceMemory;
 };
 
 function DayDivider({ createdAt }: { createdAt: unknown }) {
@@ -36,21 +43,24 @@ function DayDivider({ createdAt }: { createdAt: unknown }) {
 
 /**
  * One message with the day divider above it when it opens a day. Compared by value: after a
- * send the reload brings every message in new objects, and only the new one may be drawn.
+ * send the reload brings every message in new objects, and only the new one may be drawn. The
+ * key and the memory only decide the entrance, which a mounted bubble has already decided.
  */
 export const MessageRow = memo(
-  function MessageRow({ message, showDivider, isOwn }: MessageRowProps) {
+  function MessageRow({ message, showDivider, isOwn, listKey, entrances }: MessageRowProps) {
     const styles = useStyles();
+    const [entering] = useState(() => (entrances.enters(listKey) ? BUBBLE_ENTRANCE : undefined));
     const body = asText(message.body);
     const time = getMessageTime(message.created_at);
     const sender = isOwn ? '' : asText((message as Message).sender_display);
     const pending = isPendingEcho(message);
+    // No view of its own around the two: the list's cell holds them.
     return (
-      <View>
+      <>
         {showDivider ? <DayDivider createdAt={message.created_at} /> : null}
         {/* The entrance animates its own opacity: a pending echo fades the bubble inside it. */}
         <Animated.View
-          entering={FadeInUp.duration(300)}
+          entering={entering}
           style={[styles.bubbleSlot, isOwn ? styles.slotOwn : styles.slotOther]}
         >
           <View
@@ -70,7 +80,7 @@ export const MessageRow = memo(
             ) : null}
           </View>
         </Animated.View>
-      </View>
+      </>
     );
   },
   (prev, next) =>
