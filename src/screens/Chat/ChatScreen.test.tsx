@@ -13,6 +13,7 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
+import { clearDrafts } from './drafts';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -64,6 +65,7 @@ const asTyped = { normalizer: (text: string) => text };
 const copies = (list: Message[]) => list.map((m) => ({ ...m }));
 
 beforeEach(() => {
+  clearDrafts();
   jest.clearAllMocks();
   jest.useFakeTimers();
   api.getMessages.mockImplementation(async () => copies([M1, M2]));
@@ -76,7 +78,7 @@ afterEach(() => {
 });
 
 describe('polling', () => {
-  test('loads at once, then every 5000 ms, marking read after each successful load', async () => {
+  test('loads at once, then 5000 ms after each answer, marking read only when something is new', async () => {
     await renderChat();
     expect(api.getMessages).toHaveBeenCalledTimes(1);
     expect(api.getMessages).toHaveBeenCalledWith(3);
@@ -87,9 +89,28 @@ describe('polling', () => {
     expect(api.getMessages).toHaveBeenCalledTimes(1);
     await tick(1);
     expect(api.getMessages).toHaveBeenCalledTimes(2);
-    await tick(10000);
+    await tick(5000);
+    await tick(5000);
     expect(api.getMessages).toHaveBeenCalledTimes(4);
-    expect(api.markRead).toHaveBeenCalledTimes(4);
+    // Idle polls: nothing new, nothing marked.
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M1, id: 5, body: 'Encore' }]));
+    await tick(5000);
+    expect(api.markRead).toHaveBeenCalledTimes(2);
+  });
+
+  test('a slow poll holds the next one until it has answered', async () => {
+    await renderChat();
+    const slow = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(slow.promise);
+    await tick(5000);
+    await tick(30000);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    await act(async () => slow.resolve(copies([M1, M2])));
+    await tick(4999);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    await tick(1);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
   });
 
   test('a failed load is logged, keeps the list and does not mark read; polling goes on', async () => {
@@ -100,7 +121,9 @@ describe('polling', () => {
     expect(logError).toHaveBeenCalledWith('Error loading messages:', failure);
     expect(api.markRead).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M1, id: 5, body: 'Encore' }]));
     await tick(5000);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
     expect(api.markRead).toHaveBeenCalledTimes(2);
   });
 
@@ -155,12 +178,15 @@ describe('polling', () => {
   });
 
   test('an older answer that arrives after a newer one is dropped', async () => {
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
     await renderChat();
+    // The retry and the next poll are out together: the poll answers last.
     const slow = deferred<Message[]>();
     api.getMessages.mockReturnValueOnce(slow.promise);
     await tick(5000);
     api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 9, body: 'Nouveau' }]));
-    await tick(5000);
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
     expect(screen.getByText('Nouveau')).toBeOnTheScreen();
     await act(async () => slow.resolve(copies([M1])));
     expect(screen.getByText('Nouveau')).toBeOnTheScreen();
@@ -214,11 +240,13 @@ describe('sending', () => {
     await fireEvent.press(sendButton());
     await flush();
 
-    expect(api.sendMessage).toHaveBeenCalledWith(3, '  À demain  ');
+    expect(api.sendMessage).toHaveBeenCalledWith(3, '  À demain  ', expect.any(String));
     expect(screen.getByText('  À demain  ', asTyped)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/قيد الإرسال/)).toBeOnTheScreen();
     expect(input().props.value).toBe('');
-    expect(sendButton()).toBeDisabled();
-    expect(sendButton()).toBeBusy();
+    // The field is free for the next message at once.
+    await fireEvent.changeText(input(), 'Et encore');
+    expect(sendButton()).toBeEnabled();
 
     api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 12, body: 'À demain' }]));
     await act(async () => sent.resolve({}));
@@ -227,7 +255,7 @@ describe('sending', () => {
     expect(api.getMessages).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed send removes the echo and puts the sent text back before newer typing', async () => {
+  test('a refused send removes the echo and puts the sent text back before newer typing', async () => {
     await renderChat();
     const sent = deferred<unknown>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
@@ -236,7 +264,10 @@ describe('sending', () => {
     await flush();
     await fireEvent.changeText(input(), 'Seconde');
 
-    const failure = new Error('500');
+    const failure = Object.assign(new Error('Request failed with status code 400'), {
+      isAxiosError: true,
+      response: { status: 400, data: {} },
+    });
     await act(async () => sent.reject(failure));
     expect(logError).toHaveBeenCalledWith('Error sending message:', failure);
     expect(screen.queryByText('Première')).toBeNull();
@@ -246,7 +277,6 @@ describe('sending', () => {
     await fireEvent.changeText(input(), 'Première, encore');
     expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(sendButton()).toBeEnabled();
-    expect(sendButton()).not.toBeBusy();
     expect(api.getMessages).toHaveBeenCalledTimes(1);
   });
 

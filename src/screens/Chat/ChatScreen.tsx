@@ -38,8 +38,8 @@ export function ChatScreen({ navigation, route }: Props) {
     [threadId, threadTitle, navigation, colors],
   );
   const onEcho = useCallback(() => scrollSoon(100), [scrollSoon]);
-  const chat = useChat({ threadId, pollKey, onEcho });
-  const { messages, userId } = chat;
+  const chat = useChat({ threadId, pollKey, navigation, onEcho });
+  const { messages, userId, resend } = chat;
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   useEffect(() => {
@@ -65,9 +65,10 @@ export function ChatScreen({ navigation, route }: Props) {
         message={item}
         showDivider={dividers[index] === true}
         isOwn={isOwnMessage(item, userId)}
+        onResend={resend}
       />
     ),
-    [dividers, userId],
+    [dividers, userId, resend],
   );
 
   if (chat.status === 'failed' && !chat.loaded) {
@@ -121,7 +122,6 @@ export function ChatScreen({ navigation, route }: Props) {
             text={chat.text}
             onChangeText={chat.onChangeText}
             onSend={chat.send}
-            sending={chat.sending}
           />
         </KeyboardAvoidingView>
       )}
