@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Profiler } from 'react';
-import { Keyboard } from 'react-native';
+import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
 import { readMessages } from '@/api/readers';
@@ -14,6 +14,7 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
 import { clearDrafts } from './drafts';
+import { session } from '@/api/session';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -330,5 +331,199 @@ describe('drawing', () => {
     await unmount();
     expect(remove).toHaveBeenCalled();
     addListener.mockRestore();
+  });
+});
+
+/** A navigation handle whose focus the test moves, and the app state it sets. */
+function focusableNavigation() {
+  const navigation = createNavigationMock();
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  navigation.isFocused.mockImplementation(() => focused);
+  navigation.addListener.mockImplementation(((event: string, listener: () => void) => {
+    const set = listeners.get(event) ?? new Set();
+    set.add(listener);
+    listeners.set(event, set);
+    return () => set.delete(listener);
+  }) as never);
+  const emit = (event: 'focus' | 'blur') =>
+    act(async () => {
+      focused = event === 'focus';
+      listeners.get(event)?.forEach((listener) => listener());
+    });
+  return { navigation, emit };
+}
+
+function appStateControl() {
+  let onChange: ((state: AppStateStatus) => void) | undefined;
+  // The test preset's AppState is already a mock: its own answer comes back afterwards.
+  const mocked = jest.mocked(AppState.addEventListener);
+  const preset = mocked.getMockImplementation();
+  const spy = mocked.mockImplementation(((_: string, listener: (state: AppStateStatus) => void) => {
+    onChange = listener;
+    return { remove: () => (onChange = undefined) };
+  }) as never);
+  return {
+    set: (state: AppStateStatus) => act(async () => onChange?.(state)),
+    restore: () => spy.mockImplementation(preset),
+  };
+}
+
+async function renderWith(navigation: ReturnType<typeof createNavigationMock>, threadId = 3) {
+  const params = { threadId, threadTitle: 'Sami Trabelsi' };
+  const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+  const view = await renderWithProviders(<ChatScreen {...props} />);
+  await flush();
+  return view;
+}
+
+describe('only while shown', () => {
+  const NEW = { ...M1, id: 20, body: 'Pendant votre absence' };
+
+  test.each([
+    ['another screen is shown', 'focus'],
+    ['the app goes to the background', 'app'],
+  ] as const)(
+    'while %s: no poll, nothing marked read; coming back polls at once and marks what is new',
+    async (_, away) => {
+      const appState = appStateControl();
+      const { navigation, emit } = focusableNavigation();
+      await renderWith(navigation);
+      expect(api.markRead).toHaveBeenCalledTimes(1);
+      // A poll out when the user leaves: its news is shown later, not marked read now.
+      const late = deferred<Message[]>();
+      api.getMessages.mockReturnValueOnce(late.promise);
+      await tick(5000);
+      if (away === 'focus') await emit('blur');
+      else await appState.set('background');
+      await act(async () => late.resolve(copies([M1, M2, NEW])));
+      await tick(60_000);
+      expect(api.getMessages).toHaveBeenCalledTimes(2);
+      expect(api.markRead).toHaveBeenCalledTimes(1);
+
+      api.getMessages.mockImplementation(async () => copies([M1, M2, NEW]));
+      if (away === 'focus') await emit('focus');
+      else await appState.set('active');
+      await flush();
+      expect(api.getMessages).toHaveBeenCalledTimes(3);
+      expect(api.markRead).toHaveBeenCalledTimes(2);
+      await tick(5000);
+      expect(api.getMessages).toHaveBeenCalledTimes(4);
+      expect(api.markRead).toHaveBeenCalledTimes(2);
+      appState.restore();
+    },
+  );
+});
+
+describe('messages on their way', () => {
+  test('the echo stays through a poll that left before the send', async () => {
+    await renderChat();
+    const early = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(early.promise);
+    await tick(5000);
+    const sent = deferred<unknown>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), 'Bonne nuit');
+    await fireEvent.press(sendButton());
+    await act(async () => early.resolve(copies([M1, M2])));
+    expect(screen.getByLabelText(/قيد الإرسال: Bonne nuit$/)).toBeOnTheScreen();
+    // Answered, and the poll that follows is the first to hold it.
+    const stored = { ...M2, id: 30, body: 'Bonne nuit' };
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, stored]));
+    await act(async () => sent.resolve(stored));
+    expect(screen.getAllByText('Bonne nuit')).toHaveLength(1);
+    expect(screen.queryByLabelText(/قيد الإرسال/)).toBeNull();
+  });
+
+  test('go out one at a time in the order written; a double tap sends once', async () => {
+    await renderChat();
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    api.sendMessage.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    await fireEvent.changeText(input(), 'Un');
+    await fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
+    await fireEvent.changeText(input(), 'Deux');
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(api.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Un']);
+    expect(screen.getAllByLabelText(/قيد الإرسال/)).toHaveLength(2);
+    await act(async () => answers[0].resolve({ id: 40 }));
+    expect(api.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Un', 'Deux']);
+    const [first, second] = api.sendMessage.mock.calls.map((c) => c[2]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+  });
+
+  test('an unanswered send waits for a later list: the stored copy, or a resend offered', async () => {
+    await renderChat();
+    const noAnswer = () =>
+      Promise.reject(
+        Object.assign(new Error('timeout of 20000ms exceeded'), { isAxiosError: true }),
+      );
+    api.sendMessage.mockImplementationOnce(noAnswer).mockImplementationOnce(noAnswer);
+    // The poll at once after the failure finds the first message stored, not the second.
+    const held = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(held.promise);
+    await fireEvent.changeText(input(), 'Stocké');
+    await fireEvent.press(sendButton());
+    await fireEvent.changeText(input(), 'Perdu');
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(screen.getAllByLabelText(/لم يتأكد الإرسال/)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
+    const stored = { ...M2, id: 50, body: 'Stocké' };
+    api.getMessages.mockImplementation(async () => copies([M1, M2, stored]));
+    await act(async () => held.resolve(copies([M1, M2, stored])));
+    await flush();
+    expect(screen.getAllByLabelText(/لم يتأكد الإرسال/)).toHaveLength(1);
+    expect(screen.getByLabelText(/لم يتأكد الإرسال: Perdu$/)).toBeOnTheScreen();
+    expect(screen.getAllByText('Stocké')).toHaveLength(1);
+    // Never resent by itself: only the user's tap sends it again, under the same id.
+    await tick(30_000);
+    expect(api.sendMessage).toHaveBeenCalledTimes(2);
+    api.sendMessage.mockResolvedValueOnce({ ...M2, id: 51, body: 'Perdu' });
+    api.getMessages.mockResolvedValue(copies([M1, M2, stored, { ...M2, id: 51, body: 'Perdu' }]));
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة الإرسال' }));
+    await flush();
+    expect(api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(api.sendMessage.mock.calls[2][2]).toBe(api.sendMessage.mock.calls[1][2]);
+    expect(screen.queryByLabelText(/لم يتأكد الإرسال/)).toBeNull();
+    expect(screen.getAllByText('Perdu')).toHaveLength(1);
+  });
+});
+
+describe('drafts', () => {
+  test('leaving a chat keeps its draft for that thread until the session ends', async () => {
+    const first = await renderChat();
+    await fireEvent.changeText(input(), 'À moitié écrit');
+    await first.unmount();
+    await renderWith(createNavigationMock(), 4);
+    expect(input().props.value).toBe('');
+    await screen.unmount();
+    await renderChat();
+    expect(input().props.value).toBe('À moitié écrit');
+    await screen.unmount();
+    session.renew();
+    await renderChat();
+    expect(input().props.value).toBe('');
+  });
+
+  test('a send refused after the chat was left gives its text back to that thread', async () => {
+    const view = await renderChat();
+    const sent = deferred<unknown>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), 'Refusé');
+    await fireEvent.press(sendButton());
+    await view.unmount();
+    await act(async () =>
+      sent.reject(
+        Object.assign(new Error('Request failed with status code 400'), {
+          isAxiosError: true,
+          response: { status: 400, data: {} },
+        }),
+      ),
+    );
+    await renderChat();
+    expect(input().props.value).toBe('Refusé');
   });
 });
