@@ -17,12 +17,15 @@ import {
   sharedBrowser,
   signIn,
   TAB_LABELS,
+  texts,
   tokenFor,
+  UNREAD_ROWS,
 } from './helpers.mjs';
 
 const REFRESH_PATH = '/api/token/refresh/';
-const CHAT_PLACEHOLDER = 'اكتب رسالة...';
-const CARD_PREFIX = 'فتح ملف الطفل';
+const CHAT_PLACEHOLDER = texts.chat.placeholder;
+// parent1's first child: the card is named by the child's name, age and class.
+const FIRST_CHILD = /^يوسف بن علي/;
 const SIGN_IN_KEYS = ['accessToken', 'refreshToken', 'userRole'];
 
 function corsHeaders(page) {
@@ -76,25 +79,27 @@ function sessionEndedLogged(page) {
 
 async function openFirstUnreadThread(page) {
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
-  await page.locator('[role="button"][aria-label*="رسائل غير مقروءة"]').first().click();
+  await page.locator(UNREAD_ROWS).first().click();
   await page.getByPlaceholder(CHAT_PLACEHOLDER).waitFor({ timeout: 20_000 });
 }
 
 async function sendFromChat(page, text) {
   await page.getByPlaceholder(CHAT_PLACEHOLDER).fill(text);
-  await page.getByRole('button', { name: 'إرسال', exact: true }).click();
+  await page.getByRole('button', { name: texts.chat.send, exact: true }).click();
 }
 
 async function signOutFromProfile(page) {
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
   // The page's dialog handler accepts the confirmation.
-  await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+  await page.getByRole('button', { name: texts.profile.logoutConfirm, exact: true }).click();
   await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
 }
 
 async function profileShows(page, username) {
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-  await page.getByText(username, { exact: true }).first().waitFor({ timeout: 20_000 });
+  // The user name is a Latin value set apart from the Arabic around it.
+  const shown = new RegExp(`^\u2068?${username}\u2069?$`);
+  await page.getByText(shown).first().waitFor({ timeout: 20_000 });
 }
 
 /** The copies of `text` the server holds, as each parent sees them: who sent each one. */
@@ -171,7 +176,7 @@ describe('a request keeps the session it was sent in', () => {
     });
     await openApp(page);
     await signIn(page, 'parent1');
-    await page.getByRole('button', { name: CARD_PREFIX }).first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: FIRST_CHILD }).first().waitFor({ timeout: 20_000 });
 
     let expired = false;
     await page.route(`${API_URL}/api/events/**`, async (route) => {
@@ -198,7 +203,7 @@ describe('a request keeps the session it was sent in', () => {
 
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
     const confirmed = nextDialog(page);
-    await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+    await page.getByRole('button', { name: texts.profile.logoutConfirm, exact: true }).click();
     // Accepted: the sign-out has begun, its deletions wait behind the held write.
     await confirmed;
     const ended = sessionEndedLogged(page);
@@ -246,7 +251,7 @@ describe('a request keeps the session it was sent in', () => {
       const sentBefore = seen.length;
       await page.reload();
       await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByText('تعذّر الاتصال بالخادم').count(), 0);
+      assert.equal(await page.getByText(texts.navigation.startupFailed).count(), 0);
       assert.deepEqual(
         seen.slice(sentBefore).filter((r) => r.auth === `Bearer ${access}`),
         [],

@@ -91,6 +91,7 @@ export const MessageRow = memo(
               onPress={() => onResend((message as PendingEcho).id)}
               accessibilityRole="button"
               accessibilityLabel={texts.chat.resend}
+              hitSlop={10}
               style={styles.resend}
             >
               <Text style={styles.resendText}>{texts.chat.resend}</Text>
