@@ -209,13 +209,18 @@ describe('reply shapes and messaging', () => {
     });
     assert.equal(first.status, 201);
     const count = (await stored(1)).length;
-    const cases: [name: string, username: string, thread: number, clientId: string, same: boolean][] =
-      [
-        ['the same send again', 'parent1', 1, 'c-once', true],
-        ['another user in the thread', 'animator1', 1, 'c-once', false],
-        ['another thread of the same user', 'parent1', 2, 'c-once', false],
-        ['another id', 'parent1', 1, 'c-twice', false],
-      ];
+    const cases: [
+      name: string,
+      username: string,
+      thread: number,
+      clientId: string,
+      same: boolean,
+    ][] = [
+      ['the same send again', 'parent1', 1, 'c-once', true],
+      ['another user in the thread', 'animator1', 1, 'c-once', false],
+      ['another thread of the same user', 'parent1', 2, 'c-once', false],
+      ['another id', 'parent1', 1, 'c-twice', false],
+    ];
     for (const [name, username, thread, clientId, same] of cases) {
       const before = (await stored(thread)).length;
       const again = await server.post(username, '/api/messages/', {

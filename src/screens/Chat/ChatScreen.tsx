@@ -118,11 +118,7 @@ export function ChatScreen({ navigation, route }: Props) {
           ) : chat.status === 'failed' ? (
             <FailureNotice text={texts.chat.pollFailed} failure={chat.failure} />
           ) : null}
-          <Composer
-            text={chat.text}
-            onChangeText={chat.onChangeText}
-            onSend={chat.send}
-          />
+          <Composer text={chat.text} onChangeText={chat.onChangeText} onSend={chat.send} />
         </KeyboardAvoidingView>
       )}
     </ScreenFrame>

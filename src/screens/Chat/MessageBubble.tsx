@@ -71,7 +71,9 @@ export const MessageRow = memo(
             ]}
           >
             {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
-            <Text style={[styles.body, isOwn && styles.bodyOwn, unconfirmed && styles.bodyUnconfirmed]}>
+            <Text
+              style={[styles.body, isOwn && styles.bodyOwn, unconfirmed && styles.bodyUnconfirmed]}
+            >
               {body}
             </Text>
             {time !== '' ? (

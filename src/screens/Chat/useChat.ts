@@ -96,7 +96,13 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
   const onSuccess = useCallback(
     (next: Snapshot) => {
       commit(
-        settleOutbox(outboxRef.current, next.messages, next.asked, userRef.current, claimed.current),
+        settleOutbox(
+          outboxRef.current,
+          next.messages,
+          next.asked,
+          userRef.current,
+          claimed.current,
+        ),
       );
       // Read means seen: never while hidden, and not again for a list that brought nothing.
       const newest = newestId(next.messages);
