@@ -150,8 +150,8 @@ test(`chat: ${COUNT} messages idle for ${IDLE_MS / 1000} s`, async () => {
     const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
     figures.push({
       measure: `Chat idle ${IDLE_MS / 1000} s on ${COUNT} messages, ${c.name}: requests, bytes answered (most polls in flight)`,
-      app: `${now.requests} requests, ${kB(now.bytes)} (${now.mostInFlight})`,
-      reference: `${then.requests} requests, ${kB(then.bytes)} (${then.mostInFlight}) before`,
+      app: `${now.requests}, ${kB(now.bytes)} (${now.mostInFlight})`,
+      reference: `${then.requests}, ${kB(then.bytes)} (${then.mostInFlight}) before`,
       ratio: then.bytes ? `${(now.bytes / then.bytes).toFixed(2)}× bytes` : '–',
       target: c.away ? '0 requests' : 'fewer requests and bytes, 1 in flight',
       ok: c.away
