@@ -106,8 +106,8 @@ describe('the chat on a poor network', () => {
     await browser?.close();
   });
 
-  async function openChat() {
-    const page = await newPage(browser);
+  async function openChat(scheme = 'light') {
+    const page = await newPage(browser, { scheme });
     await signIn(page, PARENT);
     const requests = chatRequests(page, thread.id);
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
@@ -182,43 +182,45 @@ describe('the chat on a poor network', () => {
     await page.context().close();
   });
 
-  test('a send with no answer stays unconfirmed until the user resends it; one copy is stored', async () => {
-    const { page, input } = await openChat();
-    let cut = true;
-    await page.route(
-      (url) => url.pathname === '/api/messages/',
-      (route) =>
-        route.request().method() === 'POST' && cut ? route.abort('failed') : route.continue(),
-    );
-    const body = `بلا جواب ${Date.now()}`;
-    await input.fill(body);
-    await page.getByRole('button', { name: texts.chat.send, exact: true }).click();
-    const resend = page.getByRole('button', { name: texts.chat.resend, exact: true });
-    await resend.waitFor({ timeout: 20_000 });
-    const bubble = page.locator(ownBubbles(body));
-    assert.match(
-      (await bubble.first().getAttribute('aria-label')) ?? '',
-      new RegExp(texts.chat.bubbleUnconfirmed),
-    );
-    assert.equal(await input.inputValue(), '', 'the text stays in its bubble, not in the field');
-    await screenshot(page, 'chat-unconfirmed-light');
-    cut = false;
-    await resend.click();
-    await page.waitForFunction(
-      ([selector, words]) =>
-        [...document.querySelectorAll(selector)].some(
-          (node) => !words.some((w) => (node.getAttribute('aria-label') ?? '').includes(w)),
-        ),
-      [ownBubbles(body), [PENDING, texts.chat.bubbleUnconfirmed]],
-      { timeout: 20_000 },
-    );
-    assert.equal(await resend.count(), 0);
-    const stored = await apiGet(await tokenFor(PARENT), `/api/messages/?thread=${thread.id}`);
-    assert.equal(stored.filter((m) => m.body === body).length, 1);
-    assert.deepEqual(pageErrors(page), []);
-    await page.unrouteAll({ behavior: 'wait' });
-    await page.context().close();
-  });
+  for (const scheme of ['light', 'dark']) {
+    test(`a send with no answer stays unconfirmed until the user resends it; one copy is stored (${scheme})`, async () => {
+      const { page, input } = await openChat(scheme);
+      let cut = true;
+      await page.route(
+        (url) => url.pathname === '/api/messages/',
+        (route) =>
+          route.request().method() === 'POST' && cut ? route.abort('failed') : route.continue(),
+      );
+      const body = `بلا جواب ${Date.now()}`;
+      await input.fill(body);
+      await page.getByRole('button', { name: texts.chat.send, exact: true }).click();
+      const resend = page.getByRole('button', { name: texts.chat.resend, exact: true });
+      await resend.waitFor({ timeout: 20_000 });
+      const bubble = page.locator(ownBubbles(body));
+      assert.match(
+        (await bubble.first().getAttribute('aria-label')) ?? '',
+        new RegExp(texts.chat.bubbleUnconfirmed),
+      );
+      assert.equal(await input.inputValue(), '', 'the text stays in its bubble, not in the field');
+      await screenshot(page, `chat-unconfirmed-${scheme}`);
+      cut = false;
+      await resend.click();
+      await page.waitForFunction(
+        ([selector, words]) =>
+          [...document.querySelectorAll(selector)].some(
+            (node) => !words.some((w) => (node.getAttribute('aria-label') ?? '').includes(w)),
+          ),
+        [ownBubbles(body), [PENDING, texts.chat.bubbleUnconfirmed]],
+        { timeout: 20_000 },
+      );
+      assert.equal(await resend.count(), 0);
+      const stored = await apiGet(await tokenFor(PARENT), `/api/messages/?thread=${thread.id}`);
+      assert.equal(stored.filter((m) => m.body === body).length, 1);
+      assert.deepEqual(pageErrors(page), []);
+      await page.unrouteAll({ behavior: 'wait' });
+      await page.context().close();
+    });
+  }
 
   test('nothing is polled or marked read while the page is hidden; coming back polls at once', async () => {
     const { page, requests } = await openChat();
