@@ -1,7 +1,8 @@
 // The app while the server fails: requests answering 500 (the development server's fault
 // setting) on the children, details, events and chat screens, and an access token that expires
 // every few seconds. No page error, never a blank screen; each screen shows its error view or keeps
-// its rows; a failed send gives its text back and nothing typed is lost; expiry goes unnoticed.
+// its rows; a refused send gives its text back, one with no sure answer stays as its bubble, and
+// nothing typed is lost; expiry goes unnoticed.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -148,26 +149,48 @@ describe('requests failing on the server', () => {
     assert.equal(await page.getByText(texts.eventsList.loadFailed).count(), 0);
   });
 
-  test('chat: failing polls keep the messages, a failed send gives its text back', async () => {
+  test('chat: failing polls keep the messages; a send the server failed stays unconfirmed, a refused one gives its text back', async () => {
     await openFirstThread(page);
     const shown = await anyBubbles(page).count();
 
-    // Every messages request fails now, the five-second poll included.
+    // Every messages request fails now, the poll after each answer included.
     await setFaults('/api/messages/:fail:1');
     await page.waitForTimeout(6_000);
     assert.equal(await anyBubbles(page).count(), shown, 'a failed poll keeps the messages');
     await assertAlive(page, 'the chat while polls fail');
 
+    // A server failure says nothing of whether the message was stored: its bubble stays,
+    // unconfirmed, and no resend is offered while no list can tell.
+    const unsure = `رسالة لم تتأكد ${Date.now()} 🙂`;
+    await input(page).fill(unsure);
+    await sendButton(page).click();
+    const unsureBubble = page.locator(
+      `${ownBubbles()}[aria-label*="${texts.chat.bubbleUnconfirmed}: ${unsure}"]`,
+    );
+    await unsureBubble.waitFor({ timeout: 20_000 });
+    assert.equal(await input(page).inputValue(), '');
+    assert.equal(await page.getByRole('button', { name: texts.chat.resend }).count(), 0);
+
+    // A refused send that ends while the next message is being typed: both texts stay.
+    let refuse;
+    const refused = new Promise((resolve) => (refuse = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/messages/',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await refused;
+        return route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ detail: '"body" may not be blank.' }),
+        });
+      },
+    );
     const first = `رسالة لم تُرسل ${Date.now()} 🙂`;
     await input(page).fill(first);
     await sendButton(page).click();
-    await waitForInput(page, (value, [text]) => value === text, [first]);
-    assert.equal(await page.locator(ownBubbles(first)).count(), 0);
-
-    // A send that fails while the next message is being typed: both texts stay.
-    await setFaults('/api/messages/:delay:1500,/api/messages/:fail:1');
-    await sendButton(page).click();
     await input(page).fill('et la suite');
+    refuse();
     await waitForInput(
       page,
       (value, [text, more]) => value.includes(text) && value.includes(more),
@@ -175,7 +198,23 @@ describe('requests failing on the server', () => {
     );
     const kept = await input(page).inputValue();
     assert.ok(kept.includes(first) && kept.includes('et la suite'), `input holds: ${kept}`);
+    assert.equal(await page.locator(ownBubbles(first)).count(), 0);
     await screenshot(page, 'faults-chat-send-failed');
+    await page.unrouteAll({ behavior: 'wait' });
+
+    // The server back: the next list shows the unconfirmed message was not stored.
+    await setFaults('');
+    const resend = page.getByRole('button', { name: texts.chat.resend, exact: true });
+    await resend.waitFor({ timeout: 20_000 });
+    await resend.click();
+    await page.waitForFunction(
+      ([selector, words]) =>
+        [...document.querySelectorAll(selector)].some(
+          (node) => !words.some((w) => (node.getAttribute('aria-label') ?? '').includes(w)),
+        ),
+      [ownBubbles(unsure), [texts.chat.bubblePending, texts.chat.bubbleUnconfirmed]],
+      { timeout: 20_000 },
+    );
 
     await setFaults('');
     const message = `Bonjour, مرحبا ${Date.now()} 👋`;

@@ -199,6 +199,13 @@ const MIGRATIONS: string[] = [
     data BLOB NOT NULL
   );
   `,
+  // The app's own id for a message: a send repeated after a lost answer finds the first copy.
+  // Older rows (the seed, messages sent before) have none and never match.
+  `
+  ALTER TABLE messages ADD COLUMN client_id TEXT;
+  CREATE UNIQUE INDEX messages_client ON messages(thread_id, sender_id, client_id)
+    WHERE client_id IS NOT NULL;
+  `,
 ];
 
 /** Tables in an order that deleting them one by one never breaks a reference. */

@@ -196,6 +196,56 @@ describe('reply shapes and messaging', () => {
     }
   });
 
+  test('a repeated client_id stores one message and answers with it; other keys store anew', async () => {
+    const stored = async (thread: number) =>
+      (await server.get('parent1', `/api/messages/?thread=${thread}`)).body as {
+        id: number;
+        body: string;
+      }[];
+    const first = await server.post('parent1', '/api/messages/', {
+      thread: 1,
+      body: 'مرة واحدة',
+      client_id: 'c-once',
+    });
+    assert.equal(first.status, 201);
+    const count = (await stored(1)).length;
+    const cases: [
+      name: string,
+      username: string,
+      thread: number,
+      clientId: string,
+      same: boolean,
+    ][] = [
+      ['the same send again', 'parent1', 1, 'c-once', true],
+      ['another user in the thread', 'animator1', 1, 'c-once', false],
+      ['another thread of the same user', 'parent1', 2, 'c-once', false],
+      ['another id', 'parent1', 1, 'c-twice', false],
+    ];
+    for (const [name, username, thread, clientId, same] of cases) {
+      const before = (await stored(thread)).length;
+      const again = await server.post(username, '/api/messages/', {
+        thread,
+        body: 'مرة واحدة',
+        client_id: clientId,
+      });
+      assert.equal(again.status, 201, name);
+      assert.equal(again.body.id === first.body.id, same, name);
+      if (same) assert.deepEqual(again.body, first.body, name);
+      assert.equal((await stored(thread)).length, before + (same ? 0 : 1), name);
+    }
+    assert.equal((await stored(1)).filter((m) => m.id === first.body.id).length, 1);
+    assert.ok((await stored(1)).length === count + 2, 'the other user and the other id stored');
+
+    for (const bad of ['', '   ', 'x'.repeat(101), 7, { id: 'a' }]) {
+      const reply = await server.post('parent1', '/api/messages/', {
+        thread: 1,
+        body: 'refused',
+        client_id: bad,
+      });
+      assert.equal(reply.status, 400, JSON.stringify(bad));
+    }
+  });
+
   test('get-or-create-dm finds the same direct thread from either side', async () => {
     const existing = await server.post('parent1', '/api/threads/get-or-create-dm/', {
       participant_ids: [4],

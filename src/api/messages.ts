@@ -27,8 +27,16 @@ export const messagesAPI = {
     const { data } = await apiClient.get<unknown>('/api/contacts-messenger/', { params });
     return readContacts(data);
   },
-  async sendMessage(threadId: Id, body: string): Promise<unknown> {
-    const { data } = await apiClient.post<unknown>('/api/messages/', { thread: threadId, body });
+  /**
+   * `clientId` goes in the body, not a header: a server that does not know it ignores it, and a
+   * new header would make the browser ask the server's permission first.
+   */
+  async sendMessage(threadId: Id, body: string, clientId?: string): Promise<unknown> {
+    const { data } = await apiClient.post<unknown>('/api/messages/', {
+      thread: threadId,
+      body,
+      ...(clientId === undefined ? {} : { client_id: clientId }),
+    });
     return data;
   },
   async createThread(participants: Id[], subject: string, isGroup = false): Promise<CreatedThread> {

@@ -145,6 +145,12 @@ export type PendingEcho = {
   sender: Id | undefined;
   created_at: string;
   isTemp: true;
+  /**
+   * "sending" (or absent) while the send is out or its answer has not been seen in the list yet;
+   * "unconfirmed" when the send got no answer; "resend" once a later list showed it was not
+   * stored, so the user may send it again.
+   */
+  delivery?: 'sending' | 'unconfirmed' | 'resend';
 };
 
 export type ChatMessage = Message | PendingEcho;

@@ -187,7 +187,7 @@ describe('useLoad: a new fetcher', () => {
 });
 
 describe('useLoad: polling', () => {
-  test('loads at once and every interval, failures or not; a new key restarts; closing stops it', async () => {
+  test('loads at once, then 5000 ms after each answer, failures or not; a new key restarts; closing stops it', async () => {
     jest.useFakeTimers();
     const onSuccess = jest.fn();
     const { fetchRows, pending, rerender, unmount } = await setup({
@@ -197,26 +197,65 @@ describe('useLoad: polling', () => {
     });
     expect(fetchRows).toHaveBeenCalledTimes(1);
 
+    // However long a poll takes, the next one waits for it.
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(fetchRows).toHaveBeenCalledTimes(1);
     await answer(pending, 0, httpError());
-    await act(async () => jest.advanceTimersByTime(5000));
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(fetchRows).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
     expect(fetchRows).toHaveBeenCalledTimes(2);
-    // The interval does not wait for the previous load to end.
-    await act(async () => jest.advanceTimersByTime(5000));
-    expect(fetchRows).toHaveBeenCalledTimes(3);
-    await answer(pending, 2, [{ id: 1 }]);
+    await answer(pending, 1, [{ id: 1 }]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
 
     await act(async () => jest.advanceTimersByTime(3000));
     await rerender({ pollMs: 5000, pollKey: 'b', onSuccess });
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    // A restart while a poll is out waits for it, then asks again at once.
+    await rerender({ pollMs: 5000, pollKey: 'c', onSuccess });
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    await answer(pending, 2, [{ id: 1 }]);
     expect(fetchRows).toHaveBeenCalledTimes(4);
-    // Restarted: the next poll is a whole interval after the restart.
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(fetchRows).toHaveBeenCalledTimes(4);
-    await act(async () => jest.advanceTimersByTime(3000));
+    await answer(pending, 3, [{ id: 1 }]);
+    await act(async () => jest.advanceTimersByTime(5000));
     expect(fetchRows).toHaveBeenCalledTimes(5);
 
     await unmount();
+    await answer(pending, 4, [{ id: 1 }]);
     await act(async () => jest.advanceTimersByTime(20_000));
+    expect(fetchRows).toHaveBeenCalledTimes(5);
+  });
+
+  test('poll now: at once when idle, right after the poll in flight otherwise; nothing while paused', async () => {
+    jest.useFakeTimers();
+    const { result, fetchRows, pending } = await setup({ pollMs: 5000 });
+    await answer(pending, 0, [{ id: 1 }]);
+    await act(async () => result.current.pollNow());
+    expect(fetchRows).toHaveBeenCalledTimes(2);
+    await act(async () => result.current.pollNow());
+    await act(async () => result.current.pollNow());
+    expect(fetchRows).toHaveBeenCalledTimes(2);
+    await answer(pending, 1, [{ id: 1 }]);
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    await answer(pending, 2, [{ id: 1 }]);
+
+    await act(async () => result.current.pausePolling(true));
+    await act(async () => result.current.pollNow());
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    // Coming back asks at once, then keeps the pace.
+    await act(async () => result.current.pausePolling(false));
+    expect(fetchRows).toHaveBeenCalledTimes(4);
+    await answer(pending, 3, [{ id: 2 }]);
+    expect(result.current.data).toEqual([{ id: 2 }]);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetchRows).toHaveBeenCalledTimes(5);
+
+    // Paused while a poll is out: its answer is applied, and nothing follows it.
+    await act(async () => result.current.pausePolling(true));
+    await answer(pending, 4, [{ id: 3 }]);
+    expect(result.current.data).toEqual([{ id: 3 }]);
+    await act(async () => jest.advanceTimersByTime(60_000));
     expect(fetchRows).toHaveBeenCalledTimes(5);
   });
 });

@@ -17,9 +17,12 @@ export type LoadOptions<T> = {
   initial: T;
   /** Fixed English log text ending in ":", e.g. "Error loading children:". */
   logText: string;
-  /** Load again every `pollMs` while the screen is shown, whether or not loads fail. */
+  /**
+   * Load again `pollMs` after each poll has ended, whether or not it failed: never two polls at
+   * once, however slow the network.
+   */
   pollMs?: number;
-  /** Restarts the polling (a load at once, then the interval again) whenever it changes. */
+  /** Restarts the polling (a load at once, then the pause again) whenever it changes. */
   pollKey?: unknown;
   /** Keep the held value when a new answer has the same content: nothing is drawn again. */
   isSame?: (held: T, next: T) => boolean;
@@ -48,6 +51,17 @@ export type LoadState<T> = {
   refresh: () => Promise<void>;
   /** A quiet reload (coming back to a screen, a poll): what is on screen stays until it answers. */
   reload: () => Promise<void>;
+  /**
+   * A polling screen's "poll now": at once, or right after the poll in flight when there is one
+   * (that one started too early to see what changed). Nothing while paused.
+   */
+  pollNow: () => void;
+  /**
+   * Stops polling (the screen is hidden) or starts it again with a poll at once. Called from
+   * event listeners rather than passed as an option: a hidden screen may not be drawn again
+   * (the browser build freezes it), but its listeners still run.
+   */
+  pausePolling: (paused: boolean) => void;
 };
 
 type Mode = 'retry' | 'refresh' | 'quiet';
@@ -124,14 +138,80 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
     live.current.generation += 1;
   }, [fetcher]);
 
+  // One poll loop for the screen's life: a restart (new key, new fetcher, coming back) while a
+  // poll is out waits for it instead of sending a second one.
+  const poll = useRef({
+    on: false,
+    paused: false,
+    inFlight: false,
+    again: false,
+    ms: 0,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    run,
+  });
+  const pollNow = useCallback(() => {
+    const loop = poll.current;
+    const next = () => {
+      clearTimeout(loop.timer);
+      loop.timer = undefined;
+      if (!loop.on || loop.paused) return;
+      if (loop.inFlight) {
+        loop.again = true;
+        return;
+      }
+      loop.inFlight = true;
+      void loop.run('quiet').finally(() => {
+        loop.inFlight = false;
+        if (!loop.on || loop.paused) return;
+        if (loop.again) {
+          loop.again = false;
+          next();
+        } else {
+          loop.timer = setTimeout(next, loop.ms);
+        }
+      });
+    };
+    next();
+  }, []);
+
   useEffect(() => {
+    if (pollMs) return undefined;
     // The state is set when the server answers, never synchronously here.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void run('quiet');
-    if (!pollMs) return undefined;
-    const timer = setInterval(() => void run('quiet'), pollMs);
-    return () => clearInterval(timer);
+    return undefined;
   }, [run, pollMs, pollKey]);
+
+  useEffect(() => {
+    if (!pollMs) return undefined;
+    const loop = poll.current;
+    loop.run = run;
+    loop.ms = pollMs;
+    loop.on = true;
+    pollNow();
+    return () => {
+      loop.on = false;
+      loop.again = false;
+      clearTimeout(loop.timer);
+      loop.timer = undefined;
+    };
+  }, [run, pollMs, pollKey, pollNow]);
+
+  const pausePolling = useCallback(
+    (paused: boolean) => {
+      const loop = poll.current;
+      if (loop.paused === paused) return;
+      loop.paused = paused;
+      if (paused) {
+        loop.again = false;
+        clearTimeout(loop.timer);
+        loop.timer = undefined;
+      } else {
+        pollNow();
+      }
+    },
+    [pollNow],
+  );
 
   const load = useCallback(() => run('retry'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
@@ -150,5 +230,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
     load,
     refresh,
     reload,
+    pollNow,
+    pausePolling,
   };
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { texts } from '@/i18n';
+import { clearDrafts } from '@/screens/Chat/drafts';
 import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/screens/Messages/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -16,6 +17,8 @@ import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  // The tabs close at sign-out: what was being written goes with the session.
+  useEffect(() => clearDrafts, []);
   return (
     <UnreadProvider>
       <TabsNavigator />

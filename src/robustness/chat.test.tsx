@@ -74,8 +74,10 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           await fireEvent.changeText(input(), c.message);
           await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
           await settleLoads();
-          // A failed send gives the text back as it was typed; a sent one leaves the field empty.
-          expect(input().props.value).toBe(c.sent.ok ? '' : c.message);
+          // A refused send gives the text back as it was typed; a sent one, or one that got no
+          // answer (its bubble stays), leaves the field empty.
+          const refused = !c.sent.ok && c.sent.status >= 400 && c.sent.status < 500;
+          expect(input().props.value).toBe(refused ? c.message : '');
           expect(console_.take()).toEqual([]);
         });
       },
@@ -91,7 +93,7 @@ describe('nothing typed is lost', () => {
     api.markRead.mockReset().mockResolvedValue({});
   });
 
-  test('a send that fails while the next message is being typed keeps both texts', async () => {
+  test('a send refused while the next message is being typed keeps both texts', async () => {
     let fail!: (error: unknown) => void;
     api.sendMessage.mockReset().mockReturnValueOnce(
       new Promise((_, reject) => {
@@ -103,11 +105,34 @@ describe('nothing typed is lost', () => {
     await fireEvent.changeText(input(), 'الرسالة الأولى');
     await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     await fireEvent.changeText(input(), 'et la suite');
-    fail(new Error('Network Error'));
+    fail(
+      Object.assign(new Error('Request failed with status code 400'), {
+        isAxiosError: true,
+        response: { status: 400, data: { detail: 'x' } },
+      }),
+    );
     await settleLoads();
     expect(input().props.value).toContain('الرسالة الأولى');
     expect(input().props.value).toContain('et la suite');
     expect(bubbles()).toHaveLength(0);
+  });
+
+  test('a send that got no answer stays as its bubble, the next text in the field', async () => {
+    let fail!: (error: unknown) => void;
+    api.sendMessage.mockReset().mockReturnValueOnce(
+      new Promise((_, reject) => {
+        fail = reject;
+      }),
+    );
+    await renderWithProviders(<ChatScreen {...props} />);
+    await settleLoads();
+    await fireEvent.changeText(input(), 'الرسالة الأولى');
+    await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+    await fireEvent.changeText(input(), 'et la suite');
+    fail(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    await settleLoads();
+    expect(input().props.value).toBe('et la suite');
+    expect(screen.getByLabelText(/لم يتأكد الإرسال: الرسالة الأولى$/)).toBeTruthy();
   });
 });
 
@@ -148,7 +173,7 @@ describe('texts go out and come back unchanged', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     await settleLoads();
 
-    expect(api.sendMessage).toHaveBeenCalledWith(3, message);
+    expect(api.sendMessage).toHaveBeenCalledWith(3, message, expect.any(String));
     expect(screen.getByText(message, asTyped)).toBeTruthy();
     expect(input().props.value).toBe('');
   });

@@ -66,6 +66,9 @@ export type Palette = {
   /** Unselected segments and toggles. */
   segment: string;
   chatBackground: string;
+  /** An own message whose send got no answer: neither sent nor failed. */
+  chatUnconfirmed: string;
+  chatUnconfirmedBorder: string;
   /** Day dividers in the chat. */
   chip: string;
   /** The sign-in card over the hero gradient, and its note and scheme row. */
@@ -182,6 +185,8 @@ export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
   femaleCard: PINK[50],
   segment: LIGHT_SLATE[100],
   chatBackground: LIGHT_SLATE[50],
+  chatUnconfirmed: BRAND[50],
+  chatUnconfirmedBorder: '#D97706',
   chip: LIGHT_SLATE[200],
   sheet: 'rgba(255, 255, 255, 0.97)',
   sheetBorder: 'rgba(196, 139, 255, 0.12)',
@@ -227,6 +232,8 @@ export const DARK_COLORS: Readonly<Palette> = Object.freeze({
   femaleCard: '#0F172A',
   segment: '#0F172A',
   chatBackground: NIGHT.deep,
+  chatUnconfirmed: 'rgba(196, 139, 255, 0.12)',
+  chatUnconfirmedBorder: '#FBBF24',
   chip: 'rgba(255, 255, 255, 0.08)',
   sheet: 'rgba(17, 24, 39, 0.96)',
   sheetBorder: 'rgba(196, 139, 255, 0.18)',

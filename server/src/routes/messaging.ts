@@ -55,7 +55,10 @@ function threadStore(db: AppContext['db']) {
       db.prepare(`SELECT m.id, m.thread_id, m.sender_id, m.body, m.created_at, u.username, u.first_name, u.last_name
       FROM messages m JOIN users u ON u.id = m.sender_id WHERE m.id = ?`),
     insertMessage: db.prepare(
-      'INSERT INTO messages (thread_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO messages (thread_id, sender_id, body, created_at, client_id) VALUES (?, ?, ?, ?, ?)',
+    ),
+    byClientId: db.prepare(
+      'SELECT id FROM messages WHERE thread_id = ? AND sender_id = ? AND client_id = ?',
     ),
   };
 
@@ -118,14 +121,20 @@ function threadStore(db: AppContext['db']) {
       get(viewer, threadId);
       return (q.messages.all(threadId) as MessageRow[]).map(messageRecord);
     },
-    send(viewer: Viewer, threadId: number, body: string) {
+    /**
+     * Stores a message, or finds the one this sender already stored under `clientId` in this
+     * thread: a send the app repeats because its answer was lost never makes a second copy.
+     */
+    send(viewer: Viewer, threadId: number, body: string, clientId: string | null) {
       get(viewer, threadId);
-      const id = q.insertMessage.run(
-        threadId,
-        viewer.id,
-        body,
-        new Date().toISOString(),
-      ).lastInsertRowid;
+      const stored =
+        clientId === null
+          ? undefined
+          : (q.byClientId.get(threadId, viewer.id, clientId) as { id: number } | undefined);
+      const id =
+        stored?.id ??
+        q.insertMessage.run(threadId, viewer.id, body, new Date().toISOString(), clientId)
+          .lastInsertRowid;
       return messageRecord(q.message.get(id) as MessageRow);
     },
   };
@@ -138,6 +147,15 @@ function readSubject(value: unknown): string | null {
   if (subject.length > MAX_SUBJECT_LENGTH)
     throw badRequest(`"subject" may hold at most ${MAX_SUBJECT_LENGTH} characters.`);
   return subject;
+}
+
+export const MAX_CLIENT_ID_LENGTH = 100;
+
+function readClientId(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_CLIENT_ID_LENGTH)
+    throw badRequest(`"client_id" must be text of 1 to ${MAX_CLIENT_ID_LENGTH} characters.`);
+  return value;
 }
 
 export function registerMessagingRoutes(app: FastifyInstance, { db }: AppContext): void {
@@ -204,13 +222,15 @@ export function registerMessagingRoutes(app: FastifyInstance, { db }: AppContext
 
   app.post('/api/messages/', async (request, reply) => {
     const viewer = viewerOf(request);
-    const { thread, body } = requireObject(request.body);
+    const { thread, body, client_id: clientId } = requireObject(request.body);
     if (!isId(thread)) throw badRequest('"thread" must be a thread id.');
+    const client = readClientId(clientId);
     if (typeof body !== 'string') throw badRequest('"body" must be text.');
     if (isBlank(body)) throw badRequest('"body" may not be blank.');
     const text = body.trim();
     if (text.length > MAX_BODY_LENGTH)
       throw badRequest(`"body" may hold at most ${MAX_BODY_LENGTH} characters.`);
-    return reply.status(201).send(threads.send(viewer, thread, text));
+    // A repeat answers as the first send did: the app cannot tell them apart, and need not.
+    return reply.status(201).send(threads.send(viewer, thread, text, client));
   });
 }

@@ -13,6 +13,8 @@ export const chat = {
   bubbleUnsigned: 'رسالة',
   bubbleTime: (time: string) => `الساعة ${time}`,
   bubblePending: 'قيد الإرسال',
+  bubbleUnconfirmed: 'لم يتأكد الإرسال',
+  resend: 'إعادة الإرسال',
   /**
    * Who, when and the state come first and the text last, so the text's own punctuation never
    * runs into them: "رسالة من مريم، الساعة 22:24: …".

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Profiler } from 'react';
-import { Keyboard } from 'react-native';
+import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
 import { readMessages } from '@/api/readers';
@@ -13,6 +13,8 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
+import { clearDrafts } from './drafts';
+import { session } from '@/api/session';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -64,6 +66,7 @@ const asTyped = { normalizer: (text: string) => text };
 const copies = (list: Message[]) => list.map((m) => ({ ...m }));
 
 beforeEach(() => {
+  clearDrafts();
   jest.clearAllMocks();
   jest.useFakeTimers();
   api.getMessages.mockImplementation(async () => copies([M1, M2]));
@@ -76,7 +79,7 @@ afterEach(() => {
 });
 
 describe('polling', () => {
-  test('loads at once, then every 5000 ms, marking read after each successful load', async () => {
+  test('loads at once, then 5000 ms after each answer, marking read only when something is new', async () => {
     await renderChat();
     expect(api.getMessages).toHaveBeenCalledTimes(1);
     expect(api.getMessages).toHaveBeenCalledWith(3);
@@ -87,9 +90,28 @@ describe('polling', () => {
     expect(api.getMessages).toHaveBeenCalledTimes(1);
     await tick(1);
     expect(api.getMessages).toHaveBeenCalledTimes(2);
-    await tick(10000);
+    await tick(5000);
+    await tick(5000);
     expect(api.getMessages).toHaveBeenCalledTimes(4);
-    expect(api.markRead).toHaveBeenCalledTimes(4);
+    // Idle polls: nothing new, nothing marked.
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M1, id: 5, body: 'Encore' }]));
+    await tick(5000);
+    expect(api.markRead).toHaveBeenCalledTimes(2);
+  });
+
+  test('a slow poll holds the next one until it has answered', async () => {
+    await renderChat();
+    const slow = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(slow.promise);
+    await tick(5000);
+    await tick(30000);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    await act(async () => slow.resolve(copies([M1, M2])));
+    await tick(4999);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    await tick(1);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
   });
 
   test('a failed load is logged, keeps the list and does not mark read; polling goes on', async () => {
@@ -100,7 +122,9 @@ describe('polling', () => {
     expect(logError).toHaveBeenCalledWith('Error loading messages:', failure);
     expect(api.markRead).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M1, id: 5, body: 'Encore' }]));
     await tick(5000);
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
     expect(api.markRead).toHaveBeenCalledTimes(2);
   });
 
@@ -155,12 +179,15 @@ describe('polling', () => {
   });
 
   test('an older answer that arrives after a newer one is dropped', async () => {
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
     await renderChat();
+    // The retry and the next poll are out together: the poll answers last.
     const slow = deferred<Message[]>();
     api.getMessages.mockReturnValueOnce(slow.promise);
     await tick(5000);
     api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 9, body: 'Nouveau' }]));
-    await tick(5000);
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await flush();
     expect(screen.getByText('Nouveau')).toBeOnTheScreen();
     await act(async () => slow.resolve(copies([M1])));
     expect(screen.getByText('Nouveau')).toBeOnTheScreen();
@@ -214,11 +241,13 @@ describe('sending', () => {
     await fireEvent.press(sendButton());
     await flush();
 
-    expect(api.sendMessage).toHaveBeenCalledWith(3, '  À demain  ');
+    expect(api.sendMessage).toHaveBeenCalledWith(3, '  À demain  ', expect.any(String));
     expect(screen.getByText('  À demain  ', asTyped)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/قيد الإرسال/)).toBeOnTheScreen();
     expect(input().props.value).toBe('');
-    expect(sendButton()).toBeDisabled();
-    expect(sendButton()).toBeBusy();
+    // The field is free for the next message at once.
+    await fireEvent.changeText(input(), 'Et encore');
+    expect(sendButton()).toBeEnabled();
 
     api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 12, body: 'À demain' }]));
     await act(async () => sent.resolve({}));
@@ -227,7 +256,7 @@ describe('sending', () => {
     expect(api.getMessages).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed send removes the echo and puts the sent text back before newer typing', async () => {
+  test('a refused send removes the echo and puts the sent text back before newer typing', async () => {
     await renderChat();
     const sent = deferred<unknown>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
@@ -236,7 +265,10 @@ describe('sending', () => {
     await flush();
     await fireEvent.changeText(input(), 'Seconde');
 
-    const failure = new Error('500');
+    const failure = Object.assign(new Error('Request failed with status code 400'), {
+      isAxiosError: true,
+      response: { status: 400, data: {} },
+    });
     await act(async () => sent.reject(failure));
     expect(logError).toHaveBeenCalledWith('Error sending message:', failure);
     expect(screen.queryByText('Première')).toBeNull();
@@ -246,7 +278,6 @@ describe('sending', () => {
     await fireEvent.changeText(input(), 'Première, encore');
     expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(sendButton()).toBeEnabled();
-    expect(sendButton()).not.toBeBusy();
     expect(api.getMessages).toHaveBeenCalledTimes(1);
   });
 
@@ -317,5 +348,199 @@ describe('drawing', () => {
     await unmount();
     expect(remove).toHaveBeenCalled();
     addListener.mockRestore();
+  });
+});
+
+/** A navigation handle whose focus the test moves, and the app state it sets. */
+function focusableNavigation() {
+  const navigation = createNavigationMock();
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  navigation.isFocused.mockImplementation(() => focused);
+  navigation.addListener.mockImplementation(((event: string, listener: () => void) => {
+    const set = listeners.get(event) ?? new Set();
+    set.add(listener);
+    listeners.set(event, set);
+    return () => set.delete(listener);
+  }) as never);
+  const emit = (event: 'focus' | 'blur') =>
+    act(async () => {
+      focused = event === 'focus';
+      listeners.get(event)?.forEach((listener) => listener());
+    });
+  return { navigation, emit };
+}
+
+function appStateControl() {
+  let onChange: ((state: AppStateStatus) => void) | undefined;
+  // The test preset's AppState is already a mock: its own answer comes back afterwards.
+  const mocked = jest.mocked(AppState.addEventListener);
+  const preset = mocked.getMockImplementation();
+  const spy = mocked.mockImplementation(((_: string, listener: (state: AppStateStatus) => void) => {
+    onChange = listener;
+    return { remove: () => (onChange = undefined) };
+  }) as never);
+  return {
+    set: (state: AppStateStatus) => act(async () => onChange?.(state)),
+    restore: () => spy.mockImplementation(preset),
+  };
+}
+
+async function renderWith(navigation: ReturnType<typeof createNavigationMock>, threadId = 3) {
+  const params = { threadId, threadTitle: 'Sami Trabelsi' };
+  const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+  const view = await renderWithProviders(<ChatScreen {...props} />);
+  await flush();
+  return view;
+}
+
+describe('only while shown', () => {
+  const NEW = { ...M1, id: 20, body: 'Pendant votre absence' };
+
+  test.each([
+    ['another screen is shown', 'focus'],
+    ['the app goes to the background', 'app'],
+  ] as const)(
+    'while %s: no poll, nothing marked read; coming back polls at once and marks what is new',
+    async (_, away) => {
+      const appState = appStateControl();
+      const { navigation, emit } = focusableNavigation();
+      await renderWith(navigation);
+      expect(api.markRead).toHaveBeenCalledTimes(1);
+      // A poll out when the user leaves: its news is shown later, not marked read now.
+      const late = deferred<Message[]>();
+      api.getMessages.mockReturnValueOnce(late.promise);
+      await tick(5000);
+      if (away === 'focus') await emit('blur');
+      else await appState.set('background');
+      await act(async () => late.resolve(copies([M1, M2, NEW])));
+      await tick(60_000);
+      expect(api.getMessages).toHaveBeenCalledTimes(2);
+      expect(api.markRead).toHaveBeenCalledTimes(1);
+
+      api.getMessages.mockImplementation(async () => copies([M1, M2, NEW]));
+      if (away === 'focus') await emit('focus');
+      else await appState.set('active');
+      await flush();
+      expect(api.getMessages).toHaveBeenCalledTimes(3);
+      expect(api.markRead).toHaveBeenCalledTimes(2);
+      await tick(5000);
+      expect(api.getMessages).toHaveBeenCalledTimes(4);
+      expect(api.markRead).toHaveBeenCalledTimes(2);
+      appState.restore();
+    },
+  );
+});
+
+describe('messages on their way', () => {
+  test('the echo stays through a poll that left before the send', async () => {
+    await renderChat();
+    const early = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(early.promise);
+    await tick(5000);
+    const sent = deferred<unknown>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), 'Bonne nuit');
+    await fireEvent.press(sendButton());
+    await act(async () => early.resolve(copies([M1, M2])));
+    expect(screen.getByLabelText(/قيد الإرسال: Bonne nuit$/)).toBeOnTheScreen();
+    // Answered, and the poll that follows is the first to hold it.
+    const stored = { ...M2, id: 30, body: 'Bonne nuit' };
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, stored]));
+    await act(async () => sent.resolve(stored));
+    expect(screen.getAllByText('Bonne nuit')).toHaveLength(1);
+    expect(screen.queryByLabelText(/قيد الإرسال/)).toBeNull();
+  });
+
+  test('go out one at a time in the order written; a double tap sends once', async () => {
+    await renderChat();
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    api.sendMessage.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    await fireEvent.changeText(input(), 'Un');
+    await fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
+    await fireEvent.changeText(input(), 'Deux');
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(api.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Un']);
+    expect(screen.getAllByLabelText(/قيد الإرسال/)).toHaveLength(2);
+    await act(async () => answers[0].resolve({ id: 40 }));
+    expect(api.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Un', 'Deux']);
+    const [first, second] = api.sendMessage.mock.calls.map((c) => c[2]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+  });
+
+  test('an unanswered send waits for a later list: the stored copy, or a resend offered', async () => {
+    await renderChat();
+    const noAnswer = () =>
+      Promise.reject(
+        Object.assign(new Error('timeout of 20000ms exceeded'), { isAxiosError: true }),
+      );
+    api.sendMessage.mockImplementationOnce(noAnswer).mockImplementationOnce(noAnswer);
+    // The poll at once after the failure finds the first message stored, not the second.
+    const held = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(held.promise);
+    await fireEvent.changeText(input(), 'Stocké');
+    await fireEvent.press(sendButton());
+    await fireEvent.changeText(input(), 'Perdu');
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(screen.getAllByLabelText(/لم يتأكد الإرسال/)).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
+    const stored = { ...M2, id: 50, body: 'Stocké' };
+    api.getMessages.mockImplementation(async () => copies([M1, M2, stored]));
+    await act(async () => held.resolve(copies([M1, M2, stored])));
+    await flush();
+    expect(screen.getAllByLabelText(/لم يتأكد الإرسال/)).toHaveLength(1);
+    expect(screen.getByLabelText(/لم يتأكد الإرسال: Perdu$/)).toBeOnTheScreen();
+    expect(screen.getAllByText('Stocké')).toHaveLength(1);
+    // Never resent by itself: only the user's tap sends it again, under the same id.
+    await tick(30_000);
+    expect(api.sendMessage).toHaveBeenCalledTimes(2);
+    api.sendMessage.mockResolvedValueOnce({ ...M2, id: 51, body: 'Perdu' });
+    api.getMessages.mockResolvedValue(copies([M1, M2, stored, { ...M2, id: 51, body: 'Perdu' }]));
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة الإرسال' }));
+    await flush();
+    expect(api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(api.sendMessage.mock.calls[2][2]).toBe(api.sendMessage.mock.calls[1][2]);
+    expect(screen.queryByLabelText(/لم يتأكد الإرسال/)).toBeNull();
+    expect(screen.getAllByText('Perdu')).toHaveLength(1);
+  });
+});
+
+describe('drafts', () => {
+  test('leaving a chat keeps its draft for that thread until the session ends', async () => {
+    const first = await renderChat();
+    await fireEvent.changeText(input(), 'À moitié écrit');
+    await first.unmount();
+    await renderWith(createNavigationMock(), 4);
+    expect(input().props.value).toBe('');
+    await screen.unmount();
+    await renderChat();
+    expect(input().props.value).toBe('À moitié écrit');
+    await screen.unmount();
+    session.renew();
+    await renderChat();
+    expect(input().props.value).toBe('');
+  });
+
+  test('a send refused after the chat was left gives its text back to that thread', async () => {
+    const view = await renderChat();
+    const sent = deferred<unknown>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), 'Refusé');
+    await fireEvent.press(sendButton());
+    await view.unmount();
+    await act(async () =>
+      sent.reject(
+        Object.assign(new Error('Request failed with status code 400'), {
+          isAxiosError: true,
+          response: { status: 400, data: {} },
+        }),
+      ),
+    );
+    await renderChat();
+    expect(input().props.value).toBe('Refusé');
   });
 });

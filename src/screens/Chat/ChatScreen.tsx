@@ -45,8 +45,8 @@ export function ChatScreen({ navigation, route }: Props) {
     [threadId, threadTitle, navigation, colors],
   );
   const onEcho = useCallback(() => scrollSoon(100), [scrollSoon]);
-  const chat = useChat({ threadId, pollKey, onEcho });
-  const { messages, userId } = chat;
+  const chat = useChat({ threadId, pollKey, navigation, onEcho });
+  const { messages, userId, resend } = chat;
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   useEffect(() => {
@@ -81,9 +81,10 @@ export function ChatScreen({ navigation, route }: Props) {
         isOwn={isOwnMessage(item, userId)}
         listKey={keys[index] ?? messageKey(item, index)}
         entrances={entrances}
+        onResend={resend}
       />
     ),
-    [dividers, userId, keys, entrances],
+    [dividers, userId, keys, entrances, resend],
   );
 
   if (chat.status === 'failed' && !chat.loaded) {
@@ -133,12 +134,7 @@ export function ChatScreen({ navigation, route }: Props) {
           ) : chat.status === 'failed' ? (
             <FailureNotice text={texts.chat.pollFailed} failure={chat.failure} />
           ) : null}
-          <Composer
-            text={chat.text}
-            onChangeText={chat.onChangeText}
-            onSend={chat.send}
-            sending={chat.sending}
-          />
+          <Composer text={chat.text} onChangeText={chat.onChangeText} onSend={chat.send} />
         </KeyboardAvoidingView>
       )}
     </ScreenFrame>

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   TextInput,
@@ -67,11 +66,13 @@ type ComposerProps = {
   text: string;
   onChangeText: (text: string) => void;
   onSend: () => void;
-  sending: boolean;
 };
 
-/** The message field and its send button, under the list. */
-export function Composer({ text, onChangeText, onSend, sending }: ComposerProps) {
+/**
+ * The message field and its send button, under the list. Both stay free while a message is on
+ * its way: the bubble shows its state, and the next one queues behind it.
+ */
+export function Composer({ text, onChangeText, onSend }: ComposerProps) {
   const styles = useStyles();
   // The phone's multi-line field grows with its text by itself; the browser's does not.
   const [webHeight, setWebHeight] = useState(INPUT_MIN_HEIGHT);
@@ -98,22 +99,16 @@ export function Composer({ text, onChangeText, onSend, sending }: ComposerProps)
     <View style={styles.inputRow}>
       <Pressable
         onPress={onSend}
-        disabled={!sendable || sending}
+        disabled={!sendable}
         accessibilityRole="button"
         accessibilityLabel={texts.chat.send}
-        // `disabled` reaches the accessibility tree by itself; busy needs its aria prop.
-        aria-busy={sending}
         style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
       >
-        {sending ? (
-          <ActivityIndicator size="small" color={styles.sendGlyph.color} />
-        ) : (
-          <Ionicons
-            name="send"
-            size={20}
-            color={sendable ? styles.sendGlyph.color : styles.sendGlyphDisabled.color}
-          />
-        )}
+        <Ionicons
+          name="send"
+          size={20}
+          color={sendable ? styles.sendGlyph.color : styles.sendGlyphDisabled.color}
+        />
       </Pressable>
       <FocusField
         style={[styles.input, Platform.OS === 'web' && { height: webHeight }]}

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Platform, Text, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, Text, View, type ViewProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { asText } from '@/api/readers';
-import type { ChatMessage, Message } from '@/api/records';
+import type { ChatMessage, Message, PendingEcho } from '@/api/records';
 import type { EntranceMemory } from '@/controls';
+import { texts } from '@/i18n';
 
 import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
 import { useStyles } from './styles';
@@ -26,6 +27,8 @@ type MessageRowProps = {
   /** Read once, when the bubble mounts: whether its message is appearing, or scrolled back to. */
   listKey: string;
   entrances: EntranceMemory;
+  /** Sends again a message whose first send was not stored; takes the bubble's id. */
+  onResend?: (id: string) => void;
 };
 
 function DayDivider({ createdAt }: { createdAt: unknown }) {
@@ -47,13 +50,23 @@ function DayDivider({ createdAt }: { createdAt: unknown }) {
  * key and the memory only decide the entrance, which a mounted bubble has already decided.
  */
 export const MessageRow = memo(
-  function MessageRow({ message, showDivider, isOwn, listKey, entrances }: MessageRowProps) {
+  function MessageRow({
+    message,
+    showDivider,
+    isOwn,
+    listKey,
+    entrances,
+    onResend,
+  }: MessageRowProps) {
     const styles = useStyles();
     const [entering] = useState(() => (entrances.enters(listKey) ? BUBBLE_ENTRANCE : undefined));
     const body = asText(message.body);
     const time = getMessageTime(message.created_at);
     const sender = isOwn ? '' : asText((message as Message).sender_display);
-    const pending = isPendingEcho(message);
+    const delivery = isPendingEcho(message) ? (message.delivery ?? 'sending') : null;
+    const pending = delivery === 'sending';
+    // No answer came: neither the sent look nor the pending one.
+    const unconfirmed = delivery === 'unconfirmed' || delivery === 'resend';
     // No view of its own around the two: the list's cell holds them.
     return (
       <>
@@ -66,19 +79,43 @@ export const MessageRow = memo(
           <View
             accessible
             {...BUBBLE_ROLE}
-            accessibilityLabel={getBubbleLabel(isOwn, sender, body, time, pending)}
+            accessibilityLabel={getBubbleLabel(isOwn, sender, body, time, pending, unconfirmed)}
             style={[
               styles.bubble,
               isOwn ? styles.bubbleOwn : styles.bubbleOther,
               pending && styles.bubblePending,
+              unconfirmed && styles.bubbleUnconfirmed,
             ]}
           >
             {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
-            <Text style={[styles.body, isOwn && styles.bodyOwn]}>{body}</Text>
+            <Text
+              style={[styles.body, isOwn && styles.bodyOwn, unconfirmed && styles.bodyUnconfirmed]}
+            >
+              {body}
+            </Text>
             {time !== '' ? (
-              <Text style={[styles.time, isOwn ? styles.timeOwn : styles.timeOther]}>{time}</Text>
+              <Text
+                style={[
+                  styles.time,
+                  isOwn ? styles.timeOwn : styles.timeOther,
+                  unconfirmed && styles.timeUnconfirmed,
+                ]}
+              >
+                {time}
+              </Text>
             ) : null}
           </View>
+          {delivery === 'resend' && onResend ? (
+            <Pressable
+              onPress={() => onResend((message as PendingEcho).id)}
+              accessibilityRole="button"
+              accessibilityLabel={texts.chat.resend}
+              hitSlop={10}
+              style={styles.resend}
+            >
+              <Text style={styles.resendText}>{texts.chat.resend}</Text>
+            </Pressable>
+          ) : null}
         </Animated.View>
       </>
     );
@@ -86,5 +123,6 @@ export const MessageRow = memo(
   (prev, next) =>
     sameMessage(prev.message, next.message) &&
     prev.showDivider === next.showDivider &&
-    prev.isOwn === next.isOwn,
+    prev.isOwn === next.isOwn &&
+    prev.onResend === next.onResend,
 );

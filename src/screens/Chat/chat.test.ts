@@ -8,8 +8,13 @@ import {
   getChatTitle,
   getMessageTime,
   isOwnMessage,
+  newestId,
+  readSentId,
   sameMessage,
+  settleOutbox,
+  type Outgoing,
 } from './chat';
+import { newClientId } from '@/api/clientId';
 
 const at = (y: number, m: number, d: number, h: number, min: number) =>
   new Date(y, m - 1, d, h, min).toISOString();
@@ -121,6 +126,144 @@ test.each<[string, [boolean, string, string, string, boolean], string]>([
   ],
 ])('bubble label: %s', (_name, [isOwn, sender, body, time, pending], label) => {
   expect(getBubbleLabel(isOwn, sender, body, time, pending)).toBe(label);
+});
+
+test('an unconfirmed bubble says so instead of "sending"', () => {
+  expect(getBubbleLabel(true, '', 'Salut', '09:00', false, true)).toBe(
+    'رسالتك، الساعة 09:00، لم يتأكد الإرسال: Salut',
+  );
+});
+
+describe('what a list tells about the messages on their way', () => {
+  const ME = 1;
+  const stored = (id: number, body: string, sender = ME) =>
+    ({ id, body, sender, created_at: '2025-03-04T09:00:00Z' }) as ChatMessage;
+  const entry = (over: Partial<Outgoing>): Outgoing => ({
+    localId: 'local-1',
+    threadId: 3,
+    clientId: 'c1',
+    body: '  Bonjour  ',
+    createdAt: '2025-03-04T09:00:00Z',
+    state: 'unconfirmed',
+    knownIds: new Set(['1']),
+    settleAfter: 4,
+    ...over,
+  });
+  const LIST = [stored(1, 'Bonjour'), stored(2, 'Bonjour'), stored(3, 'Autre', 7)];
+
+  // [case, the entry, the list, its poll number, claimed before → the entry after (or gone), claimed after]
+  test.each<
+    [
+      string,
+      Partial<Outgoing>,
+      ChatMessage[],
+      number,
+      string[],
+      Outgoing['state'] | 'gone',
+      string[],
+    ]
+  >([
+    ['sent, its id in the list', { state: 'sent', serverId: '2' }, LIST, 3, [], 'gone', []],
+    ['sent, its id not yet in the list', { state: 'sent', serverId: '9' }, LIST, 9, [], 'sent', []],
+    [
+      'sent without an id, a list asked for before the answer',
+      { state: 'sent' },
+      LIST,
+      4,
+      [],
+      'sent',
+      [],
+    ],
+    [
+      'sent without an id, a list asked for after the answer',
+      { state: 'sent' },
+      LIST,
+      5,
+      [],
+      'gone',
+      [],
+    ],
+    ['unanswered, a list asked for before the failure', {}, LIST, 4, [], 'unconfirmed', []],
+    ['unanswered, a new own message of the trimmed text', {}, LIST, 5, [], 'gone', ['2']],
+    ['unanswered, that message taken by another send', {}, LIST, 5, ['2'], 'resendable', ['2']],
+    [
+      'unanswered, the text only in a message held before',
+      { knownIds: new Set(['1', '2']) },
+      LIST,
+      5,
+      [],
+      'resendable',
+      [],
+    ],
+    ['unanswered, the text from someone else', { body: 'Autre' }, LIST, 5, [], 'resendable', []],
+    ['unanswered, nothing of it in the list', { body: 'Perdu' }, LIST, 5, [], 'resendable', []],
+    ['offered a resend, then stored late', { state: 'resendable' }, LIST, 2, [], 'gone', ['2']],
+    ['on its way: nothing to say yet', { state: 'sending' }, LIST, 9, [], 'sending', []],
+  ])('%s', (_, over, list, asked, claimedBefore, after, claimedAfter) => {
+    const claimed = new Set(claimedBefore);
+    const outbox = [entry(over)];
+    const next = settleOutbox(outbox, list, asked, ME, claimed);
+    expect(next.length === 0 ? 'gone' : next[0].state).toBe(after);
+    if (after === outbox[0].state) expect(next).toBe(outbox);
+    expect([...claimed]).toEqual(claimedAfter);
+  });
+
+  test('two unanswered sends of one text take two messages, oldest first', () => {
+    const claimed = new Set<string>();
+    const outbox = [
+      entry({ localId: 'a', knownIds: new Set() }),
+      entry({ localId: 'b', knownIds: new Set() }),
+    ];
+    expect(
+      settleOutbox(outbox, [stored(5, 'Bonjour')], 5, ME, claimed).map((e) => e.localId),
+    ).toEqual(['b']);
+    expect([...claimed]).toEqual(['5']);
+  });
+
+  test.each<[unknown, string | undefined]>([
+    [{ id: 12 }, '12'],
+    [{ id: 'abc' }, 'abc'],
+    [{ id: '' }, undefined],
+    [{ id: Number.NaN }, undefined],
+    [{}, undefined],
+    [null, undefined],
+    ['12', undefined],
+  ])('the id of a send answered %j: %j', (reply, id) => {
+    expect(readSentId(reply)).toBe(id);
+  });
+
+  test('the newest id skips records without one; an empty list has none', () => {
+    expect(newestId([stored(1, 'a'), { body: 'b' } as ChatMessage])).toBe('1');
+    expect(newestId([])).toBe('');
+  });
+});
+
+describe('client ids', () => {
+  const crypto = globalThis.crypto;
+  afterEach(() =>
+    Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true }),
+  );
+  const throwing = () => {
+    throw new Error('no entropy');
+  };
+
+  // [case, the platform's crypto, what comes out]
+  test.each<[string, unknown, RegExp]>([
+    [
+      'the platform random source is used',
+      { getRandomValues: (a: Uint8Array) => a.fill(7) },
+      /^(07){16}$/,
+    ],
+    ['no crypto at all', undefined, /^[0-9a-f]{32}$/],
+    ['crypto without a random source', {}, /^[0-9a-f]{32}$/],
+    ['a random source that throws', { getRandomValues: throwing }, /^[0-9a-f]{32}$/],
+  ])('%s', (_, source, shape) => {
+    Object.defineProperty(globalThis, 'crypto', { value: source, configurable: true });
+    const ids = [newClientId(), newClientId()];
+    expect(ids[0]).toMatch(shape);
+    // A fixed source gives a fixed id; the fallback never repeats one.
+    if (shape.source.startsWith('^[')) expect(ids[1]).not.toBe(ids[0]);
+  });
 });
 
 test.each<[unknown, string]>([

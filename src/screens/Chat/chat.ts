@@ -81,13 +81,15 @@ export function getBubbleLabel(
   body: string,
   time: string,
   pending: boolean,
+  unconfirmed = false,
 ): string {
   const { chat } = texts;
   const about = [
     isOwn ? chat.bubbleOwn : sender !== '' ? chat.bubbleFrom(sender) : chat.bubbleUnsigned,
   ];
   if (time !== '') about.push(chat.bubbleTime(time));
-  if (pending) about.push(chat.bubblePending);
+  if (unconfirmed) about.push(chat.bubbleUnconfirmed);
+  else if (pending) about.push(chat.bubblePending);
   return chat.bubbleLabel(about, body);
 }
 
@@ -126,7 +128,8 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
       a.sender === b.sender &&
       a.created_at === b.created_at &&
       (a as Message).sender_display === (b as Message).sender_display &&
-      isPendingEcho(a) === isPendingEcho(b))
+      isPendingEcho(a) === isPendingEcho(b) &&
+      (a as PendingEcho).delivery === (b as PendingEcho).delivery)
   );
 }
 
@@ -143,4 +146,129 @@ export function getChatTitle(threadTitle: unknown): string {
   return typeof threadTitle === 'string' && threadTitle.trim() !== ''
     ? threadTitle
     : texts.chat.fallbackTitle;
+}
+
+/**
+ * A message the user wrote in this chat, from the tap on send until the thread's list shows it.
+ * - sending: the request is out (or waits for the one before it);
+ * - sent: the server answered; the bubble stays until a list holds the stored message;
+ * - unconfirmed: no answer (time limit, cut link, a server failure): it may or may not be stored;
+ * - resendable: a list asked for after that did not hold it, so the user may send it again.
+ */
+export type Outgoing = {
+  localId: string;
+  threadId: Id;
+  /** Sent with every try, so a server that keeps it stores the message once. */
+  clientId: string;
+  body: string;
+  createdAt: string;
+  state: 'sending' | 'sent' | 'unconfirmed' | 'resendable';
+  /** The ids the thread held when it was written: none of them can be this message. */
+  knownIds: ReadonlySet<string>;
+  /** The stored message's id from the send's answer, when it carried one. */
+  serverId?: string;
+  /** Only a list asked for after this poll number can tell what became of the send. */
+  settleAfter: number;
+};
+
+const idOf = (message: ChatMessage): string | undefined =>
+  isPresent(message.id) && typeof message.id !== 'object' ? String(message.id) : undefined;
+
+/** The ids of a list, for `knownIds`. */
+export function idsOf(messages: readonly ChatMessage[]): Set<string> {
+  const ids = new Set<string>();
+  for (const message of messages) {
+    const id = idOf(message);
+    if (id !== undefined) ids.add(id);
+  }
+  return ids;
+}
+
+/** The id of the message a send's answer describes, when it has a usable one. */
+export function readSentId(reply: unknown): string | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const id = (reply as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+    ? String(id)
+    : undefined;
+}
+
+/** The last message's id: a list whose last id was already marked read brought nothing new. */
+export function newestId(messages: readonly ChatMessage[]): string {
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const id = idOf(messages[i]);
+    if (id !== undefined) return id;
+  }
+  return '';
+}
+
+/**
+ * What the thread's list, asked for as poll number `asked`, tells about each message on its
+ * way. A message with no answer is the user's own message of the same text that the thread did
+ * not hold when it was written and no other send has taken; `claimed` holds those taken (it is
+ * added to). A list asked for before the send ended says nothing about it. Returns `outbox`
+ * itself when nothing changed.
+ */
+export function settleOutbox(
+  outbox: readonly Outgoing[],
+  messages: readonly ChatMessage[],
+  asked: number,
+  userId: Id | null | undefined,
+  claimed: Set<string>,
+): readonly Outgoing[] {
+  if (outbox.length === 0) return outbox;
+  const held = idsOf(messages);
+  let changed = false;
+  const next: Outgoing[] = [];
+  for (const entry of outbox) {
+    const after = asked > entry.settleAfter;
+    if (entry.state === 'sent') {
+      // Without an id in the answer, the first list asked for after it is the truth.
+      if (entry.serverId !== undefined ? held.has(entry.serverId) : after) {
+        changed = true;
+        continue;
+      }
+    } else if ((entry.state === 'unconfirmed' && after) || entry.state === 'resendable') {
+      const text = entry.body.trim();
+      const stored = messages.find((m) => {
+        const id = idOf(m);
+        return (
+          id !== undefined &&
+          !entry.knownIds.has(id) &&
+          !claimed.has(id) &&
+          isOwnMessage(m, userId) &&
+          asText(m.body) === text
+        );
+      });
+      if (stored) {
+        claimed.add(idOf(stored) as string);
+        changed = true;
+        continue;
+      }
+      if (entry.state === 'unconfirmed') {
+        changed = true;
+        next.push({ ...entry, state: 'resendable' });
+        continue;
+      }
+    }
+    next.push(entry);
+  }
+  return changed ? next : outbox;
+}
+
+/** The bubble of a message on its way. */
+export function outgoingEcho(entry: Outgoing, userId: Id | undefined): PendingEcho {
+  return {
+    id: entry.localId,
+    body: entry.body,
+    sender: userId,
+    created_at: entry.createdAt,
+    isTemp: true,
+    delivery:
+      entry.state === 'unconfirmed'
+        ? 'unconfirmed'
+        : entry.state === 'resendable'
+          ? 'resend'
+          : 'sending',
+  };
 }

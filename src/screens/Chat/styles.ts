@@ -42,6 +42,25 @@ export const useStyles = makeStyles((colors) => ({
     borderBottomLeftRadius: 6,
   },
   bubblePending: { opacity: 0.55 },
+  // Drawn apart from both sent and pending: the user must see it may not have gone out.
+  bubbleUnconfirmed: {
+    backgroundColor: colors.chatUnconfirmed,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.chatUnconfirmedBorder,
+  },
+  bodyUnconfirmed: { color: colors.slate[900] },
+  timeUnconfirmed: { color: colors.slate[500] },
+  resend: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: RADIUS.full,
+    borderWidth: 1,
+    borderColor: colors.chatUnconfirmedBorder,
+  },
+  resendText: { fontSize: SIZES.xs, fontWeight: '600', color: colors.slate[900] },
   sender: {
     fontSize: SIZES.xs,
     fontWeight: '700',

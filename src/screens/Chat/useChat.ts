@@ -1,61 +1,137 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureKind, type FailureKind } from '@/api/failures';
+import { newClientId } from '@/api/clientId';
+import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
 import { messagesAPI } from '@/api/messages';
-import type { ChatMessage, Id } from '@/api/records';
+import type { ChatMessage, Id, Message } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLoad } from '@/controls';
 import { logError } from '@/logging';
 import { useUnread } from '@/screens/Messages/unread';
 
-import { buildPendingEcho, canSend, sameMessageList } from './chat';
+import {
+  canSend,
+  idsOf,
+  newestId,
+  outgoingEcho,
+  readSentId,
+  sameMessageList,
+  settleOutbox,
+  type Outgoing,
+} from './chat';
+import { getDraft, giveBack, setDraft } from './drafts';
+import { useShown } from './useShown';
 
+/** The pause between the end of one poll and the start of the next. */
 export const POLL_INTERVAL_MS = 5000;
 
-const NO_MESSAGES: ChatMessage[] = [];
+/** A list of the thread and the number of the poll that asked for it. */
+type Snapshot = { messages: Message[]; asked: number };
 
-/** Marking read is a courtesy to the server: whatever happens to it, the chat carries on. */
-function markReadQuietly(threadId: Id, onMarked: (threadId: Id) => void) {
-  try {
-    Promise.resolve(messagesAPI.markRead(threadId)).then(
-      () => onMarked(threadId),
-      () => {},
-    );
-  } catch {
-    // ignored on purpose
-  }
+const NO_MESSAGES: Snapshot = { messages: [], asked: 0 };
+const NO_OUTGOING: readonly Outgoing[] = [];
+
+const sameSnapshot = (held: Snapshot, next: Snapshot) =>
+  sameMessageList(held.messages, next.messages);
+
+/** Only a refusal says the message was not stored; no answer or a server failure says nothing. */
+function isRefusedSend(error: unknown): boolean {
+  return isRefusal(error) || error instanceof SessionEndedError;
 }
 
 type ChatOptions = {
   threadId: Id;
   /** Polling restarts (a load at once, then every 5 s) whenever it changes. */
   pollKey: unknown;
+  /** The chat's route: the chat polls and marks read only while it is shown. */
+  navigation: Parameters<typeof useShown>[0];
   /** The pending echo was added to the list. */
   onEcho: () => void;
 };
 
+let nextLocalId = 0;
+
 /**
- * A thread's messages, polled while the chat is open and marked read after each answer, and the
- * text being written with its sending.
+ * A thread's messages, polled while the chat is shown and marked read when something new is seen,
+ * the text being written (kept per thread when the chat is left) and the messages on their way,
+ * sent one after the other in the order written.
  */
-export function useChat({ threadId, pollKey, onEcho }: ChatOptions) {
+export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) {
   const { user } = useAuth();
   const userId = user?.id;
   const { markRead } = useUnread();
 
-  const fetchMessages = useCallback(
-    async (): Promise<ChatMessage[]> => messagesAPI.getMessages(threadId),
-    [threadId],
+  const asked = useRef(0);
+  const fetchMessages = useCallback(async (): Promise<Snapshot> => {
+    const number = ++asked.current;
+    return { messages: await messagesAPI.getMessages(threadId), asked: number };
+  }, [threadId]);
+
+  const outboxRef = useRef<readonly Outgoing[]>(NO_OUTGOING);
+  const [outbox, setOutbox] = useState<readonly Outgoing[]>(NO_OUTGOING);
+  const commit = useCallback((next: readonly Outgoing[]) => {
+    if (next === outboxRef.current) return;
+    outboxRef.current = next;
+    setOutbox(next);
+  }, []);
+  const patch = useCallback(
+    (localId: string, change: Partial<Outgoing> | null) =>
+      commit(
+        change === null
+          ? outboxRef.current.filter((e) => e.localId !== localId)
+          : outboxRef.current.map((e) => (e.localId === localId ? { ...e, ...change } : e)),
+      ),
+    [commit],
   );
+  // Server ids already taken by a send of this chat, so two sends of one text never share one.
+  const claimed = useRef(new Set<string>());
+
+  const shownRef = useRef(true);
+  const marked = useRef<string | undefined>(undefined);
+  const userRef = useRef(userId);
+  useEffect(() => {
+    userRef.current = userId;
+  });
+
+  const onSuccess = useCallback(
+    (next: Snapshot) => {
+      commit(
+        settleOutbox(
+          outboxRef.current,
+          next.messages,
+          next.asked,
+          userRef.current,
+          claimed.current,
+        ),
+      );
+      // Read means seen: never while hidden, and not again for a list that brought nothing.
+      const newest = newestId(next.messages);
+      if (!shownRef.current || marked.current === newest) return;
+      const before = marked.current;
+      marked.current = newest;
+      Promise.resolve()
+        .then(() => messagesAPI.markRead(threadId))
+        .then(
+          () => markRead(threadId),
+          () => {
+            // Quietly: the next list tries again.
+            if (marked.current === newest) marked.current = before;
+          },
+        );
+    },
+    [commit, markRead, threadId],
+  );
+
   const {
-    data: messages,
-    setData: setMessages,
+    data,
+    setData,
     loading,
     loaded,
     status,
     failure,
     load: retry,
-    reload,
+    pollNow,
+    pausePolling,
   } = useLoad(fetchMessages, {
     initial: NO_MESSAGES,
     logText: 'Error loading messages:',
@@ -63,65 +139,152 @@ export function useChat({ threadId, pollKey, onEcho }: ChatOptions) {
     pollKey,
     // An idle poll brings the list on screen again in new objects: keeping the held list leaves
     // the screen and its long list untouched.
-    isSame: sameMessageList,
-    onSuccess: () => markReadQuietly(threadId, markRead),
+    isSame: sameSnapshot,
+    onSuccess,
+  });
+  useShown(
+    navigation,
+    useCallback(
+      (shown: boolean) => {
+        shownRef.current = shown;
+        pausePolling(!shown);
+      },
+      [pausePolling],
+    ),
+  );
+
+  const heldRef = useRef(data.messages);
+  useEffect(() => {
+    heldRef.current = data.messages;
   });
 
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  // Another thread in the same screen: its own draft, nothing of the previous one.
+  const [text, setTextState] = useState(() => getDraft(threadId));
+  const textRef = useRef(text);
   const [sendFailure, setSendFailure] = useState<FailureKind | null>(null);
+  useEffect(() => {
+    const draft = getDraft(threadId);
+    textRef.current = draft;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setTextState(draft);
+    marked.current = undefined;
+    commit(NO_OUTGOING);
+    setData(NO_MESSAGES);
+  }, [threadId, commit, setData]);
 
-  // A send that ends after the chat was left, or switched to another thread, changes nothing.
   const mounted = useRef(false);
   const activeThread = useRef<Id>(threadId);
   const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
-  // Blocks a second send before the flag has reached the screen.
-  const sendingNow = useRef(false);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
   useEffect(() => {
     activeThread.current = threadId;
   }, [threadId]);
 
-  const onChangeText = useCallback((typed: string) => {
-    setText(typed);
-    setSendFailure(null);
-  }, []);
+  const setText = useCallback(
+    (next: string) => {
+      textRef.current = next;
+      setDraft(threadId, next);
+      setTextState(next);
+    },
+    [threadId],
+  );
 
-  const handleSend = useCallback(async () => {
-    const sent = text;
-    if (!canSend(sent, sendingNow.current)) return;
-    const echo = buildPendingEcho(sent, userId, Date.now());
-    setMessages((list) => [...list, echo]);
-    setText('');
-    setSendFailure(null);
-    onEcho();
-    sendingNow.current = true;
-    setSending(true);
+  const onChangeText = useCallback(
+    (typed: string) => {
+      setText(typed);
+      setSendFailure(null);
+    },
+    [setText],
+  );
+
+  const deliver = useCallback(
+    async (entry: Outgoing) => {
+      try {
+        const reply = await messagesAPI.sendMessage(entry.threadId, entry.body, entry.clientId);
+        const serverId = readSentId(reply);
+        if (serverId !== undefined) claimed.current.add(serverId);
+        if (!isLive(entry.threadId)) return;
+        patch(entry.localId, { state: 'sent', serverId, settleAfter: asked.current });
+        pollNow();
+      } catch (e) {
+        logError('Error sending message:', e);
+        if (isRefusedSend(e)) {
+          // Back into the thread's draft, also when the chat was left meanwhile.
+          const back = giveBack(entry.threadId, entry.body);
+          if (!isLive(entry.threadId)) return;
+          patch(entry.localId, null);
+          textRef.current = back;
+          setTextState(back);
+          setSendFailure(failureKind(e));
+        } else if (isLive(entry.threadId)) {
+          patch(entry.localId, { state: 'unconfirmed', settleAfter: asked.current });
+          pollNow();
+        }
+      }
+    },
+    [isLive, patch, pollNow],
+  );
+
+  // One send at a time, in the order written: the server stores them in that order.
+  const queue = useRef<Outgoing[]>([]);
+  const draining = useRef(false);
+  const drain = useCallback(async () => {
+    if (draining.current) return;
+    draining.current = true;
     try {
-      await messagesAPI.sendMessage(threadId, sent);
-      if (isLive(threadId)) await reload();
-    } catch (e) {
-      logError('Error sending message:', e);
-      if (isLive(threadId)) {
-        setMessages((list) => list.filter((m) => m.id !== echo.id));
-        // The field stays open while sending: what was typed since goes after the failed text.
-        setText((typedSince) => (typedSince === '' ? sent : `${sent}\n${typedSince}`));
-        setSendFailure(failureKind(e));
+      for (let entry = queue.current.shift(); entry; entry = queue.current.shift()) {
+        await deliver(entry);
       }
     } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
+      draining.current = false;
     }
-  }, [text, userId, threadId, onEcho, reload, isLive, setMessages]);
+  }, [deliver]);
 
-  const send = useCallback(() => void handleSend(), [handleSend]);
+  const send = useCallback(() => {
+    // Read from the ref: a second tap before the screen has drawn the empty field finds nothing.
+    const body = textRef.current;
+    if (!canSend(body, false)) return;
+    const entry: Outgoing = {
+      localId: `local-${++nextLocalId}`,
+      threadId,
+      clientId: newClientId(),
+      body,
+      createdAt: new Date().toISOString(),
+      state: 'sending',
+      knownIds: idsOf(heldRef.current),
+      settleAfter: 0,
+    };
+    setText('');
+    setSendFailure(null);
+    commit([...outboxRef.current, entry]);
+    onEcho();
+    queue.current.push(entry);
+    void drain();
+  }, [threadId, setText, commit, onEcho, drain]);
+
+  const resend = useCallback(
+    (localId: string) => {
+      const entry = outboxRef.current.find((e) => e.localId === localId);
+      if (!entry || entry.state !== 'resendable') return;
+      patch(localId, { state: 'sending' });
+      queue.current.push({ ...entry, state: 'sending' });
+      void drain();
+    },
+    [patch, drain],
+  );
+
+  const messages = useMemo<ChatMessage[]>(
+    () =>
+      outbox.length === 0
+        ? data.messages
+        : [...data.messages, ...outbox.map((entry) => outgoingEcho(entry, userId))],
+    [data.messages, outbox, userId],
+  );
 
   return {
     messages,
@@ -134,7 +297,7 @@ export function useChat({ threadId, pollKey, onEcho }: ChatOptions) {
     text,
     onChangeText,
     send,
-    sending,
+    resend,
     sendFailure,
   };
 }
