@@ -172,11 +172,16 @@ describe('rows in the browser', () => {
 
     await page.getByRole('tab', { name: 'صحة', exact: true }).click();
     // The pager glides through the tabs between; wait until it has settled on the health page.
+    // Pressing a tab marks it at once, then the pages scroll past the ones between, each marked
+    // in turn: the tree is read once the pager rests on the health page (the third).
     await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="tab-pager"]');
       const hidden = [...document.querySelectorAll('[aria-hidden="true"]')].map(
         (el) => el.textContent ?? '',
       );
       return (
+        pager !== null &&
+        Math.abs(pager.scrollLeft - 2 * pager.clientWidth) < 1 &&
         hidden.some((text) => text.includes('الاسم')) &&
         !hidden.some((text) => text.includes('فصيلة الدم'))
       );
