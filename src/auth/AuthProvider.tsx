@@ -5,7 +5,6 @@ import { authAPI } from '@/api/auth';
 import { failureKind, isTransient, SessionEndedError, type FailureKind } from '@/api/failures';
 import type { User } from '@/api/records';
 import { session } from '@/api/session';
-import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
 import { secureStore, type ExternalChange } from '@/storage/secureStore';
@@ -31,8 +30,6 @@ export type AuthService = {
   /** True from the moment the server refused a signed-in session until the next sign-in. */
   sessionExpired: boolean;
 };
-
-export const SIGN_IN_FAILED = texts.auth.connectionFailed;
 
 // Null outside the provider: a screen drawn there is a wiring mistake, reported by `useAuth`.
 export const AuthContext = createContext<AuthService | null>(null);

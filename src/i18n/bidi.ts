@@ -1,6 +1,6 @@
 /** First-strong isolate: the value keeps its own direction inside a right-to-left paragraph. */
-export const ISOLATE_START = '\u2068';
-export const ISOLATE_END = '\u2069';
+const ISOLATE_START = '\u2068';
+const ISOLATE_END = '\u2069';
 
 // Arabic letters, digits and marks, spaces, and punctuation that an Arabic sentence carries:
 // such a value reads right already, and is left as it is.

@@ -9,4 +9,4 @@ export type Texts = typeof ar;
 export const texts: Texts = ar;
 
 export { countPhrase, pluralCategory, type PluralCategory, type PluralForms } from './plural';
-export { inReadingOrder, isolate, ISOLATE_START, ISOLATE_END } from './bidi';
+export { inReadingOrder, isolate } from './bidi';

@@ -93,7 +93,8 @@ describe('nothing typed is lost', () => {
     api.markRead.mockReset().mockResolvedValue({});
   });
 
-  test('a send refused while the next message is being typed keeps both texts', async () => {
+  /** Sends a first text and types the next while the send waits; the returned call ends it. */
+  async function sendThenTypeMore() {
     let fail!: (error: unknown) => void;
     api.sendMessage.mockReset().mockReturnValueOnce(
       new Promise((_, reject) => {
@@ -105,6 +106,11 @@ describe('nothing typed is lost', () => {
     await fireEvent.changeText(input(), 'الرسالة الأولى');
     await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
     await fireEvent.changeText(input(), 'et la suite');
+    return fail;
+  }
+
+  test('a send refused while the next message is being typed keeps both texts', async () => {
+    const fail = await sendThenTypeMore();
     fail(
       Object.assign(new Error('Request failed with status code 400'), {
         isAxiosError: true,
@@ -118,17 +124,7 @@ describe('nothing typed is lost', () => {
   });
 
   test('a send that got no answer stays as its bubble, the next text in the field', async () => {
-    let fail!: (error: unknown) => void;
-    api.sendMessage.mockReset().mockReturnValueOnce(
-      new Promise((_, reject) => {
-        fail = reject;
-      }),
-    );
-    await renderWithProviders(<ChatScreen {...props} />);
-    await settleLoads();
-    await fireEvent.changeText(input(), 'الرسالة الأولى');
-    await fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
-    await fireEvent.changeText(input(), 'et la suite');
+    const fail = await sendThenTypeMore();
     fail(Object.assign(new Error('Network Error'), { isAxiosError: true }));
     await settleLoads();
     expect(input().props.value).toBe('et la suite');
