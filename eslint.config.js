@@ -18,11 +18,15 @@ const BUNDLE_BANS = [
 // The app's folders in layers: each may import only the folders named after it, so no two
 // folders import each other (tests may reach across).
 const LAYERS = [
-  ['navigation', ['screens', 'controls', 'auth', 'api', 'storage', 'theme', 'i18n']],
-  ['screens', ['controls', 'auth', 'api', 'storage', 'theme', 'i18n']],
-  ['controls', ['api', 'theme', 'i18n']],
+  ['navigation', ['screens', 'state', 'controls', 'domain', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  ['screens', ['state', 'controls', 'domain', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  // What several screens or the shell share while the app runs (the unread counts, the drafts).
+  ['state', ['controls', 'domain', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  ['controls', ['domain', 'api', 'theme', 'i18n']],
   ['auth', ['api', 'storage', 'i18n']],
   ['theme', ['storage', 'i18n']],
+  // The app's rules about its records (names, dates, search, counts): pure functions, no drawing.
+  ['domain', ['api', 'i18n']],
   ['api', ['storage', 'i18n']],
   ['storage', ['i18n']],
   // The texts: plain data and pure helpers, under every folder.
@@ -66,6 +70,11 @@ module.exports = defineConfig([
   {
     files: ['src/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}', 'src/robustness/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: BUNDLE_BANS }] },
+  },
+  {
+    // A cycle makes a module's exports undefined while the other one loads.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     // Everything the app logs goes through src/logging.ts, which keeps secrets out of the log.

@@ -37,7 +37,7 @@ const BENCH_REDIRECTS = [
   ],
   ['BENCH_HAND_LISTS', 'src/screens/Messages/MessagesScreen.tsx', 'bench/baseline/HandThreads.tsx'],
   // The chat keeps its screen and list: only the bubbles are hand-made.
-  ['BENCH_HAND_LISTS', 'src/screens/Chat/MessageBubble.tsx', 'bench/baseline/HandBubbles.tsx'],
+  ['BENCH_HAND_LISTS', 'src/screens/Messages/MessageBubble.tsx', 'bench/baseline/HandBubbles.tsx'],
 ]
   .filter(([variable]) => process.env[variable] === '1')
   .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);

@@ -19,14 +19,10 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
-import {
-  filterChildren,
-  getChildCountText,
-  getChildKeys,
-  getChildName,
-} from '@/screens/Children/children';
+import { filterChildren, getChildCountText, getChildKeys } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
+import { getChildName } from '@/domain/names';
 
 // A shipped card measured at the bench's 390 px window (name on one line, age and the three
 // detail lines shown, as for every bench child): 203 px, and the Card's own 12 px bottom margin

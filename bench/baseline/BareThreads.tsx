@@ -21,7 +21,7 @@ import {
   WebReloadButton,
 } from '@/controls';
 import { searchThreads, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
-import { useUnread } from '@/screens/Messages/unread';
+import { useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
 

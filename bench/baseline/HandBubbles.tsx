@@ -5,13 +5,18 @@
 // one view), React.memo and nothing more. The chat screen and its list stay the shipped ones.
 // A shipped bubble plays its entrance only when its message first appears, never while the
 // user scrolls back, so this one has none. bench/run.mjs builds it in place of
-// src/screens/Chat/MessageBubble.tsx (BENCH_HAND_LISTS=1, see metro.config.js).
+// src/screens/Messages/MessageBubble.tsx (BENCH_HAND_LISTS=1, see metro.config.js).
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { asText } from '@/api/readers';
 import type { ChatMessage, Message } from '@/api/records';
-import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho } from '@/screens/Chat/chat';
+import {
+  getBubbleLabel,
+  getDividerText,
+  getMessageTime,
+  isPendingEcho,
+} from '@/screens/Messages/chat';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 const BUBBLE_ROLE: ViewProps =

@@ -19,7 +19,6 @@ import {
   BrandHeader,
   BrandRefreshControl,
   EmptyView,
-  isFemale,
   loadGate,
   ScreenFrame,
   useLoad,
@@ -36,6 +35,7 @@ import {
 } from '@/screens/Children/children';
 import type { ChildrenStackParamList } from '@/screens/routes';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { isFemale } from '@/domain/people';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 

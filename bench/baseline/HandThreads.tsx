@@ -36,7 +36,7 @@ import {
   toThreadItems,
   type ThreadItem,
 } from '@/screens/Messages/threads';
-import { useUnread } from '@/screens/Messages/unread';
+import { useUnread } from '@/state/unread';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
 

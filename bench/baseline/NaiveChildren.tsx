@@ -9,10 +9,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
-import { BrandHeader, Card, isFemale, LoadingView } from '@/controls';
+import { BrandHeader, Card, LoadingView } from '@/controls';
 import { filterChildren, getChildCardText, getChildCountText } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { isFemale } from '@/domain/people';
 
 export function NaiveChildren() {
   const { colors } = useTheme();

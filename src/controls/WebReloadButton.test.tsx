@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { isSendKey } from '@/screens/Chat/ChatScreen';
+import { isSendKey } from '@/screens/Messages/ChatScreen';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { WebReloadButton } from './WebReloadButton';

@@ -29,11 +29,9 @@ export {
   type EntranceClock,
   type EntranceMemory,
 } from './entrance';
-export { getRoleLabel, getRoleColor, isFemale } from './people';
-export { DATE_PATTERNS, parseDate, formatDate, relativeTime } from './dates';
+export { getRoleColor } from './roleColor';
 export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { loadGate, BrandRefreshControl } from './LoadGate';
-export { foldForSearch, textMatches } from './searchText';
 export { WebReloadButton, RELOAD_LABEL, RELOAD_TEXT } from './WebReloadButton';

@@ -6,13 +6,13 @@ import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
-import { getChatTitle } from '@/screens/Chat/chat';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
 import { MainTabs } from './MainTabs';
 import { createChatOptions } from './stacks';
 import { createTabBarOptions, getTabBarMetrics, getTabGlyph, TAB_LABELS } from './tabBar';
+import { getChatTitle } from '@/domain/names';
 
 jest.mock('./screens', () => jest.requireActual('@/test/testScreens').TEST_SCREENS);
 jest.mock('@/api/messages');

@@ -4,8 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { texts } from '@/i18n';
-import { clearDrafts } from '@/screens/Chat/drafts';
-import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/screens/Messages/unread';
+import { clearDrafts } from '@/state/drafts';
+import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';

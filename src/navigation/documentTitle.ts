@@ -1,13 +1,13 @@
 import type { Route } from '@react-navigation/native';
 
 import { texts } from '@/i18n';
-import { getChatTitle } from '@/screens/Chat/chat';
 import type {
   ChildrenStackParamList,
   MainTabParamList,
   MessagesStackParamList,
   RootStackParamList,
 } from '@/screens/routes';
+import { getChatTitle } from '@/domain/names';
 
 type RouteName =
   | keyof RootStackParamList

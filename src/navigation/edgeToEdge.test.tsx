@@ -11,10 +11,10 @@ import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { EventsScreen } from '@/screens/Events/EventsScreen';
 import { LoginScreen } from '@/screens/Login/LoginScreen';
-import { ChatScreen } from '@/screens/Chat/ChatScreen';
-import { fieldHeight, measureTextArea } from '@/screens/Chat/Composer';
+import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import { fieldHeight, measureTextArea } from '@/screens/Messages/Composer';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import { NewMessageScreen } from '@/screens/NewMessage/NewMessageScreen';
+import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 

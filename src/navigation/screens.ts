@@ -5,9 +5,9 @@ import { ChildDetailsScreen as ChildDetails } from '@/screens/ChildDetails/Child
 import { ChildrenScreen as Children } from '@/screens/Children/ChildrenScreen';
 import { EventsScreen as Events } from '@/screens/Events/EventsScreen';
 import { LoginScreen as Login } from '@/screens/Login/LoginScreen';
-import { ChatScreen as Chat } from '@/screens/Chat/ChatScreen';
+import { ChatScreen as Chat } from '@/screens/Messages/ChatScreen';
 import { MessagesScreen as Messages } from '@/screens/Messages/MessagesScreen';
-import { NewMessageScreen as NewMessage } from '@/screens/NewMessage/NewMessageScreen';
+import { NewMessageScreen as NewMessage } from '@/screens/Messages/NewMessageScreen';
 import { ProfileScreen as Profile } from '@/screens/Profile/ProfileScreen';
 
 export const LoginScreen = withErrorBoundary(Login, 'LoginScreen');

@@ -8,7 +8,6 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { texts } from '@/i18n';
-import { getChatTitle } from '@/screens/Chat/chat';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
@@ -21,6 +20,7 @@ import {
   MessagesScreen,
   NewMessageScreen,
 } from './screens';
+import { getChatTitle } from '@/domain/names';
 
 /** The header a stack route shows when it shows one; only "Chat" does. */
 export function createStackScreenOptions(colors: Readonly<Palette>): NativeStackNavigationOptions {

@@ -6,7 +6,7 @@ import { messagesAPI } from '@/api/messages';
 import { readMessages } from '@/api/readers';
 import type { Message, User } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
-import { ChatScreen } from '@/screens/Chat/ChatScreen';
+import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 import * as arb from '@/test/robustness/arbitraries';

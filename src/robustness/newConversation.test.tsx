@@ -7,8 +7,8 @@ import { messagesAPI } from '@/api/messages';
 import { readContacts } from '@/api/readers';
 import type { User } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
-import { buildContactList } from '@/screens/NewMessage/contacts';
-import { NewMessageScreen } from '@/screens/NewMessage/NewMessageScreen';
+import { buildContactList } from '@/screens/Messages/contacts';
+import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 import * as arb from '@/test/robustness/arbitraries';

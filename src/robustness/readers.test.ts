@@ -23,15 +23,7 @@ import {
   readThreads,
 } from '@/api/readers';
 import type { Child, User } from '@/api/records';
-import {
-  DATE_PATTERNS,
-  formatDate,
-  getRoleColor,
-  getRoleLabel,
-  isFemale,
-  parseDate,
-  relativeTime,
-} from '@/controls';
+import { getRoleColor } from '@/controls';
 import {
   applyChildOutcomes,
   getActiveText,
@@ -50,20 +42,15 @@ import {
   getReportRows,
   getAttendanceMeta,
 } from '@/screens/ChildDetails/reports';
-import {
-  calculateAge,
-  filterChildren,
-  getChildCardText,
-  getChildKeys,
-} from '@/screens/Children/children';
+import { calculateAge, filterChildren, getChildCardText, getChildKeys } from '@/screens/Children/children';
 import {
   buildEventParams,
   buildShownEvents,
   formatEventDate,
   getEventKeys,
 } from '@/screens/Events/events';
-import { buildDividers, getChatTitle, getMessageTime, messageKeys } from '@/screens/Chat/chat';
-import { buildContactList, getContactName, keyContacts } from '@/screens/NewMessage/contacts';
+import { buildDividers, getMessageTime, messageKeys } from '@/screens/Messages/chat';
+import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
 import { buildHelpMailto, getDisplayName } from '@/screens/Profile/profile';
 import { LIGHT_COLORS } from '@/theme/tokens';
@@ -88,6 +75,9 @@ import {
   threadRecord,
   userRecord,
 } from '@/test/robustness/arbitraries';
+import { DATE_PATTERNS, formatDate, parseDate, relativeTime } from '@/domain/dates';
+import { getChatTitle, getContactName } from '@/domain/names';
+import { getRoleLabel, isFemale } from '@/domain/people';
 
 configureRuns(400);
 

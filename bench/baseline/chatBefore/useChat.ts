@@ -8,9 +8,9 @@ import type { ChatMessage, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLoad } from './useLoad';
 import { logError } from '@/logging';
-import { useUnread } from '@/screens/Messages/unread';
+import { useUnread } from '@/state/unread';
 
-import { buildPendingEcho, canSend, sameMessageList } from '@/screens/Chat/chat';
+import { buildPendingEcho, canSend, sameMessageList } from '@/screens/Messages/chat';
 
 export const POLL_INTERVAL_MS = 5000;
 

@@ -2,9 +2,8 @@ import { errorStatus } from '@/api/client';
 import { failureKind, type FailureKind } from '@/api/failures';
 import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } from '@/api/records';
 import { asText, firstTruthy } from '@/api/readers';
-import { DATE_PATTERNS, formatDate } from '@/controls';
-import { formatDay } from '@/controls/dates';
-import { getGenderLabel } from '@/controls/people';
+import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
+import { getGenderLabel } from '@/domain/people';
 import { API_BASE_URL } from '@/config';
 import { texts } from '@/i18n';
 

@@ -1,9 +1,9 @@
 import type { Report } from '@/api/records';
 import { asText, enumKey } from '@/api/readers';
-import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
-import { grammaticalGender } from '@/controls/people';
+import { grammaticalGender } from '@/domain/people';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 
 export const UNKNOWN_MONTH = 'unknown';
 export const NO_VALUE = texts.reports.noValue;

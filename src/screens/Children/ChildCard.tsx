@@ -7,7 +7,6 @@ import type { Child, Id } from '@/api/records';
 import {
   DetailRow,
   entranceDelay,
-  isFemale,
   type EntranceClock,
   type IoniconName,
   useCardStyle,
@@ -24,6 +23,7 @@ import {
 import { texts } from '@/i18n';
 
 import { cardPressStyle, useStyles } from './styles';
+import { isFemale } from '@/domain/people';
 
 // The card's detail lines, in order: glyph, label, and the card text they show.
 const DETAIL_LINES = [

@@ -6,6 +6,7 @@ import { readChildren } from '@/api/readers';
 import type { Child } from '@/api/records';
 import type { ChildrenStackParamList } from '@/screens/routes';
 import * as controls from '@/controls';
+import * as people from '@/domain/people';
 import { logError } from '@/logging';
 import { deferred } from '@/test/deferred';
 import { isolate, texts } from '@/i18n';
@@ -17,8 +18,8 @@ import { ChildrenScreen } from './ChildrenScreen';
 jest.mock('@/api/children');
 jest.mock('@/logging');
 // Counts card renders: each card asks the female rule exactly once per render.
-jest.mock('@/controls', () => {
-  const actual = jest.requireActual('@/controls');
+jest.mock('@/domain/people', () => {
+  const actual = jest.requireActual('@/domain/people');
   return { ...actual, isFemale: jest.fn(actual.isFemale) };
 });
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -26,7 +27,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 const getAll = childrenAPI.getAll as jest.MockedFunction<typeof childrenAPI.getAll>;
-const isFemale = controls.isFemale as jest.MockedFunction<typeof controls.isFemale>;
+const isFemale = people.isFemale as jest.MockedFunction<typeof people.isFemale>;
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 

@@ -9,7 +9,6 @@ import {
   getChildCardText,
   getChildCountText,
   getChildKeys,
-  getChildName,
   sameCardData,
 } from './children';
 
@@ -111,16 +110,6 @@ test.each([
   [103, '103 أطفال'],
 ])('count line for %d', (count, text) => {
   expect(getChildCountText(count)).toBe(text);
-});
-
-test.each<[Child, string]>([
-  [child(1, 'Ali', 'Ben Salah'), 'Ali Ben Salah'],
-  [child(1, undefined, 'Ben Salah'), 'Ben Salah'],
-  [child(1, 'Ali', null), 'Ali'],
-  [child(1, 7, ['x']), '7'],
-  [child(1), ''],
-])('name of %j', (record, name) => {
-  expect(getChildName(record)).toBe(name);
 });
 
 describe('card text', () => {

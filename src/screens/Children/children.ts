@@ -1,7 +1,9 @@
 import type { Child, Id } from '@/api/records';
 import { asText, isUsableId } from '@/api/readers';
-import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
 import { texts } from '@/i18n';
+import { getChildName } from '@/domain/names';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
+import { textMatches } from '@/domain/search';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;
@@ -42,11 +44,6 @@ export function getAgeText(birthDate: unknown, now: Date = new Date()): string {
   if (years === undefined || years < 0) return '';
   if (years >= 1) return texts.counts.ageYears(years);
   return texts.counts.ageMonths(calculateAgeInMonths(birthDate, now) ?? 0);
-}
-
-/** "first last"; a missing part prints as nothing, so a lone last name stands alone. */
-export function getChildName(child: Child): string {
-  return `${asText(child.first_name)} ${asText(child.last_name)}`.trim();
 }
 
 /**

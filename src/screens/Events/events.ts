@@ -2,9 +2,10 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import { asText } from '@/api/readers';
 import type { Event, Id, User } from '@/api/records';
-import { DATE_PATTERNS, formatDate, parseDate, textMatches } from '@/controls';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
+import { textMatches } from '@/domain/search';
 
 export type EventFilter = 'all' | 'upcoming' | 'past';
 export type EventStatus = 'today' | 'upcoming' | 'past';

@@ -20,7 +20,7 @@ import {
 } from '@/controls';
 import { texts } from '@/i18n';
 
-import { useStyles } from './styles';
+import { useStyles } from './threadStyles';
 import { ThreadRow } from './ThreadRow';
 import {
   getThreadItemType,
@@ -29,7 +29,7 @@ import {
   toThreadItems,
   type ThreadItem,
 } from './threads';
-import { useUnread } from './unread';
+import { useUnread } from '@/state/unread';
 
 export { BADGE_FONT_SCALE } from './ThreadRow';
 

@@ -6,7 +6,7 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 import { entranceDelay, type EntranceClock } from '@/controls';
 import { inReadingOrder } from '@/i18n';
 
-import { getRowStyles, useStyles } from './styles';
+import { getRowStyles, useStyles } from './threadStyles';
 import { getParticipantLine, getThreadLabel, sameThreadItem, type ThreadItem } from './threads';
 
 const ROW_STEP_MS = 50;

@@ -1,32 +1,10 @@
-import type { Id, Thread, User } from '@/api/records';
+import type { Id, Thread } from '@/api/records';
 import { asText } from '@/api/readers';
-import { relativeTime, textMatches } from '@/controls';
 import { texts } from '@/i18n';
-
-import { getContactName } from '@/screens/NewMessage/contacts';
-
-type SignedIn = { id?: Id | null } | null | undefined;
-
-function participantsOf(thread: Thread): User[] {
-  const list: unknown = thread.participants;
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).filter((p): p is User => Boolean(p) && typeof p === 'object');
-}
-
-/** The members other than the signed-in user, in the server's order. */
-export function getOtherParticipants(thread: Thread, user: SignedIn): User[] {
-  const userId = user?.id;
-  return participantsOf(thread).filter((p) => p.id !== userId);
-}
-
-/** A group by its subject; a direct thread by the other person, or its subject when there is none. */
-export function getThreadTitle(thread: Thread, user: SignedIn): string {
-  const subject = asText(thread.subject);
-  if (thread.is_group) return subject;
-  const others = getOtherParticipants(thread, user);
-  if (others.length === 0) return subject;
-  return getContactName(others[0]);
-}
+import { getThreadTitle, participantsOf, type SignedIn } from '@/domain/names';
+import { getUnreadCount } from '@/domain/unread';
+import { relativeTime } from '@/domain/dates';
+import { textMatches } from '@/domain/search';
 
 /** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
 export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): string {
@@ -40,12 +18,6 @@ export function searchThreads<T extends { subject?: unknown }>(
 ): T[] {
   if (text === '') return threads.slice();
   return threads.filter((t) => textMatches(asText(t.subject), text));
-}
-
-/** An unread count as a whole number; anything unreadable counts as read. */
-export function getUnreadCount(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
 /** What one row of the conversations list shows, worked out once per load rather than per draw. */

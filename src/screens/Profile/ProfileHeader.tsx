@@ -4,12 +4,13 @@ import { Text, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { User } from '@/api/records';
-import { getRoleColor, getRoleLabel } from '@/controls';
+import { getRoleColor } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { getDisplayName } from './profile';
 import { useStyles } from './styles';
+import { getRoleLabel } from '@/domain/people';
 
 type ProfileHeaderProps = {
   user: User | null;

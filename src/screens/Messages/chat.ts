@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
 import { asText, isPresent } from '@/api/readers';
 import { isBlank } from '@/api/text';
-import { DATE_PATTERNS, formatDate, parseDate } from '@/controls';
 import { texts } from '@/i18n';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 
 /** The local copy shown at once while a message is being sent; the next load replaces it. */
 export function buildPendingEcho(
@@ -136,16 +136,6 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
 /** The same messages in the same order, compared as the bubbles compare them. */
 export function sameMessageList(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
   return a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));
-}
-
-/**
- * The chat header's title, both in the stack's first frame and once the chat screen sets its own:
- * anything but a non-blank text shows the fallback, so the two never disagree.
- */
-export function getChatTitle(threadTitle: unknown): string {
-  return typeof threadTitle === 'string' && threadTitle.trim() !== ''
-    ? threadTitle
-    : texts.chat.fallbackTitle;
 }
 
 /**

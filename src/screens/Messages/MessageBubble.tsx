@@ -8,7 +8,7 @@ import type { EntranceMemory } from '@/controls';
 import { texts } from '@/i18n';
 
 import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
-import { useStyles } from './styles';
+import { useStyles } from './chatStyles';
 
 /**
  * The browser names no plain element by its label, so the bubble's label would go unread there:

@@ -1,7 +1,7 @@
 import type { Id, MessengerContacts, User } from '@/api/records';
-import { asText, isPresent } from '@/api/readers';
-import { textMatches } from '@/controls';
+import { asText } from '@/api/readers';
 import { texts } from '@/i18n';
+import { textMatches } from '@/domain/search';
 
 type ContactListKey = keyof MessengerContacts;
 
@@ -37,17 +37,6 @@ export function buildContactList(
 /** Removes the id when selected, else appends it: the selection keeps the order of choosing. */
 export function toggleUser(selection: readonly Id[], id: Id): Id[] {
   return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
-}
-
-/** "First Last" when both are there, else the user name. */
-export function getContactName(
-  contact: Pick<User, 'first_name' | 'last_name' | 'username'> | null | undefined,
-): string {
-  if (!contact || typeof contact !== 'object') return '';
-  const first = asText(contact.first_name);
-  const last = asText(contact.last_name);
-  if (isPresent(first) && isPresent(last)) return `${first} ${last}`;
-  return asText(contact.username);
 }
 
 /** Full name or user name contains the text; the text is matched as typed (not trimmed). */

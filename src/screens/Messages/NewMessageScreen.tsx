@@ -21,7 +21,7 @@ import { texts } from '@/i18n';
 
 import { ContactRow } from './ContactRow';
 import { getSelectedCountText, type ContactRowItem } from './contacts';
-import { useStyles } from './styles';
+import { useStyles } from './newMessageStyles';
 import { SubjectField } from './SubjectField';
 import { useNewConversation } from './useNewConversation';
 

@@ -13,7 +13,7 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
-import { clearDrafts } from './drafts';
+import { clearDrafts } from '@/state/drafts';
 import { session } from '@/api/session';
 
 jest.mock('@/api/messages');

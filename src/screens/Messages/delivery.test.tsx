@@ -36,7 +36,7 @@ let dev: DevServer;
 let proxy: FaultProxy;
 let app: {
   ChatScreen: typeof import('./ChatScreen').ChatScreen;
-  clearDrafts: typeof import('./drafts').clearDrafts;
+  clearDrafts: typeof import('@/state/drafts').clearDrafts;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
   createNavigationMock: typeof import('@/test/test-utils').createNavigationMock;
   texts: typeof import('@/i18n').texts;
@@ -75,7 +75,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- must load after the address */
   app = {
     ...require('./ChatScreen'),
-    ...require('./drafts'),
+    ...require('@/state/drafts'),
     ...require('@/test/test-utils'),
     ...require('@/i18n'),
   };

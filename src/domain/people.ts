@@ -1,6 +1,5 @@
 import { asText } from '@/api/readers';
 import { texts } from '@/i18n';
-import type { Palette } from '@/theme/tokens';
 
 /**
  * Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. A role
@@ -11,21 +10,6 @@ export function getRoleLabel(role: unknown): string {
   if (typeof role !== 'string' || role === '') return '';
   const labels: Readonly<Record<string, string>> = texts.people.roles;
   return Object.prototype.hasOwnProperty.call(labels, role) ? labels[role] : role;
-}
-
-export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
-  switch (role) {
-    case 'superuser':
-      return colors.brand[500];
-    case 'owner':
-      return colors.blue[500];
-    case 'animator':
-      return colors.green[500];
-    case 'parent':
-      return colors.yellow[500];
-    default:
-      return colors.slate[500];
-  }
 }
 
 /**

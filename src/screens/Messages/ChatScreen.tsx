@@ -16,11 +16,12 @@ import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { buildDividers, getChatTitle, isOwnMessage, messageKey, messageKeys } from './chat';
+import { buildDividers, isOwnMessage, messageKey, messageKeys } from './chat';
 import { Composer } from './Composer';
 import { MessageRow } from './MessageBubble';
-import { useStyles } from './styles';
+import { useStyles } from './chatStyles';
 import { useChat } from './useChat';
+import { getChatTitle } from '@/domain/names';
 
 // Other folders' tests still take the Enter rule from the screen.
 export { isSendKey } from './Composer';

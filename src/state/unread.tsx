@@ -15,7 +15,7 @@ import type { Id, Thread } from '@/api/records';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
-import { getUnreadCount } from './threads';
+import { getUnreadCount } from '@/domain/unread';
 
 /** How often the count is brought up to date while the app is in the foreground, at most. */
 export const UNREAD_REFRESH_MS = 60_000;

@@ -4,12 +4,13 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import type { Id, User } from '@/api/records';
-import { entranceDelay, getRoleColor, getRoleLabel, type EntranceClock } from '@/controls';
+import { entranceDelay, getRoleColor, type EntranceClock } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { getContactName } from './contacts';
-import { useStyles } from './styles';
+import { useStyles } from './newMessageStyles';
+import { getContactName } from '@/domain/names';
+import { getRoleLabel } from '@/domain/people';
 
 const ROW_STEP_MS = 30;
 

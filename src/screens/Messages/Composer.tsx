@@ -13,7 +13,7 @@ import { FocusField } from '@/controls';
 import { texts } from '@/i18n';
 
 import { canSend } from './chat';
-import { INPUT_BORDER, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, useStyles } from './styles';
+import { INPUT_BORDER, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, useStyles } from './chatStyles';
 
 const MAX_MESSAGE_LENGTH = 1000;
 

@@ -1,30 +1,22 @@
-import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
-
-import { getGenderLabel, getRoleColor, getRoleLabel, grammaticalGender, isFemale } from './people';
+import { getGenderLabel, getRoleLabel, grammaticalGender, isFemale } from './people';
 
 describe('role table', () => {
   test.each([
-    ['superuser', 'مدير النظام', LIGHT_COLORS.brand[500]],
-    ['owner', 'مالك', LIGHT_COLORS.blue[500]],
-    ['animator', 'منشط', LIGHT_COLORS.green[500]],
-    ['parent', 'ولي أمر', LIGHT_COLORS.yellow[500]],
+    ['superuser', 'مدير النظام'],
+    ['owner', 'مالك'],
+    ['animator', 'منشط'],
+    ['parent', 'ولي أمر'],
     // The lookup is exact: a capital letter is an unknown role, shown as sent.
-    ['Owner', 'Owner', LIGHT_COLORS.slate[500]],
-    ['teacher', 'teacher', LIGHT_COLORS.slate[500]],
-    ['constructor', 'constructor', LIGHT_COLORS.slate[500]],
-    [undefined, '', LIGHT_COLORS.slate[500]],
-    [null, '', LIGHT_COLORS.slate[500]],
-    ['', '', LIGHT_COLORS.slate[500]],
-    [7, '7', LIGHT_COLORS.slate[500]],
-    [{ name: 'owner' }, '', LIGHT_COLORS.slate[500]],
-  ])('%p → %p', (role, label, color) => {
+    ['Owner', 'Owner'],
+    ['teacher', 'teacher'],
+    ['constructor', 'constructor'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [7, '7'],
+    [{ name: 'owner' }, ''],
+  ])('%p → %p', (role, label) => {
     expect(getRoleLabel(role)).toBe(label);
-    expect(getRoleColor(role, LIGHT_COLORS)).toBe(color);
-  });
-
-  test('colours follow the scheme', () => {
-    expect(getRoleColor('animator', DARK_COLORS)).toBe(DARK_COLORS.green[500]);
-    expect(getRoleColor('Owner', DARK_COLORS)).toBe(DARK_COLORS.slate[500]);
   });
 });
 

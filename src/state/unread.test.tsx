@@ -6,8 +6,8 @@ import type { Thread } from '@/api/records';
 
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
-import { ChatScreen } from '@/screens/Chat/ChatScreen';
-import { MessagesScreen } from './MessagesScreen';
+import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import {
   getUnreadBadgeLabel,
   UNREAD_REFRESH_MS,

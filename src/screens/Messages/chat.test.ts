@@ -5,7 +5,6 @@ import {
   buildPendingEcho,
   canSend,
   getBubbleLabel,
-  getChatTitle,
   getMessageTime,
   isOwnMessage,
   newestId,
@@ -264,14 +263,4 @@ describe('client ids', () => {
     // A fixed source gives a fixed id; the fallback never repeats one.
     if (shape.source.startsWith('^[')) expect(ids[1]).not.toBe(ids[0]);
   });
-});
-
-test.each<[unknown, string]>([
-  ['Amal', 'Amal'],
-  ['', 'محادثة'],
-  ['   ', 'محادثة'],
-  [undefined, 'محادثة'],
-  [42, 'محادثة'],
-])('header title for %j → %s', (title, shown) => {
-  expect(getChatTitle(title)).toBe(shown);
 });

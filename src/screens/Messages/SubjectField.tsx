@@ -1,7 +1,7 @@
 import { FocusField } from '@/controls';
 import { texts } from '@/i18n';
 
-import { useStyles } from './styles';
+import { useStyles } from './newMessageStyles';
 
 type Props = { value: string; onChangeText: (text: string) => void };
 

@@ -3,7 +3,6 @@ import type { MessengerContacts, User } from '@/api/records';
 
 import {
   buildContactList,
-  getContactName,
   getSelectedCountText,
   keyContacts,
   searchContacts,
@@ -94,14 +93,5 @@ describe('selection and search', () => {
     ['OWNER', [3]],
   ])('"%s" → %j', (text, ids) => {
     expect(searchContacts(people, text).map((c) => c.id)).toEqual(ids);
-  });
-
-  test.each<[Partial<User>, string]>([
-    [{ first_name: 'Sami', last_name: 'Trabelsi' }, 'Sami Trabelsi'],
-    [{ first_name: 'Sami', last_name: '' }, 'sami'],
-    [{ first_name: 3 as never, last_name: 'x' }, '3 x'],
-    [{}, 'sami'],
-  ])('name of %j → %s', (extra, name) => {
-    expect(getContactName({ username: 'sami', ...extra })).toBe(name);
   });
 });

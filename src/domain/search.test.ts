@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import type { Child, Event, User } from '@/api/records';
 import { filterChildren } from '@/screens/Children/children';
 import { searchEvents } from '@/screens/Events/events';
-import { searchContacts } from '@/screens/NewMessage/contacts';
+import { searchContacts } from '@/screens/Messages/contacts';
 import { searchThreads } from '@/screens/Messages/threads';
 
-import { foldForSearch, textMatches } from './searchText';
+import { foldForSearch, textMatches } from './search';
 
 describe('textMatches: the way people type', () => {
   test.each([

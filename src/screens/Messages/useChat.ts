@@ -7,7 +7,7 @@ import type { ChatMessage, Id, Message } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLoad } from '@/controls';
 import { logError } from '@/logging';
-import { useUnread } from '@/screens/Messages/unread';
+import { useUnread } from '@/state/unread';
 
 import {
   canSend,
@@ -19,7 +19,7 @@ import {
   settleOutbox,
   type Outgoing,
 } from './chat';
-import { getDraft, giveBack, setDraft } from './drafts';
+import { getDraft, giveBack, setDraft } from '@/state/drafts';
 import { useShown } from './useShown';
 
 /** The pause between the end of one poll and the start of the next. */

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { getRowStyles, useStyles } from './styles';
+import { getRowStyles, useStyles } from './threadStyles';
 
 describe.each([
   ['light', LIGHT_COLORS],
