@@ -9,17 +9,17 @@ import { Profiler } from 'react';
 import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
-import * as chat from '@/screens/Chat/chat';
-import { ChatScreen } from '@/screens/Chat/ChatScreen';
-import { POLL_INTERVAL_MS } from '@/screens/Chat/useChat';
+import * as chat from '@/screens/Messages/chat';
+import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import { POLL_INTERVAL_MS } from '@/screens/Messages/useChat';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { hasGc, heapUsed, saveFigures, SMOKE, type Figure } from './figures';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
-jest.mock('@/screens/Chat/chat', () => {
-  const actual = jest.requireActual('@/screens/Chat/chat');
+jest.mock('@/screens/Messages/chat', () => {
+  const actual = jest.requireActual('@/screens/Messages/chat');
   return { ...actual, getMessageTime: jest.fn(actual.getMessageTime) };
 });
 

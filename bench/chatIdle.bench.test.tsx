@@ -11,7 +11,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
-import { ChatScreen } from '@/screens/Chat/ChatScreen';
+import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { saveFigures, SMOKE, type Figure } from './figures';
@@ -20,8 +20,8 @@ jest.mock('@/api/messages');
 jest.mock('@/logging');
 // The screen is the same; only its data hook is the one of the run's variant.
 const mockVariant = { before: false };
-jest.mock('@/screens/Chat/useChat', () => {
-  const current = jest.requireActual('@/screens/Chat/useChat');
+jest.mock('@/screens/Messages/useChat', () => {
+  const current = jest.requireActual('@/screens/Messages/useChat');
   const before = jest.requireActual('./baseline/chatBefore/useChat');
   return {
     ...current,
