@@ -1,10 +1,11 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderBackProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { texts } from '@/i18n';
@@ -22,15 +23,18 @@ import {
 } from './screens';
 import { getChatTitle } from '@/domain/names';
 
-/** The header a stack route shows when it shows one; only "Chat" does. */
-export function createStackScreenOptions(colors: Readonly<Palette>): NativeStackNavigationOptions {
+function headerLook(colors: Readonly<Palette>): NativeStackNavigationOptions {
   return {
-    headerShown: false,
     headerStyle: { backgroundColor: colors.primary[500] },
     headerTintColor: colors.white,
     headerTitleStyle: { fontWeight: 'bold', color: colors.white },
     headerTitleAlign: 'center',
   };
+}
+
+/** The header a stack route shows when it shows one; only "Chat" does. */
+export function createStackScreenOptions(colors: Readonly<Palette>): NativeStackNavigationOptions {
+  return { headerShown: false, ...headerLook(colors) };
 }
 
 /**
@@ -76,47 +80,59 @@ export function createChatOptions(
     headerBackTitle: texts.common.back,
     // The phone's own back control is read in the system's language; only the browser's is ours.
     ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : null),
-    headerStyle: { backgroundColor: colors.primary[500] },
-    headerTintColor: colors.white,
-    headerTitleStyle: { fontWeight: 'bold', color: colors.white },
-    headerTitleAlign: 'center',
+    ...headerLook(colors),
   };
 }
 
-const ChildrenNav = createNativeStackNavigator<ChildrenStackParamList>();
-const MessagesNav = createNativeStackNavigator<MessagesStackParamList>();
+type StackScreens<P extends ParamListBase> = {
+  [Name in keyof P]: {
+    component: ComponentType<any>;
+    /** Options that depend on the palette or on the route's params. */
+    options?: (colors: Readonly<Palette>, params: P[Name]) => NativeStackNavigationOptions;
+  };
+};
 
-export function ChildrenStack() {
-  const { colors } = useTheme();
-  const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
-  return (
-    <ChildrenNav.Navigator
-      initialRouteName="ChildrenList"
-      screenOptions={screenOptions}
-      screenLayout={freezeHiddenScreen}
-    >
-      <ChildrenNav.Screen name="ChildrenList" component={ChildrenScreen} />
-      <ChildrenNav.Screen name="ChildDetails" component={ChildDetailsScreen} />
-    </ChildrenNav.Navigator>
-  );
+/**
+ * A stack of the tabs: the header look of the palette, hidden screens frozen, the screens in the
+ * table's order (the first is where the stack starts).
+ */
+function createStack<P extends ParamListBase>(screens: StackScreens<P>) {
+  const Nav = createNativeStackNavigator<ParamListBase>();
+  const entries = Object.entries(screens) as [string, StackScreens<P>[keyof P]][];
+  return function Stack() {
+    const { colors } = useTheme();
+    const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
+    return (
+      <Nav.Navigator
+        initialRouteName={entries[0][0]}
+        screenOptions={screenOptions}
+        screenLayout={freezeHiddenScreen}
+      >
+        {entries.map(([name, { component, options }]) => (
+          <Nav.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={
+              options ? ({ route }) => options(colors, route.params as P[keyof P]) : undefined
+            }
+          />
+        ))}
+      </Nav.Navigator>
+    );
+  };
 }
 
-export function MessagesStack() {
-  const { colors } = useTheme();
-  const screenOptions = useMemo(() => createStackScreenOptions(colors), [colors]);
-  return (
-    <MessagesNav.Navigator
-      initialRouteName="MessagesList"
-      screenOptions={screenOptions}
-      screenLayout={freezeHiddenScreen}
-    >
-      <MessagesNav.Screen name="MessagesList" component={MessagesScreen} />
-      <MessagesNav.Screen
-        name="Chat"
-        component={ChatScreen}
-        options={({ route }) => createChatOptions(colors, route.params?.threadTitle)}
-      />
-      <MessagesNav.Screen name="NewMessage" component={NewMessageScreen} />
-    </MessagesNav.Navigator>
-  );
-}
+export const ChildrenStack = createStack<ChildrenStackParamList>({
+  ChildrenList: { component: ChildrenScreen },
+  ChildDetails: { component: ChildDetailsScreen },
+});
+
+export const MessagesStack = createStack<MessagesStackParamList>({
+  MessagesList: { component: MessagesScreen },
+  Chat: {
+    component: ChatScreen,
+    options: (colors, params) => createChatOptions(colors, params?.threadTitle),
+  },
+  NewMessage: { component: NewMessageScreen },
+});
