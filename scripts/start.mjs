@@ -5,14 +5,21 @@
 // .server-data/dev.sqlite, kept between runs; RESET_DB=1 reseeds it), API_BASE_URL (the address the
 // app calls, default http://<this machine's LAN address>:PORT; the server's PUBLIC_URL follows it
 // unless given), EXPO_OFFLINE=1 on a machine with no internet access.
+//
+// Whatever ends this script (Ctrl-C, a signal, Expo or the server stopping or failing to start, an
+// error here), it stops both children before it exits, so no server is left holding its port for
+// the next `npm start` to trip over. The children are started with node directly, not through npx,
+// so a signal reaches the process that holds the port; the server runs in its own process group,
+// which is stopped as a whole.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SERVER_PORT = Number(process.env.PORT || 8000);
-const EXPO_PORT = Number(process.env.EXPO_PORT || 8081);
+const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
+const STOP_WAIT_MS = 5000;
 const DEMO_ACCOUNTS = [
   ['parent1', 'parent (3 children, unread messages)'],
   ['parent2', 'parent'],
@@ -21,12 +28,26 @@ const DEMO_ACCOUNTS = [
   ['admin', 'superuser'],
 ];
 
+/** The children started here, each with how it is stopped: alone or with its process group. */
 const children = [];
 let stopping = false;
 
 function say(text = '') {
   console.log(text ? `[start] ${text}` : '');
 }
+
+function port(name, fallback) {
+  const raw = process.env[name]?.trim() || String(fallback);
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < 1 || value > 65535) {
+    say(`${name} must be a port number from 1 to 65535, got "${raw}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const SERVER_PORT = port('PORT', 8000);
+const EXPO_PORT = port('EXPO_PORT', 8081);
 
 /** The first IPv4 address another device on the network can reach, if there is one. */
 function lanAddress() {
@@ -38,30 +59,52 @@ function lanAddress() {
   return null;
 }
 
+const isRunning = ({ child }) => child.exitCode === null && child.signalCode === null;
+
+function signal({ child, group }, name) {
+  try {
+    if (group) process.kill(-child.pid, name);
+    else child.kill(name);
+  } catch {
+    // already gone
+  }
+}
+
+/** Stops every child still running (SIGTERM, SIGKILL after a while), then exits with `code`. */
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  let left = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  const left = children.filter(isRunning);
   if (left.length === 0) process.exit(code);
   const force = setTimeout(() => {
-    for (const child of left) child.kill('SIGKILL');
+    for (const entry of left) signal(entry, 'SIGKILL');
     process.exit(code);
-  }, 5000);
-  for (const child of left) {
-    child.once('exit', () => {
-      left = left.filter((other) => other !== child);
-      if (left.length === 0) {
+  }, STOP_WAIT_MS);
+  let waiting = left.length;
+  for (const entry of left) {
+    entry.child.once('exit', () => {
+      waiting -= 1;
+      if (waiting === 0) {
         clearTimeout(force);
         process.exit(code);
       }
     });
-    child.kill('SIGTERM');
+    signal(entry, 'SIGTERM');
   }
 }
 
+function track(child, group) {
+  const entry = { child, group };
+  children.push(entry);
+  return entry;
+}
+
 function startServer(apiBaseUrl) {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
+    // Its own process group: Ctrl-C in the terminal reaches this script, which stops the server;
+    // nothing the server started can outlive it.
+    detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
@@ -71,8 +114,9 @@ function startServer(apiBaseUrl) {
       PUBLIC_URL: process.env.PUBLIC_URL || new URL(apiBaseUrl).origin,
     },
   });
-  children.push(child);
+  track(child, true);
   return new Promise((resolve, reject) => {
+    let listening = false;
     let pending = '';
     child.stdout.on('data', (chunk) => {
       pending += chunk.toString();
@@ -80,19 +124,36 @@ function startServer(apiBaseUrl) {
       pending = lines.pop() ?? '';
       for (const line of lines) {
         console.log(`[server] ${line}`);
-        if (line.startsWith('Server listening on ')) resolve(child);
+        if (line.startsWith('Server listening on ')) {
+          listening = true;
+          resolve(child);
+        }
       }
     });
-    child.on('exit', (code) => {
-      if (!stopping) reject(new Error(`the development server stopped (exit ${code})`));
+    child.on('error', reject);
+    child.on('exit', (code, signalName) => {
+      if (stopping) return;
+      const how = signalName ?? `exit ${code}`;
+      if (!listening) {
+        reject(
+          new Error(
+            `the development server did not start (${how}); if the port is taken, another ` +
+              `server may still run on ${SERVER_PORT}: stop it, or choose another with PORT=`,
+          ),
+        );
+      } else {
+        say(`the development server stopped (${how})`);
+        stopAll(code || 1);
+      }
     });
   });
 }
 
 function startExpo(apiBaseUrl) {
-  const child = spawn('npx', ['expo', 'start', '--port', String(EXPO_PORT)], {
+  const child = spawn(process.execPath, [EXPO_CLI, 'start', '--port', String(EXPO_PORT)], {
     cwd: ROOT,
-    // Expo's own key commands (w: open the web app, r: reload, ?: help) stay available.
+    // Expo's own key commands (w: open the web app, r: reload, ?: help) stay available: it shares
+    // this script's terminal and process group, so it may read the keyboard.
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -102,12 +163,15 @@ function startExpo(apiBaseUrl) {
       EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
   });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (!stopping) {
-      say(`the Expo dev server stopped (exit ${code})`);
-      stopAll(code ?? 1);
-    }
+  track(child, false);
+  child.on('error', (error) => {
+    say(`Expo could not be started: ${error.message}`);
+    stopAll(1);
+  });
+  child.on('exit', (code, signalName) => {
+    if (stopping) return;
+    say(`the Expo dev server stopped (${signalName ?? `exit ${code}`})`);
+    stopAll(code ?? 1);
   });
   return child;
 }
@@ -128,7 +192,10 @@ async function main() {
     `  in this machine's browser  http://localhost:${EXPO_PORT}  (or press "w" once Expo is ready)`,
   );
   if (lan) {
-    say(`  on a phone (Expo Go)       scan the QR code below, or exp://${lan}:${EXPO_PORT}`);
+    say(`  on a phone                 open the app's development build (Expo Go cannot run it),`);
+    say(
+      `                             then scan the QR code below, or enter http://${lan}:${EXPO_PORT}`,
+    );
     say(`  the server for the phone   http://${lan}:${SERVER_PORT}`);
   } else {
     say('  no network address found: a phone cannot reach this machine, only this browser can');
@@ -141,7 +208,24 @@ async function main() {
   say();
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));
+for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(name, () => {
+    // A second Ctrl-C while stopping does not wait any longer.
+    if (stopping) {
+      for (const entry of children.filter(isRunning)) signal(entry, 'SIGKILL');
+      process.exit(1);
+    }
+    stopAll(0);
+  });
+}
+process.on('uncaughtException', (error) => {
+  console.error(`[start] ${error.stack ?? error}`);
+  stopAll(1);
+});
+// The last resort, whatever path led here: nothing started here outlives this script.
+process.on('exit', () => {
+  for (const entry of children.filter(isRunning)) signal(entry, 'SIGTERM');
+});
 
 main().catch((error) => {
   console.error(`[start] ${error.message}`);

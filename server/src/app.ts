@@ -3,19 +3,20 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { authenticator, bearerToken } from './access';
-import type { AppContext } from './context';
+import { dataOf, type AppContext } from './context';
 import { isEmpty, openDatabase, type DB } from './db';
 import { createFaults } from './faults';
 import { createGate } from './gate';
 import { HttpError, badRequest } from './http';
 import { scryptDerive, type Derive } from './passwords';
-import { registerAccountRoutes, registerTokenRoutes } from './routes/auth';
-import { registerChildRoutes } from './routes/children';
-import { registerDirectoryRoutes } from './routes/directory';
-import { registerEventRoutes } from './routes/events';
-import { registerMediaRoutes } from './routes/media';
-import { registerMessagingRoutes } from './routes/messaging';
-import { registerTestRoutes } from './routes/testing';
+import { accountRoutes, tokenRoutes } from './routes/auth';
+import { childRoutes } from './routes/children';
+import { directoryRoutes } from './routes/directory';
+import { eventRoutes } from './routes/events';
+import { mediaRoutes } from './routes/media';
+import { messagingRoutes } from './routes/messaging';
+import { testRoutes } from './routes/testing';
+import { AJV_OPTIONS } from './schemas';
 import { seed } from './seed';
 import type { Settings } from './settings';
 import { isWellFormed } from './text';
@@ -129,6 +130,9 @@ export async function buildServer(
     connectionTimeout: settings.connectionTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     clientErrorHandler: answerClientError,
+    // Params, query and bodies are checked against each route's schema, without coercion:
+    // see schemas.ts for how a misfit is answered.
+    ajv: AJV_OPTIONS,
     frameworkErrors: (error, _request, reply) => {
       const [status, detail] = frameworkError(error);
       // The option is generic over route types this answer does not use.
@@ -160,7 +164,7 @@ export async function buildServer(
     options.now,
   );
   const context: AppContext = {
-    db,
+    data: dataOf(db),
     settings,
     tokens: createTokenService(settings.jwtSecret, {
       access: settings.accessTokenLifetime,
@@ -263,17 +267,19 @@ export async function buildServer(
   app.addHook('onRequest', context.faults.hook);
   app.decorateRequest('viewer', null);
 
-  registerTokenRoutes(app, context);
-  registerMediaRoutes(app, context);
+  // Each group of routes is a plugin of its own; the ones behind sign-in share the hook that
+  // finds the viewer.
+  await app.register(tokenRoutes, context);
+  await app.register(mediaRoutes, context);
   await app.register(async (api) => {
-    api.addHook('onRequest', authenticator(db, context.tokens));
-    registerAccountRoutes(api);
-    registerChildRoutes(api, context);
-    registerEventRoutes(api, context);
-    registerDirectoryRoutes(api, context);
-    registerMessagingRoutes(api, context);
+    api.addHook('onRequest', authenticator(context.data.users, context.tokens));
+    await api.register(accountRoutes);
+    await api.register(childRoutes, context);
+    await api.register(eventRoutes, context);
+    await api.register(directoryRoutes, context);
+    await api.register(messagingRoutes, context);
   });
-  if (settings.enableTestEndpoints) registerTestRoutes(app, context);
+  if (settings.enableTestEndpoints) await app.register(testRoutes, context);
 
   return app;
 }

@@ -13,17 +13,6 @@ function compact<T extends Stored>(record: T): Partial<T> {
   ) as Partial<T>;
 }
 
-export const CHILD_LIST_COLUMNS = `c.id, c.first_name, c.last_name, c.gender, c.birth_date, c.enrolled_date,
-  c.classroom_id, cl.name AS classroom_name, c.organization_id, o.name AS organization_name`;
-
-export const CHILD_DETAIL_COLUMNS = `${CHILD_LIST_COLUMNS}, c.learning_style, c.favorite_activities,
-  c.language_spoken_at_home, c.educational_notes, c.blood_type, c.allergies, c.chronic_conditions,
-  c.medications, c.vaccination_status, c.medical_info, c.special_needs, c.emergency_medical_notes`;
-
-export const CHILD_FROM = `children c
-  LEFT JOIN classrooms cl ON cl.id = c.classroom_id
-  JOIN organizations o ON o.id = c.organization_id`;
-
 export function reportRecord(row: Stored) {
   return compact(row);
 }

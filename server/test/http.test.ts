@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { buildServer } from '../src/app';
 import { loadSettings, testSettings } from '../src/settings';
-import { PASSWORD, rawRequest, startServer, type TestServer } from './helpers';
+import { PASSWORD, rawRequest, startListening, startServer, type TestServer } from './helpers';
 
 const PAGED = '/api/reports/?child=1&page_size=2';
 const PICKUPS = '/api/authorized-pickups/?child=1';
@@ -18,7 +18,8 @@ describe('reply URLs and the Host header', () => {
   let server: TestServer;
   let token: string;
   before(async () => {
-    server = await startServer();
+    // Host lines no client library would send, and the address the server listens on.
+    server = await startListening();
     token = (await server.login('parent1')).access;
   });
   after(() => server.close());
@@ -111,7 +112,8 @@ describe('reply URLs and the Host header', () => {
 describe('malformed requests', () => {
   let server: TestServer;
   before(async () => {
-    server = await startServer();
+    // Written byte for byte on a socket: most never become a request at all.
+    server = await startListening();
   });
   after(() => server.close());
 

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import { createGate, GateFull } from '../src/gate';
 import type { Derive } from '../src/passwords';
 import { loadSettings } from '../src/settings';
-import { startServer } from './helpers';
+import { startListening, startServer } from './helpers';
 
 /** A promise with its resolve at hand. */
 function deferred<T = void>() {
@@ -149,7 +149,7 @@ describe('slow clients', () => {
     'a body that never finishes arriving is cut off at the time limit',
     { timeout: 60_000 },
     async () => {
-      const server = await startServer({ requestTimeoutMs: 200 });
+      const server = await startListening({ requestTimeoutMs: 200 });
       try {
         const { hostname, port } = new URL(server.url);
         const received = await new Promise<string>((resolve, reject) => {

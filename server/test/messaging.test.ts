@@ -86,19 +86,20 @@ describe('reply shapes and messaging', () => {
     for (const name of names) assert.match(name ?? '', /^[\w-]{22}$/, 'a random 128-bit name');
     assert.equal(new Set(names).size, names.length);
     for (const photo of photos) {
-      const url = photo.startsWith('http') ? photo : `${server.url}/${photo.replace(/^\//, '')}`;
-      const response = await fetch(url);
-      assert.equal(response.headers.get('content-type'), 'image/png', url);
-      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', url);
-      const bytes = Buffer.from(await response.arrayBuffer());
+      const path = photo.startsWith('http')
+        ? new URL(photo).pathname
+        : `/${photo.replace(/^\//, '')}`;
+      const response = await server.call('GET', path);
+      assert.equal(response.headers.get('content-type'), 'image/png', path);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
       assert.deepEqual(
-        [...bytes.subarray(0, 8)],
+        [...response.bytes.subarray(0, 8)],
         [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-        url,
+        path,
       );
     }
     for (const id of [1, 2, 404]) {
-      const numbered = await fetch(`${server.url}/media/pickups/${id}.png`);
+      const numbered = await server.call('GET', `/media/pickups/${id}.png`);
       assert.equal(numbered.status, 404, `pickups/${id}.png`);
       assert.equal(numbered.headers.get('x-content-type-options'), 'nosniff');
     }

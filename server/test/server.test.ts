@@ -10,8 +10,7 @@ describe('CORS', () => {
     const server = await startServer();
     try {
       const origin = 'http://localhost:8081';
-      const preflight = await fetch(`${server.url}/api/children/`, {
-        method: 'OPTIONS',
+      const preflight = await server.call('OPTIONS', '/api/children/', {
         headers: {
           origin,
           'access-control-request-method': 'GET',
@@ -26,7 +25,7 @@ describe('CORS', () => {
 
       // The actual answer, a 401 included, carries the header too, or the
       // browser hides its status from the app.
-      const refused = await fetch(`${server.url}/api/children/`, { headers: { origin } });
+      const refused = await server.call('GET', '/api/children/', { headers: { origin } });
       assert.equal(refused.status, 401);
       assert.equal(refused.headers.get('access-control-allow-origin'), origin);
     } finally {

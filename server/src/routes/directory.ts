@@ -1,44 +1,36 @@
-import type { FastifyInstance } from 'fastify';
-import { CONTACT_SCOPE, organizationScope, scopeParams, viewerOf } from '../access';
+import type { FastifyPluginAsync } from 'fastify';
+import { viewerOf } from '../access';
 import type { AppContext } from '../context';
 import { ROLES, type Role } from '../db';
-import { badRequest, queryText } from '../http';
-import type { UserSummary } from '../records';
+import { CONTACTS, ORGANIZATIONS, USERS } from '../replies';
+import { queryText, replying, validated } from '../schemas';
 
-const CONTACT_ORDER = 'ORDER BY u.last_name, u.first_name, u.id';
-
-export function contactQueries(db: AppContext['db']) {
-  const statements = Object.fromEntries(
-    ROLES.map((role) => [
-      role,
-      db.prepare(
-        `SELECT u.id, u.username, u.first_name, u.last_name, u.role FROM users u
-         WHERE u.is_active = 1 AND u.id != @user AND ${CONTACT_SCOPE[role]} ${CONTACT_ORDER}`,
-      ),
-    ]),
-  ) as Record<Role, ReturnType<typeof db.prepare>>;
-  return {
-    /** Everyone the viewer may write to, never the viewer. */
-    contactsOf(viewer: Parameters<typeof scopeParams>[0]): UserSummary[] {
-      return statements[viewer.role].all(scopeParams(viewer)) as UserSummary[];
+const ROLE_FILTER = validated(
+  {
+    querystring: {
+      members: [
+        queryText('role'),
+        [
+          'role',
+          {
+            schema: { type: 'string', enum: ['', ...ROLES] },
+            detail: `"role" must be one of ${ROLES.join(', ')}.`,
+          },
+        ],
+      ],
     },
-  };
-}
+  },
+  { 200: USERS },
+);
 
-export function registerDirectoryRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const { contactsOf } = contactQueries(db);
-  const organizations = Object.fromEntries(
-    ROLES.map((role) => [
-      role,
-      db.prepare(
-        `SELECT o.id, o.name, o.city FROM organizations o WHERE ${organizationScope(role, 'o.id')} ORDER BY o.id`,
-      ),
-    ]),
-  ) as Record<Role, ReturnType<typeof db.prepare>>;
-
-  app.get('/api/contacts-messenger/', async (request) => {
-    const contacts = contactsOf(viewerOf(request));
-    const ofRole = (role: Role) => contacts.filter((user) => user.role === role);
+/** Whom the viewer may write to, and the organisations the viewer sees. */
+export const directoryRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { data: { contacts, organizations } },
+) => {
+  app.get('/api/contacts-messenger/', replying({ 200: CONTACTS }), async (request) => {
+    const people = contacts.of(viewerOf(request));
+    const ofRole = (role: Role) => people.filter((user) => user.role === role);
     return {
       owners: ofRole('owner'),
       animators: ofRole('animator'),
@@ -48,17 +40,13 @@ export function registerDirectoryRoutes(app: FastifyInstance, { db }: AppContext
   });
 
   // The people directory lists the same people one may write to.
-  app.get('/api/users/', async (request) => {
-    const role = queryText(request.query, 'role');
-    if (role !== undefined && role !== '' && !(ROLES as readonly string[]).includes(role)) {
-      throw badRequest(`"role" must be one of ${ROLES.join(', ')}.`);
-    }
-    const contacts = contactsOf(viewerOf(request));
-    return role ? contacts.filter((user) => user.role === role) : contacts;
+  app.get<{ Querystring: { role?: string } }>('/api/users/', ROLE_FILTER, async (request) => {
+    const { role } = request.query;
+    const people = contacts.of(viewerOf(request));
+    return role ? people.filter((user) => user.role === role) : people;
   });
 
-  app.get('/api/organizations/', async (request) => {
-    const viewer = viewerOf(request);
-    return organizations[viewer.role].all(scopeParams(viewer));
-  });
-}
+  app.get('/api/organizations/', replying({ 200: ORGANIZATIONS }), async (request) =>
+    organizations.visible(viewerOf(request)),
+  );
+};

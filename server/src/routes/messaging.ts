@@ -1,176 +1,164 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { viewerOf, type Viewer } from '../access';
 import type { AppContext } from '../context';
-import { directKey } from '../db';
-import { badRequest, isId, notFound, pathId, queryId, requireObject } from '../http';
-import {
-  messageRecord,
-  threadRecord,
-  type MessageRow,
-  type ThreadRow,
-  type UserSummary,
-} from '../records';
+import { badRequest, notFound } from '../http';
+import { messageRecord, threadRecord } from '../records';
+import { MESSAGE, MESSAGES, THREAD, THREADS } from '../replies';
+import { ID_NUMBER, ID_TEXT, JSON_OBJECT, PATH_ID, replying, validated } from '../schemas';
 import { isBlank } from '../text';
-import { contactQueries } from './directory';
 
 // In UTF-16 code units, as the app's message field counts them.
 export const MAX_BODY_LENGTH = 1000;
 export const MAX_SUBJECT_LENGTH = 200;
+export const MAX_CLIENT_ID_LENGTH = 100;
 const MAX_PARTICIPANTS = 100;
-
-const THREAD_COLUMNS = `t.id, t.subject, t.is_group, t.created_by, t.created_at,
-  (SELECT MAX(m.created_at) FROM messages m WHERE m.thread_id = t.id) AS last_message_at,
-  (SELECT COUNT(*) FROM messages m
-    WHERE m.thread_id = t.id AND m.id > tp.last_read_message_id AND m.sender_id != tp.user_id) AS unread_count`;
 
 const THREAD_NOT_FOUND = 'No thread matches the given query.';
 
-function threadStore(db: AppContext['db']) {
-  const q = {
-    list: db.prepare(`SELECT ${THREAD_COLUMNS} FROM threads t
-      JOIN thread_participants tp ON tp.thread_id = t.id AND tp.user_id = ?
-      ORDER BY COALESCE(last_message_at, t.created_at) DESC, t.id DESC`),
-    one: db.prepare(`SELECT ${THREAD_COLUMNS} FROM threads t
-      JOIN thread_participants tp ON tp.thread_id = t.id AND tp.user_id = ? WHERE t.id = ?`),
-    participantsOfUser:
-      db.prepare(`SELECT tp.thread_id, u.id, u.username, u.first_name, u.last_name, u.role
-      FROM thread_participants tp JOIN users u ON u.id = tp.user_id
-      WHERE tp.thread_id IN (SELECT thread_id FROM thread_participants WHERE user_id = ?) ORDER BY tp.thread_id, u.id`),
-    participantsOfThread: db.prepare(`SELECT u.id, u.username, u.first_name, u.last_name, u.role
-      FROM thread_participants tp JOIN users u ON u.id = tp.user_id WHERE tp.thread_id = ? ORDER BY u.id`),
-    direct: db.prepare('SELECT id FROM threads WHERE direct_key = ?'),
-    insertThread:
-      db.prepare(`INSERT INTO threads (subject, is_group, created_by, created_at, direct_key)
-      VALUES (@subject, @is_group, @created_by, @created_at, @direct_key)`),
-    insertParticipant: db.prepare(
-      'INSERT INTO thread_participants (thread_id, user_id) VALUES (?, ?)',
-    ),
-    markRead: db.prepare(`UPDATE thread_participants SET last_read_message_id =
-      COALESCE((SELECT MAX(id) FROM messages WHERE thread_id = @thread), 0)
-      WHERE thread_id = @thread AND user_id = @user`),
-    messages:
-      db.prepare(`SELECT m.id, m.thread_id, m.sender_id, m.body, m.created_at, u.username, u.first_name, u.last_name
-      FROM messages m JOIN users u ON u.id = m.sender_id WHERE m.thread_id = ? ORDER BY m.created_at, m.id`),
-    message:
-      db.prepare(`SELECT m.id, m.thread_id, m.sender_id, m.body, m.created_at, u.username, u.first_name, u.last_name
-      FROM messages m JOIN users u ON u.id = m.sender_id WHERE m.id = ?`),
-    insertMessage: db.prepare(
-      'INSERT INTO messages (thread_id, sender_id, body, created_at, client_id) VALUES (?, ?, ?, ?, ?)',
-    ),
-    byClientId: db.prepare(
-      'SELECT id FROM messages WHERE thread_id = ? AND sender_id = ? AND client_id = ?',
-    ),
-  };
+const NEW_THREAD = validated(
+  {
+    body: {
+      whole: JSON_OBJECT,
+      members: [
+        [
+          'is_group',
+          { schema: { type: ['boolean', 'null'] }, detail: '"is_group" must be true or false.' },
+        ],
+        [
+          'subject',
+          {
+            schema: { type: ['string', 'null'], maxTrimmedCodeUnits: MAX_SUBJECT_LENGTH },
+            detail: {
+              type: '"subject" must be text.',
+              '*': `"subject" may hold at most ${MAX_SUBJECT_LENGTH} characters.`,
+            },
+          },
+        ],
+        [
+          'participants',
+          {
+            schema: { type: 'array', items: ID_NUMBER },
+            required: true,
+            detail: '"participants" must be a list of user ids.',
+          },
+        ],
+      ],
+    },
+  },
+  { 200: THREAD, 201: THREAD },
+);
 
-  const participantsOf = (threadId: number) =>
-    q.participantsOfThread.all(threadId) as UserSummary[];
+const NEW_DIRECT_THREAD = validated(
+  {
+    body: {
+      whole: JSON_OBJECT,
+      members: [
+        [
+          'participant_ids',
+          {
+            schema: { type: 'array', minItems: 1, maxItems: 1, items: ID_NUMBER },
+            required: true,
+            detail: {
+              items: '"participant_ids" must be a list of user ids.',
+              '*': '"participant_ids" must hold exactly one user id.',
+            },
+          },
+        ],
+      ],
+    },
+  },
+  { 200: THREAD, 201: THREAD },
+);
 
-  function get(viewer: Viewer, threadId: number) {
-    const row = q.one.get(viewer.id, threadId) as ThreadRow | undefined;
+const NEW_MESSAGE = validated(
+  {
+    body: {
+      whole: JSON_OBJECT,
+      members: [
+        ['thread', { schema: ID_NUMBER, required: true, detail: '"thread" must be a thread id.' }],
+        [
+          'client_id',
+          {
+            // Any text but blank, as long as the app's random ids and then some.
+            schema: {
+              type: ['string', 'null'],
+              pattern: '\\S',
+              maxCodeUnits: MAX_CLIENT_ID_LENGTH,
+            },
+            detail: `"client_id" must be text of 1 to ${MAX_CLIENT_ID_LENGTH} characters.`,
+          },
+        ],
+        [
+          'body',
+          {
+            schema: { type: 'string', visible: true, maxTrimmedCodeUnits: MAX_BODY_LENGTH },
+            required: true,
+            detail: {
+              required: '"body" must be text.',
+              type: '"body" must be text.',
+              visible: '"body" may not be blank.',
+              '*': `"body" may hold at most ${MAX_BODY_LENGTH} characters.`,
+            },
+          },
+        ],
+      ],
+    },
+  },
+  { 201: MESSAGE },
+);
+
+const THREAD_FILTER = validated(
+  {
+    querystring: {
+      members: [
+        [
+          'thread',
+          {
+            schema: ID_TEXT,
+            required: true,
+            detail: {
+              required: 'The "thread" query parameter is required.',
+              '*': '"thread" must be a positive whole number.',
+            },
+          },
+        ],
+      ],
+    },
+  },
+  { 200: MESSAGES },
+);
+
+const BY_ID = validated({ params: PATH_ID }, { 200: THREAD });
+
+/** Threads and their messages, each visible to its participants only. */
+export const messagingRoutes: FastifyPluginAsync<AppContext> = async (
+  app,
+  { data: { threads, messages, contacts } },
+) => {
+  function thread(viewer: Viewer, threadId: number) {
+    const row = threads.find(viewer, threadId);
     // A thread the viewer is not in answers exactly like one that does not exist.
     if (!row) throw notFound(THREAD_NOT_FOUND);
-    return threadRecord(row, participantsOf(threadId));
+    return threadRecord(row, threads.participants(threadId));
   }
 
-  const create = db.transaction(
-    (viewer: Viewer, others: number[], subject: string | null, isGroup: boolean): number => {
-      const threadId = Number(
-        q.insertThread.run({
-          subject,
-          is_group: isGroup ? 1 : 0,
-          created_by: viewer.id,
-          created_at: new Date().toISOString(),
-          direct_key: isGroup ? null : directKey(viewer.id, others[0]),
-        }).lastInsertRowid,
-      );
-      for (const userId of [viewer.id, ...others]) q.insertParticipant.run(threadId, userId);
-      return threadId;
-    },
-  );
+  /** The direct thread between the viewer and `other`, made when there is none. */
+  function direct(viewer: Viewer, other: number, subject: string | null) {
+    const existing = threads.directBetween(viewer.id, other);
+    if (existing !== undefined) return { thread: thread(viewer, existing), created: false };
+    return {
+      thread: thread(viewer, threads.create(viewer, [other], subject, false)),
+      created: true,
+    };
+  }
 
-  return {
-    get,
-    list(viewer: Viewer) {
-      const members = new Map<number, UserSummary[]>();
-      for (const { thread_id, ...user } of q.participantsOfUser.all(viewer.id) as (UserSummary & {
-        thread_id: number;
-      })[]) {
-        const list = members.get(thread_id) ?? [];
-        list.push(user);
-        members.set(thread_id, list);
-      }
-      return (q.list.all(viewer.id) as ThreadRow[]).map((row) =>
-        threadRecord(row, members.get(row.id) ?? []),
-      );
-    },
-    /** The direct thread between the viewer and `other`, made when there is none; `created` tells which. */
-    direct(viewer: Viewer, other: number, subject: string | null) {
-      const existing = q.direct.get(directKey(viewer.id, other)) as { id: number } | undefined;
-      if (existing) return { thread: get(viewer, existing.id), created: false };
-      return { thread: get(viewer, create(viewer, [other], subject, false)), created: true };
-    },
-    group(viewer: Viewer, others: number[], subject: string | null) {
-      return get(viewer, create(viewer, others, subject, true));
-    },
-    markRead(viewer: Viewer, threadId: number) {
-      get(viewer, threadId);
-      q.markRead.run({ thread: threadId, user: viewer.id });
-      return get(viewer, threadId);
-    },
-    messages(viewer: Viewer, threadId: number) {
-      get(viewer, threadId);
-      return (q.messages.all(threadId) as MessageRow[]).map(messageRecord);
-    },
-    /**
-     * Stores a message, or finds the one this sender already stored under `clientId` in this
-     * thread: a send the app repeats because its answer was lost never makes a second copy.
-     */
-    send(viewer: Viewer, threadId: number, body: string, clientId: string | null) {
-      get(viewer, threadId);
-      const stored =
-        clientId === null
-          ? undefined
-          : (q.byClientId.get(threadId, viewer.id, clientId) as { id: number } | undefined);
-      const id =
-        stored?.id ??
-        q.insertMessage.run(threadId, viewer.id, body, new Date().toISOString(), clientId)
-          .lastInsertRowid;
-      return messageRecord(q.message.get(id) as MessageRow);
-    },
-  };
-}
-
-function readSubject(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest('"subject" must be text.');
-  const subject = isBlank(value) ? '' : value.trim();
-  if (subject.length > MAX_SUBJECT_LENGTH)
-    throw badRequest(`"subject" may hold at most ${MAX_SUBJECT_LENGTH} characters.`);
-  return subject;
-}
-
-export const MAX_CLIENT_ID_LENGTH = 100;
-
-function readClientId(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_CLIENT_ID_LENGTH)
-    throw badRequest(`"client_id" must be text of 1 to ${MAX_CLIENT_ID_LENGTH} characters.`);
-  return value;
-}
-
-export function registerMessagingRoutes(app: FastifyInstance, { db }: AppContext): void {
-  const threads = threadStore(db);
-  const { contactsOf } = contactQueries(db);
-
-  /** The distinct other users named in `value`, each one the viewer may write to. */
-  function readRecipients(viewer: Viewer, value: unknown, name: string): number[] {
-    if (!Array.isArray(value) || !value.every(isId))
-      throw badRequest(`"${name}" must be a list of user ids.`);
-    const others = [...new Set(value)].filter((id) => id !== viewer.id);
+  /** The distinct other users named, each one the viewer may write to. */
+  function recipients(viewer: Viewer, ids: number[], name: string): number[] {
+    const others = [...new Set(ids)].filter((id) => id !== viewer.id);
     if (others.length === 0) throw badRequest(`"${name}" must name at least one other user.`);
     if (others.length > MAX_PARTICIPANTS)
       throw badRequest(`"${name}" may name at most ${MAX_PARTICIPANTS} users.`);
-    const allowed = new Set(contactsOf(viewer).map((user) => user.id));
+    const allowed = new Set(contacts.of(viewer).map((user) => user.id));
     // Unknown users and users out of reach get the same answer.
     const refused = others.filter((id) => !allowed.has(id));
     if (refused.length > 0)
@@ -178,59 +166,79 @@ export function registerMessagingRoutes(app: FastifyInstance, { db }: AppContext
     return others;
   }
 
-  app.get('/api/threads/', async (request) => threads.list(viewerOf(request)));
+  app.get('/api/threads/', replying({ 200: THREADS }), async (request) => {
+    const viewer = viewerOf(request);
+    const members = threads.participantsByThread(viewer);
+    return threads.ofViewer(viewer).map((row) => threadRecord(row, members.get(row.id) ?? []));
+  });
 
-  app.get<{ Params: { id: string } }>('/api/threads/:id/', async (request) =>
-    threads.get(viewerOf(request), pathId(request.params.id)),
+  app.get<{ Params: { id: string } }>('/api/threads/:id/', BY_ID, async (request) =>
+    thread(viewerOf(request), Number(request.params.id)),
   );
 
-  app.post('/api/threads/', async (request, reply) => {
+  app.post<{
+    Body: { is_group?: boolean | null; subject?: string | null; participants: number[] };
+  }>('/api/threads/', NEW_THREAD, async (request, reply) => {
     const viewer = viewerOf(request);
-    const body = requireObject(request.body);
-    const isGroup = body.is_group ?? false;
-    if (typeof isGroup !== 'boolean') throw badRequest('"is_group" must be true or false.');
-    const subject = readSubject(body.subject);
-    const others = readRecipients(viewer, body.participants, 'participants');
+    const { is_group: isGroup, subject: given, participants } = request.body;
+    const subject = given === undefined || given === null ? null : storedSubject(given);
+    const others = recipients(viewer, participants, 'participants');
     if (!isGroup) {
       if (others.length !== 1)
         throw badRequest('A direct conversation has exactly one other participant.');
-      const { thread, created } = threads.direct(viewer, others[0], subject);
-      return reply.status(created ? 201 : 200).send(thread);
+      const made = direct(viewer, others[0], subject);
+      return reply.status(made.created ? 201 : 200).send(made.thread);
     }
-    return reply.status(201).send(threads.group(viewer, others, subject));
+    const id = threads.create(viewer, others, subject, true);
+    return reply.status(201).send(thread(viewer, id));
   });
 
-  app.post('/api/threads/get-or-create-dm/', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const { participant_ids: ids } = requireObject(request.body);
-    if (!Array.isArray(ids) || ids.length !== 1)
-      throw badRequest('"participant_ids" must hold exactly one user id.');
-    const [other] = readRecipients(viewer, ids, 'participant_ids');
-    const { thread, created } = threads.direct(viewer, other, null);
-    return reply.status(created ? 201 : 200).send(thread);
-  });
-
-  app.post<{ Params: { id: string } }>('/api/threads/:id/mark-read/', async (request) =>
-    threads.markRead(viewerOf(request), pathId(request.params.id)),
+  app.post<{ Body: { participant_ids: [number] } }>(
+    '/api/threads/get-or-create-dm/',
+    NEW_DIRECT_THREAD,
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const [other] = recipients(viewer, request.body.participant_ids, 'participant_ids');
+      const made = direct(viewer, other, null);
+      return reply.status(made.created ? 201 : 200).send(made.thread);
+    },
   );
 
-  app.get('/api/messages/', async (request) => {
-    const threadId = queryId(request.query, 'thread');
-    if (threadId === undefined) throw badRequest('The "thread" query parameter is required.');
-    return threads.messages(viewerOf(request), threadId);
+  app.post<{ Params: { id: string } }>('/api/threads/:id/mark-read/', BY_ID, async (request) => {
+    const viewer = viewerOf(request);
+    const threadId = Number(request.params.id);
+    thread(viewer, threadId);
+    threads.markRead(viewer, threadId);
+    return thread(viewer, threadId);
   });
 
-  app.post('/api/messages/', async (request, reply) => {
+  app.get<{ Querystring: { thread: string } }>('/api/messages/', THREAD_FILTER, async (request) => {
     const viewer = viewerOf(request);
-    const { thread, body, client_id: clientId } = requireObject(request.body);
-    if (!isId(thread)) throw badRequest('"thread" must be a thread id.');
-    const client = readClientId(clientId);
-    if (typeof body !== 'string') throw badRequest('"body" must be text.');
-    if (isBlank(body)) throw badRequest('"body" may not be blank.');
-    const text = body.trim();
-    if (text.length > MAX_BODY_LENGTH)
-      throw badRequest(`"body" may hold at most ${MAX_BODY_LENGTH} characters.`);
-    // A repeat answers as the first send did: the app cannot tell them apart, and need not.
-    return reply.status(201).send(threads.send(viewer, thread, text, client));
+    const threadId = Number(request.query.thread);
+    thread(viewer, threadId);
+    return messages.ofThread(threadId).map(messageRecord);
   });
+
+  app.post<{ Body: { thread: number; body: string; client_id?: string | null } }>(
+    '/api/messages/',
+    NEW_MESSAGE,
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const { thread: threadId, body, client_id: clientId } = request.body;
+      thread(viewer, threadId);
+      // A send repeated because its answer was lost finds the copy stored the first time, and
+      // answers as the first send did: the app cannot tell them apart, and need not.
+      const stored =
+        clientId === undefined || clientId === null
+          ? undefined
+          : messages.findByClientId(threadId, viewer.id, clientId);
+      const id = stored ?? messages.add(threadId, viewer.id, body.trim(), clientId ?? null);
+      return reply.status(201).send(messageRecord(messages.find(id)!));
+    },
+  );
+};
+
+/** A subject as stored: trimmed, and empty when it draws nothing. */
+function storedSubject(text: string): string {
+  return isBlank(text) ? '' : text.trim();
 }

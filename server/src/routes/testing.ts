@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { badRequest, forbidden, requireObject } from '../http';
+import { badRequest, forbidden } from '../http';
+import { FAULT_RULES as RULES_REPLY } from '../replies';
+import { JSON_OBJECT, replying, validated } from '../schemas';
 import { parseFaults } from '../settings';
 
 /**
@@ -13,26 +15,43 @@ async function refuseWebPages(request: FastifyRequest): Promise<void> {
     throw forbidden('The test endpoints do not answer requests made by web pages.');
 }
 
+const FAULT_RULES = validated(
+  {
+    body: {
+      whole: JSON_OBJECT,
+      members: [
+        [
+          'faults',
+          {
+            schema: { type: 'string' },
+            required: true,
+            detail: '"faults" must be text such as "/api/events/:delay:2000", or "" for none.',
+          },
+        ],
+      ],
+    },
+  },
+  { 200: RULES_REPLY },
+);
+
 /** Switches for browser tests; only registered when ENABLE_TEST_ENDPOINTS=1. */
-export function registerTestRoutes(app: FastifyInstance, { faults, reseed }: AppContext): void {
-  const fromTestRunner = { onRequest: refuseWebPages };
+export const testRoutes: FastifyPluginAsync<AppContext> = async (app, { faults, reseed }) => {
+  // On every route here, before anything else is looked at.
+  app.addHook('onRequest', refuseWebPages);
 
-  app.get('/__faults', fromTestRunner, async () => ({ faults: faults.rules() }));
+  app.get('/__faults', replying({ 200: RULES_REPLY }), async () => ({ faults: faults.rules() }));
 
-  app.post('/__faults', fromTestRunner, async (request) => {
-    const { faults: text } = requireObject(request.body);
-    if (typeof text !== 'string')
-      throw badRequest('"faults" must be text such as "/api/events/:delay:2000", or "" for none.');
+  app.post<{ Body: { faults: string } }>('/__faults', FAULT_RULES, async (request) => {
     try {
-      faults.set(parseFaults(text));
+      faults.set(parseFaults(request.body.faults));
     } catch (error) {
       throw badRequest((error as Error).message);
     }
     return { faults: faults.rules() };
   });
 
-  app.post('/__reset', fromTestRunner, async () => {
+  app.post('/__reset', async () => {
     await reseed();
     return { detail: 'Demo data restored.' };
   });
-}
+};
