@@ -26,9 +26,9 @@ import { getChatTitle } from '@/domain/names';
 export function createStackScreenOptions(colors: Readonly<Palette>): NativeStackNavigationOptions {
   return {
     headerShown: false,
-    headerStyle: { backgroundColor: colors.primary[500] },
-    headerTintColor: colors.white,
-    headerTitleStyle: { fontWeight: 'bold', color: colors.white },
+    headerStyle: { backgroundColor: colors.header },
+    headerTintColor: colors.onBrand,
+    headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
     headerTitleAlign: 'center',
   };
 }
@@ -76,9 +76,9 @@ export function createChatOptions(
     headerBackTitle: texts.common.back,
     // The phone's own back control is read in the system's language; only the browser's is ours.
     ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : null),
-    headerStyle: { backgroundColor: colors.primary[500] },
-    headerTintColor: colors.white,
-    headerTitleStyle: { fontWeight: 'bold', color: colors.white },
+    headerStyle: { backgroundColor: colors.header },
+    headerTintColor: colors.onBrand,
+    headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
     headerTitleAlign: 'center',
   };
 }
