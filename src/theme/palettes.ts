@@ -68,8 +68,11 @@ function freeze(palette: Palette): Readonly<Palette> {
   return Object.freeze(palette);
 }
 
-/** White at the strengths the bands use; the bands are brand-coloured in both schemes. */
-const ON_BRAND = {
+/**
+ * The same in both schemes: white at the strengths the brand bands use (the bands are brand-coloured
+ * in either), and the few fills that sit on them or on a status colour.
+ */
+const SHARED = {
   onBrand: WHITE,
   onBrandStrong: withOpacity(WHITE, 0.9),
   onBrandSoft: withOpacity(WHITE, 0.85),
@@ -92,7 +95,7 @@ const ON_BRAND = {
 
 export const LIGHT_COLORS: Readonly<Palette> = freeze({
   isDark: false,
-  ...ON_BRAND,
+  ...SHARED,
 
   text: SLATE[900],
   textBody: SLATE[800],
@@ -135,6 +138,7 @@ export const LIGHT_COLORS: Readonly<Palette> = freeze({
   highlight: BRAND[50],
   highlightBorder: BRAND[200],
 
+  // White at 0x30, in the eight-digit form it has always been drawn with.
   bandBadge: '#FFFFFF30',
 
   header: BRAND[500],
@@ -190,7 +194,7 @@ export const LIGHT_COLORS: Readonly<Palette> = freeze({
 
 export const DARK_COLORS: Readonly<Palette> = freeze({
   isDark: true,
-  ...ON_BRAND,
+  ...SHARED,
 
   text: SLATE[50],
   textBody: SLATE[100],
