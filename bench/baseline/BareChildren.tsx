@@ -55,7 +55,7 @@ export function BareChildren() {
     (child: Child, index: number) => keys.get(child) ?? `#${index}`,
     [keys],
   );
-  const textColor = colors.slate[900];
+  const textColor = colors.text;
   const renderRow: ListRenderItem<Child> = useCallback(
     ({ item }) => {
       const name = getChildName(item);
@@ -98,8 +98,8 @@ export function BareChildren() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={handleRefresh}
-            tintColor={colors.brand[500]}
-            colors={[colors.brand[500]]}
+            tintColor={colors.spinner}
+            colors={[colors.spinner]}
           />
         }
         ListEmptyComponent={<EmptyView glyph="people-outline" text="لا توجد أطفال" />}

@@ -57,7 +57,7 @@ export function BareThreads() {
   const userId = user?.id;
   const items = useMemo(() => toThreadItems(threads, { id: userId }), [threads, userId]);
   const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
-  const textColor = colors.slate[900];
+  const textColor = colors.text;
   const renderRow: ListRenderItem<ThreadItem> = useCallback(
     ({ item }) => (
       // The testID the bench counts the rows by, as on the shipped row.
@@ -98,8 +98,8 @@ export function BareThreads() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={refresh}
-            tintColor={colors.brand[500]}
-            colors={[colors.brand[500]]}
+            tintColor={colors.spinner}
+            colors={[colors.spinner]}
           />
         }
         ListEmptyComponent={

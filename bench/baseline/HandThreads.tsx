@@ -195,20 +195,20 @@ const row = {
   borderWidth: 1,
   overflow: 'hidden',
 } as const;
-const title = { flex: 1, fontSize: SIZES.md, color: C.slate[900], textAlign: 'right' } as const;
+const title = { flex: 1, fontSize: SIZES.md, color: C.text, textAlign: 'right' } as const;
 
 const styles = StyleSheet.create({
   searchArea: { marginHorizontal: SPACING.lg, marginTop: SPACING.md, marginBottom: SPACING.sm },
   listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
-  row: { ...row, backgroundColor: C.surface, borderColor: C.border },
-  rowUnread: { ...row, backgroundColor: C.tintSoft, borderColor: C.tintBorder },
+  row: { ...row, backgroundColor: C.card, borderColor: C.border },
+  rowUnread: { ...row, backgroundColor: C.highlight, borderColor: C.highlightBorder },
   stripe: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
     width: 3,
-    backgroundColor: C.brand[500],
+    backgroundColor: C.accent,
   },
   avatar: {
     width: 48,
@@ -216,9 +216,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: C.brand[500],
+    backgroundColor: C.avatar,
   },
-  avatarGlyph: { fontFamily: ICON_FONT, fontSize: 24, color: C.white },
+  avatarGlyph: { fontFamily: ICON_FONT, fontSize: 24, color: C.onBrand },
   badge: {
     position: 'absolute',
     top: -4,
@@ -228,13 +228,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     borderRadius: BADGE_SIZE / 2,
     borderWidth: BADGE_RING,
-    borderColor: C.surface,
-    backgroundColor: C.red[500],
+    borderColor: C.badgeRing,
+    backgroundColor: C.badge,
     // One point over the box inside the ring: the count then sits where the centred text of the
     // shipped badge sits, to the pixel.
     lineHeight: BADGE_SIZE - 2 * BADGE_RING + 1,
     textAlign: 'center',
-    color: C.white,
+    color: C.onBrand,
     fontSize: SIZES.xs,
     fontWeight: '700',
   },
@@ -242,9 +242,9 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   title: { ...title, fontWeight: '600' },
   titleUnread: { ...title, fontWeight: '800' },
-  time: { fontSize: SIZES.xs, color: C.slate[400] },
-  participants: { fontSize: SIZES.sm, color: C.slate[500], textAlign: 'right' },
-  chevron: { fontFamily: ICON_FONT, fontSize: 20, color: C.slate[400] },
+  time: { fontSize: SIZES.xs, color: C.textSubtle },
+  participants: { fontSize: SIZES.sm, color: C.textMuted, textAlign: 'right' },
+  chevron: { fontFamily: ICON_FONT, fontSize: 20, color: C.icon },
 });
 
 // The name the app's screen table imports.

@@ -34,7 +34,7 @@ export function NaiveChildren() {
   if (rows === null) return <LoadingView />;
   const visible = filterChildren(rows, searchText);
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.surfaceAlt }]}>
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <BrandHeader
         title="الأطفال"
         countText={getChildCountText(rows.length)}
@@ -55,18 +55,18 @@ export function NaiveChildren() {
             >
               <Card variant="elevated">
                 <View style={styles.head}>
-                  <View style={[styles.avatar, { backgroundColor: colors.brand[500] }]}>
-                    <Ionicons name={female ? 'woman' : 'man'} size={32} color={colors.white} />
+                  <View style={[styles.avatar, { backgroundColor: colors.avatar }]}>
+                    <Ionicons name={female ? 'woman' : 'man'} size={32} color={colors.onBrand} />
                   </View>
                   <View style={styles.nameColumn}>
-                    <Text style={[styles.name, { color: colors.slate[900] }]} numberOfLines={2}>
+                    <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
                       {text.name}
                     </Text>
                     {text.ageText ? <Text style={styles.age}>{text.ageText}</Text> : null}
                   </View>
-                  <Ionicons name="chevron-forward" size={22} color={colors.slate[400]} />
+                  <Ionicons name="chevron-forward" size={22} color={colors.icon} />
                 </View>
-                <View style={[styles.details, { backgroundColor: colors.slate[50] }]}>
+                <View style={[styles.details, { backgroundColor: colors.inset }]}>
                   {[
                     ['calendar-outline', 'تاريخ الميلاد', text.birthDateText] as const,
                     ['school-outline', 'القسم', text.classroom] as const,
@@ -74,7 +74,7 @@ export function NaiveChildren() {
                   ].map(([glyph, label, value]) =>
                     value ? (
                       <View key={label} style={styles.detailRow}>
-                        <Ionicons name={glyph} size={16} color={colors.slate[400]} />
+                        <Ionicons name={glyph} size={16} color={colors.icon} />
                         <Text style={styles.detailLabel}>{`${label}:`}</Text>
                         <Text style={styles.detailValue} numberOfLines={2}>
                           {value}

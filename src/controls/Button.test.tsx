@@ -22,40 +22,40 @@ type Row = {
 
 // One row per look a screen can ask for, in the light scheme.
 const LOOKS: Row[] = [
-  { variant: 'primary', gradient: true, title: L.white },
-  { variant: 'primary', loading: true, gradient: true, opacity: 0.5, spinner: L.white },
+  { variant: 'primary', gradient: true, title: L.onBrand },
+  { variant: 'primary', loading: true, gradient: true, opacity: 0.5, spinner: L.onBrand },
   {
     variant: 'primary',
     disabled: true,
     gradient: false,
-    fill: L.brand[500],
+    fill: L.brand,
     opacity: 0.5,
-    title: L.white,
+    title: L.onBrand,
   },
   {
     variant: 'primary',
     disabled: true,
     loading: true,
     gradient: false,
-    fill: L.brand[500],
+    fill: L.brand,
     opacity: 0.5,
-    spinner: L.white,
+    spinner: L.onBrand,
   },
-  { variant: 'secondary', gradient: false, fill: L.surfaceMuted, title: L.slate[900] },
+  { variant: 'secondary', gradient: false, fill: L.buttonSecondary, title: L.text },
   {
     variant: 'secondary',
     loading: true,
     gradient: false,
-    fill: L.surfaceMuted,
+    fill: L.buttonSecondary,
     opacity: 0.5,
-    spinner: L.slate[900],
+    spinner: L.text,
   },
   {
     variant: 'outline',
     gradient: false,
     fill: 'transparent',
-    border: L.brand[500],
-    title: L.brand[500],
+    border: L.brand,
+    title: L.brandText,
   },
   {
     variant: 'outline',
@@ -63,16 +63,16 @@ const LOOKS: Row[] = [
     gradient: false,
     fill: 'transparent',
     opacity: 0.5,
-    spinner: L.brand[500],
+    spinner: L.brandText,
   },
-  { variant: 'ghost', gradient: false, fill: 'transparent', title: L.brand[500] },
+  { variant: 'ghost', gradient: false, fill: 'transparent', title: L.brandText },
   {
     variant: 'ghost',
     loading: true,
     gradient: false,
     fill: 'transparent',
     opacity: 0.5,
-    spinner: L.brand[500],
+    spinner: L.brandText,
   },
   {
     variant: 'ghost',
@@ -80,9 +80,9 @@ const LOOKS: Row[] = [
     gradient: false,
     fill: 'transparent',
     opacity: 0.5,
-    title: L.brand[500],
+    title: L.brandText,
   },
-  { variant: 'danger', gradient: false, fill: L.brand[500], title: L.white },
+  { variant: 'danger', gradient: false, fill: L.brand, title: L.onBrand },
 ];
 
 describe('Button looks', () => {
@@ -130,8 +130,8 @@ describe('Button looks', () => {
   );
 
   test.each([
-    ['light', [L.brand[500], L.brand[600]]],
-    ['dark', [DARK_COLORS.brand[600], DARK_COLORS.brand[800]]],
+    ['light', ['#C48BFF', '#A86EFF']],
+    ['dark', ['#A86EFF', '#6B3BBF']],
   ] as const)('the %s gradient runs corner to corner', async (scheme, stops) => {
     await renderWithProviders(<Button title="دخول" onPress={() => {}} />, { scheme });
     const gradient = gradientProps('button-gradient');
@@ -173,8 +173,8 @@ describe('Button looks', () => {
     await renderWithProviders(<Button title="إلغاء" variant="secondary" testID="btn" />, {
       scheme: 'dark',
     });
-    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: DARK_COLORS.surfaceMuted });
-    expect(screen.getByText('إلغاء')).toHaveStyle({ color: DARK_COLORS.slate[900] });
+    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: DARK_COLORS.buttonSecondary });
+    expect(screen.getByText('إلغاء')).toHaveStyle({ color: DARK_COLORS.text });
   });
 
   test('the icon comes before the title, the caller styles are laid last', async () => {

@@ -55,13 +55,13 @@ const useStyles = makeStyles((colors) => ({
   },
   clip: { borderRadius: RADIUS.lg, overflow: 'hidden' },
   title: { fontSize: SIZES.md, fontWeight: '600' },
-  primary: { backgroundColor: colors.brand[500] },
-  secondary: { backgroundColor: colors.surfaceMuted },
-  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brand[500] },
+  primary: { backgroundColor: colors.brand },
+  secondary: { backgroundColor: colors.buttonSecondary },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brand },
   ghost: { backgroundColor: 'transparent' },
-  onFill: { color: colors.white },
-  onSecondary: { color: colors.slate[900] },
-  onClear: { color: colors.brand[500] },
+  onFill: { color: colors.onBrand },
+  onSecondary: { color: colors.text },
+  onClear: { color: colors.brandText },
 }));
 
 type Styles = ReturnType<typeof useStyles>;

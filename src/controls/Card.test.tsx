@@ -11,27 +11,23 @@ describe('Card', () => {
     [
       'light',
       undefined,
-      { backgroundColor: LIGHT_COLORS.surface, borderWidth: 1, borderColor: LIGHT_COLORS.border },
+      { backgroundColor: LIGHT_COLORS.card, borderWidth: 1, borderColor: LIGHT_COLORS.border },
     ],
-    ['light', 'fancy', { backgroundColor: LIGHT_COLORS.surface, borderWidth: 1 }],
+    ['light', 'fancy', { backgroundColor: LIGHT_COLORS.card, borderWidth: 1 }],
     [
       'light',
       'elevated',
       {
-        backgroundColor: LIGHT_COLORS.surface,
+        backgroundColor: LIGHT_COLORS.card,
         shadowOpacity: 0.1,
         elevation: 3,
         shadowRadius: 8,
         shadowOffset: { width: 0, height: 2 },
       },
     ],
-    [
-      'dark',
-      'elevated',
-      { backgroundColor: DARK_COLORS.surface, shadowOpacity: 0.24, elevation: 1 },
-    ],
-    ['light', 'flat', { backgroundColor: LIGHT_COLORS.surfaceAlt }],
-    ['dark', 'default', { backgroundColor: DARK_COLORS.surface, borderColor: DARK_COLORS.border }],
+    ['dark', 'elevated', { backgroundColor: DARK_COLORS.card, shadowOpacity: 0.24, elevation: 1 }],
+    ['light', 'flat', { backgroundColor: LIGHT_COLORS.background }],
+    ['dark', 'default', { backgroundColor: DARK_COLORS.card, borderColor: DARK_COLORS.border }],
   ] as const)('%s %s', async (scheme, variant, look) => {
     await renderWithProviders(
       <Card variant={variant} testID="card">

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { DARK_COLORS, RADIUS, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 export type CardVariant = 'default' | 'elevated' | 'flat';
 
@@ -14,20 +14,20 @@ export type CardProps = {
 };
 
 const useStyles = makeStyles((colors) => {
-  // Shadow strength is not a colour and has no palette entry; the dark palette is known by identity.
-  const dark = colors === DARK_COLORS;
+  // Shadow strength is not a colour and has no palette entry: it follows the scheme.
+  const dark = colors.isDark;
   return {
     base: { borderRadius: RADIUS.lg, padding: SPACING.lg, marginBottom: SPACING.md },
-    default: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    default: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
     elevated: {
-      backgroundColor: colors.surface,
-      shadowColor: colors.black,
+      backgroundColor: colors.card,
+      shadowColor: colors.shadow,
       shadowOffset: { width: 0, height: 2 },
       shadowRadius: 8,
       shadowOpacity: dark ? 0.24 : 0.1,
       elevation: dark ? 1 : 3,
     },
-    flat: { backgroundColor: colors.surfaceAlt },
+    flat: { backgroundColor: colors.background },
   };
 });
 

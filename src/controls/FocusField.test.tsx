@@ -23,7 +23,7 @@ describe('FocusField', () => {
     expect(field()).toHaveStyle(BORDERED);
 
     await fireEvent(field(), 'focus');
-    expect(field()).toHaveStyle({ ...BORDERED, borderColor: LIGHT_COLORS.brand[500] });
+    expect(field()).toHaveStyle({ ...BORDERED, borderColor: LIGHT_COLORS.focus });
     expect(onFocus).toHaveBeenCalledTimes(1);
 
     await fireEvent(field(), 'blur');
@@ -38,7 +38,7 @@ describe('FocusField', () => {
     '%s scheme: the placeholder is the kit grey unless the caller sets one',
     async (scheme, colors) => {
       await renderWithProviders(<FocusField accessibilityLabel="أ" />, { scheme });
-      expect(screen.getByLabelText('أ').props.placeholderTextColor).toBe(colors.slate[400]);
+      expect(screen.getByLabelText('أ').props.placeholderTextColor).toBe(colors.placeholder);
       await renderWithProviders(<FocusField accessibilityLabel="ب" placeholderTextColor="red" />, {
         scheme,
       });

@@ -8,8 +8,8 @@ import { NO_FOCUS_RING, useFieldFocus } from './focus';
 export type FocusFieldProps = TextInputProps & { ref?: Ref<TextInput> };
 
 const useStyles = makeStyles((colors) => ({
-  focused: { borderColor: colors.brand[500] },
-  placeholder: { color: colors.slate[400] },
+  focused: { borderColor: colors.focus },
+  placeholder: { color: colors.placeholder },
 }));
 
 /**

@@ -10,13 +10,13 @@ describe('Input', () => {
   test.each([
     [undefined, LIGHT_COLORS.border, false],
     ['', LIGHT_COLORS.border, false],
-    ['اسم المستخدم مطلوب', LIGHT_COLORS.red[500], true],
+    ['اسم المستخدم مطلوب', LIGHT_COLORS.danger, true],
   ])('error %p: outline %s, error line shown %p', async (error, outline, shown) => {
     await renderWithProviders(<Input label="اسم المستخدم" error={error} />);
     expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: outline, borderWidth: 1 });
     if (shown) {
       expect(screen.getByText('اسم المستخدم مطلوب')).toHaveStyle({
-        color: LIGHT_COLORS.red[500],
+        color: LIGHT_COLORS.danger,
         fontSize: 12,
       });
     } else {
@@ -33,10 +33,10 @@ describe('Input', () => {
     const field = () => screen.getByLabelText('كلمة المرور');
 
     await fireEvent(field(), 'focus');
-    expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: LIGHT_COLORS.brand[500] });
+    expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: LIGHT_COLORS.focus });
     expect(onFocus).toHaveBeenCalledTimes(1);
     await rerender(<Input label="كلمة المرور" error="مطلوبة" onFocus={onFocus} onBlur={onBlur} />);
-    expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: LIGHT_COLORS.red[500] });
+    expect(screen.getByTestId('input-field')).toHaveStyle({ borderColor: LIGHT_COLORS.danger });
     await fireEvent(field(), 'blur');
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
@@ -75,7 +75,7 @@ describe('Input', () => {
     expect(field.props.accessibilityLabel).toBe('حقل اسم المستخدم');
     expect(field.props.placeholderTextColor).toBe('red');
     expect(field.props.autoCapitalize).toBe('none');
-    expect(field).toHaveStyle({ color: DARK_COLORS.slate[900] });
+    expect(field).toHaveStyle({ color: DARK_COLORS.text });
     fireEvent.changeText(field, 'parent1');
     expect(onChangeText).toHaveBeenCalledWith('parent1');
   });

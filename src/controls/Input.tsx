@@ -27,7 +27,7 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
 const useStyles = makeStyles((colors) => ({
   container: { marginBottom: SPACING.md },
   label: {
-    color: colors.slate[700],
+    color: colors.textSecondary,
     fontSize: SIZES.base,
     fontWeight: '600',
     marginBottom: SPACING.xs,
@@ -39,21 +39,21 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.border,
     paddingHorizontal: SPACING.md,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.field,
   },
-  fieldFocused: { borderColor: colors.brand[500] },
-  fieldError: { borderColor: colors.red[500] },
+  fieldFocused: { borderColor: colors.focus },
+  fieldError: { borderColor: colors.danger },
   icon: { marginRight: SPACING.sm },
   input: {
     flex: 1,
     fontSize: SIZES.base,
     paddingVertical: SPACING.md,
-    color: colors.slate[900],
+    color: colors.text,
   },
   inputAfterIcon: { paddingLeft: 0 },
   multiline: { minHeight: 100, textAlignVertical: 'top', paddingTop: SPACING.md },
-  placeholder: { color: colors.slate[400] },
-  error: { color: colors.red[500], fontSize: SIZES.sm, marginTop: SPACING.xs },
+  placeholder: { color: colors.placeholder },
+  error: { color: colors.danger, fontSize: SIZES.sm, marginTop: SPACING.xs },
 }));
 
 /**

@@ -23,6 +23,6 @@ export function loadGate(state: GateState, errorText: string, onRetry: () => voi
 /** Pull to refresh in the brand colour, on both platforms. */
 export function BrandRefreshControl(props: RefreshControlProps) {
   const { colors } = useTheme();
-  const tint = colors.brand[500];
+  const tint = colors.spinner;
   return <RefreshControl tintColor={tint} colors={[tint]} {...props} />;
 }

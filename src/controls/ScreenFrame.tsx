@@ -18,7 +18,7 @@ export type ScreenFrameProps = {
 };
 
 const useStyles = makeStyles((colors) => ({
-  frame: { flex: 1, backgroundColor: colors.surfaceAlt },
+  frame: { flex: 1, backgroundColor: colors.background },
 }));
 
 /** A screen's outermost view: the safe area of the edges it asks for, on the screen background. */

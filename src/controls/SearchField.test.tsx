@@ -53,7 +53,7 @@ test('the border shows the focus', async () => {
   const box = screen.getByTestId('search-field');
   expect(box).toHaveStyle({ borderColor: LIGHT_COLORS.border });
   await fireEvent(field, 'focus');
-  expect(box).toHaveStyle({ borderColor: LIGHT_COLORS.brand[500] });
+  expect(box).toHaveStyle({ borderColor: LIGHT_COLORS.focus });
   await fireEvent(field, 'blur');
   expect(box).toHaveStyle({ borderColor: LIGHT_COLORS.border });
 });

@@ -19,10 +19,10 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: RADIUS.full,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.card,
   },
   pressed: { opacity: 0.7 },
-  text: { color: colors.brand[500], fontSize: SIZES.sm, fontWeight: '600' },
+  text: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: '600' },
 }));
 
 /**

@@ -4,14 +4,14 @@ import type { Palette } from '@/theme/tokens';
 export function getRoleColor(role: unknown, colors: Readonly<Palette>): string {
   switch (role) {
     case 'superuser':
-      return colors.brand[500];
+      return colors.roleBadge.superuser;
     case 'owner':
-      return colors.blue[500];
+      return colors.roleBadge.owner;
     case 'animator':
-      return colors.green[500];
+      return colors.roleBadge.animator;
     case 'parent':
-      return colors.yellow[500];
+      return colors.roleBadge.parent;
     default:
-      return colors.slate[500];
+      return colors.roleBadge.other;
   }
 }

@@ -13,18 +13,17 @@ describe('shared screen states', () => {
     await renderWithProviders(<LoadingView text={text} />, { scheme: 'dark' });
     expect(screen.getByTestId('loading-view')).toHaveStyle({
       flex: 1,
-      backgroundColor: DARK_COLORS.surfaceAlt,
+      backgroundColor: DARK_COLORS.background,
     });
     expect(screen.queryByText(LOADING_TEXT) !== null).toBe(shown);
-    if (shown)
-      expect(screen.getByText(LOADING_TEXT)).toHaveStyle({ color: DARK_COLORS.slate[500] });
+    if (shown) expect(screen.getByText(LOADING_TEXT)).toHaveStyle({ color: DARK_COLORS.textMuted });
   });
 
   test('error view: red text and a retry pill that runs the load', async () => {
     const onRetry = jest.fn();
     await renderWithProviders(<ErrorView text="فشل تحميل قائمة الأطفال" onRetry={onRetry} />);
     expect(screen.getByText('فشل تحميل قائمة الأطفال')).toHaveStyle({
-      color: LIGHT_COLORS.red[500],
+      color: LIGHT_COLORS.danger,
       textAlign: 'center',
     });
     expect(screen.getByText('إعادة المحاولة')).toHaveStyle({
@@ -32,13 +31,13 @@ describe('shared screen states', () => {
       fontWeight: 'bold',
     });
     const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
-    expect(retry).toHaveStyle({ backgroundColor: LIGHT_COLORS.brand[500] });
+    expect(retry).toHaveStyle({ backgroundColor: LIGHT_COLORS.brand });
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   test('empty view: quiet text under the glyph', async () => {
     await renderWithProviders(<EmptyView glyph="people-outline" text="لا توجد أطفال" />);
-    expect(screen.getByText('لا توجد أطفال')).toHaveStyle({ color: LIGHT_COLORS.slate[400] });
+    expect(screen.getByText('لا توجد أطفال')).toHaveStyle({ color: LIGHT_COLORS.textSubtle });
   });
 });

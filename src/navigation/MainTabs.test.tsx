@@ -42,13 +42,13 @@ describe('tab bar metrics', () => {
     ['dark', DARK_COLORS],
   ] as const)('%s palette colours of the bar', (_scheme, colors) => {
     const options = createTabBarOptions(colors, 0);
-    expect(options.tabBarActiveTintColor).toBe(colors.brand[500]);
-    expect(options.tabBarInactiveTintColor).toBe(colors.slate[400]);
+    expect(options.tabBarActiveTintColor).toBe(colors.tabActive);
+    expect(options.tabBarInactiveTintColor).toBe(colors.tabInactive);
     expect(options.tabBarStyle).toEqual(
       expect.objectContaining({
-        backgroundColor: colors.surface,
+        backgroundColor: colors.bar,
         borderTopWidth: 1,
-        borderTopColor: colors.border,
+        borderTopColor: colors.separator,
       }),
     );
     expect(options.tabBarLabelStyle).toEqual(
@@ -153,7 +153,7 @@ describe('chat header', () => {
         headerShown: true,
         title: 'مجموعة',
         headerBackTitle: 'رجوع',
-        headerStyle: { backgroundColor: LIGHT_COLORS.brand[500] },
+        headerStyle: { backgroundColor: LIGHT_COLORS.header },
         headerTintColor: '#FFFFFF',
         headerTitleAlign: 'center',
         headerTitleStyle: expect.objectContaining({ fontWeight: 'bold' }),

@@ -50,7 +50,7 @@ function TabsNavigator() {
         ...(route.name === 'Messages' && unread > 0
           ? {
               tabBarBadge: unread,
-              tabBarBadgeStyle: { backgroundColor: colors.red[500], color: colors.white },
+              tabBarBadgeStyle: { backgroundColor: colors.badge, color: colors.badgeText },
             }
           : null),
         tabBarIcon: ({ focused, color, size }) => (

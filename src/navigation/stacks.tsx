@@ -25,9 +25,9 @@ import { getChatTitle } from '@/domain/names';
 
 function headerLook(colors: Readonly<Palette>): NativeStackNavigationOptions {
   return {
-    headerStyle: { backgroundColor: colors.primary[500] },
-    headerTintColor: colors.white,
-    headerTitleStyle: { fontWeight: 'bold', color: colors.white },
+    headerStyle: { backgroundColor: colors.header },
+    headerTintColor: colors.onBrand,
+    headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
     headerTitleAlign: 'center',
   };
 }

@@ -50,15 +50,15 @@ export function createTabBarOptions(
   const metrics = getTabBarMetrics(bottomInset);
   return {
     headerShown: false,
-    tabBarActiveTintColor: colors.primary[500],
-    tabBarInactiveTintColor: colors.slate[400],
+    tabBarActiveTintColor: colors.tabActive,
+    tabBarInactiveTintColor: colors.tabInactive,
     tabBarStyle: {
       height: metrics.height,
       paddingTop: metrics.paddingTop,
       paddingBottom: metrics.paddingBottom,
-      backgroundColor: colors.surface,
+      backgroundColor: colors.bar,
       borderTopWidth: 1,
-      borderTopColor: colors.border,
+      borderTopColor: colors.separator,
     },
     tabBarItemStyle: { paddingBottom: metrics.itemPaddingBottom },
     // The space below the items leaves less room than glyph and label need, and the browser

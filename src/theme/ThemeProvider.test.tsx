@@ -100,7 +100,7 @@ describe('changing the scheme', () => {
     expect(current()).toMatchObject({ themeMode: 'dark', isDark: true });
     expect(current().colors).toBe(DARK_COLORS);
     expect(current().navigationTheme.dark).toBe(true);
-    expect(current().navigationTheme.colors.card).toBe(DARK_COLORS.surface);
+    expect(current().navigationTheme.colors.card).toBe(DARK_COLORS.card);
     expect(write).toHaveBeenCalledWith(KEY, 'dark');
 
     await act(async () => {

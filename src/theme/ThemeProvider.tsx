@@ -12,6 +12,7 @@ export type ThemeMode = 'light' | 'dark';
 
 export type ThemeService = {
   colors: Readonly<Palette>;
+  /** The palette's own word for its scheme, for what is not a colour (the status bar's style). */
   isDark: boolean;
   themeMode: ThemeMode;
   /** Absent on the default record used outside the provider; read it as false. */
@@ -87,7 +88,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     const colors = themeMode === 'dark' ? DARK_COLORS : LIGHT_COLORS;
     return {
       colors,
-      isDark: themeMode === 'dark',
+      isDark: colors.isDark,
       themeMode,
       loading,
       navigationTheme: createNavigationTheme(colors),
@@ -108,7 +109,7 @@ export function staticTheme(mode: ThemeMode): ThemeService {
   const colors = mode === 'dark' ? DARK_COLORS : LIGHT_COLORS;
   return {
     colors,
-    isDark: mode === 'dark',
+    isDark: colors.isDark,
     themeMode: mode,
     loading: false,
     navigationTheme: createNavigationTheme(colors),

@@ -8,7 +8,7 @@ import { DARK_COLORS, LIGHT_COLORS } from './tokens';
 describe('makeStyles', () => {
   test('builds one sheet per palette, whoever asks and however often', () => {
     const build = jest.fn((colors: typeof LIGHT_COLORS) => ({
-      text: { color: colors.slate[900] },
+      text: { color: colors.text },
     }));
     const useStyles = makeStyles(build);
     const light = useStyles.stylesFor(LIGHT_COLORS);
@@ -17,12 +17,12 @@ describe('makeStyles', () => {
     expect(dark).not.toBe(light);
     expect(useStyles.stylesFor(DARK_COLORS)).toBe(dark);
     expect(build).toHaveBeenCalledTimes(2);
-    expect(light.text.color).toBe(LIGHT_COLORS.slate[900]);
-    expect(dark.text.color).toBe(DARK_COLORS.slate[900]);
+    expect(light.text.color).toBe(LIGHT_COLORS.text);
+    expect(dark.text.color).toBe(DARK_COLORS.text);
   });
 
   test('the hook follows the scheme on screen', async () => {
-    const useStyles = makeStyles((colors) => ({ text: { color: colors.slate[900] } }));
+    const useStyles = makeStyles((colors) => ({ text: { color: colors.text } }));
     function Probe() {
       return <Text style={useStyles().text}>probe</Text>;
     }
@@ -32,8 +32,8 @@ describe('makeStyles', () => {
       </ThemeContext.Provider>
     );
     await render(tree('light'));
-    expect(screen.getByText('probe')).toHaveStyle({ color: LIGHT_COLORS.slate[900] });
+    expect(screen.getByText('probe')).toHaveStyle({ color: LIGHT_COLORS.text });
     await screen.rerender(tree('dark'));
-    expect(screen.getByText('probe')).toHaveStyle({ color: DARK_COLORS.slate[900] });
+    expect(screen.getByText('probe')).toHaveStyle({ color: DARK_COLORS.text });
   });
 });

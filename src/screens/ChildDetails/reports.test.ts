@@ -81,13 +81,13 @@ test('toggleReportMonth flips one month in a copy', () => {
 });
 
 test.each([
-  ['on_time', 'حاضر في الوقت', C.green[500]],
-  ['LATE', 'متأخر', C.yellow[500]],
-  ['absent', 'غائب', C.red[500]],
-  ['excused', 'excused', C.slate[400]],
-  [undefined, '—', C.slate[400]],
-  ['', '—', C.slate[400]],
-  [{ x: 1 }, '—', C.slate[400]],
+  ['on_time', 'حاضر في الوقت', C.attendance.onTime],
+  ['LATE', 'متأخر', C.attendance.late],
+  ['absent', 'غائب', C.attendance.absent],
+  ['excused', 'excused', C.attendance.unknown],
+  [undefined, '—', C.attendance.unknown],
+  ['', '—', C.attendance.unknown],
+  [{ x: 1 }, '—', C.attendance.unknown],
 ])('getAttendanceMeta(%p) → %p', (status, label, color) => {
   expect(getAttendanceMeta(status, C)).toEqual({ label, color });
 });
@@ -172,11 +172,11 @@ describe('phrases agree with the child', () => {
   );
 
   test.each([
-    ['on_time', 'حاضر في الوقت', 'حاضرة في الوقت', C.green[500]],
-    ['late', 'متأخر', 'متأخرة', C.yellow[500]],
-    ['ABSENT', 'غائب', 'غائبة', C.red[500]],
-    ['excused', 'excused', 'excused', C.slate[400]],
-    ['', '—', '—', C.slate[400]],
+    ['on_time', 'حاضر في الوقت', 'حاضرة في الوقت', C.attendance.onTime],
+    ['late', 'متأخر', 'متأخرة', C.attendance.late],
+    ['ABSENT', 'غائب', 'غائبة', C.attendance.absent],
+    ['excused', 'excused', 'excused', C.attendance.unknown],
+    ['', '—', '—', C.attendance.unknown],
   ])('attendance %p', (status, boy, girl, color) => {
     expect(getAttendanceMeta(status, C, 'F')).toEqual({ label: girl, color });
     expect(getAttendanceMeta(status, C, 'M')).toEqual({ label: boy, color });

@@ -108,14 +108,14 @@ export function getAttendanceMeta(
   const labels = texts.reports.attendance;
   switch (enumKey(status)) {
     case 'on_time':
-      return { label: agree(labels.onTime, gender), color: colors.green[500] };
+      return { label: agree(labels.onTime, gender), color: colors.attendance.onTime };
     case 'late':
-      return { label: agree(labels.late, gender), color: colors.yellow[500] };
+      return { label: agree(labels.late, gender), color: colors.attendance.late };
     case 'absent':
-      return { label: agree(labels.absent, gender), color: colors.red[500] };
+      return { label: agree(labels.absent, gender), color: colors.attendance.absent };
     default: {
       const label = asText(status);
-      return { label: label === '' ? NO_VALUE : label, color: colors.slate[400] };
+      return { label: label === '' ? NO_VALUE : label, color: colors.attendance.unknown };
     }
   }
 }

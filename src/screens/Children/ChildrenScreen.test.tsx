@@ -195,7 +195,7 @@ test('a card shows its details; odd members show what they can and never throw',
 
 test.each([
   ['light', '#FFF5F9'],
-  ['dark', DARK_COLORS.surfaceMuted],
+  ['dark', DARK_COLORS.cardFemale],
 ] as const)(
   'the %s scheme draws the cards, female ones tinted',
   async (scheme, femaleBackground) => {

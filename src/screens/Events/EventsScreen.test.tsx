@@ -261,11 +261,11 @@ describe('the card', () => {
     await screen.findByText(texts.counts.events(1));
     const pillFill = () =>
       StyleSheet.flatten(screen.getByText('اليوم').parent?.props.style).backgroundColor;
-    expect(pillFill()).toBe(LIGHT_COLORS.green[500]);
+    expect(pillFill()).toBe(LIGHT_COLORS.eventStatus.today);
 
     await rerender(ui('dark'));
     // Still the same screen, not a fresh mount with a fresh load.
     expect(getAll).toHaveBeenCalledTimes(1);
-    expect(pillFill()).toBe(DARK_COLORS.green[500]);
+    expect(pillFill()).toBe(DARK_COLORS.eventStatus.today);
   });
 });

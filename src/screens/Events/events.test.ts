@@ -88,15 +88,13 @@ describe('status and time filter at the day boundaries', () => {
 
 describe('status label and colour', () => {
   test.each([
-    ['today', 'اليوم', 'green'],
-    ['upcoming', 'قريباً', 'blue'],
-    ['past', 'انتهى', 'slate'],
-  ] as const)('%s', (status, label, role) => {
+    ['today', 'اليوم', '#10B981', '#34D399'],
+    ['upcoming', 'قريباً', '#3B82F6', '#60A5FA'],
+    ['past', 'انتهى', '#94A3B8', '#64748B'],
+  ] as const)('%s', (status, label, light, dark) => {
     expect(getStatusLabel(status)).toBe(label);
-    for (const colors of [LIGHT_COLORS, DARK_COLORS]) {
-      const expected = role === 'slate' ? colors.slate[400] : colors[role][500];
-      expect(getStatusColor(status, colors)).toBe(expected);
-    }
+    expect(getStatusColor(status, LIGHT_COLORS)).toBe(light);
+    expect(getStatusColor(status, DARK_COLORS)).toBe(dark);
   });
 
   test('an undatable event has no label', () => {

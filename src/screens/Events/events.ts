@@ -58,11 +58,11 @@ export function getStatusLabel(status: EventStatus | null): string {
 export function getStatusColor(status: EventStatus | null, colors: Readonly<Palette>): string {
   switch (status) {
     case 'today':
-      return colors.green[500];
+      return colors.eventStatus.today;
     case 'upcoming':
-      return colors.blue[500];
+      return colors.eventStatus.upcoming;
     default:
-      return colors.slate[400];
+      return colors.eventStatus.past;
   }
 }
 

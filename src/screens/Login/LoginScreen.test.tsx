@@ -9,7 +9,7 @@ import { showAlert } from '@/controls';
 import { storeState } from '@/test/fakeSecureStore';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 import { ThemeProvider } from '@/theme/ThemeProvider';
-import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
+import { DARK_COLORS } from '@/theme/tokens';
 
 import { LOGIN_TEXTS } from './login';
 import { LoginScreen } from './LoginScreen';
@@ -216,7 +216,7 @@ describe('password visibility and scheme', () => {
 
     expect(screen.getByText(LOGIN_TEXTS.darkMode)).toBeTruthy();
     expect(screen.getByRole('switch', { name: LOGIN_TEXTS.darkMode, checked: true })).toBeTruthy();
-    expect(screen.getByText(LOGIN_TEXTS.info)).toHaveStyle({ color: DARK_COLORS.brand[400] });
+    expect(screen.getByText(LOGIN_TEXTS.info)).toHaveStyle({ color: DARK_COLORS.noteText });
     expect(storeState.values.get('appThemeMode')).toBe('dark');
     expect(usernameField().props.value).toBe('amal');
     expect(screen.getByText(LOGIN_TEXTS.passwordRequired)).toBeTruthy();
@@ -235,8 +235,8 @@ describe('password visibility and scheme', () => {
   });
 
   test.each([
-    ['light', LIGHT_COLORS.brand[700]],
-    ['dark', DARK_COLORS.brand[400]],
+    ['light', '#8A53E6'],
+    ['dark', '#D7A7FF'],
   ] as const)('the information text in the %s scheme', async (scheme, colour) => {
     await renderLogin(undefined, { scheme });
     expect(screen.getByText(LOGIN_TEXTS.info)).toHaveStyle({ color: colour });

@@ -11,7 +11,7 @@ export function SchemeRow() {
   const styles = useStyles();
   const { colors, isDark, toggleTheme } = useTheme();
   // The browser's switch draws the "on" thumb from a prop of its own (teal unless told otherwise).
-  const webThumbOn = Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
+  const webThumbOn = Platform.OS === 'web' ? { activeThumbColor: colors.switchThumb } : {};
 
   return (
     <View style={styles.schemeRow}>
@@ -21,10 +21,10 @@ export function SchemeRow() {
         onValueChange={() => {
           void toggleTheme();
         }}
-        thumbColor={colors.white}
+        thumbColor={colors.switchThumb}
         {...webThumbOn}
         {...switchA11y(isDark)}
-        trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
+        trackColor={{ false: colors.switchTrackOff, true: colors.switchTrackOn }}
         // The switch reports its own role and on/off state; a role given here would also land
         // on the wrapper the web build draws, exposing two switches there.
         accessibilityLabel={texts.auth.darkMode}

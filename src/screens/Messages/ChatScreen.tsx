@@ -53,9 +53,9 @@ export function ChatScreen({ navigation, route }: Props) {
   useEffect(() => {
     navigation.setOptions({
       title: getChatTitle(threadTitle),
-      headerStyle: { backgroundColor: colors.primary[500] },
-      headerTintColor: colors.onBrand.text,
-      headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand.text },
+      headerStyle: { backgroundColor: colors.header },
+      headerTintColor: colors.onBrand,
+      headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
       headerBackTitle: texts.common.back,
       headerShadowVisible: false,
     });

@@ -4,7 +4,7 @@ import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 import type { User } from '@/api/records';
 import { SUPPORT_EMAIL } from '@/config';
 import { isolate } from '@/i18n';
-import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
+import { LIGHT_COLORS, type Palette } from '@/theme/tokens';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -27,30 +27,30 @@ const backgroundOf = (view: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(view.props.style).backgroundColor;
 
 describe('header', () => {
-  test.each<[string, Partial<User>, string, string | null, string]>([
+  test.each<[string, Partial<User>, string, string | null, keyof Palette['roleBadge']]>([
     [
       'first name only: no trailing space',
       { first_name: 'Amal', last_name: null },
       'Amal',
       'ولي أمر',
-      'yellow',
+      'parent',
     ],
     [
       'neither name: the user name',
       { first_name: '', last_name: undefined },
       'parent1',
       'ولي أمر',
-      'yellow',
+      'parent',
     ],
-    ['animator: green and "منشط"', { role: 'animator' }, 'Amal Ben Salah', 'منشط', 'green'],
+    ['animator: green and "منشط"', { role: 'animator' }, 'Amal Ben Salah', 'منشط', 'animator'],
     [
       'unlisted role shown unchanged, in slate',
       { role: 'Owner' },
       'Amal Ben Salah',
       'Owner',
-      'slate',
+      'other',
     ],
-    ['no role: no badge, slate', { role: null }, 'Amal Ben Salah', null, 'slate'],
+    ['no role: no badge, slate', { role: null }, 'Amal Ben Salah', null, 'other'],
   ])('%s', async (_case, fields, name, badge, colour) => {
     await renderWithProviders(<ProfileScreen />, { user: { ...TEST_PARENT, ...fields } });
 
@@ -59,8 +59,7 @@ describe('header', () => {
       if (label === badge) expect(screen.getByLabelText(`الدور: ${label}`)).toBeTruthy();
       else expect(screen.queryByText(label)).toBeNull();
     }
-    const expected =
-      colour === 'slate' ? LIGHT_COLORS.slate[500] : LIGHT_COLORS[colour as 'green'][500];
+    const expected = LIGHT_COLORS.roleBadge[colour];
     const avatar = screen.getByTestId('profile-avatar', { includeHiddenElements: true });
     expect(backgroundOf(avatar)).toBe(expected);
     // A generic glyph, not a picture: hidden from screen readers, which hear the badge instead.
@@ -123,7 +122,7 @@ describe('settings', () => {
 
   test.each([
     ['light', '#FFFFFF30'],
-    ['dark', DARK_COLORS.overlay],
+    ['dark', 'rgba(15, 23, 42, 0.72)'],
   ] as const)('%s: the role badge fill', async (scheme, fill) => {
     await renderWithProviders(<ProfileScreen />, { scheme });
     expect(backgroundOf(screen.getByLabelText(/^الدور: ولي أمر$/))).toBe(fill);

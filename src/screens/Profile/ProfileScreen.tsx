@@ -26,7 +26,7 @@ import { useStyles } from './styles';
 
 // The web switch paints its "on" thumb with a colour of its own unless told otherwise.
 function webThumb(colors: Readonly<Palette>): object {
-  return Platform.OS === 'web' ? { activeThumbColor: colors.white } : {};
+  return Platform.OS === 'web' ? { activeThumbColor: colors.switchThumb } : {};
 }
 
 const t = texts.profile;
@@ -128,9 +128,9 @@ export function ProfileScreen() {
                 <Switch
                   value={isDark}
                   onValueChange={handleToggleTheme}
-                  thumbColor={colors.white}
-                  trackColor={{ false: colors.slate[300], true: colors.brand[500] }}
-                  ios_backgroundColor={colors.slate[300]}
+                  thumbColor={colors.switchThumb}
+                  trackColor={{ false: colors.switchTrackOff, true: colors.switchTrackOn }}
+                  ios_backgroundColor={colors.switchTrackOff}
                   {...webThumb(colors)}
                   {...switchA11y(isDark)}
                   // The switch reports its own role and on/off state, on the phone and in the
