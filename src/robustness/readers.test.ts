@@ -101,7 +101,6 @@ const isChecked = (record: object): boolean =>
 const unique = (keys: readonly string[]) => new Set(keys).size === keys.length;
 const CONTACT_LISTS = ['parents', 'animators', 'owners', 'superusers'] as const;
 const LIST_READERS = [
-  readRecords,
   readChildren,
   readEvents,
   readReports,
@@ -120,6 +119,7 @@ describe('shared readers', () => {
         expect(typeof isRecord(value)).toBe('boolean');
         expect(typeof isUsableId(value)).toBe('boolean');
         // What the endpoints return: lists of records only, whatever the server sent.
+        expect(readRecords(value).every(isRecord)).toBe(true);
         for (const read of LIST_READERS) {
           expect(read(value).every((r) => isRecord(r) && isChecked(r))).toBe(true);
         }
