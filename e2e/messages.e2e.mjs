@@ -1,5 +1,7 @@
 // The messages tab against the development server: a parent opens a thread, sends a message that
-// shows at once as a faded echo and then as the server's copy, and starts a direct conversation.
+// shows at once as a faded echo and then as the server's copy, starts a direct conversation, finds
+// conversations by the names their rows show, and sees a group without a subject named by its
+// members.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -17,6 +19,7 @@ import {
   TAB_LABELS,
   texts,
   tokenFor,
+  API_URL,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
@@ -25,19 +28,40 @@ const FIELD = `textarea[placeholder="${texts.chat.placeholder}"]`;
 
 const text = (value) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** A person as the app names one anywhere: first and last, either alone, else the user name. */
 const nameOf = (user) =>
-  text(user.first_name) && text(user.last_name)
-    ? `${text(user.first_name)} ${text(user.last_name)}`
-    : text(user.username);
+  [text(user.first_name).trim(), text(user.last_name).trim()].filter(Boolean).join(' ') ||
+  text(user.username).trim();
 
 /** The title the conversations list gives a thread, worked out from the server's record. */
 function titleOf(thread, me) {
-  if (thread.is_group) return text(thread.subject);
   const others = (Array.isArray(thread.participants) ? thread.participants : []).filter(
     (p) => p && p.id !== me.id,
   );
+  if (thread.is_group) {
+    return text(thread.subject).trim() !== ''
+      ? text(thread.subject)
+      : texts.people.groupTitle(others.map(nameOf).filter(Boolean));
+  }
   return others.length === 0 ? text(thread.subject) : nameOf(others[0]);
 }
+
+/** POST a JSON body to the server as the holder of `access`; the parsed reply. */
+async function apiPost(access, pathname, body) {
+  const reply = await fetch(new URL(pathname, API_URL), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (reply.status >= 300) throw new Error(`POST ${pathname}: HTTP ${reply.status}`);
+  return reply.json();
+}
+
+/** The labels of the buttons on the page; each row's starts with its title. */
+const buttonLabels = (page) =>
+  page
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 
 async function openMessages(browser, scheme) {
   const page = await newPage(browser);
@@ -192,9 +216,10 @@ describe('messages', () => {
     await page.getByPlaceholder(texts.newMessage.subjectPlaceholder).fill(subject);
     await screenshot(page, 'messages-new-light');
 
+    // A direct conversation is headed by the other person, as its row in the list is.
     await page.getByRole('button', { name: texts.newMessage.create, exact: true }).click();
     await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
-    await page.getByRole('heading', { name: subject, exact: true }).waitFor();
+    await page.getByRole('heading', { name: nameOf(target), exact: true }).waitFor();
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
@@ -218,5 +243,85 @@ describe('messages', () => {
     await screenshot(page, 'messages-new-dark');
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
+  });
+
+  test('the search finds a conversation by the name its row shows, a first name alone included', async () => {
+    // A direct thread whose subject does not hold the name its row shows.
+    const thread = threads.find(
+      (t) => !t.is_group && titleOf(t, me) !== '' && !text(t.subject).includes(titleOf(t, me)),
+    );
+    assert.ok(thread, 'the demo parent has a direct thread titled apart from its subject');
+    const page = await openMessages(browser, 'light');
+    const search = page.getByPlaceholder(texts.messages.searchPlaceholder);
+    const title = titleOf(thread, me);
+    await search.fill(title.split(' ')[0]);
+    await page.getByRole('button', { name: title }).first().waitFor();
+    await page.getByRole('button', { name: title }).first().click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('link', { name: texts.common.back }).first().click();
+
+    // Someone with a first name and no last name is named by it in the picker, the chat header,
+    // the row, and is found by it without its accent.
+    const firstOnly = [...(contacts.owners ?? []), ...(contacts.animators ?? [])].find(
+      (c) => text(c.first_name).trim() !== '' && text(c.last_name).trim() === '',
+    );
+    assert.ok(firstOnly, 'the demo parent may write to someone with a first name only');
+    const name = text(firstOnly.first_name).trim();
+    const plain = name.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    await page.getByRole('button', { name: texts.messages.newConversation, exact: true }).click();
+    const find = page.getByPlaceholder(texts.newMessage.searchPlaceholder);
+    await find.waitFor({ timeout: 20_000 });
+    await find.fill(plain.toLowerCase());
+    const box = page.getByRole('checkbox', {
+      name: new RegExp(`^${name}${texts.counts.separator}`),
+    });
+    await box.first().click();
+    await page.getByRole('button', { name: texts.newMessage.create, exact: true }).click();
+    await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('link', { name: texts.common.back }).first().click();
+    await search.waitFor({ timeout: 20_000 });
+    await search.fill(plain.toLowerCase());
+    await page
+      .getByRole('button', { name: new RegExp(`^${name}(${texts.counts.separator}|$)`) })
+      .first()
+      .waitFor();
+    await screenshot(page, 'messages-search-by-name');
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+
+  test('a group created without a subject is titled by its other members, row and chat alike', async () => {
+    const access = await tokenFor(PARENT);
+    const people = [...(contacts.animators ?? []), ...(contacts.owners ?? [])].filter(
+      (c) => c.id !== me.id,
+    );
+    assert.ok(people.length >= 3, 'the demo parent may write to three people');
+    const created = await apiPost(access, '/api/threads/', {
+      participants: people.slice(0, 3).map((p) => p.id),
+      subject: '',
+      is_group: true,
+    });
+    const listed = (await apiGet(access, '/api/threads/')).find((t) => t.id === created.id);
+    const title = titleOf(listed, me);
+    // Two names, then the one more, agreeing with its number.
+    assert.match(title, new RegExp(`${texts.counts.separator}.+ وآخر$`));
+
+    for (const scheme of ['light', 'dark']) {
+      const page = await openMessages(browser, scheme);
+      const row = page.getByRole('button', {
+        name: new RegExp(`^${title}${texts.counts.separator}`),
+      });
+      await row.first().waitFor();
+      assert.ok((await buttonLabels(page)).some((label) => label.startsWith(title)));
+      await screenshot(page, `messages-untitled-group-${scheme}`);
+      // Found by a member's name, which is all the row shows of it.
+      await page.getByPlaceholder(texts.messages.searchPlaceholder).fill(nameOf(people[1]));
+      await row.first().waitFor();
+      await row.first().click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20_000 });
+      await screenshot(page, `messages-untitled-group-chat-${scheme}`);
+      assert.deepEqual(pageErrors(page), []);
+      await page.context().close();
+    }
   });
 });

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { apiClient } from './client';
+import { readUser } from './readers';
 import type { TokenPair, User } from './records';
 
 function isText(value: unknown): value is string {
@@ -25,12 +26,11 @@ export const authAPI = {
     return data;
   },
   async getMe(): Promise<User> {
-    const { data } = await apiClient.get<User>('/api/me/');
+    const { data } = await apiClient.get<unknown>('/api/me/');
     // Screens read `user.id` and `user.role` once signed in: a reply that is not a record must not
     // count as a signed-in account.
-    if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      throw new Error('Account reply is not a user record');
-    }
-    return data;
+    const user = readUser(data);
+    if (!user) throw new Error('Account reply is not a user record');
+    return user;
   },
 };

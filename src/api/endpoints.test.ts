@@ -13,10 +13,15 @@ import type { childrenAPI as ChildrenAPI } from './children';
 import type { apiClient as ApiClient } from './client';
 import type { eventsAPI as EventsAPI } from './events';
 import type { messagesAPI as MessagesAPI } from './messages';
-import type { organizationsAPI as OrganizationsAPI } from './organizations';
 import type { authAPI as AuthAPI } from './auth';
 import type { Child, Message, MessengerContacts, Thread } from './records';
-import { readList } from './readers';
+import {
+  readAuthorizedPersons,
+  readEnrollments,
+  readList,
+  readPayments,
+  readReports,
+} from './readers';
 
 type Groups = {
   /** The client under the groups, for reading a reply as the server sent it. */
@@ -25,7 +30,6 @@ type Groups = {
   childrenAPI: typeof ChildrenAPI;
   eventsAPI: typeof EventsAPI;
   messagesAPI: typeof MessagesAPI;
-  organizationsAPI: typeof OrganizationsAPI;
 };
 
 // The copy of the fake store the freshly loaded modules write to.
@@ -41,7 +45,6 @@ function loadGroups(baseUrl: string): Groups {
       childrenAPI: require('./children').childrenAPI,
       eventsAPI: require('./events').eventsAPI,
       messagesAPI: require('./messages').messagesAPI,
-      organizationsAPI: require('./organizations').organizationsAPI,
     };
     storeState = require('@/test/fakeSecureStore').storeState;
   });
@@ -121,19 +124,11 @@ describe('requests the endpoint groups send', () => {
       '/api/events/',
       { organization: '5' },
     ],
-    ['eventsAPI.getById', (g: Groups) => g.eventsAPI.getById(9), 'GET', '/api/events/9/', {}],
     [
       'messagesAPI.getThreads',
       (g: Groups) => g.messagesAPI.getThreads(),
       'GET',
       '/api/threads/',
-      {},
-    ],
-    [
-      'messagesAPI.getThread',
-      (g: Groups) => g.messagesAPI.getThread(8),
-      'GET',
-      '/api/threads/8/',
       {},
     ],
     [
@@ -150,34 +145,6 @@ describe('requests the endpoint groups send', () => {
       '/api/contacts-messenger/',
       {},
     ],
-    [
-      'messagesAPI.getUsers without a role',
-      (g: Groups) => g.messagesAPI.getUsers(),
-      'GET',
-      '/api/users/',
-      {},
-    ],
-    [
-      'messagesAPI.getUsers with an empty role',
-      (g: Groups) => g.messagesAPI.getUsers(''),
-      'GET',
-      '/api/users/',
-      {},
-    ],
-    [
-      'messagesAPI.getUsers with a role',
-      (g: Groups) => g.messagesAPI.getUsers('owner'),
-      'GET',
-      '/api/users/',
-      { role: 'owner' },
-    ],
-    [
-      'organizationsAPI.getAll',
-      (g: Groups) => g.organizationsAPI.getAll(),
-      'GET',
-      '/api/organizations/',
-      {},
-    ],
   ])('%s', async (_name, call, method, path, query) => {
     const request = await sent(call);
     expect(request.method).toBe(method);
@@ -189,11 +156,11 @@ describe('requests the endpoint groups send', () => {
   test('a request without parameters carries no query string', async () => {
     await api.eventsAPI.getAll();
     await api.childrenAPI.getAll();
-    await api.messagesAPI.getUsers();
+    await api.messagesAPI.getContactsMessenger();
     expect(server.seen.map((r) => r.url)).toEqual([
       '/api/events/',
       '/api/children/',
-      '/api/users/',
+      '/api/contacts-messenger/',
     ]);
   });
 
@@ -305,7 +272,7 @@ describe('replies the endpoint groups read', () => {
       'messagesAPI.getThreads keeps threads that can be opened',
       (g) => g.messagesAPI.getThreads(),
       [{ id: 1 }, { subject: 'no id' }, { id: '' }, null],
-      [{ id: 1 }],
+      [{ id: 1, is_group: false, participants: [] }],
     ],
     [
       'messagesAPI.getThreads of an envelope',
@@ -364,9 +331,9 @@ describe('against the development server', () => {
     const children: Child[] = await api.childrenAPI.getAll();
     expect(Array.isArray(children)).toBe(true);
     expect(children.length).toBeGreaterThan(0);
-    const child = await api.childrenAPI.getById(children[0].id);
+    const child = await api.childrenAPI.getById(children[0].id!);
     expect(child?.id).toBe(children[0].id);
-    const childId = children[0].id;
+    const childId = children[0].id!;
 
     // The server sends some child lists bare and others in a results envelope; the endpoints
     // give every one of them as the list of its records.
@@ -384,8 +351,10 @@ describe('against the development server', () => {
       api.childrenAPI.getEnrollments(childId),
       api.childrenAPI.getPayments(childId),
     ]);
+    const readers = [readReports, readAuthorizedPersons, readEnrollments, readPayments];
     lists.forEach((rows, i) => {
-      expect(rows).toEqual(readList(raw[i].data));
+      expect(rows).toEqual(readers[i](raw[i].data));
+      expect(rows).toHaveLength(readList(raw[i].data).length);
       expect(rows.length).toBeGreaterThan(0);
     });
 
@@ -409,8 +378,9 @@ describe('against the development server', () => {
     const dm = await api.messagesAPI.getOrCreateDM(someone!.id);
     const again = await api.messagesAPI.getOrCreateDM(someone!.id);
     expect(again.id).toBe(dm.id);
-    await api.messagesAPI.sendMessage(dm.id, 'Bonjour, سلام 👋');
-    const sentList = await api.messagesAPI.getMessages(dm.id);
+    const dmId = dm.id!;
+    await api.messagesAPI.sendMessage(dmId, 'Bonjour, سلام 👋');
+    const sentList = await api.messagesAPI.getMessages(dmId);
     expect(sentList[sentList.length - 1]).toMatchObject({
       body: 'Bonjour, سلام 👋',
       sender: me.id,
@@ -430,7 +400,7 @@ describe('against the development server', () => {
   test('what the server refuses reaches the caller with its status', async () => {
     await signIn('animator1');
     const children = await api.childrenAPI.getAll();
-    await expect(api.childrenAPI.getPayments(children[0].id)).rejects.toMatchObject({
+    await expect(api.childrenAPI.getPayments(children[0].id!)).rejects.toMatchObject({
       response: { status: 403 },
     });
     await expect(api.childrenAPI.getById(999_999)).rejects.toMatchObject({

@@ -1,6 +1,12 @@
 import { apiClient } from './client';
 import { pathSegment as seg } from './paths';
-import { readContacts, readMessages, readThreads } from './readers';
+import {
+  readContacts,
+  readCreatedThread,
+  readMessages,
+  readSentMessage,
+  readThreads,
+} from './readers';
 import type { CreatedThread, Id, Message, MessengerContacts, Thread } from './records';
 
 type Params = Record<string, string | number | boolean>;
@@ -9,10 +15,6 @@ export const messagesAPI = {
   async getThreads(): Promise<Thread[]> {
     const { data } = await apiClient.get<unknown>('/api/threads/');
     return readThreads(data);
-  },
-  async getThread(id: Id): Promise<unknown> {
-    const { data } = await apiClient.get<unknown>(`/api/threads/${seg(id)}/`);
-    return data;
   },
   /** Oldest first. */
   async getMessages(threadId: Id): Promise<Message[]> {
@@ -31,31 +33,26 @@ export const messagesAPI = {
    * `clientId` goes in the body, not a header: a server that does not know it ignores it, and a
    * new header would make the browser ask the server's permission first.
    */
-  async sendMessage(threadId: Id, body: string, clientId?: string): Promise<unknown> {
+  async sendMessage(threadId: Id, body: string, clientId?: string): Promise<Pick<Message, 'id'>> {
     const { data } = await apiClient.post<unknown>('/api/messages/', {
       thread: threadId,
       body,
       ...(clientId === undefined ? {} : { client_id: clientId }),
     });
-    return data;
+    return readSentMessage(data);
   },
   async createThread(participants: Id[], subject: string, isGroup = false): Promise<CreatedThread> {
-    const { data } = await apiClient.post<CreatedThread>('/api/threads/', {
+    const { data } = await apiClient.post<unknown>('/api/threads/', {
       participants,
       subject,
       is_group: isGroup,
     });
-    return data;
+    return readCreatedThread(data);
   },
   async getOrCreateDM(userId: Id): Promise<CreatedThread> {
-    const { data } = await apiClient.post<CreatedThread>('/api/threads/get-or-create-dm/', {
+    const { data } = await apiClient.post<unknown>('/api/threads/get-or-create-dm/', {
       participant_ids: [userId],
     });
-    return data;
-  },
-  async getUsers(role?: string): Promise<unknown> {
-    const params = role ? { role } : {};
-    const { data } = await apiClient.get<unknown>('/api/users/', { params });
-    return data;
+    return readCreatedThread(data);
   },
 };

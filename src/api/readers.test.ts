@@ -52,12 +52,8 @@ describe.each([
       { count: 3, results: [{ id: 1 }, null, 'x', { id: 2 }] },
       [{ id: 1 }, { id: 2 }],
     ],
-    [
-      'strays in a bare array dropped',
-      [{ id: 1, full_name: 'A' }, null, 'x', 3, [{ id: 9 }]],
-      [{ id: 1, full_name: 'A' }],
-    ],
-    ['records without an id kept', [{}, { full_name: 'B' }], [{}, { full_name: 'B' }]],
+    ['strays in a bare array dropped', [{ id: 1 }, null, 'x', 3, [{ id: 9 }]], [{ id: 1 }]],
+    ['records without an id kept', [{}, { id: undefined }], [{}, {}]],
     ['an envelope without rows', { count: 3 }, []],
     ['an envelope whose rows are not a list', { results: { id: 1 } }, []],
     ['an error body', { detail: 'oops' }, []],
@@ -67,18 +63,14 @@ describe.each([
     expect(read(reply)).toEqual(expected);
   });
 
-  test('rows are the records as sent, in their order', () => {
-    const a = { id: 2 };
-    const b = { id: 1 };
-    const rows = read({ results: [a, null, b] });
-    expect(rows[0]).toBe(a);
-    expect(rows[1]).toBe(b);
+  test('rows keep the order they were sent in', () => {
+    expect(read({ results: [{ id: 2 }, null, { id: 1 }] })).toEqual([{ id: 2 }, { id: 1 }]);
   });
 });
 
 describe('readChild', () => {
   test.each([[{ id: 7, first_name: 'Lina' }], [{}]])('a record (%j) is the child', (reply) => {
-    expect(readers.readChild(reply)).toBe(reply);
+    expect(readers.readChild(reply)).toEqual(reply);
   });
 
   test.each([[null], [undefined], [''], ['x'], [42], [[{ id: 7 }]], [[]]])(
@@ -169,5 +161,100 @@ describe('readContacts', () => {
     ['entries that are not records or lack an id', { owners: [null, 'x', { username: 'no id' }] }],
   ])('%s → every list empty', (_name, reply) => {
     expect(readers.readContacts(reply)).toEqual(NONE);
+  });
+});
+
+// What each kind of member reads as: its stated type, or absent.
+describe('members', () => {
+  const child = (value: unknown) => readers.readChild({ id: 1, first_name: value })?.first_name;
+  const info = (value: unknown) => readers.readChild({ id: 1, allergies: value })?.allergies;
+  const born = (value: unknown) => readers.readChild({ id: 1, birth_date: value })?.birth_date;
+  const flag = (value: unknown) => readers.readEnrollments([{ active: value }])[0].active;
+  const group = (value: unknown) => readers.readThreads([{ id: 1, is_group: value }])[0].is_group;
+  const unread = (value: unknown) =>
+    readers.readThreads([{ id: 1, unread_count: value }])[0].unread_count;
+  const id = (value: unknown) => readers.readReports([{ id: value }])[0].id;
+  const org = (value: unknown) => readers.readUser({ active_org_id: value })?.active_org_id;
+  const amount = (value: unknown) => readers.readPayments([{ amount: value }])[0].amount;
+
+  test.each<[string, (value: unknown) => unknown, unknown, unknown]>([
+    ['text', child, 'Lina', 'Lina'],
+    ['text: a number as text', child, 7, '7'],
+    ['text: true/false as text', child, false, 'false'],
+    ['text: the empty text is absent', child, '', undefined],
+    ['text: spaces are kept', child, ' ', ' '],
+    ['text: null', child, null, undefined],
+    ['text: a list', child, ['Lina'], undefined],
+    ['text: an object', child, { name: 'Lina' }, undefined],
+    ['information: a list of plain values, joined', info, ['lait', 2], 'lait، 2'],
+    ['information: a list holding an object', info, ['lait', { a: 1 }], undefined],
+    ['information: an empty list', info, [], undefined],
+    ['information: 0', info, 0, '0'],
+    ['date: ISO text', born, '2020-05-15', '2020-05-15'],
+    ['date: a number is no date', born, 20200515, undefined],
+    ['flag: true', flag, true, true],
+    ['flag: false', flag, false, false],
+    ['flag: "true" is no answer', flag, 'true', undefined],
+    ['flag: 1 is no answer', flag, 1, undefined],
+    ['group: counts as true', group, 'yes', true],
+    ['group: absent is not a group', group, undefined, false],
+    ['count: a number', unread, 3, 3],
+    ['count: text', unread, '4', 4],
+    ['count: a fraction, floored', unread, 2.7, 2],
+    ['count: 0', unread, 0, 0],
+    ['count: negative', unread, -2, undefined],
+    ['count: not a number', unread, 'x', undefined],
+    ['id: a number', id, 0, 0],
+    ['id: text', id, 'a1', 'a1'],
+    ['id: the empty text', id, '', undefined],
+    ['id: not finite', id, Number.NaN, undefined],
+    ['id: an object', id, { id: 1 }, undefined],
+    ['organisation: trimmed', org, ' 7 ', '7'],
+    ['organisation: blank', org, '  ', undefined],
+    ['organisation: a number', org, 5, 5],
+    ['first of several keys: 0 passes on', amount, 0, undefined],
+    ['first of several keys: a number as text', amount, 12.5, '12.5'],
+  ])('%s', (_case, read, value, expected) => {
+    expect(read(value)).toEqual(expected);
+  });
+
+  test('members the app does not read are left out, and absent ones are not there at all', () => {
+    expect(readers.readChild({ id: 1, first_name: null, secret: 'x', last_name: 'B' })).toEqual({
+      id: 1,
+      last_name: 'B',
+    });
+  });
+
+  test('a thread holds its members that are records, each read as a person', () => {
+    const [thread] = readers.readThreads([
+      { id: 1, participants: [null, { id: 2, first_name: 'Inès', last_name: null, role: 3 }, 'x'] },
+      { id: 2, participants: { 0: { id: 1 } } },
+    ]);
+    expect(thread.participants).toEqual([{ id: 2, first_name: 'Inès', role: '3' }]);
+    expect(readers.readThreads([{ id: 2, participants: 'x' }])[0].participants).toEqual([]);
+  });
+
+  test.each<[unknown, object]>([
+    [
+      { id: 4, subject: 'S', participants: [{ id: 7 }] },
+      { id: 4, subject: 'S', is_group: false, participants: [{ id: 7 }] },
+    ],
+    [{ subject: 'no id' }, { subject: 'no id', is_group: false, participants: [] }],
+    [null, { is_group: false, participants: [] }],
+  ])('a created thread %j', (reply, thread) => {
+    expect(readers.readCreatedThread(reply)).toEqual(thread);
+  });
+
+  test.each<[unknown, object]>([
+    [{ id: 30, body: 'x' }, { id: 30 }],
+    [{ id: '' }, {}],
+    ['30', {}],
+    [null, {}],
+  ])('a send answered %j', (reply, sent) => {
+    expect(readers.readSentMessage(reply)).toEqual(sent);
+  });
+
+  test.each([[null], ['x'], [[{ id: 1 }]]])('an account reply %j is no account', (reply) => {
+    expect(readers.readUser(reply)).toBeNull();
   });
 });

@@ -1,43 +1,51 @@
 import type { Child, Id, Thread, User } from '@/api/records';
-import { asText, isPresent } from '@/api/readers';
 import { texts } from '@/i18n';
 
 /** "first last"; a missing part prints as nothing, so a lone last name stands alone. */
 export function getChildName(child: Child): string {
-  return `${asText(child.first_name)} ${asText(child.last_name)}`.trim();
+  return `${child.first_name ?? ''} ${child.last_name ?? ''}`.trim();
 }
 
-/** "First Last" when both are there, else the user name. */
-export function getContactName(
-  contact: Pick<User, 'first_name' | 'last_name' | 'username'> | null | undefined,
-): string {
-  if (!contact || typeof contact !== 'object') return '';
-  const first = asText(contact.first_name);
-  const last = asText(contact.last_name);
-  if (isPresent(first) && isPresent(last)) return `${first} ${last}`;
-  return asText(contact.username);
+type Named = Pick<User, 'first_name' | 'last_name' | 'username'>;
+
+/**
+ * How a person is named everywhere the app shows one (the recipient picker, a thread's title,
+ * the chat header, the profile): first and last name, or whichever of them is filled in, else
+ * the user name. Names made only of spaces count as not filled in.
+ */
+export function getContactName(person: Named | null | undefined): string {
+  const full = [person?.first_name, person?.last_name]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+  return full !== '' ? full : (person?.username?.trim() ?? '');
 }
 
-export type SignedIn = { id?: Id | null } | null | undefined;
-
-/** The thread's members that are records, in the server's order. */
-export function participantsOf(thread: Thread): User[] {
-  const list: unknown = thread.participants;
-  if (!Array.isArray(list)) return [];
-  return (list as unknown[]).filter((p): p is User => Boolean(p) && typeof p === 'object');
-}
+export type SignedIn = { id?: Id } | null | undefined;
 
 /** The members other than the signed-in user, in the server's order. */
-export function getOtherParticipants(thread: Thread, user: SignedIn): User[] {
+export function getOtherParticipants(thread: Pick<Thread, 'participants'>, user: SignedIn): User[] {
   const userId = user?.id;
-  return participantsOf(thread).filter((p) => p.id !== userId);
+  return thread.participants.filter((p) => p.id !== userId);
 }
 
-/** A group by its subject; a direct thread by the other person, or its subject when there is none. */
-export function getThreadTitle(thread: Thread, user: SignedIn): string {
-  const subject = asText(thread.subject);
-  if (thread.is_group) return subject;
+/** A group named by its other members ("مريم، سارة وآخران"); '' when it has none. */
+export function getGroupName(others: readonly Named[]): string {
+  const names = others.map(getContactName).filter((name) => name !== '');
+  return texts.people.groupTitle(names);
+}
+
+/**
+ * A group by its subject, or by its other members when it has none; a direct thread by the
+ * other person, or its subject when there is none.
+ */
+export function getThreadTitle(
+  thread: Pick<Thread, 'subject' | 'is_group' | 'participants'>,
+  user: SignedIn,
+): string {
+  const subject = thread.subject ?? '';
   const others = getOtherParticipants(thread, user);
+  if (thread.is_group) return subject.trim() !== '' ? subject : getGroupName(others);
   if (others.length === 0) return subject;
   return getContactName(others[0]);
 }

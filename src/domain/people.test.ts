@@ -1,4 +1,10 @@
+import { readChild, readUser } from '@/api/readers';
+
 import { getGenderLabel, getRoleLabel, grammaticalGender, isFemale } from './people';
+
+// Values as the rules get them: read from the server's records.
+const roleOf = (role: unknown) => readUser({ role })?.role;
+const genderOf = (gender: unknown) => readChild({ gender })?.gender;
 
 describe('role table', () => {
   test.each([
@@ -16,7 +22,7 @@ describe('role table', () => {
     [7, '7'],
     [{ name: 'owner' }, ''],
   ])('%p → %p', (role, label) => {
-    expect(getRoleLabel(role)).toBe(label);
+    expect(getRoleLabel(roleOf(role))).toBe(label);
   });
 });
 
@@ -36,7 +42,7 @@ describe('female rule', () => {
     [null, false],
     [1, false],
   ])('%p → %p', (gender, female) => {
-    expect(isFemale(gender)).toBe(female);
+    expect(isFemale(genderOf(gender))).toBe(female);
   });
 });
 
@@ -56,11 +62,13 @@ describe('grammatical gender', () => {
     ['  ', 'unknown'],
     [undefined, 'unknown'],
     [null, 'unknown'],
-    [0, 'unknown'],
+    // Read as the text "0", which says something: a boy, whose phrases are the neutral ones too.
+    [0, 'male'],
+    [{ gender: 'F' }, 'unknown'],
     // Already a grammatical gender.
     ['unknown', 'unknown'],
   ])('%p → %p', (gender, grammatical) => {
-    expect(grammaticalGender(gender)).toBe(grammatical);
+    expect(grammaticalGender(genderOf(gender))).toBe(grammatical);
   });
 });
 
@@ -95,6 +103,6 @@ describe('gender as the general page shows it', () => {
     [null, ''],
     [{ gender: 'F' }, ''],
   ])('%p → %p', (gender, shown) => {
-    expect(getGenderLabel(gender)).toBe(shown);
+    expect(getGenderLabel(genderOf(gender))).toBe(shown);
   });
 });

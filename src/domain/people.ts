@@ -1,13 +1,8 @@
-import { asText } from '@/api/readers';
 import { texts } from '@/i18n';
 
-/**
- * Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. A role
- * the server sent as a number is still shown; anything that is not text or a number is not.
- */
-export function getRoleLabel(role: unknown): string {
-  if (typeof role === 'number') return Number.isFinite(role) ? String(role) : '';
-  if (typeof role !== 'string' || role === '') return '';
+/** Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. */
+export function getRoleLabel(role: string | undefined): string {
+  if (role === undefined || role === '') return '';
   const labels: Readonly<Record<string, string>> = texts.people.roles;
   return Object.prototype.hasOwnProperty.call(labels, role) ? labels[role] : role;
 }
@@ -16,8 +11,8 @@ export function getRoleLabel(role: unknown): string {
  * The female rule applied to a child's free-text `gender`: the server's values are not a fixed
  * set ("F", "Female", "féminin", "أنثى"), so this matches loosely and everything else is male.
  */
-export function isFemale(gender: unknown): boolean {
-  const text = typeof gender === 'string' ? gender.toLowerCase() : '';
+export function isFemale(gender: string | undefined): boolean {
+  const text = gender?.toLowerCase() ?? '';
   return text.startsWith('f') || text.includes('fem') || text.includes('أنثى');
 }
 
@@ -29,9 +24,9 @@ export type GrammaticalGender = 'female' | 'male' | 'unknown';
  * at all kept apart from a boy (both read the masculine texts, which are the neutral default).
  * A value that already is a grammatical gender is taken as it is.
  */
-export function grammaticalGender(gender: unknown): GrammaticalGender {
+export function grammaticalGender(gender: string | undefined): GrammaticalGender {
   if (gender === 'female' || gender === 'male' || gender === 'unknown') return gender;
-  if (typeof gender !== 'string' || gender.trim() === '') return 'unknown';
+  if (gender === undefined || gender.trim() === '') return 'unknown';
   return isFemale(gender) ? 'female' : 'male';
 }
 
@@ -50,8 +45,8 @@ const SHOWN_GENDERS: Readonly<Record<string, 'male' | 'female'>> = {
 };
 
 /** "ذكر" or "أنثى" for a gender the server states in a way we know; anything else as sent. */
-export function getGenderLabel(gender: unknown): string {
-  const text = asText(gender);
+export function getGenderLabel(gender: string | undefined): string {
+  const text = gender ?? '';
   const key = text.trim().normalize('NFC').toLowerCase();
   return Object.prototype.hasOwnProperty.call(SHOWN_GENDERS, key)
     ? texts.people.gender[SHOWN_GENDERS[key]]

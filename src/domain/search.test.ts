@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Child, Event, User } from '@/api/records';
+import type { Child, Contact, Event } from '@/api/records';
 import { filterChildren } from '@/screens/Children/children';
 import { searchEvents } from '@/screens/Events/events';
 import { searchContacts } from '@/screens/Messages/contacts';
@@ -94,15 +94,19 @@ describe('the four searches fold, each with its own trimming', () => {
     expect(searchEvents(events, 'creche').map((e) => e.id)).toEqual([2]);
   });
 
-  test('conversations: by subject, not trimmed', () => {
-    const threads = [{ subject: 'رحلة نهاية السنة' }, { subject: 'رحلة' }];
+  test('conversations: by title shown or subject, not trimmed', () => {
+    const threads = [
+      { title: 'رحلة نهاية السنة', subject: 'رحلة نهاية السنة' },
+      { title: 'أسماء', subject: 'رحلة' },
+    ];
     expect(searchThreads(threads, 'رحله')).toEqual(threads);
     // The trailing space is part of what is searched for.
     expect(searchThreads(threads, 'رحله ')).toEqual([threads[0]]);
+    expect(searchThreads(threads, 'اسماء')).toEqual([threads[1]]);
   });
 
   test('contacts: by full name or user name, not trimmed', () => {
-    const contacts: User[] = [
+    const contacts: Contact[] = [
       { id: 1, username: 'owner1', first_name: 'Hélène', last_name: 'الطرابلسي' },
       { id: 2, username: 'animator1', first_name: 'أسماء', last_name: 'Ben Ali' },
     ];

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
-import { readMessages } from '@/api/readers';
-import type { Message, User } from '@/api/records';
+import { readMessages, readSentMessage, readUser } from '@/api/readers';
+import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
@@ -52,13 +52,13 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           .mockImplementationOnce(() => arb.settle(c.first).then(readMessages))
           .mockImplementation(() => arb.settle(c.after).then(readMessages));
         api.markRead.mockImplementation(() => arb.settle(c.markRead));
-        api.sendMessage.mockImplementation(() => arb.settle(c.sent));
+        api.sendMessage.mockImplementation(() => arb.settle(c.sent).then(readSentMessage));
         const { props } = createScreenProps<Props>('Chat', {
           threadId: c.threadId,
           threadTitle: c.threadTitle,
         });
         await checkCase('case', c, async () => {
-          await renderWithProviders(<ChatScreen {...props} />, { user: c.user as User });
+          await renderWithProviders(<ChatScreen {...props} />, { user: readUser(c.user) });
           await settleLoads();
           if (!c.first.ok) {
             // Nothing shown yet: the error view with its retry, no composer to type into.

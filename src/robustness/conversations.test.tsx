@@ -3,8 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
-import { readThreads } from '@/api/readers';
-import type { User } from '@/api/records';
+import { readThreads, readUser } from '@/api/readers';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
@@ -33,7 +32,7 @@ test('any threads reply draws the rows or the empty view, and survives a search'
         api.getThreads.mockImplementation(() => arb.settle(result).then(readThreads));
         const { navigation, props } = createScreenProps<Props>('MessagesList');
         await checkCase('reply', result, async () => {
-          await renderWithProviders(<MessagesScreen {...props} />, { user: user as User });
+          await renderWithProviders(<MessagesScreen {...props} />, { user: readUser(user) });
           await settleLoads();
           const threads = result.ok ? readThreads(result.value) : [];
           if (!result.ok) {

@@ -3,8 +3,7 @@ import * as fc from 'fast-check';
 
 import { eventsAPI } from '@/api/events';
 import { texts } from '@/i18n';
-import { readEvents } from '@/api/readers';
-import type { User } from '@/api/records';
+import { readEvents, readUser } from '@/api/readers';
 import { EventsScreen } from '@/screens/Events/EventsScreen';
 import { buildShownEvents, EVENT_FILTERS } from '@/screens/Events/events';
 import { renderWithProviders } from '@/test/test-utils';
@@ -27,7 +26,7 @@ test('any events reply, for any signed-in account, draws cards, the empty view o
       async (result, user) => {
         getAll.mockImplementation(() => arb.settle(result).then(readEvents));
         await checkCase('reply', result, async () => {
-          await renderWithProviders(<EventsScreen />, { user: user as User });
+          await renderWithProviders(<EventsScreen />, { user: readUser(user) });
           await settleLoads();
           if (!result.ok) {
             expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();

@@ -4,8 +4,7 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
-import { readContacts } from '@/api/readers';
-import type { User } from '@/api/records';
+import { readContacts, readCreatedThread, readUser } from '@/api/readers';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { buildContactList } from '@/screens/Messages/contacts';
 import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
@@ -46,14 +45,14 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
         api.getContactsMessenger.mockImplementation(() =>
           arb.settle(c.contacts).then(readContacts),
         );
-        api.getOrCreateDM.mockImplementation(() => arb.settle(c.created) as never);
-        api.createThread.mockImplementation(() => arb.settle(c.created) as never);
+        api.getOrCreateDM.mockImplementation(() => arb.settle(c.created).then(readCreatedThread));
+        api.createThread.mockImplementation(() => arb.settle(c.created).then(readCreatedThread));
         const { navigation, props } = createScreenProps<Props>('NewMessage');
         await checkCase('case', c, async () => {
-          await renderWithProviders(<NewMessageScreen {...props} />, { user: c.user as User });
+          await renderWithProviders(<NewMessageScreen {...props} />, { user: readUser(c.user) });
           await settleLoads();
           const offered = c.contacts.ok
-            ? buildContactList(readContacts(c.contacts.value), c.user as User)
+            ? buildContactList(readContacts(c.contacts.value), readUser(c.user))
             : [];
           const rows = screen.queryAllByRole('checkbox');
           if (!c.contacts.ok) {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 
-import type { User } from '@/api/records';
+import { readUser } from '@/api/readers';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
 import { renderWithProviders } from '@/test/test-utils';
 
@@ -38,7 +38,7 @@ test('any account record draws the profile, and its help and sign-out actions wo
         alert.mockClear();
         openURL.mockClear();
         await checkCase('account', user, async () => {
-          await renderWithProviders(<ProfileScreen />, { user: user as User, scheme });
+          await renderWithProviders(<ProfileScreen />, { user: readUser(user), scheme });
           expect(screen.getByText('المعلومات الشخصية')).toBeTruthy();
 
           await fireEvent.press(screen.getByRole('button', { name: 'المساعدة' }));

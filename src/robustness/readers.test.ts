@@ -4,9 +4,6 @@ import * as fc from 'fast-check';
 
 import {
   asText,
-  enumKey,
-  firstTruthy,
-  isPresent,
   isRecord,
   isUsableId,
   readAuthorizedPersons,
@@ -21,8 +18,8 @@ import {
   readRecords,
   readReports,
   readThreads,
+  readUser,
 } from '@/api/readers';
-import type { Child, User } from '@/api/records';
 import { getRoleColor } from '@/controls';
 import {
   applyChildOutcomes,
@@ -33,7 +30,6 @@ import {
   getPaymentTitle,
   getStampText,
   getVaccinationLabel,
-  infoValueText,
   resolveMediaUrl,
 } from '@/screens/ChildDetails/details';
 import {
@@ -42,7 +38,12 @@ import {
   getReportRows,
   getAttendanceMeta,
 } from '@/screens/ChildDetails/reports';
-import { calculateAge, filterChildren, getChildCardText, getChildKeys } from '@/screens/Children/children';
+import {
+  calculateAge,
+  filterChildren,
+  getChildCardText,
+  getChildKeys,
+} from '@/screens/Children/children';
 import {
   buildEventParams,
   buildShownEvents,
@@ -85,10 +86,21 @@ const anything = () => fc.oneof(junk(), text(), dateText(), overJson(userRecord(
 const list = <T>(entry: fc.Arbitrary<unknown>) =>
   overJson(listReply(entry, { bigLength: 2000 })) as fc.Arbitrary<unknown> as fc.Arbitrary<T>;
 const isText = (value: unknown) => typeof value === 'string';
+/**
+ * What every read record holds: each member text, a number, a usable id, a flag or a list of
+ * such records, never null, an object or an empty text.
+ */
+const isChecked = (record: object): boolean =>
+  Object.values(record).every(
+    (value) =>
+      (typeof value === 'string' && value !== '') ||
+      (typeof value === 'number' && Number.isFinite(value)) ||
+      typeof value === 'boolean' ||
+      (Array.isArray(value) && value.every((entry) => isRecord(entry) && isChecked(entry))),
+  );
 const unique = (keys: readonly string[]) => new Set(keys).size === keys.length;
 const CONTACT_LISTS = ['parents', 'animators', 'owners', 'superusers'] as const;
 const LIST_READERS = [
-  readRecords,
   readChildren,
   readEvents,
   readReports,
@@ -107,21 +119,23 @@ describe('shared readers', () => {
         expect(typeof isRecord(value)).toBe('boolean');
         expect(typeof isUsableId(value)).toBe('boolean');
         // What the endpoints return: lists of records only, whatever the server sent.
-        for (const read of LIST_READERS) expect(read(value).every(isRecord)).toBe(true);
+        expect(readRecords(value).every(isRecord)).toBe(true);
+        for (const read of LIST_READERS) {
+          expect(read(value).every((r) => isRecord(r) && isChecked(r))).toBe(true);
+        }
         const child = readChild(value);
-        expect(child === null || isRecord(child)).toBe(true);
+        expect(child === null || (isRecord(child) && isChecked(child))).toBe(true);
         const contacts = readContacts(value);
         for (const key of CONTACT_LISTS) {
-          expect(contacts[key].every((c) => isRecord(c) && isUsableId(c.id))).toBe(true);
+          expect(contacts[key].every((c) => isChecked(c) && isUsableId(c.id))).toBe(true);
         }
         expect(readThreads(value).every((t) => isUsableId(t.id))).toBe(true);
-        expect(typeof isPresent(value)).toBe('boolean');
-        expect(isText(enumKey(value))).toBe(true);
+        const user = readUser(value);
+        expect(user === null || isChecked(user)).toBe(true);
         expect(isText(asText(value))).toBe(true);
-        firstTruthy(value as object, ['id', 'name'] as never[]);
-        expect(isText(getRoleLabel(value))).toBe(true);
+        expect(isText(getRoleLabel(user?.role))).toBe(true);
         expect(isText(getRoleColor(value, LIGHT_COLORS))).toBe(true);
-        expect(typeof isFemale(value)).toBe('boolean');
+        expect(typeof isFemale(readChild(value)?.gender)).toBe('boolean');
         const parsed = parseDate(value);
         expect(parsed === null || !Number.isNaN(parsed.getTime())).toBe(true);
         for (const pattern of Object.values(DATE_PATTERNS)) {
@@ -141,7 +155,7 @@ describe('children', () => {
         const keys = getChildKeys(children);
         expect(unique([...keys.values()])).toBe(true);
         for (const child of children.slice(0, 50)) {
-          const card = getChildCardText(child as Child);
+          const card = getChildCardText(child);
           expect(Object.values(card).every(isText)).toBe(true);
           const age = calculateAge(child.birth_date);
           expect(age === undefined || Number.isInteger(age)).toBe(true);
@@ -200,10 +214,8 @@ describe('child details', () => {
             getActiveText(person.is_active);
           }
           if (data.child) {
-            for (const value of Object.values(data.child)) {
-              expect(isText(infoValueText(value))).toBe(true);
-              expect(isText(getVaccinationLabel(value))).toBe(true);
-            }
+            expect(isChecked(data.child)).toBe(true);
+            expect(isText(getVaccinationLabel(data.child.vaccination_status))).toBe(true);
           }
           expect(readRecords(outcomes[1].ok ? outcomes[1].value : null)).toBeInstanceOf(Array);
         },
@@ -224,7 +236,7 @@ describe('events', () => {
             expect(isText(formatEventDate(event.start_at))).toBe(true);
           }
         }
-        expect(typeof buildEventParams(user as User)).toBe('object');
+        expect(typeof buildEventParams(readUser(user))).toBe('object');
       }),
     );
   });
@@ -239,7 +251,7 @@ describe('messages', () => {
         overJson(contactsReply()),
         anything(),
         (threads, messages, contacts, user) => {
-          const items = toThreadItems(readThreads(threads), user as User);
+          const items = toThreadItems(readThreads(threads), readUser(user));
           expect(unique(items.map((i) => i.key))).toBe(true);
           expect(items.every((i) => isText(i.title) && Number.isInteger(i.unread))).toBe(true);
 
@@ -250,7 +262,7 @@ describe('messages', () => {
             expect(isText(getMessageTime(m.created_at))).toBe(true);
           expect(isText(getChatTitle(user))).toBe(true);
 
-          const offered = buildContactList(readContacts(contacts), user as User);
+          const offered = buildContactList(readContacts(contacts), readUser(user));
           expect(unique(keyContacts(offered).map((row) => row.key))).toBe(true);
           expect(offered.every((c) => isText(getContactName(c)))).toBe(true);
         },
@@ -263,8 +275,8 @@ describe('profile', () => {
   test('names and the help link', () => {
     fc.assert(
       fc.property(anything(), (user) => {
-        expect(isText(getDisplayName(user as User))).toBe(true);
-        const link = buildHelpMailto(user as User, 'support@example.test');
+        expect(isText(getDisplayName(readUser(user)))).toBe(true);
+        const link = buildHelpMailto(readUser(user), 'support@example.test');
         expect(link).toMatch(/^mailto:support@example\.test\?subject=[^&]*&body=/);
         expect(() => decodeURIComponent(link)).not.toThrow();
       }),

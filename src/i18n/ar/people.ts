@@ -1,3 +1,5 @@
+import { countPhrase } from '../plural';
+
 /** Who someone is: roles, a child's gender, and how a conversation is named. */
 export const people = {
   roles: {
@@ -12,4 +14,19 @@ export const people = {
   },
   /** A conversation with neither a subject nor another participant. */
   untitledConversation: 'محادثة',
+  /**
+   * A group without a subject, by its other members: one name, two joined by "و", or the first
+   * two and how many more, the count agreeing with its number ("مريم، سارة وآخران").
+   */
+  groupTitle: (names: readonly string[]): string => {
+    if (names.length <= 2) return names.join(' و');
+    const rest = names.length - 2;
+    return `${names[0]}، ${names[1]} ${countPhrase(rest, {
+      one: () => 'وآخر',
+      two: () => 'وآخران',
+      few: (k) => `و${k} آخرون`,
+      many: (k) => `و${k} آخر`,
+      other: (k) => `و${k} آخر`,
+    })}`;
+  },
 };

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import type { AuthorizedPickup } from '@/api/records';
-import { asText } from '@/api/readers';
 import { Card } from '@/controls';
 import { texts } from '@/i18n';
 
@@ -26,7 +25,7 @@ function PersonCard({ person }: { person: AuthorizedPickup }) {
   const styles = useDetailStyles();
   const authorised = isAuthorised(person);
   const photoUrl = resolveMediaUrl(person.photo);
-  const name = asText(person.full_name);
+  const name = person.full_name ?? '';
   return (
     <Card variant="elevated">
       <View style={styles.personHead}>

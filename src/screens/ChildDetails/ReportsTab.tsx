@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Report } from '@/api/records';
-import { asText } from '@/api/readers';
 import { Card } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -32,13 +31,13 @@ function ReportItem({
 }: {
   report: Report;
   first: boolean;
-  gender: unknown;
+  gender?: string;
 }) {
   const styles = useDetailStyles();
   const { colors } = useTheme();
   const attendance = getAttendanceMeta(report.attendance_status, colors, gender);
-  const classroom = asText(report.classroom_name);
-  const content = asText(report.content);
+  const classroom = report.classroom_name ?? '';
+  const content = report.content ?? '';
   return (
     <View style={[styles.report, !first && styles.reportDivider]}>
       <View style={styles.reportHead}>
@@ -71,7 +70,7 @@ const MonthCard = memo(function MonthCard({
   expanded: boolean;
   onToggle: (key: string) => void;
   /** The child's, as the server sent it: the phrases agree with it. */
-  gender: unknown;
+  gender?: string;
 }) {
   const styles = useDetailStyles();
   const keys = useMemo(
@@ -118,7 +117,7 @@ export const ReportsTab = memo(function ReportsTab({
   ...retry
 }: SectionRetry & {
   reports: readonly Report[];
-  gender?: unknown;
+  gender?: string;
   error?: string;
   expandedMonths: ReadonlySet<string>;
   onToggleMonth: (key: string) => void;

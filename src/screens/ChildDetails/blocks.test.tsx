@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { readChild } from '@/api/readers';
 import { isolate } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 
@@ -8,9 +9,12 @@ import { InfoRow } from './blocks';
 const LONG_NOTE =
   'يعاني من حساسية شديدة من الفول السوداني، يجب إبلاغ الطبيب فوراً واستعمال الحقنة الموجودة في حقيبته';
 
+/** A value as the page gets it: read from the child's record, as every information row is. */
+const asRead = (value: unknown) => readChild({ id: 1, medical_info: value })?.medical_info;
+
 describe('InfoRow', () => {
   test.each([undefined, null, '', [], [{ a: 1 }], { a: 1 }])('%p draws nothing', async (value) => {
-    await renderWithProviders(<InfoRow label="الحالة : " value={value} />);
+    await renderWithProviders(<InfoRow label="الحالة : " value={asRead(value)} />);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -23,7 +27,7 @@ describe('InfoRow', () => {
   ])(
     '%p: the value in its own column, the label at the right end',
     async (given, shown, spoken) => {
-      await renderWithProviders(<InfoRow label="الحالة : " value={given} />);
+      await renderWithProviders(<InfoRow label="الحالة : " value={asRead(given)} />);
       const value = screen.getByText(shown);
       const label = screen.getByText('الحالة : ');
       const row = value.parent!;

@@ -7,17 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FailureKind } from '@/api/failures';
 import { Card, DetailRow, failureHint, RetryButton, type IoniconName } from '@/controls';
 
-import { distinctKeys, infoValueText, ITEM_ENTRANCE_STEP_MS } from './details';
+import { distinctKeys, ITEM_ENTRANCE_STEP_MS } from './details';
 import { useDetailStyles } from './styles';
 
 /**
  * A labelled value, the label at the right end; nothing at all when the value is absent or empty.
  * The value is never cut: emergency and medical notes must be readable whole.
  */
-export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value: unknown }) {
-  const text = infoValueText(value);
-  if (text === '') return null;
-  return <DetailRow variant="info" label={label} value={text} />;
+export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value?: string }) {
+  if (value === undefined || value === '') return null;
+  return <DetailRow variant="info" label={label} value={value} />;
 });
 
 export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {

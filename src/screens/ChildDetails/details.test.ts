@@ -1,7 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import * as readers from '@/api/readers';
-import type { AuthorizedPickup, CashflowOperation, Enrollment } from '@/api/records';
 
 import {
   applyChildOutcomes,
@@ -15,7 +14,6 @@ import {
   getPaymentTitle,
   getVaccinationLabel,
   getYesNo,
-  infoValueText,
   isAuthorised,
   isInactive,
   itemKey,
@@ -35,47 +33,55 @@ test.each([
   [undefined, 'https://api.test', undefined],
   ['', 'https://api.test', undefined],
   [{ url: 'x' }, 'https://api.test', undefined],
-])('resolveMediaUrl(%p, %p) = %p', (path, base, url) => {
+])('resolveMediaUrl(%p, %p) = %p', (sent, base, url) => {
+  // The photo as the page gets it, through the reader.
+  const path = readers.readAuthorizedPersons([{ photo: sent }])[0].photo;
   expect(base === undefined ? resolveMediaUrl(path) : resolveMediaUrl(path, base)).toBe(url);
 });
 
+// The records as the page gets them, through the readers its endpoints apply.
+const payment = (sent: object) => readers.readPayments([sent])[0];
+const enrollment = (sent: object) => readers.readEnrollments([sent])[0];
+const pickup = (sent: object) => readers.readAuthorizedPersons([sent])[0];
+
 describe('payments', () => {
-  test.each<[CashflowOperation, string | undefined]>([
+  test.each<[object, string | undefined]>([
     [{ amount: 0, amount_str: '0.000' }, '0.000 TND'],
     [{ amount: 12.5, currency: 'EUR' }, '12.5 EUR'],
     [{ total_tnd: '30', currency: '' }, '30 TND'],
     [{}, undefined],
     [{ amount: 0, amount_str: '', total_tnd: 0 }, undefined],
-    [{ amount: { v: 1 } as never }, undefined],
+    [{ amount: { v: 1 } }, undefined],
   ])('amount of %p is %p', (operation, text) => {
-    expect(getPaymentAmount(operation)).toBe(text);
+    expect(getPaymentAmount(payment(operation))).toBe(text);
   });
 
-  test.each<[CashflowOperation, string]>([
+  test.each<[object, string]>([
     [{}, 'عملية مالية'],
     [{ month: '', month_label: '' }, 'عملية مالية'],
     [{ month_label: 'مارس' }, 'مارس'],
     [{ month: '2024-03', month_label: 'مارس' }, '2024-03'],
   ])('title of %p is %p', (operation, title) => {
-    expect(getPaymentTitle(operation)).toBe(title);
+    expect(getPaymentTitle(payment(operation))).toBe(title);
   });
 
-  test.each<[CashflowOperation, string | undefined]>([
+  test.each<[object, string | undefined]>([
     [{}, undefined],
     [{ operation_date: '', pay_date: '2024-03-05' }, '5 مارس 2024'],
     [{ date: '2024-08-01' }, '1 أوت 2024'],
     [{ date: 'soon' }, 'soon'],
   ])('date of %p is %p', (operation, text) => {
-    expect(getPaymentDate(operation)).toBe(text);
+    expect(getPaymentDate(payment(operation))).toBe(text);
   });
 });
 
 describe('enrollments', () => {
   test('without year_name: generic title, year from year', () => {
-    const enrollment: Enrollment = { year: 2023 };
-    expect(getEnrollmentTitle(enrollment)).toBe('التسجيل');
-    expect(getEnrollmentYear(enrollment)).toBe(2023);
-    expect(getEnrollmentTitle({ year_name: '2024/2025' })).toBe('2024/2025');
+    const without = enrollment({ year: 2023 });
+    expect(getEnrollmentTitle(without)).toBe('التسجيل');
+    expect(getEnrollmentYear(without)).toBe('2023');
+    expect(getEnrollmentTitle(enrollment({ year_name: '2024/2025' }))).toBe('2024/2025');
+    expect(getEnrollmentYear(enrollment({ year_name: '', year: '2023/2024' }))).toBe('2023/2024');
   });
 
   test.each([
@@ -84,7 +90,7 @@ describe('enrollments', () => {
     [undefined, undefined],
     ['true', undefined],
   ])('active %p shows %p', (flag, text) => {
-    expect(getYesNo(flag)).toBe(text);
+    expect(getYesNo(enrollment({ active: flag }).active)).toBe(text);
   });
 });
 
@@ -113,14 +119,15 @@ describe('general page and enrolments', () => {
 });
 
 describe('authorised persons', () => {
-  test.each<[AuthorizedPickup, boolean, boolean, string | undefined]>([
+  test.each<[object, boolean, boolean, string | undefined]>([
     // record, authorised, badge, status row
     [{ is_authorized: false, is_active: true }, true, false, 'نشط'],
     [{}, false, true, undefined],
     [{ is_allowed: true }, true, true, undefined],
     [{ is_active: false, authorized: true }, true, true, 'غير نشط'],
-    [{ is_authorized: 'yes' as never }, false, true, undefined],
-  ])('%p', (person, authorised, badge, status) => {
+    [{ is_authorized: 'yes' }, false, true, undefined],
+  ])('%p', (sent, authorised, badge, status) => {
+    const person = pickup(sent);
     expect(isAuthorised(person)).toBe(authorised);
     expect(isInactive(person)).toBe(badge);
     expect(getActiveText(person.is_active)).toBe(status);
@@ -146,17 +153,17 @@ test.each([
   [false, 'false'],
   ['x', 'x'],
   [['a', 2], 'a، 2'],
-  [[{ a: 1 }], ''],
-  [{ a: 1 }, ''],
-  [null, ''],
-])('infoValueText(%p) = %p', (value, text) => {
-  expect(infoValueText(value)).toBe(text);
+  [[{ a: 1 }], undefined],
+  [{ a: 1 }, undefined],
+  [null, undefined],
+])('an information row of %p reads %p', (value, text) => {
+  expect(readers.readChild({ id: 1, allergies: value })?.allergies).toBe(text);
 });
 
 test('itemKey keeps ids and positions apart', () => {
   expect(itemKey(3, 0)).toBe('id:3');
   expect(itemKey(undefined, 3)).toBe('pos:3');
-  expect(itemKey({}, 1)).toBe('pos:1');
+  expect(itemKey(readers.readReports([{ id: {} }])[0].id, 1)).toBe('pos:1');
 });
 
 describe('sortReportsNewestFirst', () => {

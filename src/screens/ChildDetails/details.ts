@@ -1,7 +1,13 @@
 import { errorStatus } from '@/api/client';
 import { failureKind, type FailureKind } from '@/api/failures';
-import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } from '@/api/records';
-import { asText, firstTruthy } from '@/api/readers';
+import type {
+  AuthorizedPickup,
+  CashflowOperation,
+  Child,
+  Enrollment,
+  Id,
+  Report,
+} from '@/api/records';
 import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
 import { getGenderLabel } from '@/domain/people';
 import { API_BASE_URL } from '@/config';
@@ -19,9 +25,8 @@ export const SECTION_ERROR_TEXTS = t.sectionErrors;
 export const ITEM_ENTRANCE_STEP_MS = 80;
 
 /** A stable React key: the record's id when it has a usable one, else its position. */
-export function itemKey(id: unknown, fallback: string | number): string {
-  const text = asText(id);
-  return text === '' ? `pos:${fallback}` : `id:${text}`;
+export function itemKey(id: Id | undefined, fallback: string | number): string {
+  return id === undefined ? `pos:${fallback}` : `id:${id}`;
 }
 
 /**
@@ -38,30 +43,17 @@ export function distinctKeys(keys: readonly string[]): string[] {
 }
 
 /**
- * What an information row shows. Text, numbers and true/false as text (0 and false included);
- * a list of plain values joined by Arabic commas; anything else (an object, a nested list) is
- * left out rather than shown as "[object Object]".
- */
-export function infoValueText(value: unknown): string {
-  if (Array.isArray(value)) {
-    const parts = value.map(asText).filter((part) => part !== '');
-    return parts.length === value.length ? parts.join(texts.counts.separator) : '';
-  }
-  return asText(value);
-}
-
-/**
  * A picture's address. Absolute http(s) addresses are used as they are; a server path is joined
  * to the server's base without doubling or dropping the slash between them.
  */
 export function resolveMediaUrl(
-  path: unknown,
-  baseUrl: unknown = API_BASE_URL,
+  path: string | undefined,
+  baseUrl: string | null = API_BASE_URL,
 ): string | undefined {
-  const text = asText(path);
+  const text = path ?? '';
   if (text === '') return undefined;
   if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  const base = asText(baseUrl).replace(/\/+$/, '');
+  const base = (baseUrl ?? '').replace(/\/+$/, '');
   return text.startsWith('/') ? `${base}${text}` : `${base}/${text}`;
 }
 
@@ -74,8 +66,8 @@ const VACCINATION_LABELS: Readonly<Record<string, string>> = {
   unknown: t.vaccination.unknown,
 };
 
-export function getVaccinationLabel(value: unknown): string {
-  const text = asText(value);
+export function getVaccinationLabel(value: string | undefined): string {
+  const text = value ?? '';
   const key = text.toLowerCase();
   return Object.prototype.hasOwnProperty.call(VACCINATION_LABELS, key)
     ? VACCINATION_LABELS[key]
@@ -83,33 +75,33 @@ export function getVaccinationLabel(value: unknown): string {
 }
 
 /** "نعم"/"لا" for an exact true/false; nothing for any other value. */
-export function getYesNo(flag: unknown): string | undefined {
+export function getYesNo(flag: boolean | undefined): string | undefined {
   if (flag === true) return t.yes;
   if (flag === false) return t.no;
   return undefined;
 }
 
 /** "نشط"/"غير نشط" for an exact true/false; nothing for any other value. */
-export function getActiveText(flag: unknown): string | undefined {
+export function getActiveText(flag: boolean | undefined): string | undefined {
   if (flag === true) return t.active;
   if (flag === false) return t.inactive;
   return undefined;
 }
 
 export function getEnrollmentTitle(enrollment: Enrollment): string {
-  return asText(enrollment.year_name) || t.enrollmentTitle;
+  return enrollment.year_name ?? t.enrollmentTitle;
 }
 
-export function getEnrollmentYear(enrollment: Enrollment): unknown {
-  return firstTruthy(enrollment, ['year_name', 'year']);
+export function getEnrollmentYear(enrollment: Enrollment): string | undefined {
+  return enrollment.year_name ?? enrollment.year;
 }
 
-export function getEnrollmentClassroom(enrollment: Enrollment): unknown {
-  return firstTruthy(enrollment, ['classroom_name', 'classroom']);
+export function getEnrollmentClassroom(enrollment: Enrollment): string | undefined {
+  return enrollment.classroom_name ?? enrollment.classroom;
 }
 
-export function getEnrollmentOrganization(enrollment: Enrollment): unknown {
-  return firstTruthy(enrollment, ['organization_name', 'organization']);
+export function getEnrollmentOrganization(enrollment: Enrollment): string | undefined {
+  return enrollment.organization_name ?? enrollment.organization;
 }
 
 /** Any one of the four flags being exactly true is enough. */
@@ -131,35 +123,34 @@ export function isInactive(person: AuthorizedPickup): boolean {
  * A day the server sends as ISO text (enrolment, leaving), shown as the birth date is
  * ("14 مارس 2021"); anything that is not such a day is shown as sent.
  */
-export function getDayText(value: unknown): string {
+export function getDayText(value: string | undefined): string {
   return formatDay(value);
 }
 
 /** The general page's gender: "ذكر" or "أنثى" when the server's value says so plainly. */
-export function getGenderText(gender: unknown): string {
+export function getGenderText(gender: string | undefined): string {
   return getGenderLabel(gender);
 }
 
 /** A creation/update stamp; a value that does not parse is shown as sent. */
-export function getStampText(value: unknown): string {
-  return formatDate(asText(value), DATE_PATTERNS.stamp);
+export function getStampText(value: string | undefined): string {
+  return formatDate(value, DATE_PATTERNS.stamp);
 }
 
 export function getPaymentTitle(operation: CashflowOperation): string {
-  return asText(firstTruthy(operation, ['month', 'month_label'])) || t.paymentTitle;
+  return operation.month ?? operation.month_label ?? t.paymentTitle;
 }
 
 /** "120.500 TND"; nothing when no amount field carries a non-zero value. */
 export function getPaymentAmount(operation: CashflowOperation): string | undefined {
-  const amount = firstTruthy(operation, ['amount', 'amount_str', 'total_tnd']);
-  const text = amount ? asText(amount) : '';
-  if (text === '') return undefined;
-  return `${text} ${asText(operation.currency) || t.defaultCurrency}`;
+  const amount = operation.amount ?? operation.amount_str ?? operation.total_tnd;
+  if (amount === undefined) return undefined;
+  return `${amount} ${operation.currency ?? t.defaultCurrency}`;
 }
 
 export function getPaymentDate(operation: CashflowOperation): string | undefined {
-  const date = asText(firstTruthy(operation, ['operation_date', 'pay_date', 'date']));
-  return date === '' ? undefined : formatDate(date, DATE_PATTERNS.date);
+  const date = operation.operation_date ?? operation.pay_date ?? operation.date;
+  return date === undefined ? undefined : formatDate(date, DATE_PATTERNS.date);
 }
 
 /** The four pages that show a list of their own, each loaded by its own request. */

@@ -1,3 +1,4 @@
+import { readChild, readReports } from '@/api/readers';
 import type { Report } from '@/api/records';
 import { LIGHT_COLORS as C } from '@/theme/tokens';
 
@@ -21,14 +22,14 @@ import {
 } from './reports';
 
 describe('month list', () => {
-  const reports: Report[] = [
+  const reports: Report[] = readReports([
     { id: 1, date: '2024-09-03' },
     { id: 2 },
     { id: 3, date: '2023-12-20' },
     { id: 4, date: '2024-10-01' },
     { id: 5, date: '2024-09-28' },
     { id: 6, date: '' },
-  ];
+  ]);
 
   test('is ordered by descending key text, undated first', () => {
     expect(getMonthList(reports).map((m) => m.key)).toEqual([
@@ -54,11 +55,12 @@ describe('month list', () => {
   });
 
   test.each([[undefined], [null], [{ results: [] }]])('tolerates a list of %p', (list) => {
-    expect(groupReportsByMonth(list as never).size).toBe(0);
+    expect(groupReportsByMonth(readReports(list)).size).toBe(0);
+    expect(groupReportsByMonth(undefined).size).toBe(0);
   });
 
   test('odd members do not throw', () => {
-    const odd = [{ date: 20240301 }, { date: { y: 2024 } }] as unknown as Report[];
+    const odd = readReports([{ date: 20240301 }, { date: { y: 2024 } }]);
     expect(getMonthList(odd).map((m) => m.key)).toEqual(['unknown', '2024030']);
   });
 });
@@ -69,7 +71,7 @@ test.each([
   [{ date: null }, 'unknown'],
   [{}, 'unknown'],
 ])('getMonthKey(%p) = %p', (report, key) => {
-  expect(getMonthKey(report as Report)).toBe(key);
+  expect(getMonthKey(readReports([report])[0])).toBe(key);
 });
 
 test('toggleReportMonth flips one month in a copy', () => {
@@ -89,7 +91,8 @@ test.each([
   ['', '—', C.attendance.unknown],
   [{ x: 1 }, '—', C.attendance.unknown],
 ])('getAttendanceMeta(%p) → %p', (status, label, color) => {
-  expect(getAttendanceMeta(status, C)).toEqual({ label, color });
+  const [report] = readReports([{ attendance_status: status }]);
+  expect(getAttendanceMeta(report.attendance_status, C)).toEqual({ label, color });
 });
 
 test.each([
@@ -109,51 +112,50 @@ test.each([
 
 describe('phrases agree with the child', () => {
   // [function, value, a boy or an unknown gender, a girl]
-  const PHRASES: [string, (value: unknown, gender?: unknown) => string, string, string, string][] =
+  const PHRASES: [string, (value?: string, gender?: string) => string, string, string, string][] = [
     [
-      [
-        'participation',
-        getParticipationLabel,
-        'full',
-        'شارك بانتظام وبتركيز',
-        'شاركت بانتظام وبتركيز',
-      ],
-      [
-        'participation',
-        getParticipationLabel,
-        'partial',
-        'شارك جزئيًا / يحتاج متابعة',
-        'شاركت جزئيًا / تحتاج متابعة',
-      ],
-      ['participation', getParticipationLabel, 'none', 'لم يشارك', 'لم تشارك'],
-      ['motor', getMotorLabel, 'high', 'شارك بحماس', 'شاركت بحماس'],
-      ['motor', getMotorLabel, 'partial', 'شارك جزئيًا', 'شاركت جزئيًا'],
-      ['motor', getMotorLabel, 'none', 'لم يشارك', 'لم تشارك'],
-      [
-        'social',
-        getSocialLabel,
-        'cooperative',
-        'تعاون مع أصدقائه واحترم القواعد',
-        'تعاونت مع أصدقائها واحترمت القواعد',
-      ],
-      [
-        'social',
-        getSocialLabel,
-        'disruptive',
-        'أظهر بعض السلوكيات المزعجة',
-        'أظهرت بعض السلوكيات المزعجة',
-      ],
-      ['social', getSocialLabel, 'needs_follow', 'يحتاج متابعة خاصة', 'تحتاج متابعة خاصة'],
-      ['nutrition', getNutritionLabel, 'full', 'تناول كامل الوجبة', 'تناولت الوجبة كاملة'],
-      ['nutrition', getNutritionLabel, 'half', 'تناول نصف الوجبة', 'تناولت نصف الوجبة'],
-      ['nutrition', getNutritionLabel, 'none', 'لم يتناول', 'لم تتناول'],
-      ['rest', getRestLabel, 'slept', 'نام بهدوء', 'نامت بهدوء'],
-      ['rest', getRestLabel, 'relaxed', 'استرخى دون نوم', 'استرخت دون نوم'],
-      ['rest', getRestLabel, 'none', 'لم يرتح', 'لم ترتح'],
-      ['emotion', getEmotionLabel, 'happy', 'فرِح ومتوازن', 'فرِحة ومتوازنة'],
-      ['emotion', getEmotionLabel, 'clingy', 'متردد/متعلق بالمنشطة', 'مترددة/متعلقة بالمنشطة'],
-      ['emotion', getEmotionLabel, 'sad', 'قلق/حزين', 'قلقة/حزينة'],
-    ];
+      'participation',
+      getParticipationLabel,
+      'full',
+      'شارك بانتظام وبتركيز',
+      'شاركت بانتظام وبتركيز',
+    ],
+    [
+      'participation',
+      getParticipationLabel,
+      'partial',
+      'شارك جزئيًا / يحتاج متابعة',
+      'شاركت جزئيًا / تحتاج متابعة',
+    ],
+    ['participation', getParticipationLabel, 'none', 'لم يشارك', 'لم تشارك'],
+    ['motor', getMotorLabel, 'high', 'شارك بحماس', 'شاركت بحماس'],
+    ['motor', getMotorLabel, 'partial', 'شارك جزئيًا', 'شاركت جزئيًا'],
+    ['motor', getMotorLabel, 'none', 'لم يشارك', 'لم تشارك'],
+    [
+      'social',
+      getSocialLabel,
+      'cooperative',
+      'تعاون مع أصدقائه واحترم القواعد',
+      'تعاونت مع أصدقائها واحترمت القواعد',
+    ],
+    [
+      'social',
+      getSocialLabel,
+      'disruptive',
+      'أظهر بعض السلوكيات المزعجة',
+      'أظهرت بعض السلوكيات المزعجة',
+    ],
+    ['social', getSocialLabel, 'needs_follow', 'يحتاج متابعة خاصة', 'تحتاج متابعة خاصة'],
+    ['nutrition', getNutritionLabel, 'full', 'تناول كامل الوجبة', 'تناولت الوجبة كاملة'],
+    ['nutrition', getNutritionLabel, 'half', 'تناول نصف الوجبة', 'تناولت نصف الوجبة'],
+    ['nutrition', getNutritionLabel, 'none', 'لم يتناول', 'لم تتناول'],
+    ['rest', getRestLabel, 'slept', 'نام بهدوء', 'نامت بهدوء'],
+    ['rest', getRestLabel, 'relaxed', 'استرخى دون نوم', 'استرخت دون نوم'],
+    ['rest', getRestLabel, 'none', 'لم يرتح', 'لم ترتح'],
+    ['emotion', getEmotionLabel, 'happy', 'فرِح ومتوازن', 'فرِحة ومتوازنة'],
+    ['emotion', getEmotionLabel, 'clingy', 'متردد/متعلق بالمنشطة', 'مترددة/متعلقة بالمنشطة'],
+    ['emotion', getEmotionLabel, 'sad', 'قلق/حزين', 'قلقة/حزينة'],
+  ];
 
   describe.each(['F', 'Female', 'féminin', 'أنثى', 'female'])('a girl (%p)', (gender) => {
     test.each(PHRASES)('%s %p', (_table, phrase, value, _boy, girl) => {
@@ -166,7 +168,7 @@ describe('phrases agree with the child', () => {
     'a boy or an unknown gender (%p)',
     (gender) => {
       test.each(PHRASES)('%s %p', (_table, phrase, value, boy) => {
-        expect(phrase(value, gender)).toBe(boy);
+        expect(phrase(value, readChild({ id: 1, gender })?.gender)).toBe(boy);
       });
     },
   );
@@ -177,7 +179,8 @@ describe('phrases agree with the child', () => {
     ['ABSENT', 'غائب', 'غائبة', C.attendance.absent],
     ['excused', 'excused', 'excused', C.attendance.unknown],
     ['', '—', '—', C.attendance.unknown],
-  ])('attendance %p', (status, boy, girl, color) => {
+  ])('attendance %p', (sent, boy, girl, color) => {
+    const status = readReports([{ attendance_status: sent }])[0].attendance_status;
     expect(getAttendanceMeta(status, C, 'F')).toEqual({ label: girl, color });
     expect(getAttendanceMeta(status, C, 'M')).toEqual({ label: boy, color });
     expect(getAttendanceMeta(status, C, undefined)).toEqual({ label: boy, color });
@@ -247,6 +250,6 @@ describe('report item', () => {
     [{ date: '' }, '—'],
     [{ date: 'yesterday' }, 'yesterday'],
   ])('date of %p shows %p', (report, text) => {
-    expect(getReportDateText(report as Report)).toBe(text);
+    expect(getReportDateText(readReports([report])[0])).toBe(text);
   });
 });

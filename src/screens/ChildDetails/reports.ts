@@ -1,5 +1,4 @@
 import type { Report } from '@/api/records';
-import { asText, enumKey } from '@/api/readers';
 import { grammaticalGender } from '@/domain/people';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
@@ -10,8 +9,8 @@ export const NO_VALUE = texts.reports.noValue;
 
 /** "2024-03" for a report dated 2024-03-15; "unknown" when it carries no date. */
 export function getMonthKey(report: Report | null | undefined): string {
-  const date = asText(report?.date);
-  return date === '' ? UNKNOWN_MONTH : date.slice(0, 7);
+  const date = report?.date;
+  return date === undefined ? UNKNOWN_MONTH : date.slice(0, 7);
 }
 
 /**
@@ -34,7 +33,7 @@ export function groupReportsByMonth(
   reports: readonly Report[] | null | undefined,
 ): Map<string, Report[]> {
   const groups = new Map<string, Report[]>();
-  for (const report of Array.isArray(reports) ? reports : []) {
+  for (const report of reports ?? []) {
     const key = getMonthKey(report);
     const group = groups.get(key);
     if (group) group.push(report);
@@ -84,7 +83,7 @@ export function toggleReportMonth(expanded: ReadonlySet<string>, key: string): S
 /** The month to open after a load: that of the newest report, when it is dated. */
 export function getNewestMonthKey(sortedReports: readonly Report[]): string | undefined {
   const first = sortedReports[0];
-  return first && asText(first.date) !== '' ? getMonthKey(first) : undefined;
+  return first?.date !== undefined ? getMonthKey(first) : undefined;
 }
 
 export type AttendanceMeta = { label: string; color: string };
@@ -96,17 +95,17 @@ type Agreeing = { male: string; female: string };
  * (or already a grammatical gender): a girl reads the feminine, a boy and a child of unknown
  * gender the masculine.
  */
-function agree(phrase: Agreeing, gender: unknown): string {
+function agree(phrase: Agreeing, gender: string | undefined): string {
   return grammaticalGender(gender) === 'female' ? phrase.female : phrase.male;
 }
 
 export function getAttendanceMeta(
-  status: unknown,
+  status: string | undefined,
   colors: Readonly<Palette>,
-  gender?: unknown,
+  gender?: string,
 ): AttendanceMeta {
   const labels = texts.reports.attendance;
-  switch (enumKey(status)) {
+  switch (status?.toLowerCase()) {
     case 'on_time':
       return { label: agree(labels.onTime, gender), color: colors.attendance.onTime };
     case 'late':
@@ -114,8 +113,7 @@ export function getAttendanceMeta(
     case 'absent':
       return { label: agree(labels.absent, gender), color: colors.attendance.absent };
     default: {
-      const label = asText(status);
-      return { label: label === '' ? NO_VALUE : label, color: colors.attendance.unknown };
+      return { label: status ?? NO_VALUE, color: colors.attendance.unknown };
     }
   }
 }
@@ -123,11 +121,14 @@ export function getAttendanceMeta(
 /** Server values, lower-cased, to their phrases. */
 type PhraseTable = Readonly<Record<string, Agreeing>>;
 
-function lookUpPhrase(table: PhraseTable, value: unknown, gender: unknown): string {
-  const text = asText(value);
-  if (text === '') return NO_VALUE;
-  const key = text.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(table, key) ? agree(table[key], gender) : text;
+function lookUpPhrase(
+  table: PhraseTable,
+  value: string | undefined,
+  gender: string | undefined,
+): string {
+  if (value === undefined) return NO_VALUE;
+  const key = value.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(table, key) ? agree(table[key], gender) : value;
 }
 
 const phrases = texts.reports;
@@ -142,32 +143,27 @@ const NUTRITION: PhraseTable = phrases.nutrition;
 const REST: PhraseTable = phrases.rest;
 const EMOTION: PhraseTable = phrases.emotion;
 
-export const getParticipationLabel = (value: unknown, gender?: unknown) =>
+type Label = (value: string | undefined, gender?: string) => string;
+
+export const getParticipationLabel: Label = (value, gender) =>
   lookUpPhrase(PARTICIPATION, value, gender);
-export const getMotorLabel = (value: unknown, gender?: unknown) =>
-  lookUpPhrase(MOTOR, value, gender);
-export const getSocialLabel = (value: unknown, gender?: unknown) =>
-  lookUpPhrase(SOCIAL, value, gender);
-export const getNutritionLabel = (value: unknown, gender?: unknown) =>
-  lookUpPhrase(NUTRITION, value, gender);
-export const getRestLabel = (value: unknown, gender?: unknown) => lookUpPhrase(REST, value, gender);
-export const getEmotionLabel = (value: unknown, gender?: unknown) =>
-  lookUpPhrase(EMOTION, value, gender);
+export const getMotorLabel: Label = (value, gender) => lookUpPhrase(MOTOR, value, gender);
+export const getSocialLabel: Label = (value, gender) => lookUpPhrase(SOCIAL, value, gender);
+export const getNutritionLabel: Label = (value, gender) => lookUpPhrase(NUTRITION, value, gender);
+export const getRestLabel: Label = (value, gender) => lookUpPhrase(REST, value, gender);
+export const getEmotionLabel: Label = (value, gender) => lookUpPhrase(EMOTION, value, gender);
 
 /** The report's date for its item, or "—" when it has none. */
 export function getReportDateText(report: Report): string {
-  const date = asText(report.date);
-  return date === '' ? NO_VALUE : formatDate(date, DATE_PATTERNS.date);
+  return report.date === undefined ? NO_VALUE : formatDate(report.date, DATE_PATTERNS.date);
 }
 
 export type ReportRow = { label: string; value: string };
 
-type Phrase = (value: unknown, gender?: unknown) => string;
-
 /** The observation rows of a report item, only for fields that carry something. */
-export function getReportRows(report: Report, gender?: unknown): ReportRow[] {
+export function getReportRows(report: Report, gender?: string): ReportRow[] {
   const labels = texts.reports.rowLabels;
-  const rows: [string, unknown, Phrase | null][] = [
+  const rows: [string, string | undefined, Label | null][] = [
     [labels.attendanceNote, report.attendance_note, null],
     [labels.participation, report.participation, getParticipationLabel],
     [labels.motor, report.motor_activity, getMotorLabel],
@@ -177,17 +173,14 @@ export function getReportRows(report: Report, gender?: unknown): ReportRow[] {
     [labels.emotion, report.emotion, getEmotionLabel],
     [labels.extraNote, report.extra_note, null],
   ];
-  return rows
-    .filter(([, value]) => asText(value) !== '')
-    .map(([label, value, phrase]) => ({
-      label,
-      value: phrase ? phrase(value, gender) : asText(value),
-    }));
+  return rows.flatMap(([label, value, phrase]) =>
+    value === undefined ? [] : [{ label, value: phrase ? phrase(value, gender) : value }],
+  );
 }
 
 /** True when the report says nothing beyond its date, status and class. */
 export function isReportBlank(report: Report): boolean {
-  return asText(report.content) === '' && getReportRows(report).length === 0;
+  return report.content === undefined && getReportRows(report).length === 0;
 }
 
 /** "تقرير واحد", "5 تقارير", "11 تقريراً": the count on a month card. */

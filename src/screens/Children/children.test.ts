@@ -1,3 +1,4 @@
+import { readChild } from '@/api/readers';
 import type { Child } from '@/api/records';
 
 import {
@@ -12,8 +13,9 @@ import {
   sameCardData,
 } from './children';
 
-const child = (id: Child['id'], first?: unknown, last?: unknown, extra: object = {}): Child =>
-  ({ id, first_name: first, last_name: last, ...extra }) as Child;
+// Records as the screen gets them: through the reader its endpoint applies.
+const child = (id: unknown, first?: unknown, last?: unknown, extra: object = {}): Child =>
+  readChild({ id, first_name: first, last_name: last, ...extra })!;
 
 describe('calculateAge', () => {
   // Local dates on both sides, as the device reads them.
@@ -185,14 +187,14 @@ describe('list keys', () => {
   test('ids when unique, a place-based key for missing or repeated ones', () => {
     const rows = [child(1), child('1'), child(1), child(undefined as never), child(null as never)];
     const keys = [...getChildKeys(rows).values()];
-    expect(keys).toEqual(['n:1', 's:1', 'n:1#2', '#3', '#4']);
+    expect(keys).toEqual(['1', '"1"', '1#2', '#3', '#4']);
     expect(new Set(keys).size).toBe(rows.length);
   });
 
   test('keys do not depend on the search', () => {
     const rows = [child(1, 'Ali'), child(2, 'Sara')];
     const keys = getChildKeys(rows);
-    expect(filterChildren(rows, 'sara').map((c) => keys.get(c))).toEqual(['n:2']);
+    expect(filterChildren(rows, 'sara').map((c) => keys.get(c))).toEqual(['2']);
   });
 });
 

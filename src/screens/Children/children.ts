@@ -1,5 +1,4 @@
 import type { Child, Id } from '@/api/records';
-import { asText, isUsableId } from '@/api/readers';
 import { texts } from '@/i18n';
 import { getChildName } from '@/domain/names';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
@@ -63,8 +62,7 @@ export function getChildCountText(count: number): string {
 
 /** The id as the details route takes it, or undefined when the record has none usable. */
 export function getChildId(child: Child): Id | undefined {
-  const id: unknown = child.id;
-  return isUsableId(id) ? id : undefined;
+  return child.id;
 }
 
 /**
@@ -76,7 +74,8 @@ export function getChildKeys(children: readonly Child[]): Map<Child, string> {
   const taken = new Set<string>();
   children.forEach((child, index) => {
     const id = getChildId(child);
-    let key = id === undefined ? `#${index}` : `${typeof id === 'number' ? 'n' : 's'}:${id}`;
+    // As JSON, 1 and "1" stay apart, and no id reads like a place ("#3" is written with quotes).
+    let key = id === undefined ? `#${index}` : JSON.stringify(id);
     if (taken.has(key)) key = `${key}#${index}`;
     taken.add(key);
     keys.set(child, key);
@@ -94,14 +93,14 @@ export type ChildCardText = {
   organization: string;
 };
 
-/** What a card prints, read defensively: a member of the wrong type shows as nothing. */
+/** What a card prints; a member the child does not carry prints as nothing. */
 export function getChildCardText(child: Child, now: Date = new Date()): ChildCardText {
   return {
     name: getChildName(child),
     ageText: getAgeText(child.birth_date, now),
-    birthDateText: formatDate(asText(child.birth_date), DATE_PATTERNS.date),
-    classroom: asText(child.classroom_name),
-    organization: asText(child.organization_name),
+    birthDateText: formatDate(child.birth_date, DATE_PATTERNS.date),
+    classroom: child.classroom_name ?? '',
+    organization: child.organization_name ?? '',
   };
 }
 

@@ -3,7 +3,6 @@ import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { asText } from '@/api/readers';
 import type { Event } from '@/api/records';
 import { Card, DetailRow, entranceDelay, type EntranceClock } from '@/controls';
 import { texts } from '@/i18n';
@@ -28,11 +27,11 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
   const { colors } = useTheme();
   // Fixed at mount: the entrance plays once, and a card scrolled into view later starts at once.
   const [delay] = useState(() => entranceDelay(index, CARD_STEP_MS, clock.elapsed()));
-  const title = asText(event.title);
+  const title = event.title ?? '';
   const start = formatEventDate(event.start_at);
   const end = formatEventDate(event.end_at);
-  const classroom = asText(event.classroom_name);
-  const organization = asText(event.organization_name);
+  const classroom = event.classroom_name ?? '';
+  const organization = event.organization_name ?? '';
   const statusLabel = getStatusLabel(status);
 
   const spoken = t.eventSpoken({ title, status: statusLabel, start, end, classroom, organization });

@@ -23,7 +23,7 @@ const getAll = jest.mocked(eventsAPI.getAll);
 const NOW = new Date(2026, 2, 15, 12, 0);
 const local = (day: number, hour: number) => new Date(2026, 2, day, hour).toISOString();
 
-const EVENTS: Event[] = [
+const EVENTS: Event[] = readEvents([
   {
     id: 1,
     title: 'ورشة الرسم',
@@ -42,7 +42,7 @@ const EVENTS: Event[] = [
   },
   { id: 4, title: 'Spectacle', start_at: local(16, 10), end_at: local(16, 11) },
   { id: 5, title: 'Atelier sans date', start_at: 'bientôt', end_at: null },
-];
+]);
 
 const cardTitles = () =>
   EVENTS.map((e) => e.title as string).filter((title) => screen.queryByText(title) !== null);

@@ -1,3 +1,4 @@
+import { readEvents, readUser } from '@/api/readers';
 import type { Event } from '@/api/records';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
@@ -73,13 +74,13 @@ describe('status and time filter at the day boundaries', () => {
   });
 
   test('keeps the server order and drops entries that are not records', () => {
-    const events = [
+    const events = readEvents([
       event(3, iso(16, 9)),
       null,
       event(1, iso(15, 8)),
       'x',
       event(2, iso(14, 9)),
-    ] as unknown as Event[];
+    ]);
     expect(filterEvents(events, 'all', NOON).map((e) => e.id)).toEqual([3, 1, 2]);
     expect(filterEvents(events, 'upcoming', NOON).map((e) => e.id)).toEqual([3, 1]);
     expect(filterEvents(events, 'past', NOON).map((e) => e.id)).toEqual([2]);
@@ -103,7 +104,7 @@ describe('status label and colour', () => {
 });
 
 describe('search', () => {
-  const events: Event[] = [
+  const events: Event[] = readEvents([
     {
       id: 1,
       title: 'Sortie au parc',
@@ -113,8 +114,8 @@ describe('search', () => {
     { id: 2, title: 'ورشة الرسم', classroom_name: 'قسم النحلات', organization_name: null },
     { id: 3, title: 'Réunion', classroom_name: 'Les Papillons', organization_name: 'Jardin Salam' },
     { id: 4, title: null, classroom_name: undefined, organization_name: undefined },
-    { id: 5, title: 42, classroom_name: { name: 'abeilles' } } as unknown as Event,
-  ];
+    { id: 5, title: 42, classroom_name: { name: 'abeilles' } },
+  ]);
 
   test.each([
     ['class name, with spaces and capitals around it', '  ABEILLES ', [1]],
@@ -143,9 +144,11 @@ describe('query parameters', () => {
     ['zero as text', { active_org_id: '0' }, {}],
     ['an id', { active_org_id: 7 }, { organization: 7 }],
     ['an id as text', { active_org_id: '7' }, { organization: '7' }],
-    ['not an id at all', { active_org_id: { id: 7 } as unknown as number }, {}],
+    ['not an id at all', { active_org_id: { id: 7 } }, {}],
+    ['an id as text, spaced', { active_org_id: ' 7 ' }, { organization: '7' }],
   ])('%s', (_case, user, params) => {
-    expect(buildEventParams(user)).toEqual(params);
+    // The account as the auth service holds it: read from the server's reply.
+    expect(buildEventParams(readUser(user))).toEqual(params);
   });
 });
 
@@ -195,7 +198,7 @@ describe('event dates', () => {
     ['not text', 12, '—'],
     ['unparseable text is shown as sent', 'demain matin', 'demain matin'],
   ])('%s', (_case, value, shown) => {
-    expect(formatEventDate(value)).toBe(shown);
+    expect(formatEventDate(readEvents([{ start_at: value }])[0].start_at)).toBe(shown);
   });
 
   test('a date is shown with the Arabic month, day first and 24-hour time', () => {

@@ -1,6 +1,5 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { asText } from '@/api/readers';
 import type { Event, Id, User } from '@/api/records';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
@@ -29,15 +28,8 @@ export type ShownEvent = { event: Event; status: EventStatus | null };
 export function buildEventParams(
   user: Pick<User, 'active_org_id'> | null | undefined,
 ): Record<string, Id> {
-  const orgId: unknown = user?.active_org_id;
-  if (typeof orgId === 'number') {
-    return Number.isFinite(orgId) && orgId !== 0 ? { organization: orgId } : {};
-  }
-  if (typeof orgId === 'string') {
-    const text = orgId.trim();
-    return text !== '' && Number(text) !== 0 ? { organization: text } : {};
-  }
-  return {};
+  const orgId = user?.active_org_id;
+  return orgId !== undefined && Number(orgId) !== 0 ? { organization: orgId } : {};
 }
 
 /**
@@ -73,18 +65,12 @@ function matchesFilter(status: EventStatus | null, filter: EventFilter): boolean
   return filter === 'upcoming' ? status !== 'past' : status === 'past';
 }
 
-function isEvent(value: unknown): value is Event {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * The time filter in the server's order. Today's events count as upcoming all day, so they are
  * never under "past".
  */
 export function filterEvents(events: readonly Event[], filter: EventFilter, now: Date): Event[] {
-  return events.filter(
-    (event) => isEvent(event) && matchesFilter(getEventStatus(event.start_at, now), filter),
-  );
+  return events.filter((event) => matchesFilter(getEventStatus(event.start_at, now), filter));
 }
 
 /**
@@ -96,11 +82,7 @@ export function getEventKeys(events: readonly Event[]): Map<Event, string> {
   const keys = new Map<Event, string>();
   const taken = new Set<string>();
   events.forEach((event, index) => {
-    const id: unknown = event?.id;
-    let key =
-      typeof id === 'number' || (typeof id === 'string' && id !== '')
-        ? String(id)
-        : `index-${index}`;
+    let key = event.id !== undefined ? String(event.id) : `index-${index}`;
     if (taken.has(key)) key = `${key}#${index}`;
     taken.add(key);
     keys.set(event, key);
@@ -114,9 +96,9 @@ export function searchEvents<T extends Event>(events: readonly T[], text: string
   if (query === '') return [...events];
   return events.filter(
     (event) =>
-      textMatches(asText(event.title), query) ||
-      textMatches(asText(event.classroom_name), query) ||
-      textMatches(asText(event.organization_name), query),
+      textMatches(event.title ?? '', query) ||
+      textMatches(event.classroom_name ?? '', query) ||
+      textMatches(event.organization_name ?? '', query),
   );
 }
 
@@ -147,7 +129,7 @@ export const NO_DATE = texts.dates.noDate;
  * An event time in the card's pattern. A text that does not parse is shown as sent, so the
  * family still sees what the nursery typed; a missing value (or one that is not text) is a dash.
  */
-export function formatEventDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return NO_DATE;
+export function formatEventDate(value: string | undefined): string {
+  if (value === undefined || value.trim() === '') return NO_DATE;
   return formatDate(value, DATE_PATTERNS.dateTime);
 }

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
-import { readMessages } from '@/api/readers';
+import { readMessages, readSentMessage } from '@/api/readers';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { logError } from '@/logging';
@@ -15,6 +15,9 @@ import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
 import { clearDrafts } from '@/state/drafts';
 import { session } from '@/api/session';
+
+/** What a send answers, as the chat reads it. */
+type Sent = Pick<Message, 'id'>;
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -235,7 +238,7 @@ describe('polling', () => {
 describe('sending', () => {
   test('shows the echo at once, sends the text untrimmed, and the next load replaces the echo', async () => {
     await renderChat();
-    const sent = deferred<unknown>();
+    const sent = deferred<Sent>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
     await fireEvent.changeText(input(), '  À demain  ');
     await fireEvent.press(sendButton());
@@ -258,7 +261,7 @@ describe('sending', () => {
 
   test('a refused send removes the echo and puts the sent text back before newer typing', async () => {
     await renderChat();
-    const sent = deferred<unknown>();
+    const sent = deferred<Sent>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
     await fireEvent.changeText(input(), 'Première');
     await fireEvent.press(sendButton());
@@ -438,7 +441,7 @@ describe('messages on their way', () => {
     const early = deferred<Message[]>();
     api.getMessages.mockReturnValueOnce(early.promise);
     await tick(5000);
-    const sent = deferred<unknown>();
+    const sent = deferred<Sent>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
     await fireEvent.changeText(input(), 'Bonne nuit');
     await fireEvent.press(sendButton());
@@ -454,7 +457,7 @@ describe('messages on their way', () => {
 
   test('go out one at a time in the order written; a double tap sends once', async () => {
     await renderChat();
-    const answers = [deferred<unknown>(), deferred<unknown>()];
+    const answers = [deferred<Sent>(), deferred<Sent>()];
     api.sendMessage.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
     await fireEvent.changeText(input(), 'Un');
     await fireEvent.press(sendButton());
@@ -498,7 +501,7 @@ describe('messages on their way', () => {
     // Never resent by itself: only the user's tap sends it again, under the same id.
     await tick(30_000);
     expect(api.sendMessage).toHaveBeenCalledTimes(2);
-    api.sendMessage.mockResolvedValueOnce({ ...M2, id: 51, body: 'Perdu' });
+    api.sendMessage.mockResolvedValueOnce(readSentMessage({ ...M2, id: 51, body: 'Perdu' }));
     api.getMessages.mockResolvedValue(copies([M1, M2, stored, { ...M2, id: 51, body: 'Perdu' }]));
     await fireEvent.press(screen.getByRole('button', { name: 'إعادة الإرسال' }));
     await flush();
@@ -527,7 +530,7 @@ describe('drafts', () => {
 
   test('a send refused after the chat was left gives its text back to that thread', async () => {
     const view = await renderChat();
-    const sent = deferred<unknown>();
+    const sent = deferred<Sent>();
     api.sendMessage.mockReturnValueOnce(sent.promise);
     await fireEvent.changeText(input(), 'Refusé');
     await fireEvent.press(sendButton());

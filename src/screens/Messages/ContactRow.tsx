@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
-import type { Id, User } from '@/api/records';
+import type { Contact, Id } from '@/api/records';
 import { entranceDelay, getRoleColor, type EntranceClock } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -15,7 +15,7 @@ import { getRoleLabel } from '@/domain/people';
 const ROW_STEP_MS = 30;
 
 type ContactRowProps = {
-  contact: User;
+  contact: Contact;
   selected: boolean;
   index: number;
   clock: EntranceClock;

@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { Platform, Pressable, Text, View, type ViewProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { asText } from '@/api/readers';
 import type { ChatMessage, Message, PendingEcho } from '@/api/records';
 import type { EntranceMemory } from '@/controls';
 import { texts } from '@/i18n';
@@ -60,9 +59,9 @@ export const MessageRow = memo(
   }: MessageRowProps) {
     const styles = useStyles();
     const [entering] = useState(() => (entrances.enters(listKey) ? BUBBLE_ENTRANCE : undefined));
-    const body = asText(message.body);
+    const body = message.body ?? '';
     const time = getMessageTime(message.created_at);
-    const sender = isOwn ? '' : asText((message as Message).sender_display);
+    const sender = isOwn ? '' : ((message as Message).sender_display ?? '');
     const delivery = isPendingEcho(message) ? (message.delivery ?? 'sending') : null;
     const pending = delivery === 'sending';
     // No answer came: neither the sent look nor the pending one.

@@ -94,13 +94,17 @@ test('opening a thread passes the title its row shows; the pen opens a new conve
   expect(navigation.navigate).toHaveBeenLastCalledWith('NewMessage');
 });
 
-test('search matches the subject as typed and says "no results"; clearing brings all back', async () => {
+test('search matches the title shown or the subject, as typed, and says "no results"; clearing brings all back', async () => {
   await renderList();
   const search = screen.getByPlaceholderText('بحث في المحادثات...');
   await fireEvent.changeText(search, 'ABSENCE');
   expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
   expect(screen.queryByText('Sortie au parc')).toBeNull();
-  await fireEvent.changeText(search, 'Sami');
+  // The direct row shows the other person's name, not its subject.
+  await fireEvent.changeText(search, 'trabelsi');
+  expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+  expect(screen.queryByText('Sortie au parc')).toBeNull();
+  await fireEvent.changeText(search, 'Nadia');
   expect(screen.getByText('لا توجد نتائج')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'مسح البحث' }));
   expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();

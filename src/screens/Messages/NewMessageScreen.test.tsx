@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { messagesAPI } from '@/api/messages';
-import { readContacts } from '@/api/readers';
+import { readContacts, readCreatedThread } from '@/api/readers';
 import type { User } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { showAlert } from '@/controls';
@@ -77,34 +77,48 @@ test('selecting shows the count line and the checked state', async () => {
   expect(row('Sami')).not.toBeChecked();
 });
 
-test('one recipient opens the direct thread, titled by the typed subject or else its own', async () => {
-  api.getOrCreateDM.mockResolvedValue({ id: 40, subject: 'Sujet serveur' });
+// The chat's title is what the conversation's row will show.
+test('one recipient opens the direct thread, titled by the other person, subject or not', async () => {
+  api.getOrCreateDM.mockResolvedValue(readCreatedThread({ id: 40, subject: 'Sujet serveur' }));
   const navigation = await renderScreen();
   await fireEvent.press(row('Sami'));
   await fireEvent.press(create());
   expect(api.getOrCreateDM).toHaveBeenCalledWith(7);
   expect(navigation.replace).toHaveBeenCalledWith('Chat', {
     threadId: 40,
-    threadTitle: 'Sujet serveur',
+    threadTitle: 'Sami Trabelsi',
   });
 
+  api.getOrCreateDM.mockResolvedValue(
+    readCreatedThread({ id: 40, subject: '', participants: [ME, { ...SAMI, last_name: '' }] }),
+  );
   await fireEvent.changeText(screen.getByPlaceholderText('موضوع المحادثة...'), 'Rendez-vous');
   await fireEvent.press(create());
   expect(navigation.replace).toHaveBeenLastCalledWith('Chat', {
     threadId: 40,
-    threadTitle: 'Rendez-vous',
+    threadTitle: 'Sami',
   });
   expect(api.createThread).not.toHaveBeenCalled();
 });
 
-test('several recipients create a group in the order chosen, titled by the typed subject', async () => {
-  api.createThread.mockResolvedValue({ id: 41, subject: '' });
+test('several recipients create a group in the order chosen, titled by the subject or its members', async () => {
+  api.createThread.mockResolvedValue(readCreatedThread({ id: 41, subject: '' }));
   const navigation = await renderScreen();
   await fireEvent.press(row('Nour'));
   await fireEvent.press(row('Sami'));
   await fireEvent.press(create());
   expect(api.createThread).toHaveBeenCalledWith([8, 7], '', true);
-  expect(navigation.replace).toHaveBeenCalledWith('Chat', { threadId: 41, threadTitle: '' });
+  expect(navigation.replace).toHaveBeenCalledWith('Chat', {
+    threadId: 41,
+    threadTitle: 'Nour Haddad وSami Trabelsi',
+  });
+
+  await fireEvent.changeText(screen.getByPlaceholderText('موضوع المحادثة...'), 'Sortie');
+  await fireEvent.press(create());
+  expect(navigation.replace).toHaveBeenLastCalledWith('Chat', {
+    threadId: 41,
+    threadTitle: 'Sortie',
+  });
 });
 
 test('a failed create is logged and alerted; selection, subject and search stay', async () => {
@@ -125,7 +139,7 @@ test('a failed create is logged and alerted; selection, subject and search stay'
 });
 
 test('a reply without a thread id counts as a failure', async () => {
-  api.getOrCreateDM.mockResolvedValue({} as never);
+  api.getOrCreateDM.mockResolvedValue(readCreatedThread({}));
   const navigation = await renderScreen();
   await fireEvent.press(row('Sami'));
   await fireEvent.press(create());

@@ -1,4 +1,5 @@
 import type { ChatMessage } from '@/api/records';
+import { readSentMessage } from '@/api/readers';
 
 import {
   buildDividers,
@@ -94,7 +95,7 @@ test('messages are compared by value', () => {
   const a = { id: 1, body: 'x', sender: 2, sender_display: 'S', created_at: 't' };
   expect(sameMessage(a, { ...a })).toBe(true);
   expect(sameMessage(a, { ...a, body: 'y' })).toBe(false);
-  expect(sameMessage(a, { ...a, sender_display: null })).toBe(false);
+  expect(sameMessage(a, { ...a, sender_display: undefined })).toBe(false);
 });
 
 test.each<[string, [boolean, string, string, string, boolean], string]>([
@@ -228,7 +229,7 @@ describe('what a list tells about the messages on their way', () => {
     [null, undefined],
     ['12', undefined],
   ])('the id of a send answered %j: %j', (reply, id) => {
-    expect(readSentId(reply)).toBe(id);
+    expect(readSentId(readSentMessage(reply))).toBe(id);
   });
 
   test('the newest id skips records without one; an empty list has none', () => {

@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 
 import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
-import { asText, isPresent } from '@/api/readers';
 import { isBlank } from '@/api/text';
 import { texts } from '@/i18n';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
@@ -65,7 +64,7 @@ export function isOwnMessage(message: ChatMessage, userId: Id | null | undefined
 
 /** Never offers a text the server would refuse as blank. */
 export function canSend(text: string, sending: boolean): boolean {
-  return !sending && !isBlank(asText(text));
+  return !sending && !isBlank(text);
 }
 
 /** "HH:mm" in the device zone; nothing for a missing or unreadable time. */
@@ -99,7 +98,7 @@ export function getDividerText(createdAt: unknown): string {
 
 /** List key: the id, or the position for a record the server sent without one. */
 export function messageKey(message: ChatMessage, index: number): string {
-  return isPresent(message.id) && typeof message.id !== 'object' ? String(message.id) : `#${index}`;
+  return message.id !== undefined ? String(message.id) : `#${index}`;
 }
 
 /**
@@ -162,7 +161,7 @@ export type Outgoing = {
 };
 
 const idOf = (message: ChatMessage): string | undefined =>
-  isPresent(message.id) && typeof message.id !== 'object' ? String(message.id) : undefined;
+  message.id !== undefined ? String(message.id) : undefined;
 
 /** The ids of a list, for `knownIds`. */
 export function idsOf(messages: readonly ChatMessage[]): Set<string> {
@@ -175,12 +174,8 @@ export function idsOf(messages: readonly ChatMessage[]): Set<string> {
 }
 
 /** The id of the message a send's answer describes, when it has a usable one. */
-export function readSentId(reply: unknown): string | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const id = (reply as { id?: unknown }).id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-    ? String(id)
-    : undefined;
+export function readSentId(reply: Pick<Message, 'id'>): string | undefined {
+  return reply.id !== undefined ? String(reply.id) : undefined;
 }
 
 /** The last message's id: a list whose last id was already marked read brought nothing new. */
@@ -227,7 +222,7 @@ export function settleOutbox(
           !entry.knownIds.has(id) &&
           !claimed.has(id) &&
           isOwnMessage(m, userId) &&
-          asText(m.body) === text
+          m.body === text
         );
       });
       if (stored) {

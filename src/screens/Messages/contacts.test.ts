@@ -1,15 +1,16 @@
-import { readContacts } from '@/api/readers';
-import type { MessengerContacts, User } from '@/api/records';
+import { readContacts, readCreatedThread } from '@/api/readers';
+import type { Contact, MessengerContacts } from '@/api/records';
 
 import {
   buildContactList,
+  getNewChatTitle,
   getSelectedCountText,
   keyContacts,
   searchContacts,
   toggleUser,
 } from './contacts';
 
-const u = (id: number, username: string, extra: Partial<User> = {}): User => ({
+const u = (id: number, username: string, extra: object = {}): Contact => ({
   id,
   username,
   ...extra,
@@ -20,10 +21,10 @@ const lists: MessengerContacts = {
   owners: [u(20, 'o1')],
   superusers: [u(30, 's1')],
 };
-const names = (list: User[]) => list.map((c) => c.username);
+const names = (list: Contact[]) => list.map((c) => c.username);
 
 describe('buildContactList', () => {
-  test.each<[string, string | null | undefined, string[]]>([
+  test.each<[string, string | undefined, string[]]>([
     ['parent: owners then animators', 'parent', ['o1', 'a1']],
     ['owner: parents then animators', 'owner', ['p1', 'p2', 'a1']],
     ['animator: everyone', 'animator', ['p1', 'p2', 'a1', 'o1', 's1']],
@@ -78,20 +79,83 @@ describe('selection and search', () => {
     expect(getSelectedCountText(n)).toBe(text);
   });
 
-  const people = [
-    u(1, 'sami.t', { first_name: 'Sami', last_name: 'Trabelsi' }),
-    u(2, 'nour', { first_name: 'Nour', last_name: null }),
-    u(3, 'owner1'),
-  ];
+  const people = readContacts({
+    parents: [
+      u(1, 'sami.t', { first_name: 'Sami', last_name: 'Trabelsi' }),
+      u(2, 'nour', { first_name: 'Nour', last_name: null }),
+      u(3, 'owner1'),
+      u(4, 'animator2', { first_name: 'Inès', last_name: '' }),
+    ],
+  }).parents;
   test.each<[string, number[]]>([
-    ['', [1, 2, 3]],
+    ['', [1, 2, 3, 4]],
     ['SAMI TRA', [1]],
     ['nour', [2]],
     ['nour ', [2]],
     ['owner1 ', []],
-    [' ', [1, 2, 3]],
+    [' ', [1, 2, 3, 4]],
     ['OWNER', [3]],
+    // By the name the row shows, and by the user name it does not.
+    ['ines', [4]],
+    ['Inès', [4]],
+    ['animator2', [4]],
   ])('"%s" → %j', (text, ids) => {
     expect(searchContacts(people, text).map((c) => c.id)).toEqual(ids);
+  });
+});
+
+describe('the title a new conversation opens with', () => {
+  const me = { id: 1 };
+  const sami = u(7, 'owner1', { first_name: 'Sami', last_name: 'Trabelsi' });
+  const ines = u(5, 'animator2', { first_name: 'Inès', last_name: '' });
+  const nour = u(8, 'nour');
+  test.each<[string, object, Contact[], string, string]>([
+    ['direct, reply without members → the chosen person', { id: 1 }, [ines], '', 'Inès'],
+    [
+      'direct, a typed subject is not the title',
+      { id: 1, subject: 'x' },
+      [sami],
+      'Rdv',
+      'Sami Trabelsi',
+    ],
+    [
+      'direct, by the reply’s other member',
+      { id: 1, participants: [me, { id: 7, username: 'o', first_name: 'Sami' }] },
+      [sami],
+      '',
+      'Sami',
+    ],
+    [
+      'direct to someone nameless → the server’s subject',
+      { id: 1, subject: 'Sujet' },
+      [u(9, '')],
+      '',
+      'Sujet',
+    ],
+    ['group, typed subject', { id: 2 }, [sami, ines], 'Sortie', 'Sortie'],
+    [
+      'group, blank subject → the chosen, in order',
+      { id: 2 },
+      [ines, sami],
+      '  ',
+      'Inès وSami Trabelsi',
+    ],
+    [
+      'group of three → two names and one more',
+      { id: 2 },
+      [ines, sami, nour],
+      '',
+      'Inès، Sami Trabelsi وآخر',
+    ],
+    [
+      'group, by the reply’s members without the user',
+      { id: 2, participants: [me, sami, ines, nour, { id: 3, username: 'p3' }] },
+      [sami],
+      '',
+      'Sami Trabelsi، Inès وآخران',
+    ],
+  ])('%s', (_case, reply, chosen, subject, title) => {
+    const made = { direct: _case.startsWith('direct'), chosen, subject };
+    expect(getNewChatTitle(readCreatedThread(reply), made, me)).toBe(title);
   });
 });

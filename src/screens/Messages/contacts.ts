@@ -1,6 +1,6 @@
-import type { Id, MessengerContacts, User } from '@/api/records';
-import { asText } from '@/api/readers';
+import type { Contact, CreatedThread, Id, MessengerContacts, User } from '@/api/records';
 import { texts } from '@/i18n';
+import { getContactName, getGroupName, getThreadTitle, type SignedIn } from '@/domain/names';
 import { textMatches } from '@/domain/search';
 
 type ContactListKey = keyof MessengerContacts;
@@ -18,13 +18,13 @@ const DEFAULT_LISTS: ContactListKey[] = ['parents', 'animators', 'owners', 'supe
  */
 export function buildContactList(
   contacts: MessengerContacts,
-  user: { id?: Id | null; role?: string | null } | null | undefined,
-): User[] {
-  const role = typeof user?.role === 'string' ? user.role : '';
+  user: Pick<User, 'id' | 'role'> | null | undefined,
+): Contact[] {
+  const role = user?.role ?? '';
   const keys = Object.prototype.hasOwnProperty.call(LISTS_BY_ROLE, role)
     ? LISTS_BY_ROLE[role]
     : DEFAULT_LISTS;
-  const result: User[] = [];
+  const result: Contact[] = [];
   for (const key of keys) {
     for (const contact of contacts[key]) {
       if (contact.id === user?.id) continue;
@@ -39,16 +39,26 @@ export function toggleUser(selection: readonly Id[], id: Id): Id[] {
   return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
 }
 
-/** Full name or user name contains the text; the text is matched as typed (not trimmed). */
+/**
+ * The name as the row shows it, the full name or the user name contains the text; the text is
+ * matched as typed (not trimmed).
+ */
 export function matchesContact(contact: User, text: string): boolean {
   if (text === '') return true;
-  const fullName = `${asText(contact.first_name)} ${asText(contact.last_name)}`;
-  return textMatches(fullName, text) || textMatches(asText(contact.username), text);
+  const fullName = `${contact.first_name ?? ''} ${contact.last_name ?? ''}`;
+  return (
+    textMatches(getContactName(contact), text) ||
+    textMatches(fullName, text) ||
+    textMatches(contact.username ?? '', text)
+  );
 }
 
-export function searchContacts<T extends { contact: User }>(rows: readonly T[], text: string): T[];
-export function searchContacts(contacts: readonly User[], text: string): User[];
-export function searchContacts(list: readonly (User | { contact: User })[], text: string) {
+export function searchContacts<T extends { contact: Contact }>(
+  rows: readonly T[],
+  text: string,
+): T[];
+export function searchContacts(contacts: readonly Contact[], text: string): Contact[];
+export function searchContacts(list: readonly (Contact | { contact: Contact })[], text: string) {
   if (text === '') return list.slice();
   return list.filter((item) => matchesContact('contact' in item ? item.contact : item, text));
 }
@@ -58,13 +68,13 @@ export function getSelectedCountText(count: number): string {
   return texts.counts.recipients(count);
 }
 
-export type ContactRowItem = { key: string; contact: User };
+export type ContactRowItem = { key: string; contact: Contact };
 
 /**
  * List keys for the contacts. A person offered twice keeps the id as the key of the first row
  * and gets a numbered one for the next, so both rows stay distinct and stable across searches.
  */
-export function keyContacts(contacts: readonly User[]): ContactRowItem[] {
+export function keyContacts(contacts: readonly Contact[]): ContactRowItem[] {
   const seen = new Map<string, number>();
   return contacts.map((contact) => {
     const id = String(contact.id);
@@ -72,4 +82,25 @@ export function keyContacts(contacts: readonly User[]): ContactRowItem[] {
     seen.set(id, n + 1);
     return { key: n === 0 ? id : `${id}~${n}`, contact };
   });
+}
+
+/**
+ * The chat's title once a conversation is created or found, as its row in the list will name it:
+ * a direct one by the other person, a group by the subject typed or else by its other members.
+ * The reply's members are used when it names them; otherwise the people chosen.
+ */
+export function getNewChatTitle(
+  reply: CreatedThread,
+  made: { direct: boolean; chosen: readonly Contact[]; subject: string },
+  user: SignedIn,
+): string {
+  const { direct, chosen, subject } = made;
+  const named = reply.participants.some((p) => p.id !== user?.id);
+  if (direct) {
+    if (named) return getThreadTitle({ ...reply, is_group: false }, user);
+    return (chosen.length > 0 ? getContactName(chosen[0]) : '') || (reply.subject ?? '');
+  }
+  if (subject.trim() !== '') return subject;
+  if (named) return getThreadTitle({ ...reply, is_group: true, subject: '' }, user);
+  return getGroupName(chosen);
 }

@@ -1,3 +1,4 @@
+import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
 
 import {
@@ -14,18 +15,23 @@ const amal = { id: 1, username: 'parent1', first_name: 'Amal', last_name: 'Ben S
 const sami = { id: 7, username: 'owner1', first_name: 'Sami', last_name: 'Trabelsi' };
 
 describe('searchThreads', () => {
+  // As the rows show them: a direct thread by the other person, a group by its subject.
   const threads = [
-    { id: 1, subject: 'sortie au parc' },
-    { id: 2, subject: 'Repas' },
-    { id: 3, subject: null },
+    { id: 1, title: 'sortie au parc', subject: 'sortie au parc' },
+    { id: 2, title: 'Sami Trabelsi', subject: 'Repas' },
+    { id: 3, title: 'Inès', subject: '' },
+    { id: 4, title: 'مريم، سارة وآخر', subject: '' },
   ];
   test.each<[string, number[]]>([
-    ['', [1, 2, 3]],
+    ['', [1, 2, 3, 4]],
     ['SORTIE', [1]],
     ['repas', [2]],
     ['repas ', []],
-    [' ', [1]],
+    [' ', [1, 2, 4]],
     ['zzz', []],
+    ['trabelsi', [2]],
+    ['ines', [3]],
+    ['مريم', [4]],
   ])('"%s" → %j', (text, ids) => {
     expect(searchThreads(threads, text).map((t) => t.id)).toEqual(ids);
   });
@@ -43,6 +49,7 @@ describe('row data', () => {
     [{}, 0],
   ])('unread_count %j → %i', (value, count) => {
     expect(getUnreadCount(value)).toBe(count);
+    expect(toThreadItem(readThreads([{ id: 1, unread_count: value }])[0], me).unread).toBe(count);
   });
 
   test('relative time is empty for an absent or unreadable date', () => {
@@ -54,7 +61,7 @@ describe('row data', () => {
 
   test('odd members give a drawable row', () => {
     const odd = { id: 4, subject: 12, is_group: 'yes', participants: 'none', unread_count: '2' };
-    expect(toThreadItem(odd as never, me)).toEqual({
+    expect(toThreadItem(readThreads([odd])[0], me)).toEqual({
       key: '4',
       id: 4,
       subject: '12',

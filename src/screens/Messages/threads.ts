@@ -1,8 +1,6 @@
 import type { Id, Thread } from '@/api/records';
-import { asText } from '@/api/readers';
 import { texts } from '@/i18n';
-import { getThreadTitle, participantsOf, type SignedIn } from '@/domain/names';
-import { getUnreadCount } from '@/domain/unread';
+import { getThreadTitle, type SignedIn } from '@/domain/names';
 import { relativeTime } from '@/domain/dates';
 import { textMatches } from '@/domain/search';
 
@@ -11,13 +9,16 @@ export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): stri
   return relativeTime(lastMessageAt, now);
 }
 
-/** Subject contains the text, case aside; the text is matched as typed (not trimmed). */
-export function searchThreads<T extends { subject?: unknown }>(
+/**
+ * The title as the row shows it (for a direct thread, the other person's name) or the subject
+ * contains the text, case aside; the text is matched as typed (not trimmed).
+ */
+export function searchThreads<T extends Pick<ThreadItem, 'title' | 'subject'>>(
   threads: readonly T[],
   text: string,
 ): T[] {
   if (text === '') return threads.slice();
-  return threads.filter((t) => textMatches(asText(t.subject), text));
+  return threads.filter((t) => textMatches(t.title, text) || textMatches(t.subject, text));
 }
 
 /** What one row of the conversations list shows, worked out once per load rather than per draw. */
@@ -36,12 +37,12 @@ export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
   return {
     key: String(thread.id),
     id: thread.id,
-    subject: asText(thread.subject),
+    subject: thread.subject ?? '',
     title: getThreadTitle(thread, user),
     timeAgo: getTimeAgo(thread.last_message_at),
-    unread: getUnreadCount(thread.unread_count),
-    isGroup: Boolean(thread.is_group),
-    participantCount: participantsOf(thread).length,
+    unread: thread.unread_count ?? 0,
+    isGroup: thread.is_group === true,
+    participantCount: thread.participants.length,
   };
 }
 
@@ -63,7 +64,7 @@ export function toThreadItems(threads: readonly Thread[], user: SignedIn): Threa
 export function markThreadRead(threads: Thread[], id: Id): Thread[] {
   let changed = false;
   const next = threads.map((thread) => {
-    if (thread.id !== id || getUnreadCount(thread.unread_count) === 0) return thread;
+    if (thread.id !== id || (thread.unread_count ?? 0) === 0) return thread;
     changed = true;
     return { ...thread, unread_count: 0 };
   });

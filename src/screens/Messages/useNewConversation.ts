@@ -1,25 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { messagesAPI } from '@/api/messages';
-import { asText, isPresent, isUsableId } from '@/api/readers';
-import type { Id, User } from '@/api/records';
+import type { Contact, CreatedThread, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert, useLoad } from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
-import { buildContactList, keyContacts, searchContacts, toggleUser } from './contacts';
+import {
+  buildContactList,
+  getNewChatTitle,
+  keyContacts,
+  searchContacts,
+  toggleUser,
+} from './contacts';
 
-const NO_CONTACTS: User[] = [];
+const NO_CONTACTS: Contact[] = [];
 const LOAD_OPTIONS = { initial: NO_CONTACTS, logText: 'Error loading users:' };
 
 /** Where a created or found thread is opened; the chat takes the place of this screen. */
 export type OpenChat = (threadId: Id, threadTitle: string) => void;
 
 /** The id of a created or found thread; a reply without one cannot open a chat. */
-function threadIdOf(reply: unknown): Id {
-  const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined;
-  if (isUsableId(id)) return id;
+function threadIdOf(reply: CreatedThread): Id {
+  if (reply.id !== undefined) return reply.id;
   throw new Error('The server answered without a thread id');
 }
 
@@ -61,16 +65,16 @@ export function useNewConversation(openChat: OpenChat) {
     if (creatingNow.current) return;
     creatingNow.current = true;
     setCreating(true);
+    const chosen = selection
+      .map((id) => contacts.find((contact) => contact.id === id))
+      .filter((contact): contact is Contact => contact !== undefined);
     try {
-      if (selection.length === 1) {
-        const reply = await messagesAPI.getOrCreateDM(selection[0]);
-        const threadId = threadIdOf(reply);
-        const answered = asText(reply.subject);
-        openChat(threadId, subject !== '' ? subject : isPresent(answered) ? answered : '');
-      } else {
-        const reply = await messagesAPI.createThread(selection, subject, true);
-        openChat(threadIdOf(reply), subject);
-      }
+      const reply =
+        selection.length === 1
+          ? await messagesAPI.getOrCreateDM(selection[0])
+          : await messagesAPI.createThread(selection, subject, true);
+      const made = { direct: selection.length === 1, chosen, subject };
+      openChat(threadIdOf(reply), getNewChatTitle(reply, made, { id: userId }));
     } catch (e) {
       logError('Error creating thread:', e);
       showAlert(texts.common.errorTitle, texts.newMessage.createFailed);
@@ -78,7 +82,7 @@ export function useNewConversation(openChat: OpenChat) {
       creatingNow.current = false;
       if (mounted.current) setCreating(false);
     }
-  }, [selection, subject, openChat]);
+  }, [selection, subject, openChat, contacts, userId]);
 
   return {
     loading,

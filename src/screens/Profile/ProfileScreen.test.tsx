@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 
-import type { User } from '@/api/records';
+import { readUser } from '@/api/readers';
 import { SUPPORT_EMAIL } from '@/config';
 import { isolate } from '@/i18n';
 import { LIGHT_COLORS, type Palette } from '@/theme/tokens';
@@ -27,7 +27,7 @@ const backgroundOf = (view: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(view.props.style).backgroundColor;
 
 describe('header', () => {
-  test.each<[string, Partial<User>, string, string | null, keyof Palette['roleBadge']]>([
+  test.each<[string, object, string, string | null, keyof Palette['roleBadge']]>([
     [
       'first name only: no trailing space',
       { first_name: 'Amal', last_name: null },
@@ -52,7 +52,8 @@ describe('header', () => {
     ],
     ['no role: no badge, slate', { role: null }, 'Amal Ben Salah', null, 'other'],
   ])('%s', async (_case, fields, name, badge, colour) => {
-    await renderWithProviders(<ProfileScreen />, { user: { ...TEST_PARENT, ...fields } });
+    // The account as the auth service holds it: read from the server's reply.
+    await renderWithProviders(<ProfileScreen />, { user: readUser({ ...TEST_PARENT, ...fields }) });
 
     expect(screen.getByRole('header', { name })).toBeTruthy();
     for (const label of ['ولي أمر', 'منشط', 'Owner']) {
@@ -68,7 +69,7 @@ describe('header', () => {
 
   test('the personal rows follow what the account has', async () => {
     await renderWithProviders(<ProfileScreen />, {
-      user: { ...TEST_PARENT, email: '', last_name: null },
+      user: readUser({ ...TEST_PARENT, email: '', last_name: null }),
     });
     // The small label stands above the bold value, and a screen reader hears them as one item.
     const row = (label: string, value: string) => {

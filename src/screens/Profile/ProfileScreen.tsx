@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { Platform, ScrollView, Switch, Text } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { asText } from '@/api/readers';
 import { useAuth } from '@/auth/AuthProvider';
 import { SUPPORT_EMAIL } from '@/config';
 import {
@@ -36,9 +35,9 @@ export function ProfileScreen() {
   const { colors, isDark, toggleTheme } = useTheme();
   const styles = useStyles();
 
-  const email = asText(user?.email);
-  const firstName = asText(user?.first_name);
-  const lastName = asText(user?.last_name);
+  const email = user?.email ?? '';
+  const firstName = user?.first_name ?? '';
+  const lastName = user?.last_name ?? '';
 
   const handleLogout = useCallback(() => {
     confirmAlert({
@@ -81,7 +80,7 @@ export function ProfileScreen() {
               variant="profile"
               glyph="person-outline"
               label={t.usernameLabel}
-              value={asText(user?.username)}
+              value={user?.username ?? ''}
             />
             {email ? (
               <DetailRow

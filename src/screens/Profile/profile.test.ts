@@ -1,3 +1,4 @@
+import { readUser } from '@/api/readers';
 import { logError } from '@/logging';
 
 import { buildHelpMailto, getDisplayName, openHelpEmail, type OpenEmailDeps } from './profile';
@@ -15,7 +16,7 @@ describe('getDisplayName', () => {
     ['names of spaces only: the user name', { first_name: '  ', last_name: ' ' }, 'parent1'],
     ['Arabic names', { first_name: 'سلمى', last_name: 'الشابي' }, 'سلمى الشابي'],
   ])('%s', (_case, names, shown) => {
-    expect(getDisplayName({ username: 'parent1', ...names })).toBe(shown);
+    expect(getDisplayName(readUser({ username: 'parent1', ...names }))).toBe(shown);
   });
 
   test('no user at all gives the empty text', () => {
@@ -37,7 +38,9 @@ describe('buildHelpMailto', () => {
   });
 
   test('a user without an e-mail: ", Email: " runs straight into the description', () => {
-    expect(buildHelpMailto({ username: 'animator1', email: null }, 'help@nursery.test')).toBe(
+    expect(
+      buildHelpMailto(readUser({ username: 'animator1', email: null }), 'help@nursery.test'),
+    ).toBe(
       'mailto:help@nursery.test' +
         "?subject=Demande%20d'assistance%20-%20Zelora" +
         "&body=Bonjour%2C%20J'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%20" +

@@ -1,31 +1,22 @@
 import { Linking } from 'react-native';
 
-import { asText } from '@/api/readers';
 import type { User } from '@/api/records';
 import { showAlert } from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
+import { getContactName } from '@/domain/names';
 
 export const HELP_SUBJECT = texts.profile.helpSubject;
 
-type NameFields = Pick<User, 'username' | 'first_name' | 'last_name'>;
-
-/**
- * "first last" when either is filled in, else the user name. Names made only of spaces count
- * as not filled in, so the header never shows a blank name.
- */
-export function getDisplayName(user: Partial<NameFields> | null | undefined): string {
-  const first = asText(user?.first_name);
-  const last = asText(user?.last_name);
-  if (first !== '' || last !== '') {
-    const full = `${first} ${last}`.trim();
-    if (full !== '') return full;
-  }
-  return asText(user?.username);
+/** The profile names the account as everyone else sees it named. */
+export function getDisplayName(
+  user: Pick<User, 'username' | 'first_name' | 'last_name'> | null | undefined,
+): string {
+  return getContactName(user);
 }
 
 export function buildHelpBody(user: Partial<Pick<User, 'username' | 'email'>> | null | undefined) {
-  return texts.profile.helpBody(asText(user?.username), asText(user?.email));
+  return texts.profile.helpBody(user?.username ?? '', user?.email ?? '');
 }
 
 /**
