@@ -3,10 +3,7 @@ import { Linking } from 'react-native';
 import { asText } from '@/api/readers';
 import type { User } from '@/api/records';
 import { showAlert } from '@/controls';
-import {
-  openHelpEmail as openMailLink,
-  type OpenEmailDeps,
-} from '@/domain/helpMail';
+import { openHelpEmail as openMailLink, type OpenEmailDeps } from '@/domain/helpMail';
 
 // The help link is shared with the sign-in screen; the tests and callers still find it here.
 export {
