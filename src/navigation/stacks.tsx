@@ -11,15 +11,10 @@ import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
+import { ChatRoute } from './ChatRoute';
 import { freezeHiddenScreen } from './FreezeWhenHidden';
 import type { ChildrenStackParamList, MessagesStackParamList } from '@/screens/routes';
-import {
-  ChatScreen,
-  ChildDetailsScreen,
-  ChildrenScreen,
-  MessagesScreen,
-  NewMessageScreen,
-} from './screens';
+import { ChildDetailsScreen, ChildrenScreen, MessagesScreen, NewMessageScreen } from './screens';
 import { getChatTitle } from '@/domain/names';
 
 /** The header a stack route shows when it shows one; only "Chat" does. */
@@ -113,7 +108,7 @@ export function MessagesStack() {
       <MessagesNav.Screen name="MessagesList" component={MessagesScreen} />
       <MessagesNav.Screen
         name="Chat"
-        component={ChatScreen}
+        component={ChatRoute}
         options={({ route }) => createChatOptions(colors, route.params?.threadTitle)}
       />
       <MessagesNav.Screen name="NewMessage" component={NewMessageScreen} />
