@@ -129,6 +129,13 @@ export const getPathFromState: typeof pathFromState = (state, options) =>
   );
 
 /**
+ * On the phone, Back on a tab's first screen is Android's to handle (it leaves the app), not a
+ * jump to another tab. In the browser every tab switch is a page in the history, and Back returns
+ * to the tab before, however often it was visited.
+ */
+export const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
+
+/**
  * Every screen of the browser build has its own address, and the browser's history moves between
  * them. The phone keeps its navigation as it was: no address opens a screen there.
  */
