@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-
   TAB_LABELS,
   UNREAD_ROWS,
   apiGet,
@@ -171,4 +170,3 @@ describe('addresses, Back and reload', () => {
     await closeContext(page.context());
   });
 });
-
