@@ -1,6 +1,6 @@
 // The web page's Content-Security-Policy. The export declares Arabic and a policy that runs no
 // script but the page's own, connects only to the page and the server, and takes images from the
-// page, the server's media and data: URLs. The app runs under it: signing in, the seven tabs of a
+// page, the server, any https address and data: URLs. The app runs under it: signing in, the seven tabs of a
 // child (the pick-up photos included), the events, a conversation with a message sent, a new
 // conversation's checkboxes and the profile report no violation. A page script and a connection
 // elsewhere are then refused, which shows the policy is enforced and the watch works. The headers
@@ -85,7 +85,8 @@ describe('Content-Security-Policy of the web page', () => {
     assert.deepEqual(directives.get('object-src'), ["'none'"]);
     assert.deepEqual(directives.get('base-uri'), ["'self'"]);
     assert.deepEqual(directives.get('connect-src'), ["'self'", `${API_URL}/`]);
-    assert.deepEqual(directives.get('img-src'), ["'self'", 'data:', `${API_URL}/media/`]);
+    // Any https picture (a photo kept in object storage), and the http development server.
+    assert.deepEqual(directives.get('img-src'), ["'self'", 'data:', 'https:', API_URL]);
     assert.deepEqual(directives.get('style-src'), ["'self'", "'unsafe-inline'"]);
     await page.context().close();
   });

@@ -19,6 +19,18 @@ function serverBase(apiBaseUrl) {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/**
+ * Where pictures may come from. A pick-up photo is a path on the server or an address used as it
+ * is, and a server that keeps its media in object storage sends https addresses on other hosts;
+ * a picture runs no code, so any https one is allowed. A development server over http is named
+ * by its origin, since `https:` does not cover it. React Native Web draws some controls' marks
+ * from data: URLs.
+ */
+export function imageSources(apiBaseUrl) {
+  const url = new URL(apiBaseUrl);
+  return ["'self'", 'data:', 'https:', ...(url.protocol === 'http:' ? [url.origin] : [])];
+}
+
 /** The policy for an app that calls `apiBaseUrl`, as one header value. */
 export function contentSecurityPolicy(apiBaseUrl) {
   const server = serverBase(apiBaseUrl);
@@ -27,9 +39,7 @@ export function contentSecurityPolicy(apiBaseUrl) {
     "script-src 'self'",
     // React Native Web writes its styles into <style> elements while it runs.
     "style-src 'self' 'unsafe-inline'",
-    // Pick-up photos come from the server's media; React Native Web draws some controls' marks
-    // from data: URLs.
-    `img-src 'self' data: ${server}/media/`,
+    `img-src ${imageSources(apiBaseUrl).join(' ')}`,
     `connect-src 'self' ${server}/`,
     "font-src 'self'",
     "object-src 'none'",

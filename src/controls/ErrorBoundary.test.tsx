@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { logError } from '@/logging';
 import { renderWithProviders } from '@/test/test-utils';
 
-import { withErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary, withErrorBoundary } from './ErrorBoundary';
 
 jest.mock('@/logging');
 
@@ -49,5 +49,22 @@ test('a fault in one screen leaves the screens beside it drawn', async () => {
     </>,
   );
   expect(screen.getByText('حدث خطأ غير متوقع')).toBeOnTheScreen();
+  expect(screen.getByText('second')).toBeOnTheScreen();
+});
+
+test('whoever asked is told when the error view takes over, and only then', async () => {
+  const onCatch = jest.fn();
+  broken = new Set(['first']);
+  await renderWithProviders(
+    <>
+      <ErrorBoundary where="Whole" onCatch={onCatch}>
+        <Fragile label="second" />
+      </ErrorBoundary>
+      <ErrorBoundary where="Broken" onCatch={onCatch}>
+        <Fragile label="first" />
+      </ErrorBoundary>
+    </>,
+  );
+  expect(onCatch).toHaveBeenCalledTimes(1);
   expect(screen.getByText('second')).toBeOnTheScreen();
 });

@@ -7,7 +7,12 @@ import { ErrorView } from './views';
 
 export const RENDER_ERROR_TEXT = texts.kit.renderFailed;
 
-type Props = { children: ReactNode; where?: string };
+type Props = {
+  children: ReactNode;
+  where?: string;
+  /** Told when the view takes over, e.g. to take away what lay over the app while it started. */
+  onCatch?: () => void;
+};
 type State = { error: unknown; attempt: number };
 
 /**
@@ -24,6 +29,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
     logError(this.props.where ? `Render failed in ${this.props.where}:` : 'Render failed:', error);
+    this.props.onCatch?.();
   }
 
   private retry = () => {

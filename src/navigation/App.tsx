@@ -9,6 +9,7 @@ import { logError } from '@/logging';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppShell } from './AppShell';
+import { dismissLoadingScreen } from './loadingScreen';
 
 // The browser fetches the icon font on first use, and the first icon may be the start-up error
 // view's, drawn after the link dropped: the fetch would fail there, the glyph stay blank and the
@@ -23,7 +24,7 @@ export default function App() {
       <SafeAreaProvider>
         <ThemeProvider>
           {/* A fault outside any screen (the shell, the navigators) still leaves a way back. */}
-          <ErrorBoundary where="App">
+          <ErrorBoundary where="App" onCatch={dismissLoadingScreen}>
             <AuthProvider>
               <AppShell />
             </AuthProvider>

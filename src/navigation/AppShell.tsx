@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { getDocumentTitle } from './documentTitle';
+import { LINKING } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 const DOCUMENT_TITLE = { formatter: getDocumentTitle };
@@ -13,7 +14,7 @@ export function AppShell() {
   // Drawing before the stored scheme is known would flash the light scheme at a dark-mode user.
   if (loading) return null;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE} linking={LINKING}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <RootNavigator />
     </NavigationContainer>

@@ -9,6 +9,7 @@ import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
+import { TAB_BACK_BEHAVIOR } from './linking';
 import type { MainTabParamList } from '@/screens/routes';
 import { EventsScreen, ProfileScreen } from './screens';
 import { ChildrenStack, MessagesStack } from './stacks';
@@ -35,9 +36,7 @@ function TabsNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Children"
-      // Back on a tab's first screen is Android's to handle (it leaves the app), not a jump to
-      // another tab.
-      backBehavior="none"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenLayout={freezeHiddenScreen}
       screenOptions={({ route }) => ({
         ...barOptions,

@@ -5,6 +5,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
 import { texts } from '@/i18n';
 
+import { dismissLoadingScreen } from './loadingScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '@/screens/routes';
 import { LoginScreen } from './screens';
@@ -28,12 +29,21 @@ export function RootNavigator() {
     told.current = sessionExpired === true;
   }, [sessionExpired]);
 
+  useEffect(() => {
+    if (!loading) dismissLoadingScreen();
+  }, [loading]);
+
   if (loading) return null;
   if (!isAuthenticated && startupFailure && retryStartup) {
     return <StartupErrorView failure={startupFailure} onRetry={retryStartup} />;
   }
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
+    <Root.Navigator
+      screenOptions={{ headerShown: false }}
+      // An address opened while signed out (a reload after the session ended, a shared link) is
+      // kept and shown once the user has signed in, instead of the first tab.
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+    >
       {isAuthenticated ? (
         <Root.Screen name="Main" component={MainTabs} />
       ) : (

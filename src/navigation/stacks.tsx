@@ -12,15 +12,10 @@ import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING, type Palette } from '@/theme/tokens';
 
+import { ChatRoute } from './ChatRoute';
 import { freezeHiddenScreen } from './FreezeWhenHidden';
 import type { ChildrenStackParamList, MessagesStackParamList } from '@/screens/routes';
-import {
-  ChatScreen,
-  ChildDetailsScreen,
-  ChildrenScreen,
-  MessagesScreen,
-  NewMessageScreen,
-} from './screens';
+import { ChildDetailsScreen, ChildrenScreen, MessagesScreen, NewMessageScreen } from './screens';
 import { getChatTitle } from '@/domain/names';
 
 function headerLook(colors: Readonly<Palette>): NativeStackNavigationOptions {
@@ -131,7 +126,7 @@ export const ChildrenStack = createStack<ChildrenStackParamList>({
 export const MessagesStack = createStack<MessagesStackParamList>({
   MessagesList: { component: MessagesScreen },
   Chat: {
-    component: ChatScreen,
+    component: ChatRoute,
     options: (colors, params) => createChatOptions(colors, params?.threadTitle),
   },
   NewMessage: { component: NewMessageScreen },

@@ -20,6 +20,8 @@ export const auth = {
   passwordRequired: 'كلمة المرور مطلوبة',
   signIn: 'تسجيل الدخول',
   info: 'استخدم اسم المستخدم وكلمة المرور الخاصة بك',
+  /** Below the sign-in button; opens the help e-mail. */
+  forgotPassword: 'نسيت كلمة المرور؟ تواصل مع الروضة',
   darkMode: 'الوضع الداكن',
   normalMode: 'الوضع العادي',
   showPassword: 'إظهار كلمة المرور',

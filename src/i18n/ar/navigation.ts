@@ -21,4 +21,6 @@ export const navigation = {
   sessionEndedTitle: 'انتهت الجلسة',
   sessionEndedMessage: 'يرجى تسجيل الدخول من جديد',
   startupFailed: 'تعذّر الاتصال بالخادم',
+  /** What the page shows while its script loads. public/index.html holds it as plain text. */
+  pageLoading: 'جارٍ التحميل',
 };

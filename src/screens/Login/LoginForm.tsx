@@ -1,14 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, View, type TextInput } from 'react-native';
+import { Platform, Pressable, View, type TextInput } from 'react-native';
 
 import { Button, Input } from '@/controls';
 import { texts } from '@/i18n';
 
+import { FormFrame, SUBMITS_AS_FORM } from './FormFrame';
+import { HelpLink } from './HelpLink';
 import { EYE_BUTTON_ROOM, EYE_GLYPH, useStyles } from './styles';
 import { useLogin } from './useLogin';
 
-/** The two fields, the password's eye laid over its field, and the sign-in button. */
+// The browser's password managers look for the current password by this name; the phone's
+// autofill keeps its own.
+const PASSWORD_AUTOFILL = Platform.OS === 'web' ? 'current-password' : 'password';
+
+/**
+ * The two fields, the password's eye laid over its field, the sign-in button and the way to ask
+ * for help.
+ */
 export function LoginForm() {
   const styles = useStyles();
   const form = useLogin();
@@ -17,7 +26,7 @@ export function LoginForm() {
   const glyphColor = styles.fieldGlyph.color;
 
   return (
-    <>
+    <FormFrame onSubmit={form.handleLogin}>
       <Input
         label={texts.auth.usernameLabel}
         placeholder={texts.auth.usernamePlaceholder}
@@ -29,7 +38,7 @@ export function LoginForm() {
         textContentType="username"
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+        onSubmitEditing={SUBMITS_AS_FORM ? undefined : () => passwordRef.current?.focus()}
         icon={<Ionicons name="person-outline" size={20} color={glyphColor} />}
         error={form.errors.username}
         testID="login-username"
@@ -44,13 +53,13 @@ export function LoginForm() {
           secureTextEntry={!showPassword}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete={PASSWORD_AUTOFILL}
           textContentType="password"
           returnKeyType="go"
           ref={passwordRef}
           icon={<Ionicons name="lock-closed-outline" size={20} color={glyphColor} />}
           error={form.errors.password}
-          onSubmitEditing={form.handleLogin}
+          onSubmitEditing={SUBMITS_AS_FORM ? undefined : form.handleLogin}
           testID="login-password"
           // The eye glyph is laid over the field's right end: the text stops short of it.
           endInset={EYE_BUTTON_ROOM}
@@ -80,6 +89,7 @@ export function LoginForm() {
         style={styles.signInButton}
         testID="login-submit"
       />
-    </>
+      <HelpLink />
+    </FormFrame>
   );
 }

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type SignInResult } from '@/auth/AuthProvider';
+import { SUPPORT_EMAIL } from '@/config';
+import { buildHelpMailto } from '@/domain/helpMail';
 import { fakeAuth } from '@/test/fakeAuth';
 import { showAlert } from '@/controls';
 import { storeState } from '@/test/fakeSecureStore';
@@ -71,14 +73,17 @@ describe('signing in', () => {
   });
 
   test.each([
-    ['spaces around the user name are kept', '  parent1 ', 'demo1234'],
-    ['a password of three spaces is accepted as it is', 'parent1', '   '],
-  ])('%s', async (_name, username, password) => {
+    ['the space a phone keyboard adds after the user name is dropped', 'parent2 ', 'parent2'],
+    ['spaces and tabs around the user name are dropped', ' \tparent1  ', 'parent1'],
+    ['spaces inside the user name stay', ' amal ben ', 'amal ben'],
+    ['a password of three spaces is accepted as it is', 'parent1', 'parent1', '   '],
+    ['spaces around the password are kept', 'parent1', 'parent1', ' demo1234 '],
+  ])('%s', async (_name, typed, sent, password = 'demo1234') => {
     const { login } = await renderLogin();
-    await fill(username, password);
+    await fill(typed, password);
     await submit();
     expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith(username, password);
+    expect(login).toHaveBeenCalledWith(sent, password);
     expect(screen.queryByText(LOGIN_TEXTS.usernameRequired)).toBeNull();
     expect(screen.queryByText(LOGIN_TEXTS.passwordRequired)).toBeNull();
     expect(alertMock).not.toHaveBeenCalled();
@@ -240,5 +245,46 @@ describe('password visibility and scheme', () => {
   ] as const)('the information text in the %s scheme', async (scheme, colour) => {
     await renderLogin(undefined, { scheme });
     expect(screen.getByText(LOGIN_TEXTS.info)).toHaveStyle({ color: colour });
+  });
+});
+
+describe('help for a forgotten password', () => {
+  const link = () => screen.getByRole('link', { name: LOGIN_TEXTS.forgotPassword });
+
+  // The test setup's opener is a shared mock: each test starts it afresh.
+  function mailClient(present: boolean) {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockReset().mockResolvedValue(present);
+    const open = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    return { canOpen, open };
+  }
+
+  test('opens the help e-mail with its subject and no user, and signs nobody in', async () => {
+    const { canOpen, open } = mailClient(true);
+    const { login } = await renderLogin();
+    await fill('parent1', 'typed-but-not-sent');
+    await fireEvent.press(link());
+
+    const url = buildHelpMailto(null, SUPPORT_EMAIL);
+    expect(url).toContain("?subject=Demande%20d'assistance%20-%20Zelora&body=");
+    expect(url).toContain('Utilisateur%3A%20%2C%20Email%3A%20%2C');
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(url);
+    // What was typed is not the signed-in user's and stays out of the mail.
+    expect(open.mock.calls[0][0]).not.toContain('parent1');
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a device without a mail client is told so in an alert', async () => {
+    const { open } = mailClient(false);
+    await renderLogin();
+    await fireEvent.press(link());
+    expect(open).not.toHaveBeenCalled();
+    expect(alertMock).toHaveBeenCalledWith('Erreur', expect.stringContaining('client mail'));
+  });
+
+  test('the line sits below the sign-in button', async () => {
+    await renderLogin();
+    const ids = JSON.stringify(screen.toJSON()).match(/"testID":"login-(submit|help)"/g);
+    expect([...new Set(ids)]).toEqual(['"testID":"login-submit"', '"testID":"login-help"']);
   });
 });

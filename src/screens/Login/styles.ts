@@ -68,6 +68,14 @@ export const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   signInButton: { marginTop: SPACING.sm },
+  helpLink: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
+  helpText: {
+    textAlign: 'center',
+    fontSize: SIZES.sm,
+    fontWeight: '600',
+    color: colors.noteText,
+    textDecorationLine: 'underline',
+  },
   infoBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -37,7 +37,8 @@ export function useLogin() {
     busy.current = true;
     setLoading(true);
     try {
-      const result = await login(username, password);
+      // A phone keyboard leaves a space after an autocompleted word; no user name has one.
+      const result = await login(username.trim(), password);
       if (!result.success) {
         showAlert(texts.auth.errorTitle, result.error || texts.auth.signInFailed);
       }

@@ -1,0 +1,148 @@
+// What the page does on its own, around the app: while the script loads it shows the logo and
+// the loading text in the system's scheme, under its own policy, and takes them away once the app
+// draws; and a pick-up photo kept on another host (an https address, as a server with its media
+// in object storage sends) loads without a policy violation.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, test } from 'node:test';
+
+import {
+  API_URL,
+  LOGIN,
+  childCards,
+  closeContext,
+  newPage,
+  openApp,
+  pageErrors,
+  screenshot,
+  sharedBrowser,
+  signIn,
+  texts,
+} from './helpers.mjs';
+
+/** Records every policy violation the page reports, from before its first script runs. */
+function watchViolations() {
+  window.__violations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__violations.push({ directive: event.violatedDirective, blocked: event.blockedURI });
+  });
+}
+
+const violations = (page) => page.evaluate(() => window.__violations ?? []);
+
+/** What the loading screen shows, and where, as the browser has laid it out. */
+function readLoadingScreen() {
+  const screen = document.getElementById('loading-screen');
+  if (!screen) return null;
+  const logo = screen.querySelector('img');
+  const box = screen.getBoundingClientRect();
+  const logoBox = logo?.getBoundingClientRect();
+  const style = getComputedStyle(screen);
+  return {
+    text: screen.innerText.trim(),
+    covers: box.width === window.innerWidth && box.height === window.innerHeight,
+    logoDrawn: Boolean(logo?.complete && logo.naturalWidth > 0),
+    logoInView: Boolean(logoBox && logoBox.width >= 80 && logoBox.top >= 0),
+    background: style.backgroundImage,
+    textColour: getComputedStyle(screen.querySelector('p')).color,
+  };
+}
+
+describe('the page around the app', () => {
+  const browser = sharedBrowser();
+
+  for (const [scheme, firstStop] of [
+    ['light', 'rgb(233, 195, 255)'],
+    ['dark', 'rgb(13, 11, 30)'],
+  ]) {
+    test(`before the script has run the page shows the logo and the loading text (${scheme})`, async () => {
+      const page = await newPage(browser(), { open: false, scheme });
+      await page.addInitScript(watchViolations);
+      // The app's script never arrives: what shows is the page's first paint, and all it will show.
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto(new URL('/', process.env.E2E_APP_URL).href, { waitUntil: 'load' });
+      await page.waitForFunction(() => document.querySelector('#loading-screen img')?.complete);
+
+      const shown = await page.evaluate(readLoadingScreen);
+      await screenshot(page, `loading-page-${scheme}`);
+      assert.equal(shown.text, texts.navigation.pageLoading);
+      assert.equal(shown.covers, true, 'the loading screen fills the window');
+      assert.equal(shown.logoDrawn, true, 'the logo is drawn');
+      assert.equal(shown.logoInView, true, 'the logo is in view at its size');
+      assert.ok(shown.background.includes(firstStop), `${scheme} gradient: ${shown.background}`);
+      assert.equal(shown.textColour, 'rgba(255, 255, 255, 0.95)');
+      assert.equal(await page.locator('#root').innerText(), '', 'the app has drawn nothing');
+      assert.deepEqual(await violations(page), []);
+      await closeContext(page.context());
+    });
+  }
+
+  test('once the app draws, the loading screen is gone and the app takes the input', async () => {
+    const page = await newPage(browser(), { open: false });
+    await page.addInitScript(watchViolations);
+    await openApp(page);
+    await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor();
+    await page.locator('#loading-screen').waitFor({ state: 'detached' });
+    await signIn(page, 'parent1');
+    // Signed in, a reload restores the session behind the loading screen, then removes it.
+    await page.reload();
+    await childCards(page).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.locator('#loading-screen').count(), 0);
+    assert.deepEqual(await violations(page), []);
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closeContext(page.context());
+  });
+
+  test('a pick-up photo on another host loads without a policy violation', async () => {
+    const OFF_HOST = 'https://photos.example.test/pickups/grandmother.png';
+    const picture = readFileSync(new URL('../public/loading-logo.png', import.meta.url));
+    const page = await newPage(browser(), { open: false });
+    await page.addInitScript(watchViolations);
+    // The server's answer as a server with its media in object storage would send it: the first
+    // person's photo is an absolute https address on another host.
+    await page.route(
+      (url) => url.href.startsWith(`${API_URL}/api/authorized-pickups/`),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.json();
+        const people = Array.isArray(body) ? body : body.results;
+        people[0].photo = OFF_HOST;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    const photoRequests = [];
+    await page.route('https://photos.example.test/**', (route) => {
+      photoRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: picture });
+    });
+
+    await openApp(page);
+    await signIn(page, 'parent1');
+    await childCards(page).first().click();
+    await page.getByRole('tab', { name: texts.childPages.tabs.authorized, exact: true }).click();
+    await page.waitForFunction(
+      (src) => {
+        const img = document.querySelector(`img[src="${src}"]`);
+        return Boolean(img?.complete && img.naturalWidth > 0);
+      },
+      OFF_HOST,
+      { timeout: 20_000 },
+    );
+    await screenshot(page, 'off-host-photo');
+    assert.deepEqual(photoRequests, [OFF_HOST]);
+    assert.deepEqual(await violations(page), []);
+
+    // The watch is live: a picture the policy does not allow (plain http, elsewhere) is reported.
+    await page.evaluate(() => {
+      const img = document.createElement('img');
+      img.src = 'http://127.0.0.2:9/elsewhere.png';
+      document.body.append(img);
+    });
+    await page.waitForFunction(() => window.__violations.length > 0);
+    assert.deepEqual(
+      (await violations(page)).map((v) => v.directive),
+      ['img-src'],
+    );
+    await closeContext(page.context());
+  });
+});
