@@ -34,4 +34,4 @@ export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoun
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { loadGate, BrandRefreshControl } from './LoadGate';
-export { WebReloadButton, RELOAD_LABEL, RELOAD_TEXT } from './WebReloadButton';
+export { WebReloadButton } from './WebReloadButton';

@@ -23,9 +23,6 @@ import { useStyles } from './chatStyles';
 import { useChat } from './useChat';
 import { getChatTitle } from '@/domain/names';
 
-// Other folders' tests still take the Enter rule from the screen.
-export { isSendKey } from './Composer';
-
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 
 /**
