@@ -5,7 +5,7 @@ import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/a
 import { messagesAPI } from '@/api/messages';
 import type { ChatMessage, Id, Message } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { useLoad } from '@/controls';
+import { useLoad, useSingleFlight } from '@/controls';
 import { logError } from '@/logging';
 import { useUnread } from '@/state/unread';
 
@@ -172,15 +172,7 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     setData(NO_MESSAGES);
   }, [threadId, commit, setData]);
 
-  const mounted = useRef(false);
   const activeThread = useRef<Id>(threadId);
-  const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     activeThread.current = threadId;
   }, [threadId]);
@@ -201,6 +193,17 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     },
     [setText],
   );
+
+  // One send at a time, in the order written: the server stores them in that order. Written
+  // messages go out also after the chat closed; only the screen is no longer told.
+  const queue = useRef<Outgoing[]>([]);
+  const delivery = useSingleFlight(async (deliverOne: (entry: Outgoing) => Promise<void>) => {
+    for (let entry = queue.current.shift(); entry; entry = queue.current.shift()) {
+      await deliverOne(entry);
+    }
+  });
+  const { run: runDelivery, isMounted } = delivery;
+  const isLive = useCallback((id: Id) => isMounted() && activeThread.current === id, [isMounted]);
 
   const deliver = useCallback(
     async (entry: Outgoing) => {
@@ -229,21 +232,7 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     },
     [isLive, patch, pollNow],
   );
-
-  // One send at a time, in the order written: the server stores them in that order.
-  const queue = useRef<Outgoing[]>([]);
-  const draining = useRef(false);
-  const drain = useCallback(async () => {
-    if (draining.current) return;
-    draining.current = true;
-    try {
-      for (let entry = queue.current.shift(); entry; entry = queue.current.shift()) {
-        await deliver(entry);
-      }
-    } finally {
-      draining.current = false;
-    }
-  }, [deliver]);
+  const drain = useCallback(() => runDelivery(deliver), [runDelivery, deliver]);
 
   const send = useCallback(() => {
     // Read from the ref: a second tap before the screen has drawn the empty field finds nothing.

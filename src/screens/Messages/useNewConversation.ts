@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { messagesAPI } from '@/api/messages';
 import { asText, isPresent, isUsableId } from '@/api/readers';
 import type { Id, User } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { showAlert, useLoad } from '@/controls';
+import { showAlert, useLoad, useSingleFlight } from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
@@ -37,48 +37,41 @@ export function useNewConversation(openChat: OpenChat) {
   const [selection, setSelection] = useState<Id[]>([]);
   const [searchText, setSearchText] = useState('');
   const [subject, setSubject] = useState('');
-  const [creating, setCreating] = useState(false);
-  const mounted = useRef(false);
-  const creatingNow = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const rows = useMemo(() => keyContacts(contacts), [contacts]);
   const shown = useMemo(() => searchContacts(rows, searchText), [rows, searchText]);
 
   const onToggle = useCallback((id: Id) => setSelection((list) => toggleUser(list, id)), []);
 
+  // One thread per tap: a second tap while the first is being created does nothing.
+  const creation = useSingleFlight(async (recipients: Id[], typedSubject: string) => {
+    try {
+      if (recipients.length === 1) {
+        const reply = await messagesAPI.getOrCreateDM(recipients[0]);
+        const threadId = threadIdOf(reply);
+        const answered = asText(reply.subject);
+        openChat(
+          threadId,
+          typedSubject !== '' ? typedSubject : isPresent(answered) ? answered : '',
+        );
+      } else {
+        const reply = await messagesAPI.createThread(recipients, typedSubject, true);
+        openChat(threadIdOf(reply), typedSubject);
+      }
+    } catch (e) {
+      logError('Error creating thread:', e);
+      showAlert(texts.common.errorTitle, texts.newMessage.createFailed);
+    }
+  });
+  const startCreation = creation.run;
+
   const create = useCallback(async () => {
     if (selection.length === 0) {
       showAlert(texts.common.errorTitle, texts.newMessage.chooseRecipient);
       return;
     }
-    if (creatingNow.current) return;
-    creatingNow.current = true;
-    setCreating(true);
-    try {
-      if (selection.length === 1) {
-        const reply = await messagesAPI.getOrCreateDM(selection[0]);
-        const threadId = threadIdOf(reply);
-        const answered = asText(reply.subject);
-        openChat(threadId, subject !== '' ? subject : isPresent(answered) ? answered : '');
-      } else {
-        const reply = await messagesAPI.createThread(selection, subject, true);
-        openChat(threadIdOf(reply), subject);
-      }
-    } catch (e) {
-      logError('Error creating thread:', e);
-      showAlert(texts.common.errorTitle, texts.newMessage.createFailed);
-    } finally {
-      creatingNow.current = false;
-      if (mounted.current) setCreating(false);
-    }
-  }, [selection, subject, openChat]);
+    await startCreation(selection, subject);
+  }, [selection, subject, startCreation]);
 
   return {
     loading,
@@ -92,7 +85,7 @@ export function useNewConversation(openChat: OpenChat) {
     setSearchText,
     subject,
     setSubject,
-    creating,
+    creating: creation.busy,
     create,
   };
 }
