@@ -38,12 +38,8 @@ export function ChatScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { listRef, scrollToEnd, scrollSoon } = useListEnd();
 
-  const pollKey = useMemo(
-    () => ({ threadId, threadTitle, navigation, colors }),
-    [threadId, threadTitle, navigation, colors],
-  );
   const onEcho = useCallback(() => scrollSoon(100), [scrollSoon]);
-  const chat = useChat({ threadId, pollKey, navigation, onEcho });
+  const chat = useChat({ threadId, navigation, onEcho });
   const { messages, userId, resend } = chat;
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
 

@@ -40,9 +40,8 @@ function isRefusedSend(error: unknown): boolean {
 }
 
 type ChatOptions = {
+  /** Polling starts again (a load at once, then every 5 s) for another thread, and only then. */
   threadId: Id;
-  /** Polling restarts (a load at once, then every 5 s) whenever it changes. */
-  pollKey: unknown;
   /** The chat's route: the chat polls and marks read only while it is shown. */
   navigation: Parameters<typeof useShown>[0];
   /** The pending echo was added to the list. */
@@ -56,7 +55,7 @@ let nextLocalId = 0;
  * the text being written (kept per thread when the chat is left) and the messages on their way,
  * sent one after the other in the order written.
  */
-export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) {
+export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const { user } = useAuth();
   const userId = user?.id;
   const { markRead } = useUnread();
@@ -136,7 +135,6 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     initial: NO_MESSAGES,
     logText: 'Error loading messages:',
     pollMs: POLL_INTERVAL_MS,
-    pollKey,
     // An idle poll brings the list on screen again in new objects: keeping the held list leaves
     // the screen and its long list untouched.
     isSame: sameSnapshot,
