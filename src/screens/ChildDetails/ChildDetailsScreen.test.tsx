@@ -222,6 +222,28 @@ describe('loading', () => {
     expect(screen.getByText('غير نشط')).toBeTruthy();
   });
 
+  test('while the child loads, the way back is already there', async () => {
+    const slow = deferred<Child | null>();
+    api.getById.mockReturnValueOnce(slow.promise);
+    const { navigation } = await renderScreen();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await act(async () => slow.resolve(readChild(CHILD)));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  test('another child that never answered gets the whole error view, with the way back', async () => {
+    const { rerender, ui, navigation } = await renderScreen(7);
+    await screen.findByTestId('tab-pager');
+    api.getById.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    await rerender(ui(8));
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText(either('Lina Trabelsi'))).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   test('a new child id loads again', async () => {
     const { rerender, ui } = await renderScreen(7);
     await screen.findByTestId('tab-pager');

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   Text,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ChildrenStackParamList } from '@/screens/routes';
-import { BACK_TEXT, ErrorView, ScreenFrame } from '@/controls';
+import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
@@ -86,10 +85,12 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (loading) {
+    // A slow server must not leave the user stuck: the way back is there from the start.
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={styles.spinner.color} />
-      </View>
+      <ScreenFrame edges={[]}>
+        <LoadingView />
+        <BackButton onPress={goBack} />
+      </ScreenFrame>
     );
   }
   const { child, childFailure } = data;
@@ -158,15 +159,23 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
           </View>
         ))}
       </ScrollView>
-      <Pressable
-        testID="back-button"
-        accessibilityRole="button"
-        accessibilityLabel={BACK_TEXT}
-        onPress={goBack}
-        style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
-      >
-        <Ionicons name="arrow-back" size={24} color={styles.backGlyph.color} />
-      </Pressable>
+      <BackButton onPress={goBack} />
     </ScreenFrame>
+  );
+}
+
+/** The floating back button, over the pages near the lower left corner. */
+function BackButton({ onPress }: { onPress: () => void }) {
+  const styles = useDetailStyles();
+  return (
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel={BACK_TEXT}
+      onPress={onPress}
+      style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
+    >
+      <Ionicons name="arrow-back" size={24} color={styles.backGlyph.color} />
+    </Pressable>
   );
 }

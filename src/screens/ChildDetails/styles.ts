@@ -15,7 +15,6 @@ export const useDetailStyles = makeStyles((colors) => ({
     padding: SPACING.xl,
   },
   notFound: { color: colors.red[500], fontSize: SIZES.md, textAlign: 'center' },
-  spinner: { color: colors.brand[500] },
 
   header: { alignItems: 'center', paddingTop: SPACING.xl, paddingBottom: SPACING.xl },
   avatar: {
@@ -106,9 +105,6 @@ export const useDetailStyles = makeStyles((colors) => ({
     color: colors.slate[700],
     lineHeight: 22,
   },
-  empty: { alignItems: 'center', paddingVertical: 56, gap: SPACING.md },
-  emptyGlyph: { color: colors.slate[300] },
-  emptyText: { textAlign: 'center', fontSize: SIZES.md, color: colors.slate[400] },
   hintText: { textAlign: 'center', fontSize: SIZES.base, color: colors.slate[500] },
 
   personHead: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Profiler, useState } from 'react';
 import { AppState, Keyboard, type AppStateStatus } from 'react-native';
@@ -160,10 +160,41 @@ describe('polling', () => {
     );
     await tick(5000);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
-    expect(screen.getByTestId('failure-notice')).toHaveTextContent(
-      'تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
-    );
+    const notice = within(screen.getByTestId('failure-notice'));
+    expect(
+      notice.getByText('تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً'),
+    ).toBeTruthy();
+    expect(notice.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
     await tick(5000);
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+  });
+
+  test('the notice of a failed poll asks again at once', async () => {
+    await renderChat();
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await tick(5000);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 9, body: 'Nouveau' }]));
+    await fireEvent.press(
+      within(screen.getByTestId('failure-notice')).getByRole('button', { name: 'إعادة المحاولة' }),
+    );
+    await flush();
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Nouveau')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+  });
+
+  test('another thread that never answered gets the whole error view, not the notice', async () => {
+    const navigation = createNavigationMock();
+    const props = (threadId: number) =>
+      ({ navigation, route: { key: 'c', name: 'Chat', params: { threadId } } }) as unknown as Props;
+    const { rerender } = await renderWithProviders(<ChatScreen {...props(3)} />);
+    await flush();
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await rerender(<ChatScreen {...props(4)} />);
+    await flush();
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 

@@ -86,14 +86,20 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const claimed = useRef(new Set<string>());
 
   const shownRef = useRef(true);
-  const marked = useRef<string | undefined>(undefined);
+  // The newest message the server was told the user has seen.
+  const reportedSeen = useRef<string | undefined>(undefined);
   const userRef = useRef(userId);
   useEffect(() => {
     userRef.current = userId;
   });
 
+  // The thread whose messages were last on screen: a failure before another thread ever answered
+  // is the whole view's, after it only a notice.
+  const [shownThread, setShownThread] = useState<Id | undefined>(undefined);
+
   const onSuccess = useCallback(
     (next: Snapshot) => {
+      setShownThread(threadId);
       commit(
         settleOutbox(
           outboxRef.current,
@@ -105,16 +111,16 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
       );
       // Read means seen: never while hidden, and not again for a list that brought nothing.
       const newest = newestId(next.messages);
-      if (!shownRef.current || marked.current === newest) return;
-      const before = marked.current;
-      marked.current = newest;
+      if (!shownRef.current || reportedSeen.current === newest) return;
+      const before = reportedSeen.current;
+      reportedSeen.current = newest;
       Promise.resolve()
         .then(() => messagesAPI.markRead(threadId))
         .then(
           () => markRead(threadId),
           () => {
             // Quietly: the next list tries again.
-            if (marked.current === newest) marked.current = before;
+            if (reportedSeen.current === newest) reportedSeen.current = before;
           },
         );
     },
@@ -125,7 +131,6 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     data,
     setData,
     loading,
-    loaded,
     status,
     failure,
     load: retry,
@@ -165,7 +170,7 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     textRef.current = draft;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setTextState(draft);
-    marked.current = undefined;
+    reportedSeen.current = undefined;
     commit(NO_OUTGOING);
     setData(NO_MESSAGES);
   }, [threadId, commit, setData]);
@@ -277,7 +282,7 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     messages,
     userId,
     loading,
-    loaded,
+    loaded: shownThread === threadId,
     status,
     failure,
     retry,
