@@ -24,7 +24,7 @@ function threadIdOf(reply: unknown): Id {
 }
 
 /** The contacts offered, the search over them, the chosen recipients and the thread's creation. */
-export function useNewConversation(openChat: OpenChat) {
+export function useNewThread(openChat: OpenChat) {
   const { user } = useAuth();
   const userId = user?.id;
   const userRole = user?.role;
