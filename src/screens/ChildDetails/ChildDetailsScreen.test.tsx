@@ -136,7 +136,7 @@ describe('loading', () => {
   test('the photo is a plain image of the joined address', async () => {
     await renderScreen();
     await screen.findByText('Sami');
-    const image = screen.getByTestId('person-photo');
+    const image = screen.getByTestId('pickup-photo');
     expect(image.props.source).toEqual({ uri: 'https://api.zelora.app/media/sami.jpg' });
     expect(image.props.source).not.toHaveProperty('headers');
   });
@@ -375,7 +375,7 @@ describe('tabs and pager', () => {
     await renderScreen();
     await screen.findByTestId('tab-pager');
     const hidden = { includeHiddenElements: false };
-    // The person is on the "authorized" page, the child's name on the "general" one.
+    // The pick-up person is on the "authorized" page, the child's name on the "general" one.
     expect(screen.getAllByText(either('Lina Trabelsi'), hidden)).toHaveLength(2);
     expect(screen.queryByText('Sami', hidden)).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-authorized'));

@@ -127,7 +127,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
     education: <EducationTab child={child} />,
     health: <HealthTab child={child} />,
     enrollments: <EnrollmentsTab enrollments={data.enrollments} {...section('enrollments')} />,
-    authorized: <AuthorizedTab persons={data.authorized} {...section('authorized')} />,
+    authorized: <AuthorizedTab pickups={data.authorized} {...section('authorized')} />,
     reports: (
       <ReportsTab
         reports={data.reports}

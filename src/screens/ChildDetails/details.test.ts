@@ -16,7 +16,7 @@ import {
   getVaccinationLabel,
   getYesNo,
   infoValueText,
-  isAuthorised,
+  isAuthorized,
   isInactive,
   itemKey,
   nextExpandedMonths,
@@ -112,18 +112,18 @@ describe('general page and enrolments', () => {
   });
 });
 
-describe('authorised persons', () => {
+describe('pick-up persons', () => {
   test.each<[AuthorizedPickup, boolean, boolean, string | undefined]>([
-    // record, authorised, badge, status row
+    // record, authorized, badge, status row
     [{ is_authorized: false, is_active: true }, true, false, 'نشط'],
     [{}, false, true, undefined],
     [{ is_allowed: true }, true, true, undefined],
     [{ is_active: false, authorized: true }, true, true, 'غير نشط'],
     [{ is_authorized: 'yes' as never }, false, true, undefined],
-  ])('%p', (person, authorised, badge, status) => {
-    expect(isAuthorised(person)).toBe(authorised);
-    expect(isInactive(person)).toBe(badge);
-    expect(getActiveText(person.is_active)).toBe(status);
+  ])('%p', (pickup, authorized, badge, status) => {
+    expect(isAuthorized(pickup)).toBe(authorized);
+    expect(isInactive(pickup)).toBe(badge);
+    expect(getActiveText(pickup.is_active)).toBe(status);
   });
 });
 

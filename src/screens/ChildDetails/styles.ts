@@ -107,23 +107,23 @@ export const useDetailStyles = makeStyles((colors) => ({
   },
   hintText: { textAlign: 'center', fontSize: SIZES.base, color: colors.slate[500] },
 
-  personHead: {
+  pickupHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.sm,
     marginBottom: SPACING.sm,
   },
-  personName: {
+  pickupName: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     flexShrink: 1,
     marginLeft: 'auto',
   },
-  authorisedGlyph: { color: colors.green[500] },
+  authorizedGlyph: { color: colors.green[500] },
   refusedGlyph: { color: colors.red[500] },
-  personNameText: {
+  pickupNameText: {
     fontSize: SIZES.md,
     fontWeight: '700',
     color: colors.slate[900],
