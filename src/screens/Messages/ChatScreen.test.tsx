@@ -379,6 +379,22 @@ describe('sending', () => {
 });
 
 describe('drawing', () => {
+  test.each([
+    ['light', '#F8FAFC'],
+    ['dark', '#0D0B1E'],
+  ] as const)(
+    "%s: the first load spins on the chat's own background",
+    async (scheme, background) => {
+      api.getMessages.mockReturnValueOnce(deferred<Message[]>().promise);
+      const navigation = createNavigationMock();
+      const params = { threadId: 3, threadTitle: 'Sami Trabelsi' };
+      const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+      await renderWithProviders(<ChatScreen {...props} />, { scheme });
+      expect(screen.getByTestId('screen-frame')).toHaveStyle({ backgroundColor: background });
+      expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: background });
+    },
+  );
+
   test('an own message never shows the sender name; another one does', async () => {
     await renderChat();
     expect(screen.getByText('Sami')).toBeOnTheScreen();
