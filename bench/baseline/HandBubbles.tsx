@@ -24,7 +24,7 @@ const BUBBLE_ROLE: ViewProps =
 
 type HandBubbleProps = { message: ChatMessage; showDivider: boolean; isOwn: boolean };
 
-export const MessageRow = memo(function HandBubble({
+export const MessageBubble = memo(function HandBubble({
   message,
   showDivider,
   isOwn,

@@ -197,6 +197,16 @@ describe('Button looks', () => {
     expect(texts).toEqual(['icon', 'خروج']);
   });
 
+  test('no fixed height: at a large system text size the button grows with its title', async () => {
+    await renderWithProviders(<Button title="إنشاء المحادثة" onPress={() => {}} testID="btn" />);
+    const title = screen.getByText('إنشاء المحادثة');
+    expect(title.props.maxFontSizeMultiplier).toBeUndefined();
+    const button = screen.getByTestId('btn');
+    for (let box = title.parent; box; box = box === button ? null : box.parent) {
+      expect(StyleSheet.flatten(box.props.style)?.height).toBeUndefined();
+    }
+  });
+
   test('the label defaults to the title', async () => {
     await renderWithProviders(<Button title="تسجيل الدخول" />);
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { isSendKey } from '@/screens/Messages/ChatScreen';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { WebReloadButton } from './WebReloadButton';
@@ -30,19 +29,5 @@ describe('the reload control', () => {
     } finally {
       os.restore();
     }
-  });
-});
-
-describe('the keys that send in the browser chat', () => {
-  test.each([
-    [{ nativeEvent: { key: 'Enter' } }, true],
-    [{ nativeEvent: { key: 'Enter', shiftKey: true } }, false],
-    [{ key: 'Enter', shiftKey: false, nativeEvent: {} }, true],
-    [{ key: 'Enter', shiftKey: true, nativeEvent: {} }, false],
-    // An input method still composing a word keeps Enter for itself.
-    [{ nativeEvent: { key: 'Enter', isComposing: true } }, false],
-    [{ nativeEvent: { key: 'a' } }, false],
-  ])('%j sends: %p', (event, sends) => {
-    expect(isSendKey(event)).toBe(sends);
   });
 });

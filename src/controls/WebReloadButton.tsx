@@ -5,8 +5,8 @@ import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-export const RELOAD_TEXT = texts.kit.reload;
-export const RELOAD_LABEL = texts.kit.reloadList;
+const RELOAD_TEXT = texts.kit.reload;
+const RELOAD_LABEL = texts.kit.reloadList;
 
 const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },

@@ -22,6 +22,7 @@ export {
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
+export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export {
   createEntranceClock,
   createEntranceMemory,
@@ -34,4 +35,4 @@ export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoun
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { loadGate, BrandRefreshControl } from './LoadGate';
-export { WebReloadButton, RELOAD_LABEL, RELOAD_TEXT } from './WebReloadButton';
+export { WebReloadButton } from './WebReloadButton';

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
 import { texts } from '@/i18n';
@@ -21,6 +29,8 @@ export function failureHint(kind: FailureKind | null | undefined): string | unde
 }
 
 const STATE_GLYPH_SIZE = 64;
+/** The empty view of a part of a page (a tab of the child page), under that page's own title. */
+const SECTION_GLYPH_SIZE = 56;
 
 const useStyles = makeStyles((colors) => ({
   screen: {
@@ -72,12 +82,16 @@ const useStyles = makeStyles((colors) => ({
     borderTopColor: colors.danger,
   },
   noticeText: { color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  noticeLine: { flex: 1 },
+  noticeRetry: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: '700' },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 64,
     paddingHorizontal: SPACING.xl,
   },
+  emptySection: { paddingVertical: 56, paddingHorizontal: 0, gap: SPACING.md },
   emptyText: {
     marginTop: SPACING.md,
     color: colors.textSubtle,
@@ -87,13 +101,18 @@ const useStyles = makeStyles((colors) => ({
   spinner: { color: colors.spinner },
   errorGlyph: { color: colors.danger },
   emptyGlyph: { color: colors.iconFaint },
+  // Spaced by the section's gap, which also spaces what follows the text.
+  emptySectionText: { marginTop: 0 },
 }));
 
-/** Fills the screen; nothing else of the screen is drawn while it shows. */
-export function LoadingView({ text }: { text?: string }) {
+/**
+ * Fills the screen; nothing else of the screen is drawn while it shows. `style` for a screen with
+ * a background of its own (the chat), which the view then stands on.
+ */
+export function LoadingView({ text, style }: { text?: string; style?: StyleProp<ViewStyle> }) {
   const styles = useStyles();
   return (
-    <View style={styles.screen} testID="loading-view">
+    <View style={[styles.screen, style]} testID="loading-view">
       <ActivityIndicator
         size="large"
         color={styles.spinner.color}
@@ -172,24 +191,74 @@ export function ErrorView({ text, onRetry, failure, busy = false, secondary }: E
   );
 }
 
-/** A short line under a list or above a composer: something failed, what is shown stays. */
-export function FailureNotice({ text, failure }: { text: string; failure?: FailureKind | null }) {
+/**
+ * A short line under a list or above a composer: something failed, what is shown stays. With
+ * `onRetry`, the line ends in a retry that asks at once.
+ */
+export function FailureNotice({
+  text,
+  failure,
+  onRetry,
+}: {
+  text: string;
+  failure?: FailureKind | null;
+  onRetry?: () => void;
+}) {
   const styles = useStyles();
   const hint = failureHint(failure);
+  const line = (
+    <Text style={[styles.noticeText, onRetry && styles.noticeLine]}>
+      {hint ? texts.kit.failureNotice(text, hint) : text}
+    </Text>
+  );
   return (
     <View style={styles.notice} testID="failure-notice" accessibilityRole="alert">
-      <Text style={styles.noticeText}>{hint ? texts.kit.failureNotice(text, hint) : text}</Text>
+      {onRetry ? (
+        <View style={styles.noticeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={RETRY_TEXT}
+            hitSlop={10}
+            onPress={onRetry}
+          >
+            <Text style={styles.noticeRetry}>{RETRY_TEXT}</Text>
+          </Pressable>
+          {line}
+        </View>
+      ) : (
+        line
+      )}
     </View>
   );
 }
 
-/** Drawn inside a list's own area (its empty placeholder), below the header. */
-export function EmptyView({ glyph, text }: { glyph: IoniconName; text: string }) {
+/**
+ * Drawn inside a list's own area (its empty placeholder), below the header. A `section` is one
+ * part of a page that failed or has nothing (a tab of the child page): a smaller glyph, and room
+ * below the text for what the section adds (the failure's second line, a retry).
+ */
+export function EmptyView({
+  glyph,
+  text,
+  size = 'list',
+  children,
+}: {
+  glyph: IoniconName;
+  text: string;
+  size?: 'list' | 'section';
+  children?: ReactNode;
+}) {
   const styles = useStyles();
+  const section = size === 'section';
   return (
-    <View style={styles.empty} testID="empty-view">
-      <Ionicons name={glyph} size={STATE_GLYPH_SIZE} color={styles.emptyGlyph.color} />
-      <Text style={styles.emptyText}>{text}</Text>
+    <View style={[styles.empty, section && styles.emptySection]} testID="empty-view">
+      <Ionicons
+        name={glyph}
+        size={section ? SECTION_GLYPH_SIZE : STATE_GLYPH_SIZE}
+        color={styles.emptyGlyph.color}
+      />
+      <Text style={[styles.emptyText, section && styles.emptySectionText]}>{text}</Text>
+      {children}
     </View>
   );
 }

@@ -12,7 +12,6 @@ import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { EventsScreen } from '@/screens/Events/EventsScreen';
 import { LoginScreen } from '@/screens/Login/LoginScreen';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
-import { fieldHeight, measureTextArea } from '@/screens/Messages/Composer';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
@@ -138,46 +137,5 @@ describe('edge to edge, with a status bar of 32 and a gesture bar of 48', () => 
       });
     });
     expect(StyleSheet.flatten(avoiding().props.style).paddingBottom ?? 0).toBe(0);
-  });
-});
-
-describe('the chat field grows with its text', () => {
-  test.each([
-    [0, 44],
-    [20, 44],
-    [66, 66],
-    [119.2, 120],
-    [400, 120],
-    [Number.NaN, 44],
-  ])('content %p high: field %p', (content, field) => {
-    expect(fieldHeight(content)).toBe(field);
-  });
-
-  test('in the browser the text area is measured at its natural height: it grows and shrinks', () => {
-    // A text area reports at least its own height as its content, so a tall one never shrinks
-    // unless it is measured without it.
-    const textArea = (content: number) => {
-      const node = {
-        style: { height: '120px' },
-        get scrollHeight() {
-          return node.style.height === '0px' ? content : Math.max(content, 118);
-        },
-      };
-      return node;
-    };
-    expect(measureTextArea(textArea(64))).toBe(66);
-    expect(measureTextArea(textArea(20))).toBe(44);
-    expect(measureTextArea(textArea(500))).toBe(120);
-    const node = textArea(64);
-    measureTextArea(node);
-    expect(node.style.height).toBe('120px');
-  });
-
-  test('on the phone the field sizes itself between one line and 120', async () => {
-    await renderWithProviders(<ChatScreen {...props('Chat', { threadId: 3, threadTitle: 'A' })} />);
-    await act(async () => {});
-    const style = StyleSheet.flatten(screen.getByLabelText('نص الرسالة').props.style);
-    expect(style).toMatchObject({ minHeight: 44, maxHeight: 120 });
-    expect(style.height).toBeUndefined();
   });
 });

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import { eventsAPI } from '@/api/events';
 import { messagesAPI } from '@/api/messages';
-import { Button } from '@/controls';
 import { EventsScreen } from '@/screens/Events/EventsScreen';
 import { BADGE_FONT_SCALE, MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
@@ -63,7 +62,7 @@ test('the unread badge fits its count at 1.3 and grows no further', async () => 
   expect(badge.minWidth).toBe(badge.height);
 });
 
-test('buttons and status pills have no fixed height: they grow with their text', async () => {
+test('status pills have no fixed height: they grow with their text', async () => {
   const today = new Date();
   const later = new Date(today.getTime() + 60 * 60 * 1000);
   jest
@@ -71,22 +70,13 @@ test('buttons and status pills have no fixed height: they grow with their text',
     .mockResolvedValue([
       { id: 1, title: 'Fête', start_at: today.toISOString(), end_at: later.toISOString() },
     ]);
-  await renderWithProviders(
-    <>
-      <Button title="إنشاء المحادثة" onPress={() => {}} />
-      <EventsScreen />
-    </>,
-  );
+  await renderWithProviders(<EventsScreen />);
   await act(async () => {});
 
-  for (const text of [
-    screen.getByText('إنشاء المحادثة'),
-    screen.getByText(/^(اليوم|قادم|منتهي)$/),
-  ]) {
-    expect(text.props.maxFontSizeMultiplier).toBeUndefined();
-    for (let box = text.parent; box; box = box.parent) {
-      if (box.props.testID === 'screen-frame') break;
-      expect(styleOf(box).height).toBeUndefined();
-    }
+  const text = screen.getByText(/^(اليوم|قادم|منتهي)$/);
+  expect(text.props.maxFontSizeMultiplier).toBeUndefined();
+  for (let box = text.parent; box; box = box.parent) {
+    if (box.props.testID === 'screen-frame') break;
+    expect(styleOf(box).height).toBeUndefined();
   }
 });

@@ -27,10 +27,11 @@ export const auth = {
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
   errorTitle: 'خطأ',
-  /** The alert's message when the sign-in result carries no text. */
-  signInFailed: 'فشل تسجيل الدخول',
   unexpected: 'حدث خطأ ما. يرجى المحاولة مرة أخرى',
-  /** A sign-in that failed for any other reason (no answer, the server failing). */
+  /**
+   * A sign-in that failed for any other reason (no answer, the server failing); also the alert's
+   * message should a refused sign-in come back without a text.
+   */
   connectionFailed: 'Échec de la connexion',
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   /** After too many attempts; `minutes` is the wait rounded up, null when the server gave none. */

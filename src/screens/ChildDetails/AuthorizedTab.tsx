@@ -10,7 +10,7 @@ import { InfoRow, ListPage, type SectionRetry } from './blocks';
 import {
   getActiveText,
   getStampText,
-  isAuthorised,
+  isAuthorized,
   isInactive,
   itemKey,
   resolveMediaUrl,
@@ -21,37 +21,37 @@ const t = texts.childPages;
 
 const keyOf = (item: AuthorizedPickup, index: number) => itemKey(item.id, index);
 
-function PersonCard({ person }: { person: AuthorizedPickup }) {
+function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
   const styles = useDetailStyles();
-  const authorised = isAuthorised(person);
-  const photoUrl = resolveMediaUrl(person.photo);
-  const name = person.full_name ?? '';
+  const authorized = isAuthorized(pickup);
+  const photoUrl = resolveMediaUrl(pickup.photo);
+  const name = pickup.full_name ?? '';
   return (
     <Card variant="elevated">
-      <View style={styles.personHead}>
-        {isInactive(person) ? (
+      <View style={styles.pickupHead}>
+        {isInactive(pickup) ? (
           <View style={styles.inactiveBadge}>
             <Text style={styles.inactiveBadgeText}>{t.inactiveBadge}</Text>
           </View>
         ) : null}
         {/* The name keeps the right end whether or not the badge is there. */}
-        <View style={styles.personName}>
+        <View style={styles.pickupName}>
           <Ionicons
-            name={authorised ? 'checkmark-circle' : 'close-circle'}
+            name={authorized ? 'checkmark-circle' : 'close-circle'}
             size={20}
-            color={authorised ? styles.authorisedGlyph.color : styles.refusedGlyph.color}
+            color={authorized ? styles.authorizedGlyph.color : styles.refusedGlyph.color}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={authorised ? t.authorisedSpoken : t.notAuthorisedSpoken}
+            accessibilityLabel={authorized ? t.authorisedSpoken : t.notAuthorisedSpoken}
           />
-          <Text style={styles.personNameText}>{name}</Text>
+          <Text style={styles.pickupNameText}>{name}</Text>
         </View>
       </View>
       {photoUrl ? (
         <View style={styles.photoFrame}>
           {/* A plain image request: the bearer token stays with the API client. */}
           <Image
-            testID="person-photo"
+            testID="pickup-photo"
             source={{ uri: photoUrl }}
             style={styles.photo}
             resizeMode="cover"
@@ -62,37 +62,37 @@ function PersonCard({ person }: { person: AuthorizedPickup }) {
           />
         </View>
       ) : null}
-      <InfoRow label={t.relationshipLabel} value={person.relationship} />
-      <InfoRow label={t.phoneLabel} value={person.phone} />
-      <InfoRow label={t.secondaryPhoneLabel} value={person.secondary_phone} />
-      <InfoRow label={t.idCardLabel} value={person.id_card_number} />
-      <InfoRow label={t.personStatusLabel} value={getActiveText(person.is_active)} />
-      <InfoRow label={t.notesLabel} value={person.notes} />
-      <InfoRow label={t.createdLabel} value={getStampText(person.created_at)} />
-      <InfoRow label={t.updatedLabel} value={getStampText(person.updated_at)} />
+      <InfoRow label={t.relationshipLabel} value={pickup.relationship} />
+      <InfoRow label={t.phoneLabel} value={pickup.phone} />
+      <InfoRow label={t.secondaryPhoneLabel} value={pickup.secondary_phone} />
+      <InfoRow label={t.idCardLabel} value={pickup.id_card_number} />
+      <InfoRow label={t.personStatusLabel} value={getActiveText(pickup.is_active)} />
+      <InfoRow label={t.notesLabel} value={pickup.notes} />
+      <InfoRow label={t.createdLabel} value={getStampText(pickup.created_at)} />
+      <InfoRow label={t.updatedLabel} value={getStampText(pickup.updated_at)} />
     </Card>
   );
 }
 
-const renderPerson = (person: AuthorizedPickup) => <PersonCard person={person} />;
+const renderPickup = (pickup: AuthorizedPickup) => <PickupCard pickup={pickup} />;
 
 export const AuthorizedTab = memo(function AuthorizedTab({
-  persons,
+  pickups,
   error,
   ...retry
 }: SectionRetry & {
-  persons: readonly AuthorizedPickup[];
+  pickups: readonly AuthorizedPickup[];
   error?: string;
 }) {
   return (
     <ListPage
-      items={persons}
+      items={pickups}
       error={error}
       {...retry}
       glyph="people-outline"
       emptyText={t.noAuthorized}
       keyOf={keyOf}
-      renderItem={renderPerson}
+      renderItem={renderPickup}
     />
   );
 });

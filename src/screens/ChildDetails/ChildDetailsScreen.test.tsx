@@ -136,7 +136,7 @@ describe('loading', () => {
   test('the photo is a plain image of the joined address', async () => {
     await renderScreen();
     await screen.findByText('Sami');
-    const image = screen.getByTestId('person-photo');
+    const image = screen.getByTestId('pickup-photo');
     expect(image.props.source).toEqual({ uri: 'https://api.zelora.app/media/sami.jpg' });
     expect(image.props.source).not.toHaveProperty('headers');
   });
@@ -220,6 +220,28 @@ describe('loading', () => {
     expect(await screen.findAllByText(either('5'))).toHaveLength(2);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('غير نشط')).toBeTruthy();
+  });
+
+  test('while the child loads, the way back is already there', async () => {
+    const slow = deferred<Child | null>();
+    api.getById.mockReturnValueOnce(slow.promise);
+    const { navigation } = await renderScreen();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await act(async () => slow.resolve(readChild(CHILD)));
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  test('another child that never answered gets the whole error view, with the way back', async () => {
+    const { rerender, ui, navigation } = await renderScreen(7);
+    await screen.findByTestId('tab-pager');
+    api.getById.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    await rerender(ui(8));
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(screen.queryByText(either('Lina Trabelsi'))).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test('a new child id loads again', async () => {
@@ -353,7 +375,7 @@ describe('tabs and pager', () => {
     await renderScreen();
     await screen.findByTestId('tab-pager');
     const hidden = { includeHiddenElements: false };
-    // The person is on the "authorized" page, the child's name on the "general" one.
+    // The pick-up person is on the "authorized" page, the child's name on the "general" one.
     expect(screen.getAllByText(either('Lina Trabelsi'), hidden)).toHaveLength(2);
     expect(screen.queryByText('Sami', hidden)).toBeNull();
     await fireEvent.press(screen.getByTestId('tab-authorized'));

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   Text,
@@ -12,11 +11,11 @@ import {
 } from 'react-native';
 
 import type { ChildrenStackParamList } from '@/screens/routes';
-import { BACK_TEXT, ErrorView, ScreenFrame } from '@/controls';
+import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
-import { LOAD_ERROR_TEXT, NOT_FOUND_TEXT } from './details';
+import { LOAD_ERROR_TEXT, NOT_FOUND_TEXT, type Section } from './details';
 import { AuthorizedTab } from './AuthorizedTab';
 import { EducationTab } from './EducationTab';
 import { EnrollmentsTab } from './EnrollmentsTab';
@@ -26,6 +25,7 @@ import { nextPageHeight, visiblePageHeight, type TabId } from './pager';
 import { PaymentsTab } from './PaymentsTab';
 import { ReportsTab } from './ReportsTab';
 import { useDetailStyles } from './styles';
+import { TABS } from './tabs';
 import { TabStrip } from './TabStrip';
 import { useChildData } from './useChildData';
 import { useTabPager } from './useTabPager';
@@ -85,10 +85,12 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   if (loading) {
+    // A slow server must not leave the user stuck: the way back is there from the start.
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={styles.spinner.color} />
-      </View>
+      <ScreenFrame edges={[]}>
+        <LoadingView />
+        <BackButton onPress={goBack} />
+      </ScreenFrame>
     );
   }
   const { child, childFailure } = data;
@@ -113,6 +115,30 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   }
 
   const page = { width: windowWidth, height: visiblePageHeight(pageHeight, pagerHeight) };
+  // What each list page needs to show its own failure and ask for its list again.
+  const section = (name: Section) => ({
+    error: data.errors[name],
+    failure: data.failures[name],
+    onRetry: sectionRetries[name],
+    retrying: reloading.has(name),
+  });
+  const pages: Record<TabId, ReactNode> = {
+    general: <GeneralTab child={child} />,
+    education: <EducationTab child={child} />,
+    health: <HealthTab child={child} />,
+    enrollments: <EnrollmentsTab enrollments={data.enrollments} {...section('enrollments')} />,
+    authorized: <AuthorizedTab pickups={data.authorized} {...section('authorized')} />,
+    reports: (
+      <ReportsTab
+        reports={data.reports}
+        gender={child.gender}
+        {...section('reports')}
+        expandedMonths={expandedMonths}
+        onToggleMonth={toggleMonth}
+      />
+    ),
+    payments: <PaymentsTab payments={data.payments} {...section('payments')} />,
+  };
   return (
     <ScreenFrame>
       <ChildHeader child={child} onLayout={onHeaderLayout} />
@@ -127,78 +153,29 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
         style={styles.pager}
         onLayout={onPagerLayout}
       >
-        <View style={page} {...pageA11y(strip.activeTab, 'general')}>
-          <PageFrame fadeMs={350}>
-            <GeneralTab child={child} />
-          </PageFrame>
-        </View>
-        <View style={page} {...pageA11y(strip.activeTab, 'education')}>
-          <PageFrame fadeMs={350}>
-            <EducationTab child={child} />
-          </PageFrame>
-        </View>
-        <View style={page} {...pageA11y(strip.activeTab, 'health')}>
-          <PageFrame fadeMs={350}>
-            <HealthTab child={child} />
-          </PageFrame>
-        </View>
-        <View style={page} {...pageA11y(strip.activeTab, 'enrollments')}>
-          <PageFrame fadeMs={350}>
-            <EnrollmentsTab
-              enrollments={data.enrollments}
-              error={data.errors.enrollments}
-              failure={data.failures.enrollments}
-              onRetry={sectionRetries.enrollments}
-              retrying={reloading.has('enrollments')}
-            />
-          </PageFrame>
-        </View>
-        <View style={page} {...pageA11y(strip.activeTab, 'authorized')}>
-          <PageFrame fadeMs={400}>
-            <AuthorizedTab
-              persons={data.authorized}
-              error={data.errors.authorized}
-              failure={data.failures.authorized}
-              onRetry={sectionRetries.authorized}
-              retrying={reloading.has('authorized')}
-            />
-          </PageFrame>
-        </View>
-        <View style={page} {...pageA11y(strip.activeTab, 'reports')}>
-          <PageFrame fadeMs={400}>
-            <ReportsTab
-              reports={data.reports}
-              gender={child.gender}
-              error={data.errors.reports}
-              failure={data.failures.reports}
-              onRetry={sectionRetries.reports}
-              retrying={reloading.has('reports')}
-              expandedMonths={expandedMonths}
-              onToggleMonth={toggleMonth}
-            />
-          </PageFrame>
-        </View>
-        <View style={page} {...pageA11y(strip.activeTab, 'payments')}>
-          <PageFrame fadeMs={350}>
-            <PaymentsTab
-              payments={data.payments}
-              error={data.errors.payments}
-              failure={data.failures.payments}
-              onRetry={sectionRetries.payments}
-              retrying={reloading.has('payments')}
-            />
-          </PageFrame>
-        </View>
+        {TABS.map((tab) => (
+          <View key={tab.id} style={page} {...pageA11y(strip.activeTab, tab.id)}>
+            <PageFrame fadeMs={tab.fadeMs}>{pages[tab.id]}</PageFrame>
+          </View>
+        ))}
       </ScrollView>
-      <Pressable
-        testID="back-button"
-        accessibilityRole="button"
-        accessibilityLabel={BACK_TEXT}
-        onPress={goBack}
-        style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
-      >
-        <Ionicons name="arrow-back" size={24} color={styles.backGlyph.color} />
-      </Pressable>
+      <BackButton onPress={goBack} />
     </ScreenFrame>
+  );
+}
+
+/** The floating back button, over the pages near the lower left corner. */
+function BackButton({ onPress }: { onPress: () => void }) {
+  const styles = useDetailStyles();
+  return (
+    <Pressable
+      testID="back-button"
+      accessibilityRole="button"
+      accessibilityLabel={BACK_TEXT}
+      onPress={onPress}
+      style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
+    >
+      <Ionicons name="arrow-back" size={24} color={styles.backGlyph.color} />
+    </Pressable>
   );
 }

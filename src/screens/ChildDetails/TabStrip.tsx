@@ -12,22 +12,10 @@ import {
 } from 'react-native';
 
 import type { IoniconName } from '@/controls';
-import { texts } from '@/i18n';
 
 import type { TabId, TabRect } from './pager';
 import { useDetailStyles } from './styles';
-
-const TAB_LABELS = texts.childPages.tabs;
-
-export const TABS: readonly { id: TabId; label: string; glyph: IoniconName }[] = [
-  { id: 'general', label: TAB_LABELS.general, glyph: 'information-circle-outline' },
-  { id: 'education', label: TAB_LABELS.education, glyph: 'school-outline' },
-  { id: 'health', label: TAB_LABELS.health, glyph: 'heart-outline' },
-  { id: 'enrollments', label: TAB_LABELS.enrollments, glyph: 'clipboard-outline' },
-  { id: 'authorized', label: TAB_LABELS.authorized, glyph: 'people-outline' },
-  { id: 'reports', label: TAB_LABELS.reports, glyph: 'document-text-outline' },
-  { id: 'payments', label: TAB_LABELS.payments, glyph: 'cash-outline' },
-];
+import { TABS } from './tabs';
 
 const HIT_SLOP = 10;
 // The web has no native animation driver; asking for it there only prints a warning.

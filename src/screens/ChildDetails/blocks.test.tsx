@@ -1,10 +1,12 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { readChild } from '@/api/readers';
 import { isolate } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
+import { DARK_COLORS, LIGHT_COLORS, SIZES, SPACING } from '@/theme/tokens';
 
-import { InfoRow } from './blocks';
+import { EmptyState, InfoRow } from './blocks';
 
 const LONG_NOTE =
   'يعاني من حساسية شديدة من الفول السوداني، يجب إبلاغ الطبيب فوراً واستعمال الحقنة الموجودة في حقيبته';
@@ -39,4 +41,34 @@ describe('InfoRow', () => {
       expect(screen.getByLabelText(spoken)).toBe(row);
     },
   );
+});
+
+describe('EmptyState', () => {
+  // A page's empty or failed list: smaller than a list screen's empty view, as the page asks.
+  test.each([
+    ['light', LIGHT_COLORS],
+    ['dark', DARK_COLORS],
+  ] as const)('%s: a glyph of 56 in slate 300 over the text in slate 400', async (scheme, c) => {
+    await renderWithProviders(
+      <EmptyState glyph="clipboard-outline" text="لا توجد تسجيلات">
+        <Text>تحقق من اتصالك بالإنترنت</Text>
+      </EmptyState>,
+      { scheme },
+    );
+    const view = screen.getByTestId('empty-view');
+    expect(view).toHaveStyle({ alignItems: 'center', paddingVertical: 56, gap: SPACING.md });
+    // The icon font's glyph: a text of the glyph's size and colour.
+    const [glyph] = view.children;
+    expect(typeof glyph === 'string' ? glyph : StyleSheet.flatten(glyph.props.style)).toMatchObject(
+      {
+        fontSize: 56,
+        color: c.iconFaint,
+      },
+    );
+    const text = screen.getByText('لا توجد تسجيلات');
+    expect(text).toHaveStyle({ color: c.textSubtle, fontSize: SIZES.md, textAlign: 'center' });
+    expect(StyleSheet.flatten(text.props.style).marginTop ?? 0).toBe(0);
+    // What the page adds (the failure's second line, a retry) follows the text.
+    expect(within(view).getByText('تحقق من اتصالك بالإنترنت')).toBeTruthy();
+  });
 });

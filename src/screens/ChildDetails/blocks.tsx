@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FailureKind } from '@/api/failures';
-import { Card, DetailRow, failureHint, RetryButton, type IoniconName } from '@/controls';
+import { Card, DetailRow, EmptyView, failureHint, RetryButton, type IoniconName } from '@/controls';
 
 import { distinctKeys, ITEM_ENTRANCE_STEP_MS } from './details';
 import { useDetailStyles } from './styles';
@@ -29,6 +28,7 @@ export function SectionCard({ title, children }: { title: string; children?: Rea
   );
 }
 
+/** A page with nothing to show, or whose request failed: the kit's empty view for a section. */
 export function EmptyState({
   glyph,
   text,
@@ -38,13 +38,10 @@ export function EmptyState({
   text: string;
   children?: ReactNode;
 }) {
-  const styles = useDetailStyles();
   return (
-    <View style={styles.empty}>
-      <Ionicons name={glyph} size={56} color={styles.emptyGlyph.color} />
-      <Text style={styles.emptyText}>{text}</Text>
+    <EmptyView size="section" glyph={glyph} text={text}>
       {children}
-    </View>
+    </EmptyView>
   );
 }
 

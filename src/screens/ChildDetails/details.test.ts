@@ -14,7 +14,7 @@ import {
   getPaymentTitle,
   getVaccinationLabel,
   getYesNo,
-  isAuthorised,
+  isAuthorized,
   isInactive,
   itemKey,
   nextExpandedMonths,
@@ -118,17 +118,17 @@ describe('general page and enrolments', () => {
   });
 });
 
-describe('authorised persons', () => {
+describe('pick-up persons', () => {
   test.each<[object, boolean, boolean, string | undefined]>([
-    // record, authorised, badge, status row
+    // record, authorized, badge, status row
     [{ is_authorized: false, is_active: true }, true, false, 'نشط'],
     [{}, false, true, undefined],
     [{ is_allowed: true }, true, true, undefined],
     [{ is_active: false, authorized: true }, true, true, 'غير نشط'],
     [{ is_authorized: 'yes' }, false, true, undefined],
-  ])('%p', (sent, authorised, badge, status) => {
+  ])('%p', (sent, authorized, badge, status) => {
     const person = pickup(sent);
-    expect(isAuthorised(person)).toBe(authorised);
+    expect(isAuthorized(person)).toBe(authorized);
     expect(isInactive(person)).toBe(badge);
     expect(getActiveText(person.is_active)).toBe(status);
   });

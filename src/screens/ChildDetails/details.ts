@@ -105,18 +105,18 @@ export function getEnrollmentOrganization(enrollment: Enrollment): string | unde
 }
 
 /** Any one of the four flags being exactly true is enough. */
-export function isAuthorised(person: AuthorizedPickup): boolean {
+export function isAuthorized(pickup: AuthorizedPickup): boolean {
   return (
-    person.is_authorized === true ||
-    person.authorized === true ||
-    person.is_allowed === true ||
-    person.is_active === true
+    pickup.is_authorized === true ||
+    pickup.authorized === true ||
+    pickup.is_allowed === true ||
+    pickup.is_active === true
   );
 }
 
 /** The inactive badge shows whenever the flag does not count as true, absent included. */
-export function isInactive(person: AuthorizedPickup): boolean {
-  return !person.is_active;
+export function isInactive(pickup: AuthorizedPickup): boolean {
+  return !pickup.is_active;
 }
 
 /**

@@ -3,17 +3,11 @@
  * so the screen's scroll handlers only read refs, call these and write the strip.
  */
 
-export const TAB_ORDER = [
-  'general',
-  'education',
-  'health',
-  'enrollments',
-  'authorized',
-  'reports',
-  'payments',
-] as const;
+import { TABS, type TabId } from './tabs';
 
-export type TabId = (typeof TAB_ORDER)[number];
+export type { TabId };
+
+export const TAB_ORDER: readonly TabId[] = TABS.map((tab) => tab.id);
 
 export const LAST_TAB_INDEX = TAB_ORDER.length - 1;
 

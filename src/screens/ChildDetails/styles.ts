@@ -15,7 +15,6 @@ export const useDetailStyles = makeStyles((colors) => ({
     padding: SPACING.xl,
   },
   notFound: { color: colors.danger, fontSize: SIZES.md, textAlign: 'center' },
-  spinner: { color: colors.spinner },
 
   header: { alignItems: 'center', paddingTop: SPACING.xl, paddingBottom: SPACING.xl },
   avatar: {
@@ -106,28 +105,25 @@ export const useDetailStyles = makeStyles((colors) => ({
     color: colors.textSecondary,
     lineHeight: 22,
   },
-  empty: { alignItems: 'center', paddingVertical: 56, gap: SPACING.md },
-  emptyGlyph: { color: colors.iconFaint },
-  emptyText: { textAlign: 'center', fontSize: SIZES.md, color: colors.textSubtle },
   hintText: { textAlign: 'center', fontSize: SIZES.base, color: colors.textMuted },
 
-  personHead: {
+  pickupHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.sm,
     marginBottom: SPACING.sm,
   },
-  personName: {
+  pickupName: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     flexShrink: 1,
     marginLeft: 'auto',
   },
-  authorisedGlyph: { color: colors.success },
+  authorizedGlyph: { color: colors.success },
   refusedGlyph: { color: colors.danger },
-  personNameText: {
+  pickupNameText: {
     fontSize: SIZES.md,
     fontWeight: '700',
     color: colors.text,

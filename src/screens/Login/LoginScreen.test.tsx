@@ -118,7 +118,7 @@ describe('signing in', () => {
       async () => ({ success: false, error: 'No active account found with the given credentials' }),
       'No active account found with the given credentials',
     ],
-    ['an empty error text', async () => ({ success: false, error: '' }), LOGIN_TEXTS.signInFailed],
+    ['an empty error text', async () => ({ success: false, error: '' }), LOGIN_TEXTS.connectionFailed],
     [
       'a sign-in that throws',
       async () => {

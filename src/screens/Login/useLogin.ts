@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { showAlert } from '@/controls';
+import { showAlert, useSingleFlight } from '@/controls';
 import { texts } from '@/i18n';
 
 import { validateLogin, type LoginErrors } from './login';
@@ -11,10 +11,7 @@ export function useLogin() {
   const { login } = useAuth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-  // The keyboard's submit key can fire again before the loading state has re-rendered.
-  const busy = useRef(false);
 
   const onUsernameChange = useCallback((text: string) => {
     setUsername(text);
@@ -26,35 +23,34 @@ export function useLogin() {
     setErrors((prev) => (prev.password ? { ...prev, password: undefined } : prev));
   }, []);
 
-  const handleLogin = async () => {
-    if (busy.current) return;
-    const found = validateLogin(username, password);
-    if (found.username || found.password) {
-      setErrors(found);
-      return;
-    }
-    setErrors({});
-    busy.current = true;
-    setLoading(true);
+  // The keyboard's submit key can fire again before the busy look is drawn: one sign-in at a time.
+  const signIn = useSingleFlight(async (name: string, secret: string) => {
     try {
       // A phone keyboard leaves a space after an autocompleted word; no user name has one.
-      const result = await login(username.trim(), password);
+      const result = await login(name.trim(), secret);
       if (!result.success) {
-        showAlert(texts.auth.errorTitle, result.error || texts.auth.signInFailed);
+        showAlert(texts.auth.errorTitle, result.error || texts.auth.connectionFailed);
       }
     } catch {
       // The auth service logs its own failures; this branch only means it broke unexpectedly.
       showAlert(texts.auth.errorTitle, texts.auth.unexpected);
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
+  });
+
+  const handleLogin = () => {
+    const found = validateLogin(username, password);
+    if (found.username || found.password) {
+      setErrors(found);
+      return Promise.resolve();
+    }
+    setErrors({});
+    return signIn.run(username, password);
   };
 
   return {
     username,
     password,
-    loading,
+    loading: signIn.busy,
     errors,
     onUsernameChange,
     onPasswordChange,

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
@@ -15,6 +15,7 @@ import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
 import { clearDrafts } from '@/state/drafts';
 import { session } from '@/api/session';
+import { staticTheme, ThemeContext, type ThemeMode } from '@/theme/ThemeProvider';
 
 /** What a send answers, as the chat reads it. */
 type Sent = Pick<Message, 'id'>;
@@ -162,10 +163,41 @@ describe('polling', () => {
     );
     await tick(5000);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
-    expect(screen.getByTestId('failure-notice')).toHaveTextContent(
-      'تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
-    );
+    const notice = within(screen.getByTestId('failure-notice'));
+    expect(
+      notice.getByText('تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً'),
+    ).toBeTruthy();
+    expect(notice.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
     await tick(5000);
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+  });
+
+  test('the notice of a failed poll asks again at once', async () => {
+    await renderChat();
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await tick(5000);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M2, id: 9, body: 'Nouveau' }]));
+    await fireEvent.press(
+      within(screen.getByTestId('failure-notice')).getByRole('button', { name: 'إعادة المحاولة' }),
+    );
+    await flush();
+    expect(api.getMessages).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Nouveau')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+  });
+
+  test('another thread that never answered gets the whole error view, not the notice', async () => {
+    const navigation = createNavigationMock();
+    const props = (threadId: number) =>
+      ({ navigation, route: { key: 'c', name: 'Chat', params: { threadId } } }) as unknown as Props;
+    const { rerender } = await renderWithProviders(<ChatScreen {...props(3)} />);
+    await flush();
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    api.getMessages.mockRejectedValueOnce(new Error('offline'));
+    await rerender(<ChatScreen {...props(4)} />);
+    await flush();
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
@@ -194,6 +226,53 @@ describe('polling', () => {
     expect(screen.getByText('Nouveau')).toBeOnTheScreen();
     await act(async () => slow.resolve(copies([M1])));
     expect(screen.getByText('Nouveau')).toBeOnTheScreen();
+  });
+
+  // What the screen is given may change while it shows; only another thread asks the server.
+  test.each<[string, Partial<{ scheme: ThemeMode; title: string; newNavigation: boolean }>]>([
+    ['switching the scheme', { scheme: 'dark' }],
+    ['a new title', { title: 'Sami' }],
+    ['a new navigation handle', { newNavigation: true }],
+  ])('%s fetches nothing more, and the poll keeps its pace', async (_, change) => {
+    let update: (next: typeof change) => void = () => {};
+    const [firstNavigation, secondNavigation] = [createNavigationMock(), createNavigationMock()];
+    function Chat() {
+      const [given, setGiven] = useState<typeof change>({});
+      update = setGiven;
+      const navigation = given.newNavigation ? secondNavigation : firstNavigation;
+      const params = { threadId: 3, threadTitle: given.title ?? 'Sami Trabelsi' };
+      const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+      return (
+        <ThemeContext.Provider value={staticTheme(given.scheme ?? 'light')}>
+          <ChatScreen {...props} />
+        </ThemeContext.Provider>
+      );
+    }
+    await renderWithProviders(<Chat />);
+    await flush();
+    await tick(2000);
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+
+    await act(async () => update(change));
+    await flush();
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+    // The next poll comes 5000 ms after the first answer, not after the change.
+    await tick(2999);
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('another thread in the same screen is fetched at once', async () => {
+    const navigation = createNavigationMock();
+    const props = (threadId: number) =>
+      ({ navigation, route: { key: 'c', name: 'Chat', params: { threadId } } }) as unknown as Props;
+    const { rerender } = await renderWithProviders(<ChatScreen {...props(3)} />);
+    await flush();
+    await tick(2000);
+    await rerender(<ChatScreen {...props(4)} />);
+    await flush();
+    expect(api.getMessages.mock.calls).toEqual([[3], [4]]);
   });
 
   test('sets the header each time polling starts, with the fallback title', async () => {
@@ -303,6 +382,22 @@ describe('sending', () => {
 });
 
 describe('drawing', () => {
+  test.each([
+    ['light', '#F8FAFC'],
+    ['dark', '#0D0B1E'],
+  ] as const)(
+    "%s: the first load spins on the chat's own background",
+    async (scheme, background) => {
+      api.getMessages.mockReturnValueOnce(deferred<Message[]>().promise);
+      const navigation = createNavigationMock();
+      const params = { threadId: 3, threadTitle: 'Sami Trabelsi' };
+      const props = { navigation, route: { key: 'c', name: 'Chat', params } } as unknown as Props;
+      await renderWithProviders(<ChatScreen {...props} />, { scheme });
+      expect(screen.getByTestId('screen-frame')).toHaveStyle({ backgroundColor: background });
+      expect(screen.getByTestId('loading-view')).toHaveStyle({ backgroundColor: background });
+    },
+  );
+
   test('an own message never shows the sender name; another one does', async () => {
     await renderChat();
     expect(screen.getByText('Sami')).toBeOnTheScreen();

@@ -1,30 +1,27 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  KeyboardAvoidingView,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Keyboard, KeyboardAvoidingView, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '@/api/records';
-import { createEntranceMemory, EmptyView, ErrorView, FailureNotice, ScreenFrame } from '@/controls';
+import {
+  createEntranceMemory,
+  EmptyView,
+  ErrorView,
+  FailureNotice,
+  LoadingView,
+  ScreenFrame,
+} from '@/controls';
 import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { buildDividers, isOwnMessage, messageKey, messageKeys } from './chat';
 import { Composer } from './Composer';
-import { MessageRow } from './MessageBubble';
+import { MessageBubble } from './MessageBubble';
 import { useStyles } from './chatStyles';
 import { useChat } from './useChat';
 import { getChatTitle } from '@/domain/names';
-
-// Other folders' tests still take the Enter rule from the screen.
-export { isSendKey } from './Composer';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 
@@ -41,12 +38,8 @@ export function ChatScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { listRef, scrollToEnd, scrollSoon } = useListEnd();
 
-  const pollKey = useMemo(
-    () => ({ threadId, threadTitle, navigation, colors }),
-    [threadId, threadTitle, navigation, colors],
-  );
   const onEcho = useCallback(() => scrollSoon(100), [scrollSoon]);
-  const chat = useChat({ threadId, pollKey, navigation, onEcho });
+  const chat = useChat({ threadId, navigation, onEcho });
   const { messages, userId, resend } = chat;
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
@@ -76,7 +69,7 @@ export function ChatScreen({ navigation, route }: Props) {
   );
   const renderMessage: ListRenderItem<ChatMessage> = useCallback(
     ({ item, index }) => (
-      <MessageRow
+      <MessageBubble
         message={item}
         showDivider={dividers[index] === true}
         isOwn={isOwnMessage(item, userId)}
@@ -103,13 +96,7 @@ export function ChatScreen({ navigation, route }: Props) {
   return (
     <ScreenFrame edges={['bottom']} style={styles.screen}>
       {chat.loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator
-            size="large"
-            color={styles.spinner.color}
-            accessibilityLabel={texts.kit.loadingLabel}
-          />
-        </View>
+        <LoadingView style={styles.screen} />
       ) : (
         <KeyboardAvoidingView
           testID="chat-keyboard-avoiding"
@@ -133,7 +120,12 @@ export function ChatScreen({ navigation, route }: Props) {
           {chat.sendFailure ? (
             <FailureNotice text={texts.chat.sendFailed} failure={chat.sendFailure} />
           ) : chat.status === 'failed' ? (
-            <FailureNotice text={texts.chat.pollFailed} failure={chat.failure} />
+            // The messages shown stay; polling goes on, and the retry asks at once.
+            <FailureNotice
+              text={texts.chat.pollFailed}
+              failure={chat.failure}
+              onRetry={() => void chat.retry()}
+            />
           ) : null}
           <Composer text={chat.text} onChangeText={chat.onChangeText} onSend={chat.send} />
         </KeyboardAvoidingView>

@@ -19,7 +19,7 @@ const BUBBLE_ROLE: ViewProps =
 // One builder for every bubble: none is built while the list renders.
 const BUBBLE_ENTRANCE = FadeInUp.duration(300);
 
-type MessageRowProps = {
+type MessageBubbleProps = {
   message: ChatMessage;
   showDivider: boolean;
   isOwn: boolean;
@@ -48,15 +48,15 @@ function DayDivider({ createdAt }: { createdAt: unknown }) {
  * send the reload brings every message in new objects, and only the new one may be drawn. The
  * key and the memory only decide the entrance, which a mounted bubble has already decided.
  */
-export const MessageRow = memo(
-  function MessageRow({
+export const MessageBubble = memo(
+  function MessageBubble({
     message,
     showDivider,
     isOwn,
     listKey,
     entrances,
     onResend,
-  }: MessageRowProps) {
+  }: MessageBubbleProps) {
     const styles = useStyles();
     const [entering] = useState(() => (entrances.enters(listKey) ? BUBBLE_ENTRANCE : undefined));
     const body = message.body ?? '';

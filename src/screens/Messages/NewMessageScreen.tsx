@@ -23,11 +23,9 @@ import { ContactRow } from './ContactRow';
 import { getSelectedCountText, type ContactRowItem } from './contacts';
 import { useStyles } from './newMessageStyles';
 import { SubjectField } from './SubjectField';
-import { useNewConversation } from './useNewConversation';
+import { useNewThread } from './useNewThread';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'NewMessage'>;
-
-export const ERROR_TEXT = texts.newMessage.loadFailed;
 
 export function NewMessageScreen({ navigation }: Props) {
   const styles = useStyles();
@@ -35,8 +33,8 @@ export function NewMessageScreen({ navigation }: Props) {
     (threadId: Id, threadTitle: string) => navigation.replace('Chat', { threadId, threadTitle }),
     [navigation],
   );
-  const conversation = useNewConversation(openChat);
-  const { selection, onToggle } = conversation;
+  const newThread = useNewThread(openChat);
+  const { selection, onToggle } = newThread;
   const [clock] = useState(createEntranceClock);
 
   const renderUser: ListRenderItem<ContactRowItem> = useCallback(
@@ -52,13 +50,13 @@ export function NewMessageScreen({ navigation }: Props) {
     [selection, clock, onToggle],
   );
 
-  if (conversation.loading) return <LoadingView />;
-  if (conversation.status === 'failed') {
+  if (newThread.loading) return <LoadingView />;
+  if (newThread.status === 'failed') {
     return (
       <ErrorView
-        text={ERROR_TEXT}
-        failure={conversation.failure}
-        onRetry={() => void conversation.retry()}
+        text={texts.newMessage.loadFailed}
+        failure={newThread.failure}
+        onRetry={() => void newThread.retry()}
         secondary={{ label: texts.common.close, onPress: () => navigation.goBack() }}
       />
     );
@@ -76,7 +74,7 @@ export function NewMessageScreen({ navigation }: Props) {
         buttonSide="left"
       />
       <View style={styles.fields}>
-        <SubjectField value={conversation.subject} onChangeText={conversation.setSubject} />
+        <SubjectField value={newThread.subject} onChangeText={newThread.setSubject} />
         {selection.length > 0 ? (
           <Animated.View entering={FadeIn.duration(300)} style={styles.countPill}>
             <Text style={styles.countText} accessibilityLiveRegion="polite">
@@ -85,14 +83,14 @@ export function NewMessageScreen({ navigation }: Props) {
           </Animated.View>
         ) : null}
         <SearchField
-          value={conversation.searchText}
-          onChangeText={conversation.setSearchText}
+          value={newThread.searchText}
+          onChangeText={newThread.setSearchText}
           placeholder={texts.newMessage.searchPlaceholder}
           label={texts.newMessage.searchLabel}
         />
       </View>
       <FlashList
-        data={conversation.shown}
+        data={newThread.shown}
         renderItem={renderUser}
         keyExtractor={(item) => item.key}
         extraData={selection}
@@ -105,9 +103,9 @@ export function NewMessageScreen({ navigation }: Props) {
           title={texts.newMessage.create}
           variant="primary"
           icon={<Ionicons name="send" size={18} color={styles.onColorGlyph.color} />}
-          onPress={() => void conversation.create()}
+          onPress={() => void newThread.create()}
           disabled={selection.length === 0}
-          loading={conversation.creating}
+          loading={newThread.creating}
         />
       </View>
     </ScreenFrame>

@@ -11,8 +11,6 @@ export const INPUT_BORDER = 1;
 export const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.chatBackground },
   flex: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { color: colors.spinner },
   listContent: { flexGrow: 1, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
 
   dividerRow: { alignItems: 'center', marginVertical: SPACING.md },

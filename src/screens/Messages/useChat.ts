@@ -5,7 +5,7 @@ import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/a
 import { messagesAPI } from '@/api/messages';
 import type { ChatMessage, Id, Message } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { useLoad } from '@/controls';
+import { useLoad, useSingleFlight } from '@/controls';
 import { logError } from '@/logging';
 import { useUnread } from '@/state/unread';
 
@@ -40,9 +40,8 @@ function isRefusedSend(error: unknown): boolean {
 }
 
 type ChatOptions = {
+  /** Polling starts again (a load at once, then every 5 s) for another thread, and only then. */
   threadId: Id;
-  /** Polling restarts (a load at once, then every 5 s) whenever it changes. */
-  pollKey: unknown;
   /** The chat's route: the chat polls and marks read only while it is shown. */
   navigation: Parameters<typeof useShown>[0];
   /** The pending echo was added to the list. */
@@ -56,7 +55,7 @@ let nextLocalId = 0;
  * the text being written (kept per thread when the chat is left) and the messages on their way,
  * sent one after the other in the order written.
  */
-export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) {
+export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const { user } = useAuth();
   const userId = user?.id;
   const { markRead } = useUnread();
@@ -87,14 +86,20 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
   const claimed = useRef(new Set<string>());
 
   const shownRef = useRef(true);
-  const marked = useRef<string | undefined>(undefined);
+  // The newest message the server was told the user has seen.
+  const reportedSeen = useRef<string | undefined>(undefined);
   const userRef = useRef(userId);
   useEffect(() => {
     userRef.current = userId;
   });
 
+  // The thread whose messages were last on screen: a failure before another thread ever answered
+  // is the whole view's, after it only a notice.
+  const [shownThread, setShownThread] = useState<Id | undefined>(undefined);
+
   const onSuccess = useCallback(
     (next: Snapshot) => {
+      setShownThread(threadId);
       commit(
         settleOutbox(
           outboxRef.current,
@@ -106,16 +111,16 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
       );
       // Read means seen: never while hidden, and not again for a list that brought nothing.
       const newest = newestId(next.messages);
-      if (!shownRef.current || marked.current === newest) return;
-      const before = marked.current;
-      marked.current = newest;
+      if (!shownRef.current || reportedSeen.current === newest) return;
+      const before = reportedSeen.current;
+      reportedSeen.current = newest;
       Promise.resolve()
         .then(() => messagesAPI.markRead(threadId))
         .then(
           () => markRead(threadId),
           () => {
             // Quietly: the next list tries again.
-            if (marked.current === newest) marked.current = before;
+            if (reportedSeen.current === newest) reportedSeen.current = before;
           },
         );
     },
@@ -126,7 +131,6 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     data,
     setData,
     loading,
-    loaded,
     status,
     failure,
     load: retry,
@@ -136,7 +140,6 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     initial: NO_MESSAGES,
     logText: 'Error loading messages:',
     pollMs: POLL_INTERVAL_MS,
-    pollKey,
     // An idle poll brings the list on screen again in new objects: keeping the held list leaves
     // the screen and its long list untouched.
     isSame: sameSnapshot,
@@ -167,20 +170,12 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     textRef.current = draft;
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setTextState(draft);
-    marked.current = undefined;
+    reportedSeen.current = undefined;
     commit(NO_OUTGOING);
     setData(NO_MESSAGES);
   }, [threadId, commit, setData]);
 
-  const mounted = useRef(false);
   const activeThread = useRef<Id>(threadId);
-  const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     activeThread.current = threadId;
   }, [threadId]);
@@ -201,6 +196,17 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     },
     [setText],
   );
+
+  // One send at a time, in the order written: the server stores them in that order. Written
+  // messages go out also after the chat closed; only the screen is no longer told.
+  const queue = useRef<Outgoing[]>([]);
+  const delivery = useSingleFlight(async (deliverOne: (entry: Outgoing) => Promise<void>) => {
+    for (let entry = queue.current.shift(); entry; entry = queue.current.shift()) {
+      await deliverOne(entry);
+    }
+  });
+  const { run: runDelivery, isMounted } = delivery;
+  const isLive = useCallback((id: Id) => isMounted() && activeThread.current === id, [isMounted]);
 
   const deliver = useCallback(
     async (entry: Outgoing) => {
@@ -229,21 +235,7 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     },
     [isLive, patch, pollNow],
   );
-
-  // One send at a time, in the order written: the server stores them in that order.
-  const queue = useRef<Outgoing[]>([]);
-  const draining = useRef(false);
-  const drain = useCallback(async () => {
-    if (draining.current) return;
-    draining.current = true;
-    try {
-      for (let entry = queue.current.shift(); entry; entry = queue.current.shift()) {
-        await deliver(entry);
-      }
-    } finally {
-      draining.current = false;
-    }
-  }, [deliver]);
+  const drain = useCallback(() => runDelivery(deliver), [runDelivery, deliver]);
 
   const send = useCallback(() => {
     // Read from the ref: a second tap before the screen has drawn the empty field finds nothing.
@@ -290,7 +282,7 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     messages,
     userId,
     loading,
-    loaded,
+    loaded: shownThread === threadId,
     status,
     failure,
     retry,

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { messagesAPI } from '@/api/messages';
 import type { Contact, CreatedThread, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { showAlert, useLoad } from '@/controls';
+import { showAlert, useLoad, useSingleFlight } from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
@@ -28,7 +28,7 @@ function threadIdOf(reply: CreatedThread): Id {
 }
 
 /** The contacts offered, the search over them, the chosen recipients and the thread's creation. */
-export function useNewConversation(openChat: OpenChat) {
+export function useNewThread(openChat: OpenChat) {
   const { user } = useAuth();
   const userId = user?.id;
   const userRole = user?.role;
@@ -41,48 +41,38 @@ export function useNewConversation(openChat: OpenChat) {
   const [selection, setSelection] = useState<Id[]>([]);
   const [searchText, setSearchText] = useState('');
   const [subject, setSubject] = useState('');
-  const [creating, setCreating] = useState(false);
-  const mounted = useRef(false);
-  const creatingNow = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const rows = useMemo(() => keyContacts(contacts), [contacts]);
   const shown = useMemo(() => searchContacts(rows, searchText), [rows, searchText]);
 
   const onToggle = useCallback((id: Id) => setSelection((list) => toggleUser(list, id)), []);
 
+  // One thread per tap: a second tap while the first is being created does nothing.
+  const creation = useSingleFlight(async (recipients: Id[], typedSubject: string) => {
+    const chosen = recipients
+      .map((id) => contacts.find((contact) => contact.id === id))
+      .filter((contact): contact is Contact => contact !== undefined);
+    try {
+      const reply =
+        recipients.length === 1
+          ? await messagesAPI.getOrCreateDM(recipients[0])
+          : await messagesAPI.createThread(recipients, typedSubject, true);
+      const made = { direct: recipients.length === 1, chosen, subject: typedSubject };
+      openChat(threadIdOf(reply), getNewChatTitle(reply, made, { id: userId }));
+    } catch (e) {
+      logError('Error creating thread:', e);
+      showAlert(texts.common.errorTitle, texts.newMessage.createFailed);
+    }
+  });
+  const startCreation = creation.run;
+
   const create = useCallback(async () => {
     if (selection.length === 0) {
       showAlert(texts.common.errorTitle, texts.newMessage.chooseRecipient);
       return;
     }
-    if (creatingNow.current) return;
-    creatingNow.current = true;
-    setCreating(true);
-    const chosen = selection
-      .map((id) => contacts.find((contact) => contact.id === id))
-      .filter((contact): contact is Contact => contact !== undefined);
-    try {
-      const reply =
-        selection.length === 1
-          ? await messagesAPI.getOrCreateDM(selection[0])
-          : await messagesAPI.createThread(selection, subject, true);
-      const made = { direct: selection.length === 1, chosen, subject };
-      openChat(threadIdOf(reply), getNewChatTitle(reply, made, { id: userId }));
-    } catch (e) {
-      logError('Error creating thread:', e);
-      showAlert(texts.common.errorTitle, texts.newMessage.createFailed);
-    } finally {
-      creatingNow.current = false;
-      if (mounted.current) setCreating(false);
-    }
-  }, [selection, subject, openChat, contacts, userId]);
+    await startCreation(selection, subject);
+  }, [selection, subject, startCreation]);
 
   return {
     loading,
@@ -96,7 +86,7 @@ export function useNewConversation(openChat: OpenChat) {
     setSearchText,
     subject,
     setSubject,
-    creating,
+    creating: creation.busy,
     create,
   };
 }
