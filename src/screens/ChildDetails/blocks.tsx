@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FailureKind } from '@/api/failures';
 import { Card, DetailRow, failureHint, RetryButton, type IoniconName } from '@/controls';
@@ -86,14 +85,11 @@ export function FieldText({ text }: { text: string }) {
 /** The vertical scroll view of one page, its content fading in. */
 export function PageFrame({ fadeMs, children }: { fadeMs: number; children?: ReactNode }) {
   const styles = useDetailStyles();
-  const insets = useSafeAreaInsets();
   return (
     <ScrollView
+      testID="page-frame"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[
-        styles.pageContent,
-        { paddingBottom: Math.max(80, insets.bottom + 24) },
-      ]}
+      contentContainerStyle={styles.pageContent}
     >
       <Animated.View entering={FadeIn.duration(fadeMs)} style={styles.pageInner}>
         {children}
