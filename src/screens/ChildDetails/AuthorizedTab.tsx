@@ -7,7 +7,7 @@ import { asText } from '@/api/readers';
 import { Card } from '@/controls';
 import { texts } from '@/i18n';
 
-import { InfoRow, ListPage, type SectionRetry } from './blocks';
+import { InfoRow, ListPage, PhoneRow, type SectionRetry } from './blocks';
 import {
   getActiveText,
   getStampText,
@@ -64,8 +64,8 @@ function PersonCard({ person }: { person: AuthorizedPickup }) {
         </View>
       ) : null}
       <InfoRow label={t.relationshipLabel} value={person.relationship} />
-      <InfoRow label={t.phoneLabel} value={person.phone} />
-      <InfoRow label={t.secondaryPhoneLabel} value={person.secondary_phone} />
+      <PhoneRow label={t.phoneLabel} value={person.phone} />
+      <PhoneRow label={t.secondaryPhoneLabel} value={person.secondary_phone} />
       <InfoRow label={t.idCardLabel} value={person.id_card_number} />
       <InfoRow label={t.personStatusLabel} value={getActiveText(person.is_active)} />
       <InfoRow label={t.notesLabel} value={person.notes} />

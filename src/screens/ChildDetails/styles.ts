@@ -148,6 +148,10 @@ export const useDetailStyles = makeStyles((colors) => ({
     paddingVertical: 2,
   },
   inactiveBadgeText: { color: colors.red[600], fontSize: SIZES.sm, fontWeight: '600' },
+  // The value keeps to the label's side, so a phone number leaves the row's left end free.
+  callMark: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  callGlyph: { color: colors.brand[500] },
+  phonePressed: { opacity: 0.6 },
   photoFrame: {
     height: 180,
     borderRadius: RADIUS.md,
