@@ -117,6 +117,8 @@ export type Event = {
   title?: string | null;
   start_at?: string | null;
   end_at?: string | null;
+  /** Where it takes place, typed by the nursery; not every server sends it. */
+  location?: string | null;
   classroom_name?: string | null;
   organization_name?: string | null;
 };
