@@ -84,6 +84,16 @@ export const useStyles = makeStyles((colors) => ({
     borderTopColor: colors.border,
     backgroundColor: colors.surface,
   },
+  // Under the field, on the composer's own background.
+  roomLeft: {
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.xs,
+    fontSize: SIZES.xs,
+    color: colors.slate[500],
+    textAlign: 'right',
+    backgroundColor: colors.surface,
+  },
+  roomLeftNone: { color: colors.red[600], fontWeight: '600' },
   sendButton: {
     width: 44,
     height: 44,
