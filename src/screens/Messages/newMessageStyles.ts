@@ -42,14 +42,8 @@ export const useStyles = makeStyles((colors) => ({
   },
   rowSelected: { backgroundColor: colors.tintSoft, borderColor: colors.brand[500] },
   rowPressed: { opacity: 0.75 },
-  marker: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand[500],
-  },
+  markOn: { color: colors.brand[500] },
+  markOff: { color: colors.slate[400] },
   avatar: {
     width: 44,
     height: 44,
