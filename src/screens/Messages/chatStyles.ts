@@ -87,7 +87,7 @@ export const useStyles = makeStyles((colors) => ({
   // Under the field, on the composer's own background.
   roomLeft: {
     paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.xs,
+    paddingBottom: SPACING.sm,
     fontSize: SIZES.xs,
     color: colors.slate[500],
     textAlign: 'right',
