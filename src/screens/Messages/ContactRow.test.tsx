@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { User } from '@/api/records';
 import { createEntranceClock } from '@/controls';
@@ -9,7 +9,13 @@ import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
 import { ContactRow } from './ContactRow';
 
-const NOUR: User = { id: 8, first_name: 'Nour', last_name: 'Haddad', role: 'animator' };
+const NOUR: User = {
+  id: 8,
+  username: 'animator1',
+  first_name: 'Nour',
+  last_name: 'Haddad',
+  role: 'animator',
+};
 const glyph = (name: keyof typeof Ionicons.glyphMap) =>
   String.fromCodePoint(Ionicons.glyphMap[name] as number);
 
@@ -24,7 +30,10 @@ function mark() {
           .find(Boolean);
   const first = firstText(screen.getByRole('checkbox') as unknown as Node)!;
   const chars = [first.props.children].flat().filter((part) => typeof part === 'string');
-  return { glyph: chars.join(''), color: StyleSheet.flatten(first.props.style).color };
+  return {
+    glyph: chars.join(''),
+    color: StyleSheet.flatten(first.props.style as StyleProp<TextStyle>).color,
+  };
 }
 
 async function renderRow(selected: boolean, scheme: 'light' | 'dark' = 'light') {
