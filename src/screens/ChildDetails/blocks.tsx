@@ -50,7 +50,7 @@ export const PhoneRow = memo(function PhoneRow({
       style={({ pressed }) => pressed && styles.phonePressed}
     >
       {/* The link says it all: the row inside is not a second stop for a screen reader. */}
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      <View aria-hidden>
         <DetailRow variant="info" label={label} value={text} />
       </View>
       <View style={styles.callMark}>
