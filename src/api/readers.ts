@@ -68,6 +68,10 @@ type Read<T> = (value: unknown) => T | undefined;
 /** Text, or a number or true/false written as text; the empty text is absent. */
 const text: Read<string> = (value) => asText(value) || undefined;
 
+/** Only text, trimmed: a number or a flag where words are meant is a fault, not a value. */
+const typed: Read<string> = (value) =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
 /**
  * A value shown in an information row: as `text`, and a list of plain values joined by Arabic
  * commas. A list holding anything else (an object, a nested list) is left out rather than shown
@@ -223,6 +227,7 @@ const EVENT: Shape<Event> = {
   title: text,
   start_at: date,
   end_at: date,
+  location: typed,
   classroom_name: text,
   organization_name: text,
 };

@@ -136,6 +136,8 @@ export type Event = {
   title?: string;
   start_at?: string;
   end_at?: string;
+  /** Where it takes place, typed by the nursery; not every server sends it. */
+  location?: string;
   classroom_name?: string;
   organization_name?: string;
 };

@@ -5,6 +5,7 @@ export const cards = {
   organizationLabel: 'المؤسسة',
   eventStartLabel: 'البداية',
   eventEndLabel: 'النهاية',
+  eventLocationLabel: 'المكان',
   openChildHint: 'فتح الملف',
   /** The event card read as one item: its title, status and lines. */
   eventSpoken: (parts: {
@@ -12,6 +13,7 @@ export const cards = {
     status: string;
     start: string;
     end: string;
+    location: string;
     classroom: string;
     organization: string;
   }) =>
@@ -20,6 +22,7 @@ export const cards = {
       parts.status,
       `البداية: ${parts.start}`,
       `النهاية: ${parts.end}`,
+      parts.location && `المكان: ${parts.location}`,
       parts.classroom && `القسم: ${parts.classroom}`,
       parts.organization && `المؤسسة: ${parts.organization}`,
     ]

@@ -1,3 +1,5 @@
+import { countPhrase } from '../plural';
+
 /** The chat: header, composer, failures and what a screen reader says for a bubble. */
 export const chat = {
   fallbackTitle: 'محادثة',
@@ -8,6 +10,16 @@ export const chat = {
   placeholder: 'اكتب رسالة...',
   inputLabel: 'نص الرسالة',
   send: 'إرسال',
+  /** Under the field near the end of the room a message has. */
+  roomLeft: (n: number) =>
+    countPhrase(n, {
+      zero: () => 'لم يبقَ أي حرف',
+      one: () => 'بقي حرف واحد',
+      two: () => 'بقي حرفان',
+      few: (k) => `بقي ${k} أحرف`,
+      many: (k) => `بقي ${k} حرفاً`,
+      other: (k) => `بقي ${k} حرف`,
+    }),
   bubbleOwn: 'رسالتك',
   bubbleFrom: (sender: string) => `رسالة من ${sender}`,
   bubbleUnsigned: 'رسالة',

@@ -39,6 +39,8 @@ export const childPages = {
   relationshipLabel: 'العلاقة : ',
   phoneLabel: 'الهاتف : ',
   secondaryPhoneLabel: 'الهاتف الثانوي : ',
+  /** A phone row that calls its number: the row as read, then what a tap does. */
+  callSpoken: (row: string) => `${row}، اتصال`,
   idCardLabel: 'رقم الهوية : ',
   personStatusLabel: 'الحالة : ',
   notesLabel: 'ملاحظات : ',

@@ -26,6 +26,13 @@ export const profile = {
   mailClientMissing: "Impossible d'ouvrir le client mail sur cet appareil.",
   mailClientFailed: "Une erreur est survenue en essayant d'ouvrir le client mail.",
   helpSubject: "Demande d'assistance - Zelora",
+  /** One field per line; a mail link breaks the lines of its body with CR LF. */
   helpBody: (username: string, email: string) =>
-    `Bonjour, J'ai besoin d'aide pour l'application Zelora. Utilisateur: ${username}, Email: ${email}, Description du problème:`,
+    [
+      'Bonjour,',
+      "J'ai besoin d'aide pour l'application Zelora.",
+      `Utilisateur: ${username}`,
+      `Email: ${email}`,
+      'Description du problème:',
+    ].join('\r\n'),
 };

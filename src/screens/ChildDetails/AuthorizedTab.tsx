@@ -6,7 +6,7 @@ import type { AuthorizedPickup } from '@/api/records';
 import { Card } from '@/controls';
 import { texts } from '@/i18n';
 
-import { InfoRow, ListPage, type SectionRetry } from './blocks';
+import { InfoRow, ListPage, PhoneRow, type SectionRetry } from './blocks';
 import {
   getActiveText,
   getStampText,
@@ -63,8 +63,8 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
         </View>
       ) : null}
       <InfoRow label={t.relationshipLabel} value={pickup.relationship} />
-      <InfoRow label={t.phoneLabel} value={pickup.phone} />
-      <InfoRow label={t.secondaryPhoneLabel} value={pickup.secondary_phone} />
+      <PhoneRow label={t.phoneLabel} value={pickup.phone} />
+      <PhoneRow label={t.secondaryPhoneLabel} value={pickup.secondary_phone} />
       <InfoRow label={t.idCardLabel} value={pickup.id_card_number} />
       <InfoRow label={t.personStatusLabel} value={getActiveText(pickup.is_active)} />
       <InfoRow label={t.notesLabel} value={pickup.notes} />

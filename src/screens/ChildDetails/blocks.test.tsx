@@ -1,12 +1,15 @@
-import { screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
-import { readChild } from '@/api/readers';
+import { readAuthorizedPersons, readChild } from '@/api/readers';
 import { isolate } from '@/i18n';
+import { logError } from '@/logging';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS, SIZES, SPACING } from '@/theme/tokens';
 
-import { EmptyState, InfoRow } from './blocks';
+import { EmptyState, InfoRow, PhoneRow } from './blocks';
+
+jest.mock('@/logging');
 
 const LONG_NOTE =
   'يعاني من حساسية شديدة من الفول السوداني، يجب إبلاغ الطبيب فوراً واستعمال الحقنة الموجودة في حقيبته';
@@ -70,5 +73,56 @@ describe('EmptyState', () => {
     expect(StyleSheet.flatten(text.props.style).marginTop ?? 0).toBe(0);
     // What the page adds (the failure's second line, a retry) follows the text.
     expect(within(view).getByText('تحقق من اتصالك بالإنترنت')).toBeTruthy();
+  });
+});
+
+describe('PhoneRow', () => {
+  // The number as the pick-up reader hands it to the page.
+  const phoneOf = (sent: unknown) => readAuthorizedPersons([{ phone: sent }])[0].phone;
+  // The preset's Linking is a set of jest.fn already.
+  const openURL = jest.mocked(Linking.openURL);
+  beforeEach(() => {
+    openURL.mockReset();
+    openURL.mockResolvedValue(true);
+    jest.mocked(logError).mockClear();
+  });
+
+  test.each([
+    ['+216 98 123 456', 'tel:+21698123456'],
+    ['71-222-333', 'tel:71222333'],
+    ['٩٨ ١٢٣ ٤٥٦', 'tel:98123456'],
+    [98123456, 'tel:98123456'],
+  ])('%p: shown as typed, a tap calls %p', async (value, url) => {
+    await renderWithProviders(<PhoneRow label="الهاتف : " value={phoneOf(value)} />);
+    const shown = String(value);
+    // Hidden from screen readers inside the link, which reads the row itself.
+    expect(screen.getByText(isolate(shown), { includeHiddenElements: true })).toBeTruthy();
+    const link = screen.getByRole('link', { name: `الهاتف: ${shown}، اتصال` });
+    // One stop for a screen reader: the row inside the link is not a second one.
+    expect(screen.queryByLabelText(`الهاتف: ${shown}`)).toBeNull();
+    await fireEvent.press(link);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  test.each(['بعد الخامسة', '71 222 333 ext 4', '98 123 456 / 22 333 444'])(
+    '%p is shown as a plain row, not offered as a call',
+    async (value) => {
+      await renderWithProviders(<PhoneRow label="الهاتف : " value={phoneOf(value)} />);
+      expect(screen.getByLabelText(`الهاتف: ${value}`)).toBeTruthy();
+      expect(screen.queryByRole('link')).toBeNull();
+    },
+  );
+
+  test.each([undefined, null, '', [], { a: 1 }])('%p draws nothing', async (value) => {
+    await renderWithProviders(<PhoneRow label="الهاتف : " value={phoneOf(value)} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a phone that cannot call is logged, and the row stays', async () => {
+    openURL.mockRejectedValue(new Error('no telephony'));
+    await renderWithProviders(<PhoneRow label="الهاتف : " value="190" />);
+    await fireEvent.press(screen.getByRole('link'));
+    expect(logError).toHaveBeenCalledWith('Error opening the dialler:', expect.any(Error));
+    expect(screen.getByRole('link', { name: 'الهاتف: 190، اتصال' })).toBeTruthy();
   });
 });

@@ -1,12 +1,15 @@
-import { memo, type ReactNode } from 'react';
-import { ScrollView, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, type ReactNode } from 'react';
+import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FailureKind } from '@/api/failures';
 import { Card, DetailRow, EmptyView, failureHint, RetryButton, type IoniconName } from '@/controls';
+import { texts } from '@/i18n';
+import { logError } from '@/logging';
 
 import { distinctKeys, ITEM_ENTRANCE_STEP_MS } from './details';
+import { getDialUrl } from './phone';
 import { useDetailStyles } from './styles';
 
 /**
@@ -16,6 +19,44 @@ import { useDetailStyles } from './styles';
 export const InfoRow = memo(function InfoRow({ label, value }: { label: string; value?: string }) {
   if (value === undefined || value === '') return null;
   return <DetailRow variant="info" label={label} value={value} />;
+});
+
+/**
+ * A phone number's row, drawn as `InfoRow` draws it. A number a phone can dial calls it when the
+ * row is tapped, a call mark at the row's free left end; any other text is only shown.
+ */
+export const PhoneRow = memo(function PhoneRow({
+  label,
+  value,
+}: {
+  label: string;
+  value?: string;
+}) {
+  const styles = useDetailStyles();
+  const text = value ?? '';
+  const url = getDialUrl(text);
+  const call = useCallback(() => {
+    // A tablet without telephony refuses the address; there is nothing better to offer then.
+    if (url) Linking.openURL(url).catch((error) => logError('Error opening the dialler:', error));
+  }, [url]);
+  if (text === '') return null;
+  if (!url) return <DetailRow variant="info" label={label} value={text} />;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={texts.childPages.callSpoken(`${label.replace(/[\s:]+$/u, '')}: ${text}`)}
+      onPress={call}
+      style={({ pressed }) => pressed && styles.phonePressed}
+    >
+      {/* The link says it all: the row inside is not a second stop for a screen reader. */}
+      <View aria-hidden>
+        <DetailRow variant="info" label={label} value={text} />
+      </View>
+      <View style={styles.callMark}>
+        <Ionicons name="call-outline" size={18} color={styles.callGlyph.color} />
+      </View>
+    </Pressable>
+  );
 });
 
 export function SectionCard({ title, children }: { title: string; children?: ReactNode }) {
@@ -82,14 +123,11 @@ export function FieldText({ text }: { text: string }) {
 /** The vertical scroll view of one page, its content fading in. */
 export function PageFrame({ fadeMs, children }: { fadeMs: number; children?: ReactNode }) {
   const styles = useDetailStyles();
-  const insets = useSafeAreaInsets();
   return (
     <ScrollView
+      testID="page-frame"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[
-        styles.pageContent,
-        { paddingBottom: Math.max(80, insets.bottom + 24) },
-      ]}
+      contentContainerStyle={styles.pageContent}
     >
       <Animated.View entering={FadeIn.duration(fadeMs)} style={styles.pageInner}>
         {children}

@@ -5,6 +5,14 @@ import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 export const TAB_STRIP_INSET = 12;
 export const BACK_BUTTON_SIZE = 56;
+/** How far the floating back button stands above the bottom of the pages. */
+export const BACK_BUTTON_OFFSET = 24;
+/**
+ * The empty space at the end of every page: the back button floats over the pages' bottom left,
+ * so a page's last row (an attendance chip, a photo) must be able to scroll up clear of it.
+ * The pages end on the tab bar, which already holds the bottom inset: it is not added again.
+ */
+export const PAGE_END_SPACE = BACK_BUTTON_OFFSET + BACK_BUTTON_SIZE + SPACING.lg;
 
 export const useDetailStyles = makeStyles((colors) => ({
   centered: {
@@ -71,13 +79,13 @@ export const useDetailStyles = makeStyles((colors) => ({
   tabRipple: { color: colors.ripple },
 
   pager: { flex: 1 },
-  pageContent: { padding: SPACING.lg },
+  pageContent: { padding: SPACING.lg, paddingBottom: PAGE_END_SPACE },
   pageInner: { gap: SPACING.md },
 
   backButton: {
     position: 'absolute',
     left: 16,
-    bottom: 24,
+    bottom: BACK_BUTTON_OFFSET,
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,
     borderRadius: BACK_BUTTON_SIZE / 2,
@@ -136,6 +144,10 @@ export const useDetailStyles = makeStyles((colors) => ({
     paddingVertical: 2,
   },
   inactiveBadgeText: { color: colors.dangerText, fontSize: SIZES.sm, fontWeight: '600' },
+  // The value keeps to the label's side, so a phone number leaves the row's left end free.
+  callMark: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  callGlyph: { color: colors.brand },
+  phonePressed: { opacity: 0.6 },
   photoFrame: {
     height: 180,
     borderRadius: RADIUS.md,

@@ -30,11 +30,20 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
   const title = event.title ?? '';
   const start = formatEventDate(event.start_at);
   const end = formatEventDate(event.end_at);
+  const location = event.location ?? '';
   const classroom = event.classroom_name ?? '';
   const organization = event.organization_name ?? '';
   const statusLabel = getStatusLabel(status);
 
-  const spoken = t.eventSpoken({ title, status: statusLabel, start, end, classroom, organization });
+  const spoken = t.eventSpoken({
+    title,
+    status: statusLabel,
+    start,
+    end,
+    location,
+    classroom,
+    organization,
+  });
 
   return (
     <Animated.View entering={FadeInUp.duration(600).delay(delay)}>
@@ -65,6 +74,14 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
               value={start}
             />
             <DetailRow variant="event" glyph="time-outline" label={t.eventEndLabel} value={end} />
+            {location ? (
+              <DetailRow
+                variant="event"
+                glyph="location-outline"
+                label={t.eventLocationLabel}
+                value={location}
+              />
+            ) : null}
             {classroom ? (
               <DetailRow
                 variant="event"

@@ -266,7 +266,7 @@ describe('help for a forgotten password', () => {
 
     const url = buildHelpMailto(null, SUPPORT_EMAIL);
     expect(url).toContain("?subject=Demande%20d'assistance%20-%20Zelora&body=");
-    expect(url).toContain('Utilisateur%3A%20%2C%20Email%3A%20%2C');
+    expect(url).toContain('Utilisateur%3A%20%0D%0AEmail%3A%20%0D%0A');
     expect(canOpen).toHaveBeenCalledWith(url);
     expect(open).toHaveBeenCalledWith(url);
     // What was typed is not the signed-in user's and stays out of the mail.

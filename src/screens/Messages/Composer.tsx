@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
+  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -14,8 +15,7 @@ import { texts } from '@/i18n';
 
 import { canSend } from './chat';
 import { INPUT_BORDER, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, useStyles } from './chatStyles';
-
-const MAX_MESSAGE_LENGTH = 1000;
+import { MAX_MESSAGE_LENGTH, messageRoomLeft } from './textLimits';
 
 /** The field's height for its text: one line at least, then it scrolls beyond 120. */
 export function fieldHeight(contentHeight: number): number {
@@ -95,33 +95,45 @@ export function Composer({ text, onChangeText, onSend }: ComposerProps) {
   );
 
   const sendable = canSend(text, false);
+  const roomLeft = messageRoomLeft(text);
   return (
-    <View style={styles.inputRow}>
-      <Pressable
-        onPress={onSend}
-        disabled={!sendable}
-        accessibilityRole="button"
-        accessibilityLabel={texts.chat.send}
-        style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
-      >
-        <Ionicons
-          name="send"
-          size={20}
-          color={sendable ? styles.sendGlyph.color : styles.sendGlyphDisabled.color}
+    <View>
+      <View style={styles.inputRow}>
+        <Pressable
+          onPress={onSend}
+          disabled={!sendable}
+          accessibilityRole="button"
+          accessibilityLabel={texts.chat.send}
+          style={[styles.sendButton, !sendable && styles.sendButtonDisabled]}
+        >
+          <Ionicons
+            name="send"
+            size={20}
+            color={sendable ? styles.sendGlyph.color : styles.sendGlyphDisabled.color}
+          />
+        </Pressable>
+        <FocusField
+          style={[styles.input, Platform.OS === 'web' && { height: webHeight }]}
+          ref={inputRef}
+          onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={texts.chat.placeholder}
+          accessibilityLabel={texts.chat.inputLabel}
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          textAlignVertical="center"
         />
-      </Pressable>
-      <FocusField
-        style={[styles.input, Platform.OS === 'web' && { height: webHeight }]}
-        ref={inputRef}
-        onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={texts.chat.placeholder}
-        accessibilityLabel={texts.chat.inputLabel}
-        multiline
-        maxLength={MAX_MESSAGE_LENGTH}
-        textAlignVertical="center"
-      />
+      </View>
+      {/* Always there, so a screen reader knows the region before its text first appears; polite,
+          so it is read between keystrokes and never over what the reader is saying. */}
+      <View aria-live="polite">
+        {roomLeft !== null ? (
+          <Text style={[styles.roomLeft, roomLeft === 0 && styles.roomLeftNone]}>
+            {texts.chat.roomLeft(roomLeft)}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { getContactName } from '@/domain/names';
 import { getRoleLabel } from '@/domain/people';
 
 const ROW_STEP_MS = 30;
+const MARK_SIZE = 26;
 
 type ContactRowProps = {
   contact: Contact;
@@ -44,11 +45,12 @@ export const ContactRow = memo(
             pressed && styles.rowPressed,
           ]}
         >
-          <View style={styles.marker}>
-            {selected ? (
-              <Ionicons name="checkmark" size={16} color={styles.onColorGlyph.color} />
-            ) : null}
-          </View>
+          {/* A filled check against an empty ring: told apart by shape, not by a shade. */}
+          <Ionicons
+            name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+            size={MARK_SIZE}
+            color={selected ? styles.markOn.color : styles.markOff.color}
+          />
           <View style={[styles.avatar, { backgroundColor: getRoleColor(contact.role, colors) }]}>
             <Ionicons name="person" size={22} color={styles.onColorGlyph.color} />
           </View>

@@ -82,6 +82,16 @@ export const useStyles = makeStyles((colors) => ({
     borderTopColor: colors.separator,
     backgroundColor: colors.bar,
   },
+  // Under the field, on the composer's own background.
+  roomLeft: {
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.sm,
+    fontSize: SIZES.xs,
+    color: colors.textMuted,
+    textAlign: 'right',
+    backgroundColor: colors.bar,
+  },
+  roomLeftNone: { color: colors.dangerText, fontWeight: '600' },
   sendButton: {
     width: 44,
     height: 44,

@@ -42,14 +42,8 @@ export const useStyles = makeStyles((colors) => ({
   },
   rowSelected: { backgroundColor: colors.highlight, borderColor: colors.brand },
   rowPressed: { opacity: 0.75 },
-  marker: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
+  markOn: { color: colors.brand },
+  markOff: { color: colors.textSubtle },
   avatar: {
     width: 44,
     height: 44,

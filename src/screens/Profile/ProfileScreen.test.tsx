@@ -141,7 +141,7 @@ describe('settings', () => {
     const url = `mailto:${SUPPORT_EMAIL}?subject=Demande%20d'assistance%20-%20Zelora&body=`;
     expect(canOpen).toHaveBeenCalledWith(expect.stringContaining(url));
     expect(open.mock.calls[0][0]).toContain(
-      'Utilisateur%3A%20parent1%2C%20Email%3A%20amal%40example.test',
+      'Utilisateur%3A%20parent1%0D%0AEmail%3A%20amal%40example.test',
     );
     expect(alertSpy).not.toHaveBeenCalled();
   });

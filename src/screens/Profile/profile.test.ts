@@ -31,20 +31,20 @@ describe('buildHelpMailto', () => {
     ).toBe(
       'mailto:support@zelora.app' +
         "?subject=Demande%20d'assistance%20-%20Zelora" +
-        "&body=Bonjour%2C%20J'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%20" +
-        'Utilisateur%3A%20parent1%2C%20Email%3A%20amal%40example.test%2C%20' +
+        "&body=Bonjour%2C%0D%0AJ'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%0D%0A" +
+        'Utilisateur%3A%20parent1%0D%0AEmail%3A%20amal%40example.test%0D%0A' +
         'Description%20du%20probl%C3%A8me%3A',
     );
   });
 
-  test('a user without an e-mail: ", Email: " runs straight into the description', () => {
+  test('a user without an e-mail: the e-mail line stays, empty', () => {
     expect(
       buildHelpMailto(readUser({ username: 'animator1', email: null }), 'help@nursery.test'),
     ).toBe(
       'mailto:help@nursery.test' +
         "?subject=Demande%20d'assistance%20-%20Zelora" +
-        "&body=Bonjour%2C%20J'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%20" +
-        'Utilisateur%3A%20animator1%2C%20Email%3A%20%2C%20Description%20du%20probl%C3%A8me%3A',
+        "&body=Bonjour%2C%0D%0AJ'ai%20besoin%20d'aide%20pour%20l'application%20Zelora.%0D%0A" +
+        'Utilisateur%3A%20animator1%0D%0AEmail%3A%20%0D%0ADescription%20du%20probl%C3%A8me%3A',
     );
   });
 
@@ -53,17 +53,35 @@ describe('buildHelpMailto', () => {
       { username: 'a&b=c?d#e', email: 'x+y@z.test' },
       'support@zelora.app',
     );
-    expect(link).toContain('Utilisateur%3A%20a%26b%3Dc%3Fd%23e%2C%20Email%3A%20x%2By%40z.test');
+    expect(link).toContain('Utilisateur%3A%20a%26b%3Dc%3Fd%23e%0D%0AEmail%3A%20x%2By%40z.test');
     expect(link.split('&')).toHaveLength(2);
   });
 
   test('Arabic and damaged text do not throw', () => {
     expect(buildHelpMailto({ username: 'سلمى' }, 'support@zelora.app')).toContain(
-      'Utilisateur%3A%20%D8%B3%D9%84%D9%85%D9%89%2C',
+      'Utilisateur%3A%20%D8%B3%D9%84%D9%85%D9%89%0D%0A',
     );
     expect(buildHelpMailto({ username: 'bad\uD800' }, 'support@zelora.app')).toContain(
-      'Utilisateur%3A%20bad%EF%BF%BD%2C',
+      'Utilisateur%3A%20bad%EF%BF%BD%0D%0A',
     );
+  });
+
+  test.each([
+    [
+      'a user with an e-mail',
+      { username: 'parent1', email: 'amal@example.test' },
+      ['Utilisateur: parent1', 'Email: amal@example.test'],
+    ],
+    ['a user without an e-mail', { username: 'animator1' }, ['Utilisateur: animator1', 'Email: ']],
+    ['no user (before signing in)', null, ['Utilisateur: ', 'Email: ']],
+  ])('%s: one field per line, as a mail client shows the body', (_case, user, fields) => {
+    const body = new URL(buildHelpMailto(user, 'support@zelora.app')).searchParams.get('body');
+    expect(body?.split('\r\n')).toEqual([
+      'Bonjour,',
+      "J'ai besoin d'aide pour l'application Zelora.",
+      ...fields,
+      'Description du problème:',
+    ]);
   });
 
   test('nothing but the user name and e-mail reaches the link', () => {
