@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Platform, ScrollView, Switch, Text } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
@@ -6,18 +8,11 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 import { asText } from '@/api/readers';
 import { useAuth } from '@/auth/AuthProvider';
 import { SUPPORT_EMAIL } from '@/config';
-import {
-  Button,
-  Card,
-  confirmAlert,
-  DetailRow,
-  ScreenFrame,
-  showAlert,
-  switchA11y,
-} from '@/controls';
+import { Button, Card, confirmAlert, DetailRow, ScreenFrame, switchA11y } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
+import type { RootStackParamList } from '@/screens/routes';
 
 import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
@@ -57,9 +52,11 @@ export function ProfileScreen() {
     void openHelpEmail(buildHelpMailto(user, SUPPORT_EMAIL));
   }, [user]);
 
-  const handleNotifications = useCallback(() => {
-    showAlert(t.comingSoonTitle, t.comingSoonMessage);
-  }, []);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const handleNotifications = useCallback(
+    () => navigation.navigate('NotificationSettings'),
+    [navigation],
+  );
 
   const handleToggleTheme = useCallback(() => {
     void toggleTheme();
