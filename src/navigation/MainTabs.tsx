@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { use, useCallback, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/auth/AuthProvider';
+import { AuthContext } from '@/auth/AuthProvider';
 import { texts } from '@/i18n';
 import type { ChatTarget } from '@/notifications/tap';
 import { clearDrafts } from '@/state/drafts';
@@ -25,7 +25,8 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 export function MainTabs() {
   // The tabs close at sign-out: what was being written goes with the session.
   useEffect(() => clearDrafts, []);
-  const { user } = useAuth();
+  // Read without `useAuth`: the tabs' own tests draw them without the auth service.
+  const user = use(AuthContext)?.user ?? null;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openChat = useCallback(
     ({ threadId, threadTitle }: ChatTarget) =>

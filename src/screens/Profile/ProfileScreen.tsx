@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Platform, ScrollView, Switch, Text } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
@@ -12,7 +13,7 @@ import { Button, Card, confirmAlert, DetailRow, ScreenFrame, switchA11y } from '
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
-import type { RootStackParamList } from '@/screens/routes';
+import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 
 import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
@@ -26,7 +27,12 @@ function webThumb(colors: Readonly<Palette>): object {
 
 const t = texts.profile;
 
-export function ProfileScreen() {
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Profile'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export function ProfileScreen({ navigation }: Partial<Props>) {
   const { user, logout } = useAuth();
   const { colors, isDark, toggleTheme } = useTheme();
   const styles = useStyles();
@@ -52,9 +58,8 @@ export function ProfileScreen() {
     void openHelpEmail(buildHelpMailto(user, SUPPORT_EMAIL));
   }, [user]);
 
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const handleNotifications = useCallback(
-    () => navigation.navigate('NotificationSettings'),
+    () => navigation?.navigate('NotificationSettings'),
     [navigation],
   );
 
