@@ -24,14 +24,14 @@ export type NotificationSettings = {
   showText: boolean;
 };
 
+const SUPPORTED = Platform.OS !== 'web';
+
 /** The device's settings as one small store: the screen and the shell read the same values. */
 let stored: StoredSettings = DEFAULT_SETTINGS;
 let permission: Permission = 'undetermined';
 let ready = false;
 let snapshot: NotificationSettings = derive();
 const listeners = new Set<() => void>();
-
-const SUPPORTED = Platform.OS !== 'web';
 
 function derive(): NotificationSettings {
   const allowed = SUPPORTED && permission === 'granted';
