@@ -6,6 +6,7 @@ import { eventsAPI } from '@/api/events';
 import { messagesAPI } from '@/api/messages';
 import type { Id, User } from '@/api/records';
 import { AuthContext } from '@/auth/AuthProvider';
+import type { RootStackParamList } from '@/screens/routes';
 import { fakeAuth } from '@/test/fakeAuth';
 import { notificationState } from '@/test/fakeNotifications';
 import { storeState } from '@/test/fakeSecureStore';
@@ -21,7 +22,7 @@ jest.mock('@/logging');
 const PARENT: User = { id: 7, username: 'parent1', role: 'parent' };
 const OTHER: User = { id: 8, username: 'parent2', role: 'parent' };
 
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<RootStackParamList>();
 const theme = staticTheme('light');
 
 function App({ user }: { user: User | null }) {
@@ -52,7 +53,7 @@ function posted(account: Id, threadId: Id = 12, n = 1) {
 }
 
 function shown() {
-  const route = ref.getCurrentRoute();
+  const route = ref.getCurrentRoute() as { name: string; params?: object } | undefined;
   return { name: route?.name, params: route?.params };
 }
 
