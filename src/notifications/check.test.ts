@@ -1,4 +1,5 @@
 import type { Id, Thread } from '@/api/records';
+import { texts } from '@/i18n';
 import { notificationState } from '@/test/fakeNotifications';
 import { storeState } from '@/test/fakeSecureStore';
 
@@ -168,6 +169,27 @@ describe('what a background check posts', () => {
       trigger: { channelId: 'messages' },
       content: { data: { kind: 'message', threadId: 2, threadTitle: title('2'), account: ME } },
     });
+  });
+
+  test.each([
+    [
+      'a group by its subject',
+      { is_group: true, subject: 'Parents de la classe verte' },
+      'Parents de la classe verte',
+    ],
+    [
+      'a thread without a title, as its chat header names it',
+      { is_group: true, subject: ' ' },
+      texts.chat.fallbackTitle,
+    ],
+  ])('%s', async (_, fields, expected) => {
+    await writeSeen({ account: ME, counts: {} });
+    const source: NewsSource = {
+      threads: async () => [{ ...thread('4', 1), ...fields }],
+      latestText: jest.fn(),
+    };
+    await runCheck({ source, inForeground: () => false });
+    expect(notificationState.posts.map((p) => p.content.title)).toEqual([expected]);
   });
 
   test.each([

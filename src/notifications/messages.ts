@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { Id, Thread } from '@/api/records';
-import { getThreadTitle } from '@/domain/names';
+import { getChatTitle, getThreadTitle } from '@/domain/names';
 import { getUnreadCount } from '@/domain/unread';
 import { texts } from '@/i18n';
 
@@ -76,7 +76,8 @@ export async function postThread(
   const data: MessageData = { kind: 'message', threadId: thread.id, threadTitle, account };
   await Notifications.scheduleNotificationAsync({
     identifier: threadNotificationId(threadId),
-    content: { title: threadTitle, body: messageBody(count, text), data },
+    // A thread without a title is named as its chat's header names it.
+    content: { title: getChatTitle(threadTitle), body: messageBody(count, text), data },
     trigger: { channelId: CHANNELS.messages },
   });
 }
