@@ -1,4 +1,5 @@
 import type { Event } from '@/api/records';
+import { isolate } from '@/i18n';
 import { notificationState } from '@/test/fakeNotifications';
 
 import { dropPastReminders, syncReminders } from './reminders';
@@ -45,7 +46,7 @@ describe('reminders the evening before', () => {
     [
       'an event tomorrow: this evening',
       [event(2, 'Sortie au parc', at(11, 14))],
-      { 'event:2': `${when(at(10, 18))} غداً: Sortie au parc | يبدأ في الساعة 14:00` },
+      { 'event:2': `${when(at(10, 18))} غداً: ${isolate('Sortie au parc')} | يبدأ في الساعة 14:00` },
     ],
     ['an event today: its evening before has passed', [event(3, 'Atelier', at(10, 16))], {}],
     ['an event already over', [event(4, 'Atelier', at(2, 16))], {}],
@@ -79,7 +80,7 @@ describe('reminders the evening before', () => {
     );
     expect(schedule()).toEqual({
       'event:1': `${when(at(19, 18))} غداً: حفل | يبدأ في الساعة 10:00`,
-      'event:2': `${when(at(12, 18))} غداً: Atelier peinture | يبدأ في الساعة 10:00`,
+      'event:2': `${when(at(12, 18))} غداً: ${isolate('Atelier peinture')} | يبدأ في الساعة 10:00`,
     });
   });
 

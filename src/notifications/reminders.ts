@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import type { Event, Id } from '@/api/records';
 import { asText } from '@/api/readers';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
-import { texts } from '@/i18n';
+import { isolate, texts } from '@/i18n';
 
 import { CHANNELS } from './channels';
 
@@ -43,7 +43,8 @@ export function planReminders(events: readonly Event[], now: Date): Reminder[] {
     planned.set(eventId, {
       identifier: `${PREFIX}${eventId}`,
       at: at.getTime(),
-      title: texts.notifications.reminderTitle(title),
+      // A French title keeps its own direction after the Arabic word.
+      title: texts.notifications.reminderTitle(isolate(title)),
       body: texts.notifications.reminderBody(formatDate(event.start_at, DATE_PATTERNS.time)),
       eventId,
     });
