@@ -14,7 +14,7 @@ import { texts } from '@/i18n';
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { startDevServer, type DevServer } from '@/test/devServer';
 import type { notificationState as NotificationState } from '@/test/fakeNotifications';
-import type { taskState as TaskState } from '@/test/fakeBackgroundTask';
+import { BackgroundTaskResult, type taskState as TaskState } from '@/test/fakeBackgroundTask';
 import type { storeState as StoreState } from '@/test/fakeSecureStore';
 import { startServer, type TestServer } from '@/test/httpServer';
 
@@ -94,6 +94,43 @@ describe('a refused session in the background', () => {
     expect(notificationState.posts).toEqual([]);
     expect(notificationState.scheduled.size).toBe(0);
     expect(taskState.registered.size).toBe(0);
+  });
+});
+
+describe('no answer in the background', () => {
+  let server: TestServer;
+  let app: Loaded;
+
+  beforeAll(async () => {
+    server = await startServer();
+    app = load(server.url);
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    ['the server failing', { status: 503, body: { detail: 'maintenance' } }],
+    ['the connection dropped', 'hangUp'],
+  ] as const)('%s: the next run tries again, the session and the record kept', async (_, reply) => {
+    const { storeState, notificationState, taskState, store } = app;
+    storeState.reset();
+    notificationState.reset();
+    notificationState.permission = 'granted';
+    storeState.values.set(STORE_KEYS.accessToken, 'good');
+    storeState.values.set(STORE_KEYS.refreshToken, 'r');
+    storeState.values.set(STORE_KEYS.userRole, 'parent');
+    await store.writeSeen({ account: 7, counts: { '1': 0 } });
+    taskState.registered.set('new-messages-check', {});
+    server.seen.length = 0;
+    server.handle(() => reply);
+
+    // Failed: WorkManager runs it again later.
+    expect(await app.runBackgroundCheck()).toBe(BackgroundTaskResult.Failed);
+
+    expect(server.seen.map((r) => r.path)).toEqual(['/api/threads/']);
+    expect(storeState.values.get(STORE_KEYS.refreshToken)).toBe('r');
+    expect(await store.readSeen()).toEqual({ account: 7, counts: { '1': 0 } });
+    expect(taskState.registered.size).toBe(1);
+    expect(notificationState.posts).toEqual([]);
   });
 });
 
