@@ -4,6 +4,10 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // Mirrors src/config.ts; the app reads whatever ends up in `extra`.
 const DEFAULT_API_BASE_URL = 'https://api.zelora.app';
 const DEFAULT_SUPPORT_EMAIL = 'support@zelora.app';
+/** The brand colour behind the launcher icon and on the notifications' small icon. */
+const BRAND_COLOR = '#C48BFF';
+/** The channel the system posts to when a message names none; src/notifications/channels.ts. */
+const MESSAGES_CHANNEL = 'messages';
 
 /**
  * Cleartext HTTP is only for a development build talking to a server on the developer's machine
@@ -46,12 +50,26 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#C48BFF',
+      backgroundColor: BRAND_COLOR,
     },
-    // The app only talks to its server, and asks whether there is a connection at all to tell
-    // the user so (a normal permission, granted at install); nothing else is asked for.
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // The app talks to its server, and asks whether there is a connection at all to tell the
+    // user so. For notifications: posting them (asked at run time from Android 13), and what the
+    // background check's scheduler (WorkManager) needs to run and to survive a restart of the
+    // phone, as do the scheduled reminders. Nothing else is asked for.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+    ],
     blockedPermissions: [
+      // WorkManager's library asks for it for long work shown as a running service; the check
+      // is short and never runs as one.
+      'android.permission.FOREGROUND_SERVICE',
+      // The push service's receiving end, brought by the notifications library: there is no push
+      // until the organisation's server can store device tokens.
+      'com.google.android.c2dm.permission.RECEIVE',
       // The connection library reads the Wi-Fi's name and strength with it; the app never does.
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -82,6 +100,14 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         // backups entirely.
         configureAndroidBackup: false,
         faceIDPermission: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: BRAND_COLOR,
+        defaultChannel: MESSAGES_CHANNEL,
       },
     ],
     [

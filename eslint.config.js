@@ -18,12 +18,31 @@ const BUNDLE_BANS = [
 // The app's folders in layers: each may import only the folders named after it, so no two
 // folders import each other (tests may reach across).
 const LAYERS = [
-  ['navigation', ['screens', 'state', 'controls', 'domain', 'auth', 'api', 'storage', 'theme', 'i18n']],
-  ['screens', ['state', 'controls', 'domain', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  [
+    'navigation',
+    [
+      'screens',
+      'state',
+      'controls',
+      'domain',
+      'auth',
+      'notifications',
+      'api',
+      'storage',
+      'theme',
+      'i18n',
+    ],
+  ],
+  [
+    'screens',
+    ['state', 'controls', 'domain', 'auth', 'notifications', 'api', 'storage', 'theme', 'i18n'],
+  ],
   // What several screens or the shell share while the app runs (the unread counts, the drafts).
-  ['state', ['controls', 'domain', 'auth', 'api', 'storage', 'theme', 'i18n']],
+  ['state', ['controls', 'domain', 'auth', 'notifications', 'api', 'storage', 'theme', 'i18n']],
   ['controls', ['domain', 'api', 'theme', 'i18n']],
-  ['auth', ['api', 'storage', 'i18n']],
+  ['auth', ['notifications', 'api', 'storage', 'i18n']],
+  // The phone's notifications and background check: the system runs them without any screen.
+  ['notifications', ['domain', 'api', 'storage', 'i18n']],
   ['theme', ['storage', 'i18n']],
   // The app's rules about its records (names, dates, search, counts): pure functions, no drawing.
   ['domain', ['api', 'i18n']],

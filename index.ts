@@ -2,6 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import App from '@/navigation/App';
 import { keepLayoutUnmirrored } from '@/navigation/layoutDirection';
+// Defines the background check before anything else runs: the system may start the bundle for it
+// alone, with no screen.
+import '@/notifications/task';
 
 keepLayoutUnmirrored();
 registerRootComponent(App);

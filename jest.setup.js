@@ -15,3 +15,8 @@ jest.mock('expo-secure-store', () => require('./src/test/fakeSecureStore'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Notifications and background work are native modules; the fakes keep what a phone's system
+// would (the tray, the schedule, the registered tasks) so tests read the outcome.
+jest.mock('expo-notifications', () => require('./src/test/fakeNotifications'));
+jest.mock('expo-task-manager', () => require('./src/test/fakeBackgroundTask').taskManager);
+jest.mock('expo-background-task', () => require('./src/test/fakeBackgroundTask').backgroundTask);

@@ -12,16 +12,25 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { DEFAULT_API_BASE_URL, DEFAULT_SUPPORT_EMAIL } from './config';
+import { CHANNELS } from './notifications/channels';
 
 const ROOT = join(__dirname, '..');
 
-/** The only permission the app needs: it talks to its server and nothing else. */
+/**
+ * The permissions the app needs: it talks to its server, posts notifications, and lets the
+ * system's scheduler run the background check and keep the reminders across a restart.
+ */
 const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
 ];
 /** Asked for by the template or by installed libraries, and unused by the app. */
 const MUST_BE_REMOVED = [
+  'android.permission.FOREGROUND_SERVICE',
+  'com.google.android.c2dm.permission.RECEIVE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -131,7 +140,7 @@ describe('resolved app configuration', () => {
  * `expo prebuild` runs offline and writes the native project the release is built from; it is
  * run in a throwaway copy so no `android/` folder is ever left in the repository.
  */
-function prebuildProject(env: Env): { manifest: string; strings: string } {
+function prebuildProject(env: Env): { manifest: string; strings: string; colors: string } {
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
   try {
     for (const item of ['app.config.ts', 'package.json', 'assets']) {
@@ -147,13 +156,20 @@ function prebuildProject(env: Env): { manifest: string; strings: string } {
     return {
       manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
       strings: readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+      colors: readFileSync(join(main, 'res/values/colors.xml'), 'utf8'),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-type Manifest = { application: string; kept: string[]; removed: string[] };
+type Manifest = {
+  application: string;
+  kept: string[];
+  removed: string[];
+  /** The application's meta-data, name to value or resource. */
+  meta: Record<string, string>;
+};
 
 function readManifest(xml: string): Manifest {
   const kept: string[] = [];
@@ -163,17 +179,24 @@ function readManifest(xml: string): Manifest {
     (/tools:node="remove"/.test(tag) ? removed : kept).push(name);
   }
   const application = /<application\b[^>]*>/.exec(xml)?.[0] ?? '';
-  return { application, kept, removed };
+  const meta: Record<string, string> = {};
+  for (const [tag] of xml.matchAll(/<meta-data\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+    meta[name] = /android:(?:value|resource)="([^"]+)"/.exec(tag)?.[1] ?? '';
+  }
+  return { application, kept, removed, meta };
 }
 
 describe('generated AndroidManifest.xml', () => {
   let release: Manifest;
   let strings: string;
+  let colors: string;
 
   beforeAll(() => {
     const project = prebuildProject({});
     release = readManifest(project.manifest);
     strings = project.strings;
+    colors = project.colors;
   }, 180_000);
 
   test('no backup of app data', () => {
@@ -208,6 +231,15 @@ describe('generated AndroidManifest.xml', () => {
       }
     }
     expect(brought).toEqual([]);
+  });
+
+  test('notifications: the small icon, the brand colour and the messages channel by default', () => {
+    expect(release.meta).toMatchObject({
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+      'com.google.firebase.messaging.default_notification_channel_id': CHANNELS.messages,
+    });
+    expect(colors).toMatch(/<color name="notification_icon_color">#C48BFF<\/color>/);
   });
 
   test('the layout is not mirrored on a right-to-left device language', () => {

@@ -7,6 +7,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { inspect } from 'node:util';
 
 import type { User } from '@/api/records';
+import { NOTIFICATION_KEYS } from '@/notifications/store';
 import { storeState } from '@/test/fakeSecureStore';
 import { startServer, type Reply, type SeenRequest, type TestServer } from '@/test/httpServer';
 
@@ -379,14 +380,16 @@ describe('sign-out', () => {
     store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' }),
   );
 
-  test('deletes the three keys in order and sends nothing', async () => {
+  test('deletes the three keys in order, then the notifications record, and sends nothing', async () => {
     await start();
     server.seen.length = 0;
     storeState.log.length = 0;
 
     await act(() => (current().logout as AuthService['logout'])());
 
-    expect(storeState.log).toEqual(KEYS.map((key) => ({ op: 'delete', key })));
+    expect(storeState.log).toEqual(
+      [...KEYS, NOTIFICATION_KEYS.seen].map((key) => ({ op: 'delete', key })),
+    );
     expect(server.seen).toEqual([]);
     expect(current()).toMatchObject({ user: null, isAuthenticated: false });
   });

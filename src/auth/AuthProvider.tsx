@@ -6,6 +6,7 @@ import { failureKind, isTransient, SessionEndedError, type FailureKind } from '@
 import type { User } from '@/api/records';
 import { session } from '@/api/session';
 import { logError } from '@/logging';
+import { forgetNotifications } from '@/notifications/cleanup';
 
 import { secureStore, type ExternalChange } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
@@ -83,6 +84,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logError('Logout failed:', error);
       return;
     }
+    await forgetNotifications();
     setSignedIn(null);
   }, [setSignedIn]);
 
@@ -92,6 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     mounted.current = true;
     const unsubscribe = session.onEnded(() => {
       if (!mounted.current || !signedIn.current) return;
+      void forgetNotifications();
       setSignedIn(null);
       setSessionExpired(true);
     });

@@ -1,27 +1,52 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { use, useCallback, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Id, User } from '@/api/records';
+import { AuthContext } from '@/auth/AuthProvider';
 import { texts } from '@/i18n';
+import type { ChatTarget } from '@/notifications/tap';
 import { clearDrafts } from '@/state/drafts';
+import { NotificationsSync } from '@/state/notifications/NotificationsSync';
+import { useChatTaps } from '@/state/notifications/taps';
 import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
 import { TAB_BACK_BEHAVIOR } from './linking';
-import type { MainTabParamList } from '@/screens/routes';
+import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 import { EventsScreen, ProfileScreen } from './screens';
 import { ChildrenStack, MessagesStack } from './stacks';
 import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
+/** Notifications belong to an account: a user record without an id has none to keep. */
+function hasAccount(user: User | null | undefined): user is User & { id: Id } {
+  return user != null && user.id !== undefined;
+}
+
 export function MainTabs() {
   // The tabs close at sign-out: what was being written goes with the session.
   useEffect(() => clearDrafts, []);
+  // Read without `useAuth`: the tabs' own tests draw them without the auth service.
+  const user = use(AuthContext)?.user ?? null;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openChat = useCallback(
+    ({ threadId, threadTitle }: ChatTarget) =>
+      navigation.navigate('Main', {
+        screen: 'Messages',
+        params: { screen: 'Chat', params: { threadId, threadTitle }, initial: false },
+      }),
+    [navigation],
+  );
+  useChatTaps(user?.id ?? '', openChat);
   return (
     <UnreadProvider>
+      {hasAccount(user) ? <NotificationsSync user={user} /> : null}
       <TabsNavigator />
     </UnreadProvider>
   );

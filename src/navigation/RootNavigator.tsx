@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
 import { texts } from '@/i18n';
+import { useTheme } from '@/theme/ThemeProvider';
 
 import { dismissLoadingScreen } from './loadingScreen';
 import { MainTabs } from './MainTabs';
 import type { RootStackParamList } from '@/screens/routes';
-import { LoginScreen } from './screens';
+import { LoginScreen, NotificationSettingsScreen } from './screens';
+import { createChatOptions } from './stacks';
 import { StartupErrorView } from './StartupErrorView';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -19,6 +21,12 @@ const Root = createNativeStackNavigator<RootStackParamList>();
  */
 export function RootNavigator() {
   const { loading, isAuthenticated, startupFailure, retryStartup, sessionExpired } = useAuth();
+  const { colors } = useTheme();
+  // The settings screen above the tabs wears the chat's header: a title and the way back.
+  const settingsOptions = useMemo(
+    () => createChatOptions(colors, texts.notifications.title),
+    [colors],
+  );
 
   // One alert per ended session, however many requests met the refusal.
   const told = useRef(false);
@@ -45,7 +53,14 @@ export function RootNavigator() {
       UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
     >
       {isAuthenticated ? (
-        <Root.Screen name="Main" component={MainTabs} />
+        <>
+          <Root.Screen name="Main" component={MainTabs} />
+          <Root.Screen
+            name="NotificationSettings"
+            component={NotificationSettingsScreen}
+            options={settingsOptions}
+          />
+        </>
       ) : (
         <Root.Screen name="Login" component={LoginScreen} />
       )}

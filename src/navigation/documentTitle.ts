@@ -32,6 +32,7 @@ const PAGE_TITLES: Record<Exclude<RouteName, 'Chat'>, string> = {
   MessagesList: pageTitles.messagesList,
   NewMessage: pageTitles.newMessage,
   Profile: pageTitles.profile,
+  NotificationSettings: texts.notifications.title,
 };
 
 /**

@@ -8,6 +8,7 @@ import { LoginScreen as Login } from '@/screens/Login/LoginScreen';
 import { ChatScreen as Chat } from '@/screens/Messages/ChatScreen';
 import { MessagesScreen as Messages } from '@/screens/Messages/MessagesScreen';
 import { NewMessageScreen as NewMessage } from '@/screens/Messages/NewMessageScreen';
+import { NotificationSettingsScreen as NotificationSettings } from '@/screens/NotificationSettings/NotificationSettingsScreen';
 import { ProfileScreen as Profile } from '@/screens/Profile/ProfileScreen';
 
 export const LoginScreen = withErrorBoundary(Login, 'LoginScreen');
@@ -18,3 +19,7 @@ export const MessagesScreen = withErrorBoundary(Messages, 'MessagesScreen');
 export const NewMessageScreen = withErrorBoundary(NewMessage, 'NewMessageScreen');
 export const EventsScreen = withErrorBoundary(Events, 'EventsScreen');
 export const ProfileScreen = withErrorBoundary(Profile, 'ProfileScreen');
+export const NotificationSettingsScreen = withErrorBoundary(
+  NotificationSettings,
+  'NotificationSettingsScreen',
+);

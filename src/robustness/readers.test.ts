@@ -44,12 +44,7 @@ import {
   getChildCardText,
   getChildKeys,
 } from '@/screens/Children/children';
-import {
-  buildEventParams,
-  buildShownEvents,
-  formatEventDate,
-  getEventKeys,
-} from '@/screens/Events/events';
+import { buildShownEvents, formatEventDate, getEventKeys } from '@/screens/Events/events';
 import { buildDividers, getMessageTime, messageKeys } from '@/screens/Messages/chat';
 import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
@@ -79,6 +74,7 @@ import {
 import { DATE_PATTERNS, formatDate, parseDate, relativeTime } from '@/domain/dates';
 import { getChatTitle, getContactName } from '@/domain/names';
 import { getRoleLabel, isFemale } from '@/domain/people';
+import { buildEventParams } from '@/domain/organization';
 
 configureRuns(400);
 

@@ -23,4 +23,5 @@ export type MainTabParamList = {
 export type RootStackParamList = {
   Login: undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  NotificationSettings: undefined;
 };

@@ -23,6 +23,8 @@ export const UNREAD_REFRESH_MS = 60_000;
 export type UnreadService = {
   /** The unread messages of all the user's threads. */
   total: number;
+  /** The unread messages by thread id, as last loaded or marked read. */
+  counts: ReadonlyMap<string, number>;
   /** A fresh list of threads (the conversations list loaded): its counts replace the held ones. */
   applyThreads: (threads: readonly Thread[]) => void;
   /** A chat marked its thread read. */
@@ -31,6 +33,7 @@ export type UnreadService = {
 
 const UnreadContext = createContext<UnreadService>({
   total: 0,
+  counts: new Map(),
   applyThreads: () => {},
   markRead: () => {},
 });
@@ -112,7 +115,10 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   }, [refresh]);
 
   const total = useMemo(() => sum(counts), [counts]);
-  const value = useMemo(() => ({ total, applyThreads, markRead }), [total, applyThreads, markRead]);
+  const value = useMemo(
+    () => ({ total, counts, applyThreads, markRead }),
+    [total, counts, applyThreads, markRead],
+  );
   return <UnreadContext.Provider value={value}>{children}</UnreadContext.Provider>;
 }
 

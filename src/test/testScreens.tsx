@@ -20,4 +20,5 @@ export const TEST_SCREENS = {
   ChatScreen: named('Chat'),
   NewMessageScreen: named('NewMessage'),
   ProfileScreen: named('Profile'),
+  NotificationSettingsScreen: named('NotificationSettings'),
 };

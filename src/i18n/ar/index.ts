@@ -14,6 +14,7 @@ import { kit } from './kit';
 import { messages } from './messages';
 import { navigation } from './navigation';
 import { newMessage } from './newMessage';
+import { notifications } from './notifications';
 import { profile } from './profile';
 
 /**
@@ -39,4 +40,5 @@ export const ar = {
   chat,
   newMessage,
   profile,
+  notifications,
 };

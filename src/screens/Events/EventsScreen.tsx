@@ -19,7 +19,6 @@ import { texts } from '@/i18n';
 import { EventCard } from './EventCard';
 import { FilterBar } from './FilterBar';
 import {
-  buildEventParams,
   buildShownEvents,
   getCountText,
   getEventKeys,
@@ -27,6 +26,7 @@ import {
   type ShownEvent,
 } from './events';
 import { useStyles } from './styles';
+import { buildEventParams } from '@/domain/organization';
 
 const NO_EVENTS: Event[] = [];
 const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };

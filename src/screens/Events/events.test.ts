@@ -3,7 +3,6 @@ import type { Event } from '@/api/records';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
 import {
-  buildEventParams,
   buildShownEvents,
   filterEvents,
   formatEventDate,
@@ -14,6 +13,7 @@ import {
   searchEvents,
   type EventFilter,
 } from './events';
+import { buildEventParams } from '@/domain/organization';
 
 /** Local wall-clock moments, so the cases hold in any time zone the tests run in. */
 const at = (day: number, hour: number, minute = 0, second = 0) =>

@@ -1,6 +1,6 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
-import type { Event, Id, User } from '@/api/records';
+import type { Event } from '@/api/records';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
@@ -20,17 +20,6 @@ const STATUS_LABELS: Record<EventStatus, string> = texts.dates.eventStatus;
 
 /** An event as the list shows it: its status is worked out once, with the filter's clock. */
 export type ShownEvent = { event: Event; status: EventStatus | null };
-
-/**
- * `organization` only for an organisation the account really works in: an absent, empty or zero
- * id (or one of a type an id cannot have) asks for no parameter at all.
- */
-export function buildEventParams(
-  user: Pick<User, 'active_org_id'> | null | undefined,
-): Record<string, Id> {
-  const orgId = user?.active_org_id;
-  return orgId !== undefined && Number(orgId) !== 0 ? { organization: orgId } : {};
-}
 
 /**
  * "today" for any hour of the device's local today, before or after now; otherwise by which

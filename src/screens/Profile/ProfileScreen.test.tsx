@@ -5,7 +5,7 @@ import { readUser } from '@/api/readers';
 import { SUPPORT_EMAIL } from '@/config';
 import { isolate } from '@/i18n';
 import { LIGHT_COLORS, type Palette } from '@/theme/tokens';
-import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
+import { createNavigationMock, renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -95,10 +95,14 @@ describe('header', () => {
 });
 
 describe('settings', () => {
-  test('notifications says it is coming soon', async () => {
-    await renderWithProviders(<ProfileScreen />);
+  test('notifications opens the notification settings', async () => {
+    const navigation = createNavigationMock();
+    await renderWithProviders(
+      <ProfileScreen {...({ navigation } as unknown as Parameters<typeof ProfileScreen>[0])} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'الإشعارات' }));
-    expect(alertSpy).toHaveBeenCalledWith('قريباً', 'هذه الميزة ستكون متاحة قريباً');
+    expect(navigation.navigate).toHaveBeenCalledWith('NotificationSettings');
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,22 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Platform, ScrollView, Switch, Text } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { SUPPORT_EMAIL } from '@/config';
-import {
-  Button,
-  Card,
-  confirmAlert,
-  DetailRow,
-  ScreenFrame,
-  showAlert,
-  switchA11y,
-} from '@/controls';
+import { Button, Card, confirmAlert, DetailRow, ScreenFrame, switchA11y } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
+import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 
 import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
@@ -30,7 +26,12 @@ function webThumb(colors: Readonly<Palette>): object {
 
 const t = texts.profile;
 
-export function ProfileScreen() {
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, 'Profile'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export function ProfileScreen({ navigation }: Partial<Props>) {
   const { user, logout } = useAuth();
   const { colors, isDark, toggleTheme } = useTheme();
   const styles = useStyles();
@@ -56,9 +57,10 @@ export function ProfileScreen() {
     void openHelpEmail(buildHelpMailto(user, SUPPORT_EMAIL));
   }, [user]);
 
-  const handleNotifications = useCallback(() => {
-    showAlert(t.comingSoonTitle, t.comingSoonMessage);
-  }, []);
+  const handleNotifications = useCallback(
+    () => navigation?.navigate('NotificationSettings'),
+    [navigation],
+  );
 
   const handleToggleTheme = useCallback(() => {
     void toggleTheme();

@@ -1,0 +1,110 @@
+import * as Notifications from 'expo-notifications';
+
+import { SessionEndedError } from '@/api/failures';
+import type { Thread } from '@/api/records';
+import { session } from '@/api/session';
+import { logError } from '@/logging';
+
+import { forgetNotifications } from './cleanup';
+import { compareCounts, countsOf, dismissThread, postThread, totalOf } from './messages';
+import type { NewsSource } from './newsSource';
+import { cancelReminders, dropPastReminders } from './reminders';
+import { readSeen, readSettings, writeSeen } from './store';
+
+/** With the message's words on, each changed thread costs one more request: a few at most. */
+export const TEXT_REQUESTS_PER_CHECK = 3;
+
+export type CheckOutcome =
+  /** The app is in front, or messages are switched off or not allowed, or nobody is signed in. */
+  | 'skipped'
+  /** The first list of a new account: it only sets what counts as seen. */
+  | 'baseline'
+  | 'checked'
+  /** The server refused the session: everything of the account is gone. */
+  | 'ended'
+  /** No answer or a server failure: the next run tries again. */
+  | 'unanswered';
+
+export type CheckDeps = {
+  source: NewsSource;
+  inForeground: () => boolean;
+  now?: () => Date;
+};
+
+async function allowed(): Promise<boolean> {
+  const [settings, permission] = await Promise.all([
+    readSettings(),
+    Notifications.getPermissionsAsync(),
+  ]);
+  return permission.granted && settings.messages !== false;
+}
+
+async function textsFor(
+  source: NewsSource,
+  grown: { threadId: string }[],
+  byId: ReadonlyMap<string, Thread>,
+  account: Thread['id'],
+): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
+  for (const { threadId } of grown.slice(0, TEXT_REQUESTS_PER_CHECK)) {
+    try {
+      found.set(threadId, await source.latestText(byId.get(threadId)!.id, account));
+    } catch (error) {
+      // The count alone is still worth telling.
+      logError('Reading the latest message failed:', error);
+    }
+  }
+  return found;
+}
+
+/**
+ * One background check: the threads list, compared with the counts last seen, a notification
+ * for each thread whose count grew. It writes nothing but the record of counts seen.
+ */
+export async function runCheck({
+  source,
+  inForeground,
+  now = () => new Date(),
+}: CheckDeps): Promise<CheckOutcome> {
+  if (inForeground() || !(await allowed())) return 'skipped';
+  const record = await readSeen();
+  if (!record) return 'skipped';
+
+  let ended = false;
+  const stopListening = session.onEnded(() => (ended = true));
+  let threads: readonly Thread[];
+  try {
+    threads = await source.threads();
+  } catch (error) {
+    if (ended || error instanceof SessionEndedError) {
+      await forgetNotifications();
+      return 'ended';
+    }
+    logError('Background check failed:', error);
+    return 'unanswered';
+  } finally {
+    stopListening();
+  }
+  // The app may have come to the front while the list was on its way.
+  if (inForeground()) return 'skipped';
+
+  const counts = countsOf(threads);
+  if (record.counts !== null) {
+    const { grown, cleared } = compareCounts(record.counts, counts);
+    const byId = new Map(threads.map((thread) => [String(thread.id), thread]));
+    const words = (await readSettings()).showText
+      ? await textsFor(source, grown, byId, record.account)
+      : new Map<string, string>();
+    for (const { threadId, count } of grown) {
+      await postThread(byId.get(threadId)!, record.account, count, words.get(threadId));
+    }
+    for (const threadId of cleared) await dismissThread(threadId);
+  }
+  await writeSeen({ account: record.account, counts });
+  await Notifications.setBadgeCountAsync(totalOf(counts));
+
+  const settings = await readSettings();
+  if (settings.events === false) await cancelReminders();
+  else await dropPastReminders(now());
+  return record.counts === null ? 'baseline' : 'checked';
+}

@@ -1,0 +1,2 @@
+/** The browser has no background work; index.ts imports this file on every platform. */
+export {};

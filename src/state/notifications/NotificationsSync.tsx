@@ -1,0 +1,113 @@
+import * as Notifications from 'expo-notifications';
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import { eventsAPI } from '@/api/events';
+import type { Id, User } from '@/api/records';
+import { buildEventParams } from '@/domain/organization';
+import { logError } from '@/logging';
+import { registerCheck, unregisterCheck } from '@/notifications/backgroundTask';
+import { ensureChannels } from '@/notifications/channels';
+import { compareCounts, dismissThread } from '@/notifications/messages';
+import { cancelReminders, syncReminders } from '@/notifications/reminders';
+import { startAccount, writeSeen, type Counts } from '@/notifications/store';
+
+import { useUnread } from '../unread';
+import { notificationSettings, useNotificationSettings } from './settings';
+
+// A reminder that comes due while the app is in front still shows; message notifications are
+// only ever posted while it is not.
+const HANDLER: Notifications.NotificationHandler = {
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+};
+
+function plain(counts: ReadonlyMap<string, number>): Counts {
+  return Object.fromEntries(counts);
+}
+
+async function remind(user: User & { id: Id }): Promise<void> {
+  try {
+    await syncReminders(await eventsAPI.getAll(buildEventParams(user)), user.id);
+  } catch (error) {
+    // The reminders already scheduled stay; the next load tries again.
+    logError('Scheduling event reminders failed:', error);
+  }
+}
+
+/**
+ * The phone's side of the notifications while the app runs, for the signed-in user (it lives
+ * inside the tabs): what the user sees in front becomes the counts seen, so the background check
+ * never tells of a message the badge already showed or a thread just read; the check is
+ * registered while new-message notifications are on; the reminders follow each events load.
+ */
+export function NotificationsSync({ user }: { user: User & { id: Id } }) {
+  const settings = useNotificationSettings();
+  const { counts, total } = useUnread();
+  const account = useRef<Promise<unknown> | null>(null);
+  const seen = useRef<Counts | null>(null);
+  const first = useRef(counts);
+
+  useEffect(() => {
+    if (!settings.supported) return;
+    Notifications.setNotificationHandler(HANDLER);
+    account.current = startAccount(user.id).then((record) => {
+      seen.current = record?.counts ?? null;
+    });
+    void ensureChannels()
+      .catch((error: unknown) => logError('Creating notification channels failed:', error))
+      .then(() => notificationSettings.load());
+    const subscription = AppState.addEventListener('change', (state) => {
+      // Back from the system settings, the permission may have changed.
+      if (state === 'active') void notificationSettings.load();
+    });
+    return () => subscription.remove();
+  }, [settings.supported, user.id]);
+
+  useEffect(() => {
+    if (!settings.ready) return;
+    (settings.messages ? registerCheck() : unregisterCheck()).catch((error: unknown) =>
+      logError('Scheduling the background check failed:', error),
+    );
+  }, [settings.ready, settings.messages]);
+
+  useEffect(() => {
+    if (!settings.ready) return;
+    if (!settings.events) {
+      cancelReminders().catch((error: unknown) => logError('Cancelling reminders failed:', error));
+      return;
+    }
+    void remind(user);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void remind(user);
+    });
+    return () => subscription.remove();
+  }, [settings.ready, settings.events, user]);
+
+  useEffect(() => {
+    // Nothing loaded yet: an empty list here is not "every thread read".
+    if (!settings.supported || counts === first.current || !account.current) return;
+    const now = plain(counts);
+    void account.current
+      .then(async () => {
+        const before = seen.current ?? {};
+        seen.current = now;
+        await writeSeen({ account: user.id, counts: now });
+        for (const threadId of compareCounts(before, now).cleared) await dismissThread(threadId);
+      })
+      .catch((error: unknown) => logError('Recording the counts seen failed:', error));
+  }, [counts, settings.supported, user.id]);
+
+  useEffect(() => {
+    if (!settings.supported || counts === first.current) return;
+    Notifications.setBadgeCountAsync(total).catch((error: unknown) =>
+      logError('Setting the badge failed:', error),
+    );
+  }, [counts, total, settings.supported]);
+
+  return null;
+}
