@@ -4,6 +4,7 @@ import type { AuthorizedPickup, CashflowOperation, Child, Enrollment, Report } f
 import { asText, firstTruthy } from '@/api/readers';
 import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
 import { getGenderLabel } from '@/domain/people';
+import { rowKey } from '@/domain/keys';
 import { API_BASE_URL } from '@/config';
 import { texts } from '@/i18n';
 
@@ -20,22 +21,10 @@ export const ITEM_ENTRANCE_STEP_MS = 80;
 
 /** A stable React key: the record's id when it has a usable one, else its position. */
 export function itemKey(id: unknown, fallback: string | number): string {
-  const text = asText(id);
-  return text === '' ? `pos:${fallback}` : `id:${text}`;
+  return rowKey(id, fallback);
 }
 
-/**
- * The keys as given, a repeat made unique with its place: a server that sends one id twice
- * (or 1 and "1") must not make React drop or double a row.
- */
-export function distinctKeys(keys: readonly string[]): string[] {
-  const taken = new Set<string>();
-  return keys.map((key, index) => {
-    const unique = taken.has(key) ? `${key}#${index}` : key;
-    taken.add(unique);
-    return unique;
-  });
-}
+export { distinctKeys } from '@/domain/keys';
 
 /**
  * What an information row shows. Text, numbers and true/false as text (0 and false included);

@@ -185,14 +185,14 @@ describe('list keys', () => {
   test('ids when unique, a place-based key for missing or repeated ones', () => {
     const rows = [child(1), child('1'), child(1), child(undefined as never), child(null as never)];
     const keys = [...getChildKeys(rows).values()];
-    expect(keys).toEqual(['n:1', 's:1', 'n:1#2', '#3', '#4']);
+    expect(keys).toEqual(['1', '1#1', '1#2', '#3', '#4']);
     expect(new Set(keys).size).toBe(rows.length);
   });
 
   test('keys do not depend on the search', () => {
     const rows = [child(1, 'Ali'), child(2, 'Sara')];
     const keys = getChildKeys(rows);
-    expect(filterChildren(rows, 'sara').map((c) => keys.get(c))).toEqual(['n:2']);
+    expect(filterChildren(rows, 'sara').map((c) => keys.get(c))).toEqual(['2']);
   });
 });
 

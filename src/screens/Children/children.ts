@@ -4,6 +4,7 @@ import { texts } from '@/i18n';
 import { getChildName } from '@/domain/names';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { textMatches } from '@/domain/search';
+import { keysByRow } from '@/domain/keys';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;
@@ -67,21 +68,9 @@ export function getChildId(child: Child): Id | undefined {
   return isUsableId(id) ? id : undefined;
 }
 
-/**
- * A list key per record: its id when it has one no earlier record took, otherwise one built from
- * its place in the answer. A missing or repeated id must not make two rows share a key.
- */
+/** A list key per record, over the whole answer so that a search keeps each card's key. */
 export function getChildKeys(children: readonly Child[]): Map<Child, string> {
-  const keys = new Map<Child, string>();
-  const taken = new Set<string>();
-  children.forEach((child, index) => {
-    const id = getChildId(child);
-    let key = id === undefined ? `#${index}` : `${typeof id === 'number' ? 'n' : 's'}:${id}`;
-    if (taken.has(key)) key = `${key}#${index}`;
-    taken.add(key);
-    keys.set(child, key);
-  });
-  return keys;
+  return keysByRow(children, getChildId);
 }
 
 export type ChildCardText = {

@@ -5,6 +5,7 @@ import { getThreadTitle, participantsOf, type SignedIn } from '@/domain/names';
 import { getUnreadCount } from '@/domain/unread';
 import { relativeTime } from '@/domain/dates';
 import { textMatches } from '@/domain/search';
+import { listKeys, rowKey } from '@/domain/keys';
 
 /** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
 export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): string {
@@ -34,7 +35,7 @@ export type ThreadItem = {
 
 export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
   return {
-    key: String(thread.id),
+    key: rowKey(thread.id, 0),
     id: thread.id,
     subject: asText(thread.subject),
     title: getThreadTitle(thread, user),
@@ -50,13 +51,8 @@ export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
  * and "1"): the virtualised list never settles on repeated keys and keeps drawing.
  */
 export function toThreadItems(threads: readonly Thread[], user: SignedIn): ThreadItem[] {
-  const taken = new Set<string>();
-  return threads.map((thread, index) => {
-    const item = toThreadItem(thread, user);
-    if (taken.has(item.key)) item.key = `${item.key}#${index}`;
-    taken.add(item.key);
-    return item;
-  });
+  const keys = listKeys(threads, (thread) => thread.id);
+  return threads.map((thread, index) => ({ ...toThreadItem(thread, user), key: keys[index] }));
 }
 
 /** The list with one thread's unread count at 0; the same list when there was nothing to clear. */
