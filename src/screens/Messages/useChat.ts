@@ -129,7 +129,7 @@ export function useChat({ threadId, pollKey, navigation, onEcho }: ChatOptions) 
     loaded,
     status,
     failure,
-    load: retry,
+    retry,
     pollNow,
     pausePolling,
   } = useLoad(fetchMessages, {

@@ -33,7 +33,7 @@ export function useNewConversation(openChat: OpenChat) {
       buildContactList(await messagesAPI.getContactsMessenger(), { id: userId, role: userRole }),
     [userId, userRole],
   );
-  const { data: contacts, loading, status, failure, load } = useLoad(loadUsers, LOAD_OPTIONS);
+  const { data: contacts, loading, status, failure, retry } = useLoad(loadUsers, LOAD_OPTIONS);
   const [selection, setSelection] = useState<Id[]>([]);
   const [searchText, setSearchText] = useState('');
   const [subject, setSubject] = useState('');
@@ -84,7 +84,7 @@ export function useNewConversation(openChat: OpenChat) {
     loading,
     status,
     failure,
-    retry: load,
+    retry,
     shown,
     selection,
     onToggle,
