@@ -1,7 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -24,7 +23,7 @@ import { WebReloadButton } from './WebReloadButton';
 /** What the list needs of its screen's `useLoad`. */
 export type LoadedListState = Pick<
   LoadState<unknown>,
-  'loading' | 'loaded' | 'status' | 'failure' | 'refreshing' | 'retrying' | 'retry' | 'refresh'
+  'loading' | 'loaded' | 'status' | 'failure' | 'refreshing' | 'retry' | 'refresh'
 >;
 
 /** One row: what both kinds of list hand their rows. */
@@ -45,8 +44,8 @@ export type LoadedListProps<T> = {
   renderItem: LoadedListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   /**
-   * Rows recycled as they scroll (the default, for lists of thousands), or a plain list that
-   * keeps what it mounted: short lists whose cards lay out with the content's `gap`.
+   * Rows recycled as they scroll (the default, for lists of thousands), or a plain list, whose
+   * rows sit in the content container itself, so that the content's `gap` spaces the cards.
    */
   recycle?: boolean;
   /** Recycled lists only: the kind of cell a row is recycled into. */
@@ -78,7 +77,7 @@ export function LoadedList<T>({
   showsVerticalScrollIndicator,
   keyboardDismissMode = 'on-drag',
 }: LoadedListProps<T>) {
-  const { loading, loaded, status, failure, refreshing, retrying, retry, refresh } = load;
+  const { loading, loaded, status, failure, refreshing, retry, refresh } = load;
   // Touch handlers start the load and return at once; the load settles the flags itself.
   const handleRetry = useCallback(() => {
     void retry();
@@ -107,9 +106,7 @@ export function LoadedList<T>({
       {header}
       <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
       {toolbar}
-      {failed ? (
-        <ReloadNotice text={errorText} failure={failure} busy={retrying} onRetry={handleRetry} />
-      ) : null}
+      {failed ? <ReloadNotice text={errorText} failure={failure} onRetry={handleRetry} /> : null}
       {recycle ? (
         <FlashList
           {...shared}
@@ -153,31 +150,25 @@ const useStyles = makeStyles((colors) => ({
 type ReloadNoticeProps = {
   text: string;
   failure: FailureKind | null;
-  busy: boolean;
   onRetry: () => void;
 };
 
 /**
  * A failed reload over rows already shown: what went wrong (the error view's second line), on one
- * line, and a retry. The rows below stay as they were.
+ * line, and a retry. The rows below stay as they were. The retry clears the failure as it starts,
+ * so the notice goes at once and comes back only if that load fails too.
  */
-function ReloadNotice({ text, failure, busy, onRetry }: ReloadNoticeProps) {
+function ReloadNotice({ text, failure, onRetry }: ReloadNoticeProps) {
   const styles = useStyles();
   return (
     <View style={styles.notice} testID="reload-notice">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
-        accessibilityState={{ busy, disabled: busy }}
-        disabled={busy}
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
       >
-        {busy ? (
-          <ActivityIndicator size="small" color={styles.retryText.color} />
-        ) : (
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-        )}
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
       </Pressable>
       <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
         {failureHint(failure) ?? text}
