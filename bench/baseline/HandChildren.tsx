@@ -114,11 +114,11 @@ export function HandChildren({ navigation }: Props) {
     refreshing,
     status,
     failure,
-    load,
+    retry,
     refresh,
   } = useLoad(fetchChildren, { initial: NO_CHILDREN, logText: 'Error loading children:' });
   const [searchText, setSearchText] = useState('');
-  const handleRetry = useCallback(() => void load(), [load]);
+  const handleRetry = useCallback(() => void retry(), [retry]);
   const handleRefresh = useCallback(() => void refresh(), [refresh]);
   const onOpen = useCallback(
     (childId: Id) => navigation.navigate('ChildDetails', { childId }),

@@ -111,7 +111,7 @@ export function HandThreads({ navigation }: Props) {
     refreshing,
     status,
     failure,
-    load,
+    retry,
     refresh,
   } = useLoad(fetchThreads, {
     initial: NO_THREADS,
@@ -136,7 +136,7 @@ export function HandThreads({ navigation }: Props) {
     [openThread],
   );
 
-  const gate = loadGate({ loading, status, failure }, texts.messages.loadFailed, () => void load());
+  const gate = loadGate({ loading, status, failure }, texts.messages.loadFailed, () => void retry());
   if (gate) return gate;
   return (
     <ScreenFrame>

@@ -35,4 +35,10 @@ export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoun
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { loadGate, BrandRefreshControl } from './LoadGate';
+export {
+  LoadedList,
+  type LoadedListProps,
+  type LoadedListRenderItem,
+  type LoadedListState,
+} from './LoadedList';
 export { WebReloadButton } from './WebReloadButton';

@@ -94,7 +94,7 @@ describe('useLoad: reloads', () => {
 
     let retry!: Promise<void>;
     await act(async () => {
-      retry = result.current.load();
+      retry = result.current.retry();
     });
     // The content shows at once (no rows: the empty view), without the loading view.
     expect(result.current).toMatchObject({ status: 'ready', retrying: true, loading: false });
@@ -117,7 +117,7 @@ describe('useLoad: reloads', () => {
       data: [{ id: 1 }, { id: 2 }],
     });
 
-    await act(async () => void result.current.load());
+    await act(async () => void result.current.retry());
     expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 1 }, { id: 2 }] });
   });
 

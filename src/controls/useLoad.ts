@@ -45,8 +45,8 @@ export type LoadState<T> = {
   retrying: boolean;
   /** At least one answer has been applied. */
   loaded: boolean;
-  /** Retry: clears the failure first, so the held data shows at once. */
-  load: () => Promise<void>;
+  /** Clears the failure first, so the held data shows at once, then loads again. */
+  retry: () => Promise<void>;
   /** Pull-to-refresh: sets `refreshing` until an answer ends it. */
   refresh: () => Promise<void>;
   /** A quiet reload (coming back to a screen, a poll): what is on screen stays until it answers. */
@@ -213,7 +213,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
     [pollNow],
   );
 
-  const load = useCallback(() => run('retry'), [run]);
+  const retry = useCallback(() => run('retry'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
   const reload = useCallback(() => run('quiet'), [run]);
 
@@ -227,7 +227,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
     refreshing,
     retrying,
     loaded,
-    load,
+    retry,
     refresh,
     reload,
     pollNow,

@@ -161,9 +161,9 @@ test.each([
 });
 
 test('itemKey keeps ids and positions apart', () => {
-  expect(itemKey(3, 0)).toBe('id:3');
-  expect(itemKey(undefined, 3)).toBe('pos:3');
-  expect(itemKey(readers.readReports([{ id: {} }])[0].id, 1)).toBe('pos:1');
+  expect(itemKey(3, 0)).toBe('3');
+  expect(itemKey(undefined, 3)).toBe('#3');
+  expect(itemKey(readers.readReports([{ id: {} }])[0].id, 1)).toBe('#1');
 });
 
 describe('sortReportsNewestFirst', () => {

@@ -10,6 +10,7 @@ import type {
 } from '@/api/records';
 import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
 import { getGenderLabel } from '@/domain/people';
+import { rowKey } from '@/domain/keys';
 import { API_BASE_URL } from '@/config';
 import { texts } from '@/i18n';
 
@@ -26,21 +27,10 @@ export const ITEM_ENTRANCE_STEP_MS = 80;
 
 /** A stable React key: the record's id when it has a usable one, else its position. */
 export function itemKey(id: Id | undefined, fallback: string | number): string {
-  return id === undefined ? `pos:${fallback}` : `id:${id}`;
+  return rowKey(id, fallback);
 }
 
-/**
- * The keys as given, a repeat made unique with its place: a server that sends one id twice
- * (or 1 and "1") must not make React drop or double a row.
- */
-export function distinctKeys(keys: readonly string[]): string[] {
-  const taken = new Set<string>();
-  return keys.map((key, index) => {
-    const unique = taken.has(key) ? `${key}#${index}` : key;
-    taken.add(unique);
-    return unique;
-  });
-}
+export { distinctKeys } from '@/domain/keys';
 
 /**
  * A picture's address. Absolute http(s) addresses are used as they are; a server path is joined

@@ -50,7 +50,7 @@ export function useChildData(childId: Id) {
     [],
   );
 
-  const { data, setData, loading, retrying, load } = useLoad<ChildData & { newestMonth?: string }>(
+  const { data, setData, loading, retrying, retry } = useLoad<ChildData & { newestMonth?: string }>(
     loadChildData,
     {
       ...LOAD_OPTIONS,
@@ -75,8 +75,8 @@ export function useChildData(childId: Id) {
 
   const retryAll = useCallback(() => {
     era.current.loads += 1;
-    return load();
-  }, [load]);
+    return retry();
+  }, [retry]);
 
   const retrySection = useCallback(
     async (section: Section) => {

@@ -53,6 +53,10 @@ async function renderScreen(scheme: 'light' | 'dark' = 'light') {
 // A card is read by the child's name first, then the age and the class.
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}(،|$)`) });
 const list = () => screen.getByTestId('children-list');
+const pullToRefresh = () =>
+  act(async () => {
+    list().props.refreshControl.props.onRefresh();
+  });
 const retry = () => fireEvent.press(screen.getByRole('button', { name: controls.RETRY_TEXT }));
 
 async function settle<T>(step: { resolve: (value: T) => void }, value: T) {
@@ -92,21 +96,31 @@ test('a failed first load shows the error view; retry shows the empty list at on
   expect(screen.getByText(texts.counts.children(1))).toBeOnTheScreen();
 });
 
-test('a failed reload shows the error view; retry brings the held rows back at once', async () => {
+test('a failed reload keeps the cards under a notice; its retry loads again', async () => {
   getAll.mockResolvedValueOnce([ALI, SARA]);
   await renderScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
 
   getAll.mockRejectedValueOnce(new Error('500'));
-  await fireEvent(list(), 'refresh');
-  expect(screen.getByText('فشل تحميل قائمة الأطفال')).toBeOnTheScreen();
-  expect(screen.queryByText('Sara Ben Ali')).toBeNull();
-
-  getAll.mockReturnValueOnce(new Promise(() => {}));
-  await retry();
+  await pullToRefresh();
+  expect(screen.queryByTestId('error-view')).toBeNull();
+  expect(
+    within(screen.getByTestId('reload-notice')).getByText(controls.FAILURE_HINTS.server!),
+  ).toBeOnTheScreen();
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
   expect(screen.getByText(texts.counts.children(2))).toBeOnTheScreen();
+  expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+  const again = deferred<Child[]>();
+  getAll.mockReturnValueOnce(again.promise);
+  await retry();
+  expect(screen.queryByTestId('reload-notice')).toBeNull();
+  expect(card('Sara Ben Ali')).toBeOnTheScreen();
+
+  await settle(again, [ALI]);
+  expect(screen.queryByText('Sara Ben Ali')).toBeNull();
+  expect(screen.getByText(texts.counts.children(1))).toBeOnTheScreen();
 });
 
 test('pull-to-refresh keeps the rows while it runs, then shows the new answer', async () => {
@@ -115,7 +129,7 @@ test('pull-to-refresh keeps the rows while it runs, then shows the new answer', 
 
   const reload = deferred<Child[]>();
   getAll.mockReturnValueOnce(reload.promise);
-  await fireEvent(list(), 'refresh');
+  await pullToRefresh();
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(list().props.refreshControl.props.refreshing).toBe(true);
   expect(screen.queryByText('جارِ التحميل...')).toBeNull();
@@ -132,7 +146,7 @@ test('an answer that is not a plain array is read rather than crashing the scree
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
 
   getAll.mockResolvedValueOnce(readChildren({ detail: 'x' }));
-  await fireEvent(list(), 'refresh');
+  await pullToRefresh();
   expect(screen.getByText('لا توجد أطفال')).toBeOnTheScreen();
 });
 
@@ -237,7 +251,7 @@ test('typing and reloading redraw only the cards whose visibility or data change
   getAll.mockResolvedValueOnce(
     kids.map((k) => (k.id === 4 ? { ...k, last_name: 'Changed' } : { ...k })),
   );
-  await fireEvent(list(), 'refresh');
+  await pullToRefresh();
   expect(card('Sara Changed')).toBeOnTheScreen();
   expect(rendered()).toEqual(['m4']);
 });

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,12 +8,10 @@ import type { ChildrenStackParamList } from '@/screens/routes';
 import {
   BrandHeader,
   createEntranceClock,
-  BrandRefreshControl,
   EmptyView,
-  loadGate,
-  ScreenFrame,
+  LoadedList,
+  type LoadedListRenderItem,
   useLoad,
-  WebReloadButton,
 } from '@/controls';
 import { texts } from '@/i18n';
 
@@ -25,6 +22,7 @@ import { useStyles } from './styles';
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
 const NO_CHILDREN: Child[] = [];
+const LOAD_OPTIONS = { initial: NO_CHILDREN, logText: 'Error loading children:' };
 
 // Module-level so the loader stays the same function for the screen's whole life.
 async function fetchChildren(): Promise<Child[]> {
@@ -32,68 +30,19 @@ async function fetchChildren(): Promise<Child[]> {
 }
 
 export function ChildrenScreen({ navigation }: Props) {
-  const {
-    data: children,
-    loading,
-    refreshing,
-    status,
-    failure,
-    load: loadChildren,
-    refresh,
-  } = useLoad(fetchChildren, { initial: NO_CHILDREN, logText: 'Error loading children:' });
+  const styles = useStyles();
+  const children = useLoad(fetchChildren, LOAD_OPTIONS);
+  const rows = children.data;
   const [searchText, setSearchText] = useState('');
-
-  // Touch handlers start the load and return at once; the load settles the screen's flags itself.
-  const handleRetry = useCallback(() => {
-    void loadChildren();
-  }, [loadChildren]);
-  const handleRefresh = useCallback(() => {
-    void refresh();
-  }, [refresh]);
+  // Entrance delays count from the moment the first card appears, not from the screen's mount
+  // (which happened before the first answer arrived).
+  const [clock] = useState(createEntranceClock);
 
   const onOpen = useCallback(
     (childId: Id) => navigation.navigate('ChildDetails', { childId }),
     [navigation],
   );
 
-  const gate = loadGate({ loading, status, failure }, texts.childrenList.loadFailed, handleRetry);
-  if (gate) return gate;
-
-  return (
-    <ScreenFrame>
-      <BrandHeader
-        title={texts.childrenList.title}
-        countText={getChildCountText(children.length)}
-        searchText={searchText}
-        onSearchChange={setSearchText}
-        placeholder={texts.childrenList.searchPlaceholder}
-        searchLabel={texts.childrenList.searchLabel}
-      />
-      <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
-      <ChildList
-        rows={children}
-        searchText={searchText}
-        refreshing={refreshing}
-        onRefresh={handleRefresh}
-        onOpen={onOpen}
-      />
-    </ScreenFrame>
-  );
-}
-
-type ChildListProps = {
-  rows: Child[];
-  searchText: string;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onOpen: (childId: Id) => void;
-};
-
-function ChildList({ rows, searchText, refreshing, onRefresh, onOpen }: ChildListProps) {
-  const styles = useStyles();
-  // Entrance delays count from the moment the first card appears, not from the screen's mount
-  // (which happened before the first answer arrived).
-  const [clock] = useState(createEntranceClock);
   const visible = useMemo(() => filterChildren(rows, searchText), [rows, searchText]);
   const keys = useMemo(() => getChildKeys(rows), [rows]);
   const keyExtractor = useCallback(
@@ -101,25 +50,35 @@ function ChildList({ rows, searchText, refreshing, onRefresh, onOpen }: ChildLis
     [keys],
   );
 
-  const renderChild: ListRenderItem<Child> = useCallback(
+  const renderChild: LoadedListRenderItem<Child> = useCallback(
     ({ item, index }) => <ChildCard child={item} index={index} clock={clock} onOpen={onOpen} />,
     [clock, onOpen],
   );
 
   return (
-    <FlashList
+    <LoadedList
+      load={children}
+      errorText={texts.childrenList.loadFailed}
+      header={
+        <BrandHeader
+          title={texts.childrenList.title}
+          countText={getChildCountText(rows.length)}
+          searchText={searchText}
+          onSearchChange={setSearchText}
+          placeholder={texts.childrenList.searchPlaceholder}
+          searchLabel={texts.childrenList.searchLabel}
+        />
+      }
       testID="children-list"
       data={visible}
       renderItem={renderChild}
       keyExtractor={keyExtractor}
       contentContainerStyle={styles.listContent}
       showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
       // On web "on-drag" blurs on every scroll event, including the list's own position fix-ups
       // when a search shrinks it, which would swallow the next keystrokes.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-      refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      ListEmptyComponent={<EmptyView glyph="people-outline" text={texts.childrenList.empty} />}
+      empty={<EmptyView glyph="people-outline" text={texts.childrenList.empty} />}
     />
   );
 }

@@ -187,7 +187,7 @@ describe('list keys', () => {
   test('ids when unique, a place-based key for missing or repeated ones', () => {
     const rows = [child(1), child('1'), child(1), child(undefined as never), child(null as never)];
     const keys = [...getChildKeys(rows).values()];
-    expect(keys).toEqual(['1', '"1"', '1#2', '#3', '#4']);
+    expect(keys).toEqual(['1', '1#1', '1#2', '#3', '#4']);
     expect(new Set(keys).size).toBe(rows.length);
   });
 

@@ -3,6 +3,7 @@ import { texts } from '@/i18n';
 import { getChildName } from '@/domain/names';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { textMatches } from '@/domain/search';
+import { keysByRow } from '@/domain/keys';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;
@@ -65,22 +66,9 @@ export function getChildId(child: Child): Id | undefined {
   return child.id;
 }
 
-/**
- * A list key per record: its id when it has one no earlier record took, otherwise one built from
- * its place in the answer. A missing or repeated id must not make two rows share a key.
- */
+/** A list key per record, over the whole answer so that a search keeps each card's key. */
 export function getChildKeys(children: readonly Child[]): Map<Child, string> {
-  const keys = new Map<Child, string>();
-  const taken = new Set<string>();
-  children.forEach((child, index) => {
-    const id = getChildId(child);
-    // As JSON, 1 and "1" stay apart, and no id reads like a place ("#3" is written with quotes).
-    let key = id === undefined ? `#${index}` : JSON.stringify(id);
-    if (taken.has(key)) key = `${key}#${index}`;
-    taken.add(key);
-    keys.set(child, key);
-  });
-  return keys;
+  return keysByRow(children, getChildId);
 }
 
 export type ChildCardText = {

@@ -144,7 +144,7 @@ describe('failures', () => {
     expect(screen.getByText(texts.counts.events(5))).toBeTruthy();
   });
 
-  test('a failed pull-to-refresh after a success shows the error view; retry brings the held events back at once', async () => {
+  test('a failed pull-to-refresh after a success keeps the events under a notice; its retry loads again', async () => {
     getAll.mockResolvedValueOnce(EVENTS);
     await renderWithProviders(<EventsScreen />);
     await screen.findByText(texts.counts.events(5));
@@ -153,17 +153,25 @@ describe('failures', () => {
     await act(async () => {
       screen.getByTestId('events-list').props.refreshControl.props.onRefresh();
     });
-    expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
-    expect(screen.queryByText('ورشة الرسم')).toBeNull();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('reload-notice')).toHaveTextContent(texts.kit.failureHints.server, {
+      exact: false,
+    });
+    expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
+    // The filter bar stays usable over the held events.
+    await fireEvent.press(screen.getByRole('tab', { name: 'السابقة' }));
+    expect(cardTitles()).toEqual(['Sortie au parc']);
 
     const next = deferred<Event[]>();
     getAll.mockReturnValueOnce(next.promise);
-    await fireEvent.press(screen.getByText('إعادة المحاولة'));
-    expect(await screen.findByText(texts.counts.events(5))).toBeTruthy();
-    expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(cardTitles()).toEqual(['Sortie au parc']);
 
     await act(async () => next.reject(new Error('still down')));
-    expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
+    expect(screen.getByTestId('reload-notice')).toBeTruthy();
+    expect(screen.queryByText('فشل تحميل قائمة الأحداث')).toBeNull();
+    expect(cardTitles()).toEqual(['Sortie au parc']);
   });
 });
 

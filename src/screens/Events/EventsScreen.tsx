@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
 
 import { eventsAPI } from '@/api/events';
 import type { Event } from '@/api/records';
@@ -7,12 +6,10 @@ import { useAuth } from '@/auth/AuthProvider';
 import {
   BrandHeader,
   createEntranceClock,
-  BrandRefreshControl,
   EmptyView,
-  loadGate,
-  ScreenFrame,
+  LoadedList,
+  type LoadedListRenderItem,
   useLoad,
-  WebReloadButton,
 } from '@/controls';
 import { texts } from '@/i18n';
 
@@ -41,19 +38,8 @@ export function EventsScreen() {
   const fetchEvents = useCallback(async () => eventsAPI.getAll(buildEventParams(user)), [user]);
   // `fetchEvents` is rebuilt exactly when `user` changes, so a new account reloads the list;
   // coming back to the tab does not.
-  const {
-    data: events,
-    loading,
-    refreshing,
-    status,
-    failure,
-    load: loadEvents,
-    refresh,
-  } = useLoad(fetchEvents, LOAD_OPTIONS);
-
-  const retry = useCallback(() => {
-    void loadEvents();
-  }, [loadEvents]);
+  const list = useLoad(fetchEvents, LOAD_OPTIONS);
+  const events = list.data;
 
   // The clock is read here and only here: the time alone never moves an event between filters.
   const shown = useMemo(
@@ -63,43 +49,39 @@ export function EventsScreen() {
 
   const keys = useMemo(() => getEventKeys(events), [events]);
   const keyExtractor = useCallback(
-    (item: ShownEvent, index: number) => keys.get(item.event) ?? `index-${index}`,
+    (item: ShownEvent, index: number) => keys.get(item.event) ?? `#${index}`,
     [keys],
   );
 
-  const renderEvent = useCallback<ListRenderItem<ShownEvent>>(
+  const renderEvent = useCallback<LoadedListRenderItem<ShownEvent>>(
     ({ item, index }) => (
       <EventCard event={item.event} status={item.status} index={index} clock={clock} />
     ),
     [clock],
   );
 
-  const gate = loadGate({ loading, status, failure }, texts.eventsList.loadFailed, retry);
-  if (gate) return gate;
-
   return (
-    <ScreenFrame>
-      <BrandHeader
-        title={texts.eventsList.title}
-        countText={getCountText(shown.length)}
-        searchText={search}
-        onSearchChange={setSearch}
-        placeholder={texts.eventsList.searchPlaceholder}
-        searchLabel={texts.eventsList.searchLabel}
-      />
-      <WebReloadButton refreshing={refreshing} onReload={() => void refresh()} />
-      <FilterBar filter={filter} onSelect={setFilter} />
-      <FlatList
-        data={shown}
-        testID="events-list"
-        keyExtractor={keyExtractor}
-        renderItem={renderEvent}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={<EmptyView glyph="calendar-outline" text={texts.eventsList.empty} />}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={<BrandRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      />
-    </ScreenFrame>
+    <LoadedList
+      load={list}
+      errorText={texts.eventsList.loadFailed}
+      header={
+        <BrandHeader
+          title={texts.eventsList.title}
+          countText={getCountText(shown.length)}
+          searchText={search}
+          onSearchChange={setSearch}
+          placeholder={texts.eventsList.searchPlaceholder}
+          searchLabel={texts.eventsList.searchLabel}
+        />
+      }
+      toolbar={<FilterBar filter={filter} onSelect={setFilter} />}
+      testID="events-list"
+      recycle={false}
+      data={shown}
+      keyExtractor={keyExtractor}
+      renderItem={renderEvent}
+      contentContainerStyle={styles.listContent}
+      empty={<EmptyView glyph="calendar-outline" text={texts.eventsList.empty} />}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { textMatches } from '@/domain/search';
+import { keysByRow } from '@/domain/keys';
 
 export type EventFilter = 'all' | 'upcoming' | 'past';
 export type EventStatus = 'today' | 'upcoming' | 'past';
@@ -62,21 +63,9 @@ export function filterEvents(events: readonly Event[], filter: EventFilter, now:
   return events.filter((event) => matchesFilter(getEventStatus(event.start_at, now), filter));
 }
 
-/**
- * A list key per event: its id while no earlier event took it, else one made unique with the
- * event's place in the answer. A server that repeats an id must not make two cards share a key
- * (React would then drop or duplicate cards). Keyed by record, so filters and searches keep them.
- */
+/** A list key per event, by record over the whole answer, so filters and searches keep them. */
 export function getEventKeys(events: readonly Event[]): Map<Event, string> {
-  const keys = new Map<Event, string>();
-  const taken = new Set<string>();
-  events.forEach((event, index) => {
-    let key = event.id !== undefined ? String(event.id) : `index-${index}`;
-    if (taken.has(key)) key = `${key}#${index}`;
-    taken.add(key);
-    keys.set(event, key);
-  });
-  return keys;
+  return keysByRow(events, (event) => event?.id);
 }
 
 /** Trimmed, case-insensitive substring match on title, class and organisation. */

@@ -160,13 +160,13 @@ test('typing and reloading redraw only the rows whose data changed', async () =>
   expect(drawnTitles()).toEqual(['Sami Trabelsi']);
 });
 
-describe('failures', () => {
-  const offline = Object.assign(new Error('Network Error'), { isAxiosError: true });
-  const serverDown = Object.assign(new Error('Request failed with status code 503'), {
-    isAxiosError: true,
-    response: { status: 503, data: {} },
-  });
+const offline = Object.assign(new Error('Network Error'), { isAxiosError: true });
+const serverDown = Object.assign(new Error('Request failed with status code 503'), {
+  isAxiosError: true,
+  response: { status: 503, data: {} },
+});
 
+describe('failures', () => {
   test.each([
     ['no answer', offline, 'تحقق من اتصالك بالإنترنت'],
     ['a server failure', serverDown, 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
@@ -183,15 +183,22 @@ describe('failures', () => {
     expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
   });
 
-  test('a failed pull-to-refresh shows the error view; retry brings the held rows back', async () => {
+  test('a failed pull-to-refresh keeps the rows under a notice; its retry loads again', async () => {
     await renderList();
     getThreads.mockRejectedValueOnce(offline);
     await pullToRefresh();
-    expect(screen.getByText('فشل تحميل المحادثات')).toBeOnTheScreen();
-
-    getThreads.mockReturnValueOnce(new Promise(() => {}));
-    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('reload-notice')).toHaveTextContent('تحقق من اتصالك بالإنترنت', {
+      exact: false,
+    });
     expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+    expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
+
+    getThreads.mockResolvedValueOnce([GROUP]);
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByText('Sami Trabelsi')).toBeNull();
     expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
   });
 });
@@ -220,6 +227,25 @@ describe('coming back to the list', () => {
     await act(async () => answer([created, { ...DIRECT, unread_count: 0 }, GROUP]));
     expect(screen.getByText('Nouvelle conversation')).toBeOnTheScreen();
     expect(screen.queryByText('12')).toBeNull();
+  });
+
+  test('a failed return keeps the rows under a notice; the next return clears it', async () => {
+    const navigation = await renderList();
+    const focus = focusListener(navigation);
+    await act(async () => focus());
+
+    getThreads.mockRejectedValueOnce(serverDown);
+    await act(async () => focus());
+    expect(screen.getByTestId('reload-notice')).toHaveTextContent(
+      'حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+
+    await act(async () => focus());
+    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
   });
 
   test('a thread just opened loses its badge at once', async () => {

@@ -4,6 +4,7 @@ import type { ChatMessage, Id, Message, PendingEcho } from '@/api/records';
 import { isBlank } from '@/api/text';
 import { texts } from '@/i18n';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
+import { listKeys, rowKey } from '@/domain/keys';
 
 /** The local copy shown at once while a message is being sent; the next load replaces it. */
 export function buildPendingEcho(
@@ -98,7 +99,7 @@ export function getDividerText(createdAt: unknown): string {
 
 /** List key: the id, or the position for a record the server sent without one. */
 export function messageKey(message: ChatMessage, index: number): string {
-  return message.id !== undefined ? String(message.id) : `#${index}`;
+  return rowKey(message.id, index);
 }
 
 /**
@@ -106,13 +107,7 @@ export function messageKey(message: ChatMessage, index: number): string {
  * 1 and "1") gets its place added, so React never sees one key twice and drops a bubble.
  */
 export function messageKeys(messages: readonly ChatMessage[]): string[] {
-  const taken = new Set<string>();
-  return messages.map((message, index) => {
-    let key = messageKey(message, index);
-    if (taken.has(key)) key = `${key}#${index}`;
-    taken.add(key);
-    return key;
-  });
+  return listKeys(messages, (message) => message.id);
 }
 
 /**

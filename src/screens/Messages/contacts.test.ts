@@ -54,7 +54,7 @@ describe('buildContactList', () => {
       role: 'owner',
     });
     expect(names(built)).toEqual(['both', 'both']);
-    expect(keyContacts(built).map((r) => r.key)).toEqual(['5', '5~1']);
+    expect(keyContacts(built).map((r) => r.key)).toEqual(['5', '5#1']);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Contact, CreatedThread, Id, MessengerContacts, User } from '@/api/
 import { texts } from '@/i18n';
 import { getContactName, getGroupName, getThreadTitle, type SignedIn } from '@/domain/names';
 import { textMatches } from '@/domain/search';
+import { listKeys } from '@/domain/keys';
 
 type ContactListKey = keyof MessengerContacts;
 
@@ -72,16 +73,11 @@ export type ContactRowItem = { key: string; contact: Contact };
 
 /**
  * List keys for the contacts. A person offered twice keeps the id as the key of the first row
- * and gets a numbered one for the next, so both rows stay distinct and stable across searches.
+ * and gets one with its place for the next, so both rows stay distinct and stable across searches.
  */
 export function keyContacts(contacts: readonly Contact[]): ContactRowItem[] {
-  const seen = new Map<string, number>();
-  return contacts.map((contact) => {
-    const id = String(contact.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return { key: n === 0 ? id : `${id}~${n}`, contact };
-  });
+  const keys = listKeys(contacts, (contact) => contact.id);
+  return contacts.map((contact, index) => ({ key: keys[index], contact }));
 }
 
 /**

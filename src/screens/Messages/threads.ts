@@ -3,6 +3,7 @@ import { texts } from '@/i18n';
 import { getThreadTitle, type SignedIn } from '@/domain/names';
 import { relativeTime } from '@/domain/dates';
 import { textMatches } from '@/domain/search';
+import { listKeys, rowKey } from '@/domain/keys';
 
 /** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
 export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): string {
@@ -35,7 +36,7 @@ export type ThreadItem = {
 
 export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
   return {
-    key: String(thread.id),
+    key: rowKey(thread.id, 0),
     id: thread.id,
     subject: thread.subject ?? '',
     title: getThreadTitle(thread, user),
@@ -51,13 +52,8 @@ export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
  * and "1"): the virtualised list never settles on repeated keys and keeps drawing.
  */
 export function toThreadItems(threads: readonly Thread[], user: SignedIn): ThreadItem[] {
-  const taken = new Set<string>();
-  return threads.map((thread, index) => {
-    const item = toThreadItem(thread, user);
-    if (taken.has(item.key)) item.key = `${item.key}#${index}`;
-    taken.add(item.key);
-    return item;
-  });
+  const keys = listKeys(threads, (thread) => thread.id);
+  return threads.map((thread, index) => ({ ...toThreadItem(thread, user), key: keys[index] }));
 }
 
 /** The list with one thread's unread count at 0; the same list when there was nothing to clear. */

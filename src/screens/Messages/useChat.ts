@@ -133,7 +133,7 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     loading,
     status,
     failure,
-    load: retry,
+    retry,
     pollNow,
     pausePolling,
   } = useLoad(fetchMessages, {

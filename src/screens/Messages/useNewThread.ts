@@ -37,7 +37,7 @@ export function useNewThread(openChat: OpenChat) {
       buildContactList(await messagesAPI.getContactsMessenger(), { id: userId, role: userRole }),
     [userId, userRole],
   );
-  const { data: contacts, loading, status, failure, load } = useLoad(loadUsers, LOAD_OPTIONS);
+  const { data: contacts, loading, status, failure, retry } = useLoad(loadUsers, LOAD_OPTIONS);
   const [selection, setSelection] = useState<Id[]>([]);
   const [searchText, setSearchText] = useState('');
   const [subject, setSubject] = useState('');
@@ -78,7 +78,7 @@ export function useNewThread(openChat: OpenChat) {
     loading,
     status,
     failure,
-    retry: load,
+    retry,
     shown,
     selection,
     onToggle,

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { Text } from 'react-native';
+
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/test-utils';
+
+import { LoadedList } from './LoadedList';
+import { useLoad } from './useLoad';
+import { EmptyView, FAILURE_HINTS, RETRY_TEXT } from './views';
+
+jest.mock('@/logging');
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/flashList').fixedFlashListLayout(),
+);
+
+type Row = { id: number; name: string };
+
+const ERROR_TEXT = 'فشل تحميل القائمة';
+
+function httpError(status?: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response =
+    status === undefined ? undefined : { status, statusText: '', data: {}, headers: {}, config };
+  return new AxiosError(
+    'failed',
+    status ? 'ERR_BAD_RESPONSE' : 'ERR_NETWORK',
+    config,
+    null,
+    response,
+  );
+}
+
+/** A list screen whose requests the test answers one by one. */
+function setup(recycle: boolean) {
+  const answers: ReturnType<typeof deferred<Row[]>>[] = [];
+  const fetchRows = jest.fn(() => {
+    const next = deferred<Row[]>();
+    answers.push(next);
+    return next.promise;
+  });
+  function Screen() {
+    const load = useLoad(fetchRows, { initial: [] as Row[], logText: 'Error loading rows:' });
+    return (
+      <LoadedList
+        load={load}
+        errorText={ERROR_TEXT}
+        header={<Text>العنوان</Text>}
+        empty={<EmptyView glyph="list-outline" text="لا شيء" />}
+        testID="rows"
+        data={load.data}
+        renderItem={({ item }) => <Text>{item.name}</Text>}
+        keyExtractor={(item) => String(item.id)}
+        recycle={recycle}
+      />
+    );
+  }
+  return { Screen, fetchRows, answers };
+}
+
+async function settle(answer: ReturnType<typeof deferred<Row[]>>, outcome: Row[] | Error) {
+  await act(async () => {
+    if (outcome instanceof Error) answer.reject(outcome);
+    else answer.resolve(outcome);
+  });
+}
+
+const pull = () =>
+  act(async () => {
+    screen.getByTestId('rows').props.refreshControl.props.onRefresh();
+  });
+const pressRetry = () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+
+const ROWS = [
+  { id: 1, name: 'Ali' },
+  { id: 2, name: 'Sara' },
+];
+
+describe.each([
+  ['a recycling list', true],
+  ['a plain list', false],
+])('LoadedList, %s', (_, recycle) => {
+  test('the loading view until the first answer, then the header and rows', async () => {
+    const { Screen, answers } = setup(recycle);
+    await renderWithProviders(<Screen />);
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByText('العنوان')).toBeNull();
+
+    await settle(answers[0], ROWS);
+    expect(screen.getByText('العنوان')).toBeOnTheScreen();
+    expect(screen.getByText('Sara')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reload-notice')).toBeNull();
+  });
+
+  test('a failed first load: the error view; its retry shows the empty list at once', async () => {
+    const { Screen, answers } = setup(recycle);
+    await renderWithProviders(<Screen />);
+    await settle(answers[0], httpError());
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(FAILURE_HINTS.offline!)).toBeOnTheScreen();
+
+    await pressRetry();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByText('لا شيء')).toBeOnTheScreen();
+    // Nothing was ever loaded: a second failure brings the error view back.
+    await settle(answers[1], httpError(500));
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+  });
+
+  test('a failed reload keeps the rows under a notice; its retry loads again', async () => {
+    const { Screen, answers, fetchRows } = setup(recycle);
+    await renderWithProviders(<Screen />);
+    await settle(answers[0], ROWS);
+
+    await pull();
+    expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(true);
+    await settle(answers[1], httpError(503));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    const notice = within(screen.getByTestId('reload-notice'));
+    expect(notice.getByText(FAILURE_HINTS.server!)).toBeOnTheScreen();
+    expect(screen.getByText('Ali')).toBeOnTheScreen();
+    expect(screen.getByText('Sara')).toBeOnTheScreen();
+    expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(false);
+
+    await pressRetry();
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.getByText('Sara')).toBeOnTheScreen();
+    await settle(answers[2], [{ id: 3, name: 'Youssef' }]);
+    expect(screen.getByText('Youssef')).toBeOnTheScreen();
+    expect(screen.queryByText('Sara')).toBeNull();
+  });
+
+  test('pull-to-refresh: a success after a failed reload clears the notice', async () => {
+    const { Screen, answers } = setup(recycle);
+    await renderWithProviders(<Screen />);
+    await settle(answers[0], ROWS);
+    await pull();
+    await settle(answers[1], httpError());
+    expect(screen.getByTestId('reload-notice')).toBeOnTheScreen();
+
+    await pull();
+    await settle(answers[2], [ROWS[0]]);
+    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByText('Sara')).toBeNull();
+    expect(screen.getByText('Ali')).toBeOnTheScreen();
+  });
+});
+
+test.each([
+  ['a refusal, which has no hint', httpError(403), ERROR_TEXT],
+  ['no answer', httpError(), FAILURE_HINTS.offline],
+])('the notice for %s: its second line, else the error text', async (_, error, text) => {
+  const { Screen, answers } = setup(true);
+  await renderWithProviders(<Screen />);
+  await settle(answers[0], ROWS);
+  await pull();
+  await settle(answers[1], error);
+  expect(within(screen.getByTestId('reload-notice')).getByText(text!)).toBeOnTheScreen();
+});

@@ -1,0 +1,178 @@
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { FailureKind } from '@/api/failures';
+import { makeStyles } from '@/theme/styles';
+import { SIZES, SPACING } from '@/theme/tokens';
+
+import { BrandRefreshControl } from './LoadGate';
+import { ScreenFrame } from './ScreenFrame';
+import type { LoadState } from './useLoad';
+import { ErrorView, failureHint, LOADING_TEXT, LoadingView, RETRY_TEXT } from './views';
+import { WebReloadButton } from './WebReloadButton';
+
+/** What the list needs of its screen's `useLoad`. */
+export type LoadedListState = Pick<
+  LoadState<unknown>,
+  'loading' | 'loaded' | 'status' | 'failure' | 'refreshing' | 'retry' | 'refresh'
+>;
+
+/** One row: what both kinds of list hand their rows. */
+export type LoadedListRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
+
+export type LoadedListProps<T> = {
+  load: LoadedListState;
+  /** The screen's own error text: the error view's first line, the notice's when no hint fits. */
+  errorText: string;
+  /** Title, count and search: drawn above the browser's reload control. */
+  header: ReactNode;
+  /** Drawn between the reload control and the list (the events' filter bar). */
+  toolbar?: ReactNode;
+  /** The list's placeholder when no row is shown. */
+  empty: ReactElement;
+  testID: string;
+  data: readonly T[];
+  renderItem: LoadedListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /**
+   * Rows recycled as they scroll (the default, for lists of thousands), or a plain list, whose
+   * rows sit in the content container itself, so that the content's `gap` spaces the cards.
+   */
+  recycle?: boolean;
+  /** Recycled lists only: the kind of cell a row is recycled into. */
+  getItemType?: FlashListProps<T>['getItemType'];
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  showsVerticalScrollIndicator?: boolean;
+  keyboardDismissMode?: FlashListProps<T>['keyboardDismissMode'];
+};
+
+/**
+ * A list screen as the tabs draw it: the loading view until the first answer; then the header,
+ * the reload control, the rows and pull-to-refresh. A failure replaces the screen with the error
+ * view only while nothing was ever loaded: rows once shown stay, under a one-line notice with a
+ * retry, since on a poor connection a reload fails all day.
+ */
+export function LoadedList<T>({
+  load,
+  errorText,
+  header,
+  toolbar,
+  empty,
+  testID,
+  data,
+  renderItem,
+  keyExtractor,
+  recycle = true,
+  getItemType,
+  contentContainerStyle,
+  showsVerticalScrollIndicator,
+  keyboardDismissMode = 'on-drag',
+}: LoadedListProps<T>) {
+  const { loading, loaded, status, failure, refreshing, retry, refresh } = load;
+  // Touch handlers start the load and return at once; the load settles the flags itself.
+  const handleRetry = useCallback(() => {
+    void retry();
+  }, [retry]);
+  const handleRefresh = useCallback(() => {
+    void refresh();
+  }, [refresh]);
+
+  const shared = {
+    testID,
+    showsVerticalScrollIndicator,
+    keyboardShouldPersistTaps: 'handled' as const,
+    keyboardDismissMode,
+    refreshControl: <BrandRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />,
+    ListEmptyComponent: empty,
+  };
+
+  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  const failed = status === 'failed';
+  if (failed && !loaded) {
+    return <ErrorView text={errorText} failure={failure} onRetry={handleRetry} />;
+  }
+
+  return (
+    <ScreenFrame>
+      {header}
+      <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
+      {toolbar}
+      {failed ? <ReloadNotice text={errorText} failure={failure} onRetry={handleRetry} /> : null}
+      {recycle ? (
+        <FlashList
+          {...shared}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemType={getItemType}
+          contentContainerStyle={contentContainerStyle}
+        />
+      ) : (
+        <FlatList
+          {...shared}
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          contentContainerStyle={contentContainerStyle}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
+    backgroundColor: colors.dangerSoft,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.danger,
+  },
+  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
+  retry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
+  retryPressed: { opacity: 0.7 },
+  retryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: 'bold' },
+}));
+
+type ReloadNoticeProps = {
+  text: string;
+  failure: FailureKind | null;
+  onRetry: () => void;
+};
+
+/**
+ * A failed reload over rows already shown: what went wrong (the error view's second line), on one
+ * line, and a retry. The rows below stay as they were. The retry clears the failure as it starts,
+ * so the notice goes at once and comes back only if that load fails too.
+ */
+function ReloadNotice({ text, failure, onRetry }: ReloadNoticeProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.notice} testID="reload-notice">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      </Pressable>
+      <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
+        {failureHint(failure) ?? text}
+      </Text>
+    </View>
+  );
+}
