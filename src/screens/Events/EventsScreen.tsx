@@ -24,6 +24,7 @@ import {
 } from './events';
 import { useStyles } from './styles';
 import { buildEventParams } from '@/domain/organization';
+import { remindFromEvents } from '@/state/notifications/reminders';
 
 const NO_EVENTS: Event[] = [];
 const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };
@@ -35,7 +36,11 @@ export function EventsScreen() {
   const [search, setSearch] = useState('');
   const [clock] = useState(createEntranceClock);
 
-  const fetchEvents = useCallback(async () => eventsAPI.getAll(buildEventParams(user)), [user]);
+  const fetchEvents = useCallback(async () => {
+    const events = await eventsAPI.getAll(buildEventParams(user));
+    remindFromEvents(events, user?.id);
+    return events;
+  }, [user]);
   // `fetchEvents` is rebuilt exactly when `user` changes, so a new account reloads the list;
   // coming back to the tab does not.
   const list = useLoad(fetchEvents, LOAD_OPTIONS);
