@@ -48,7 +48,8 @@ import { buildShownEvents, formatEventDate, getEventKeys } from '@/screens/Event
 import { buildDividers, getMessageTime, messageKeys } from '@/screens/Messages/chat';
 import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
-import { buildHelpMailto, getDisplayName } from '@/screens/Profile/profile';
+import { buildHelpMailto } from '@/domain/helpMail';
+import { getDisplayName } from '@/screens/Profile/profile';
 import { LIGHT_COLORS } from '@/theme/tokens';
 
 import {

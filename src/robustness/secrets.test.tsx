@@ -61,7 +61,7 @@ let app: {
   useAuth: typeof import('@/auth/AuthProvider').useAuth;
   childrenAPI: typeof import('@/api/children').childrenAPI;
   logError: typeof import('@/logging').logError;
-  buildHelpMailto: typeof import('@/screens/Profile/profile').buildHelpMailto;
+  buildHelpMailto: typeof import('@/domain/helpMail').buildHelpMailto;
   LoginScreen: typeof import('@/screens/Login/LoginScreen').LoginScreen;
   LOGIN_TEXTS: typeof import('@/screens/Login/login').LOGIN_TEXTS;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
@@ -82,6 +82,7 @@ beforeAll(async () => {
     ...require('@/api/children'),
     ...require('@/logging'),
     ...require('@/screens/Profile/profile'),
+    ...require('@/domain/helpMail'),
     ...require('@/screens/Login/LoginScreen'),
     ...require('@/screens/Login/login'),
     ...require('@/test/test-utils'),

@@ -7,8 +7,6 @@ export const profile = {
   lastNameLabel: 'اسم العائلة',
   settingsTitle: 'الإعدادات',
   notificationsLabel: 'الإشعارات',
-  comingSoonTitle: 'قريباً',
-  comingSoonMessage: 'هذه الميزة ستكون متاحة قريباً',
   darkModeRowLabel: 'الإعدادات',
   darkModeOnHint: 'الوضع الداكن مفعل',
   darkModeOffHint: 'تفعيل الوضع الداكن',

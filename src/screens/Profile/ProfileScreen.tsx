@@ -16,7 +16,9 @@ import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 
 import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
-import { buildHelpMailto, openHelpEmail } from './profile';
+import { buildHelpMailto } from '@/domain/helpMail';
+
+import { openHelpEmail } from './profile';
 import { useStyles } from './styles';
 
 // The web switch paints its "on" thumb with a colour of its own unless told otherwise.

@@ -5,14 +5,6 @@ import { showAlert } from '@/controls';
 import { getContactName } from '@/domain/names';
 import { openHelpEmail as openMailLink, type OpenEmailDeps } from '@/domain/helpMail';
 
-// The help link is shared with the sign-in screen; the tests and callers still find it here.
-export {
-  buildHelpBody,
-  buildHelpMailto,
-  HELP_SUBJECT,
-  type OpenEmailDeps,
-} from '@/domain/helpMail';
-
 /** The profile names the account as everyone else sees it named. */
 export function getDisplayName(
   user: Pick<User, 'username' | 'first_name' | 'last_name'> | null | undefined,
