@@ -34,6 +34,9 @@ describe('female rule', () => {
     ['fem', true],
     ['Féminin', true],
     ['أنثى', true],
+    // Typed by hand at the nursery: a space before the letter is still the same answer.
+    [' F', true],
+    ['\tfemale ', true],
     ['male', false],
     ['M', false],
     ['ذكر', false],

@@ -12,7 +12,7 @@ export function getRoleLabel(role: string | undefined): string {
  * set ("F", "Female", "féminin", "أنثى"), so this matches loosely and everything else is male.
  */
 export function isFemale(gender: string | undefined): boolean {
-  const text = gender?.toLowerCase() ?? '';
+  const text = gender?.trim().toLowerCase() ?? '';
   return text.startsWith('f') || text.includes('fem') || text.includes('أنثى');
 }
 

@@ -63,7 +63,7 @@ let app: {
   logError: typeof import('@/logging').logError;
   buildHelpMailto: typeof import('@/domain/helpMail').buildHelpMailto;
   LoginScreen: typeof import('@/screens/Login/LoginScreen').LoginScreen;
-  LOGIN_TEXTS: typeof import('@/screens/Login/login').LOGIN_TEXTS;
+  texts: typeof import('@/i18n').texts;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
 };
 
@@ -84,7 +84,7 @@ beforeAll(async () => {
     ...require('@/screens/Profile/profile'),
     ...require('@/domain/helpMail'),
     ...require('@/screens/Login/LoginScreen'),
-    ...require('@/screens/Login/login'),
+    ...require('@/i18n'),
     ...require('@/test/test-utils'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -250,7 +250,7 @@ describe('no secret on the screen', () => {
         <app.LoginScreen />
       </app.AuthProvider>,
     );
-    const { LOGIN_TEXTS } = app;
+    const LOGIN_TEXTS = app.texts.auth;
     await fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.usernameLabel), username);
     await fireEvent.changeText(screen.getByLabelText(LOGIN_TEXTS.passwordLabel), password);
     await fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.signIn }));

@@ -92,9 +92,9 @@ describe('the unread count', () => {
     await start();
     await act(async () => service().applyThreads([thread(1, 4), thread(2, 6)]));
     expect(screen.getByText('unread:10')).toBeTruthy();
-    await act(async () => service().markRead(2));
+    await act(async () => service().clearUnread(2));
     expect(screen.getByText('unread:4')).toBeTruthy();
-    await act(async () => service().markRead(99));
+    await act(async () => service().clearUnread(99));
     expect(screen.getByText('unread:4')).toBeTruthy();
   });
 

@@ -27,15 +27,15 @@ export type UnreadService = {
   counts: ReadonlyMap<string, number>;
   /** A fresh list of threads (the conversations list loaded): its counts replace the held ones. */
   applyThreads: (threads: readonly Thread[]) => void;
-  /** A chat marked its thread read. */
-  markRead: (threadId: Id) => void;
+  /** The thread is read on this device (its chat marked it, or its row was opened): its count goes. */
+  clearUnread: (threadId: Id) => void;
 };
 
 const UnreadContext = createContext<UnreadService>({
   total: 0,
   counts: new Map(),
   applyThreads: () => {},
-  markRead: () => {},
+  clearUnread: () => {},
 });
 
 function countsOf(threads: readonly Thread[]): Map<string, number> {
@@ -66,7 +66,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
     setCounts(countsOf(threads));
   }, []);
 
-  const markRead = useCallback((threadId: Id) => {
+  const clearUnread = useCallback((threadId: Id) => {
     setCounts((held) => {
       const key = String(threadId);
       if (!held.get(key)) return held;
@@ -116,8 +116,8 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
 
   const total = useMemo(() => sum(counts), [counts]);
   const value = useMemo(
-    () => ({ total, counts, applyThreads, markRead }),
-    [total, counts, applyThreads, markRead],
+    () => ({ total, counts, applyThreads, clearUnread }),
+    [total, counts, applyThreads, clearUnread],
   );
   return <UnreadContext.Provider value={value}>{children}</UnreadContext.Provider>;
 }

@@ -43,7 +43,7 @@ type ChatOptions = {
 export function useChat({ threadId, pollKey, onEcho }: ChatOptions) {
   const { user } = useAuth();
   const userId = user?.id;
-  const { markRead } = useUnread();
+  const { clearUnread: markRead } = useUnread();
 
   const fetchMessages = useCallback(
     async (): Promise<ChatMessage[]> => messagesAPI.getMessages(threadId),

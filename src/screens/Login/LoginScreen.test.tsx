@@ -9,11 +9,11 @@ import { buildHelpMailto } from '@/domain/helpMail';
 import { fakeAuth } from '@/test/fakeAuth';
 import { showAlert } from '@/controls';
 import { storeState } from '@/test/fakeSecureStore';
+import { texts } from '@/i18n';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { DARK_COLORS } from '@/theme/tokens';
 
-import { LOGIN_TEXTS } from './login';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/controls', () => ({ ...jest.requireActual('@/controls'), showAlert: jest.fn() }));
@@ -40,6 +40,7 @@ async function renderLogin(
   return { ...result, login };
 }
 
+const LOGIN_TEXTS = texts.auth;
 const usernameField = () => screen.getByLabelText(LOGIN_TEXTS.usernameLabel);
 const passwordField = () => screen.getByLabelText(LOGIN_TEXTS.passwordLabel);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.signIn }));

@@ -1,4 +1,8 @@
-import { LOGIN_TEXTS, validateLogin } from './login';
+import { texts } from '@/i18n';
+
+import { validateLogin } from './login';
+
+const LOGIN_TEXTS = texts.auth;
 
 describe('validateLogin', () => {
   test.each([

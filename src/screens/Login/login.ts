@@ -1,8 +1,5 @@
 import { texts } from '@/i18n';
 
-/** The sign-in screen's texts; kept under this name for the tests that read them. */
-export const LOGIN_TEXTS = texts.auth;
-
 export type LoginErrors = { username?: string; password?: string };
 
 /**

@@ -57,7 +57,7 @@ export function toThreadItems(threads: readonly Thread[], user: SignedIn): Threa
 }
 
 /** The list with one thread's unread count at 0; the same list when there was nothing to clear. */
-export function markThreadRead(threads: Thread[], id: Id): Thread[] {
+export function clearThreadUnread(threads: Thread[], id: Id): Thread[] {
   let changed = false;
   const next = threads.map((thread) => {
     if (thread.id !== id || (thread.unread_count ?? 0) === 0) return thread;

@@ -58,7 +58,7 @@ let nextLocalId = 0;
 export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const { user } = useAuth();
   const userId = user?.id;
-  const { markRead } = useUnread();
+  const { clearUnread } = useUnread();
 
   const asked = useRef(0);
   const fetchMessages = useCallback(async (): Promise<Snapshot> => {
@@ -117,14 +117,14 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
       Promise.resolve()
         .then(() => messagesAPI.markRead(threadId))
         .then(
-          () => markRead(threadId),
+          () => clearUnread(threadId),
           () => {
             // Quietly: the next list tries again.
             if (reportedSeen.current === newest) reportedSeen.current = before;
           },
         );
     },
-    [commit, markRead, threadId],
+    [commit, clearUnread, threadId],
   );
 
   const {

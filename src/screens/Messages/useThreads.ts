@@ -8,7 +8,7 @@ import { useLoad } from '@/controls';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useUnread } from '@/state/unread';
 
-import { markThreadRead, toThreadItems } from './threads';
+import { clearThreadUnread, toThreadItems } from './threads';
 
 type Navigation = NativeStackNavigationProp<MessagesStackParamList, 'MessagesList'>;
 
@@ -26,7 +26,7 @@ async function fetchThreads(): Promise<Thread[]> {
  */
 export function useThreads(navigation: Navigation) {
   const { user } = useAuth();
-  const { applyThreads, markRead } = useUnread();
+  const { applyThreads, clearUnread } = useUnread();
   const load = useLoad(fetchThreads, { ...LOAD_OPTIONS, onSuccess: applyThreads });
   const { data: threads, setData: setThreads, reload } = load;
 
@@ -59,12 +59,12 @@ export function useThreads(navigation: Navigation) {
       if (!item) return;
       // The chat marks it read on the server; the row need not wait for the next load for that.
       if (item.unread > 0) {
-        setThreads((list) => markThreadRead(list, item.id));
-        markRead(item.id);
+        setThreads((list) => clearThreadUnread(list, item.id));
+        clearUnread(item.id);
       }
       navigation.navigate('Chat', { threadId: item.id, threadTitle: item.title });
     },
-    [navigation, setThreads, markRead],
+    [navigation, setThreads, clearUnread],
   );
 
   return { load, items, openThread };

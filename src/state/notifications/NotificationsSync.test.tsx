@@ -31,7 +31,7 @@ function Reader() {
   seenServices.push(useUnread());
   return null;
 }
-const markRead = (id: number) => seenServices.at(-1)!.markRead(id);
+const clearUnread = (id: number) => seenServices.at(-1)!.clearUnread(id);
 
 async function start(threads: Thread[]) {
   jest.mocked(messagesAPI.getThreads).mockResolvedValue(threads);
@@ -76,7 +76,7 @@ test('a thread read in the app takes its notification out of the tray', async ()
     trigger: null,
   });
   await start([thread(1, 2)]);
-  await act(async () => markRead(1));
+  await act(async () => clearUnread(1));
   expect(notificationState.presented.size).toBe(0);
   expect((await readSeen())?.counts).toEqual({ '1': 0 });
   expect(notificationState.badge).toBe(0);
