@@ -164,9 +164,9 @@ describe('polling', () => {
     await tick(5000);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
     const notice = within(screen.getByTestId('failure-notice'));
-    expect(
-      notice.getByText('تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً'),
-    ).toBeTruthy();
+    expect(notice.getByRole('alert')).toHaveTextContent('حدث خطأ في الخادم. يرجى المحاولة لاحقاً', {
+      exact: true,
+    });
     expect(notice.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
     await tick(5000);
     expect(screen.queryByTestId('failure-notice')).toBeNull();
