@@ -31,7 +31,7 @@ async function cutList(page, pathname) {
   return () => page.unroute(matches, handler);
 }
 
-const notice = (page) => page.getByTestId('reload-notice');
+const notice = (page) => page.getByTestId('failure-notice');
 
 async function rowLabels(locator) {
   return Promise.all((await locator.all()).map((row) => row.getAttribute('aria-label')));

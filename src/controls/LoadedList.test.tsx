@@ -89,7 +89,7 @@ describe.each([
     await settle(answers[0], ROWS);
     expect(screen.getByText('العنوان')).toBeOnTheScreen();
     expect(screen.getByText('Sara')).toBeOnTheScreen();
-    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
   test('a failed first load: the error view; its retry shows the empty list at once', async () => {
@@ -117,7 +117,7 @@ describe.each([
     expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(true);
     await settle(answers[1], httpError(503));
     expect(screen.queryByTestId('error-view')).toBeNull();
-    const notice = within(screen.getByTestId('reload-notice'));
+    const notice = within(screen.getByTestId('failure-notice'));
     expect(notice.getByText(FAILURE_HINTS.server!)).toBeOnTheScreen();
     expect(screen.getByText('Ali')).toBeOnTheScreen();
     expect(screen.getByText('Sara')).toBeOnTheScreen();
@@ -125,7 +125,7 @@ describe.each([
 
     await pressRetry();
     expect(fetchRows).toHaveBeenCalledTimes(3);
-    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(screen.getByText('Sara')).toBeOnTheScreen();
     await settle(answers[2], [{ id: 3, name: 'Youssef' }]);
     expect(screen.getByText('Youssef')).toBeOnTheScreen();
@@ -138,11 +138,11 @@ describe.each([
     await settle(answers[0], ROWS);
     await pull();
     await settle(answers[1], httpError());
-    expect(screen.getByTestId('reload-notice')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-notice')).toBeOnTheScreen();
 
     await pull();
     await settle(answers[2], [ROWS[0]]);
-    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(screen.queryByText('Sara')).toBeNull();
     expect(screen.getByText('Ali')).toBeOnTheScreen();
   });
@@ -157,5 +157,5 @@ test.each([
   await settle(answers[0], ROWS);
   await pull();
   await settle(answers[1], error);
-  expect(within(screen.getByTestId('reload-notice')).getByText(text!)).toBeOnTheScreen();
+  expect(within(screen.getByTestId('failure-notice')).getByText(text!)).toBeOnTheScreen();
 });

@@ -1,23 +1,11 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
-
-import type { FailureKind } from '@/api/failures';
-import { makeStyles } from '@/theme/styles';
-import { SIZES, SPACING } from '@/theme/tokens';
+import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandRefreshControl } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
 import type { LoadState } from './useLoad';
-import { ErrorView, failureHint, LOADING_TEXT, LoadingView, RETRY_TEXT } from './views';
+import { ErrorView, FailureNotice, LOADING_TEXT, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
 /** What the list needs of its screen's `useLoad`. */
@@ -106,7 +94,7 @@ export function LoadedList<T>({
       {header}
       <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
       {toolbar}
-      {failed ? <ReloadNotice text={errorText} failure={failure} onRetry={handleRetry} /> : null}
+      {failed ? <FailureNotice text={errorText} failure={failure} onRetry={handleRetry} /> : null}
       {recycle ? (
         <FlashList
           {...shared}
@@ -126,53 +114,5 @@ export function LoadedList<T>({
         />
       )}
     </ScreenFrame>
-  );
-}
-
-const useStyles = makeStyles((colors) => ({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.md,
-    paddingVertical: SPACING.xs,
-    paddingHorizontal: SPACING.lg,
-    marginTop: SPACING.sm,
-    backgroundColor: colors.dangerSoft,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.danger,
-  },
-  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
-  retry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
-  retryPressed: { opacity: 0.7 },
-  retryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: 'bold' },
-}));
-
-type ReloadNoticeProps = {
-  text: string;
-  failure: FailureKind | null;
-  onRetry: () => void;
-};
-
-/**
- * A failed reload over rows already shown: what went wrong (the error view's second line), on one
- * line, and a retry. The rows below stay as they were. The retry clears the failure as it starts,
- * so the notice goes at once and comes back only if that load fails too.
- */
-function ReloadNotice({ text, failure, onRetry }: ReloadNoticeProps) {
-  const styles = useStyles();
-  return (
-    <View style={styles.notice} testID="reload-notice">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-      >
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-      </Pressable>
-      <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
-        {failureHint(failure) ?? text}
-      </Text>
-    </View>
   );
 }

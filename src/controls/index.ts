@@ -18,6 +18,7 @@ export {
   RETRY_TEXT,
   BACK_TEXT,
   type ErrorViewProps,
+  type FailureNoticeProps,
   type IoniconName,
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';

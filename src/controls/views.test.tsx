@@ -3,7 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { EmptyView, ErrorView, LOADING_TEXT, LoadingView } from './views';
+import {
+  EmptyView,
+  ErrorView,
+  FAILURE_HINTS,
+  FailureNotice,
+  LOADING_TEXT,
+  LoadingView,
+  RETRY_TEXT,
+} from './views';
 
 describe('shared screen states', () => {
   test.each([
@@ -39,5 +47,39 @@ describe('shared screen states', () => {
   test('empty view: quiet text under the glyph', async () => {
     await renderWithProviders(<EmptyView glyph="people-outline" text="لا توجد أطفال" />);
     expect(screen.getByText('لا توجد أطفال')).toHaveStyle({ color: LIGHT_COLORS.textSubtle });
+  });
+});
+
+describe('failure notice', () => {
+  const TEXT = 'تعذّر تحديث المحادثة';
+
+  // What the one line says: the failure's second line, else the screen's own text.
+  test.each([
+    ['no answer', 'offline', FAILURE_HINTS.offline],
+    ['a server failure', 'server', FAILURE_HINTS.server],
+    ['a refusal, which has no hint', 'refused', TEXT],
+    ['no kind', null, TEXT],
+  ] as const)('%s: one line that says %p, read out as an alert', async (_, failure, line) => {
+    await renderWithProviders(<FailureNotice text={TEXT} failure={failure} />);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(line!, { exact: true });
+    expect(alert.props.numberOfLines).toBe(1);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('with a retry: a labelled button at the end of the line that asks again', async () => {
+    const onRetry = jest.fn();
+    await renderWithProviders(
+      <FailureNotice text={TEXT} failure="offline" onRetry={onRetry} />,
+      { scheme: 'dark' },
+    );
+    const retry = screen.getByRole('button', { name: RETRY_TEXT });
+    expect(screen.getByText(RETRY_TEXT)).toHaveStyle({ color: DARK_COLORS.brandText });
+    expect(screen.getByTestId('failure-notice')).toHaveStyle({
+      flexDirection: 'row',
+      backgroundColor: DARK_COLORS.dangerSoft,
+    });
+    fireEvent.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

@@ -75,16 +75,20 @@ const useStyles = makeStyles((colors) => ({
   retryPressed: { opacity: 0.8 },
   retryText: { color: colors.onBrand, fontSize: SIZES.md, fontWeight: 'bold' },
   notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
     paddingVertical: SPACING.xs,
-    paddingHorizontal: SPACING.md,
+    paddingHorizontal: SPACING.lg,
+    marginTop: SPACING.sm,
     backgroundColor: colors.dangerSoft,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.danger,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.danger,
   },
-  noticeText: { color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
-  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  noticeLine: { flex: 1 },
-  noticeRetry: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: '700' },
+  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
+  noticeRetry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
+  noticeRetryPressed: { opacity: 0.7 },
+  noticeRetryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: 'bold' },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -191,43 +195,37 @@ export function ErrorView({ text, onRetry, failure, busy = false, secondary }: E
   );
 }
 
-/**
- * A short line under a list or above a composer: something failed, what is shown stays. With
- * `onRetry`, the line ends in a retry that asks at once.
- */
-export function FailureNotice({
-  text,
-  failure,
-  onRetry,
-}: {
+export type FailureNoticeProps = {
+  /** The screen's own text for what failed, shown when the failure's kind has no hint. */
   text: string;
   failure?: FailureKind | null;
+  /** Asks again at once; without it the line has no button (a send that was refused). */
   onRetry?: () => void;
-}) {
+};
+
+/**
+ * Something failed over content already shown, which stays as it was: one line with what went
+ * wrong (the error view's second line, else the screen's text) and, with `onRetry`, a retry at
+ * its end. A retry clears the failure as it starts, so the line goes at once and comes back only
+ * if that try fails too.
+ */
+export function FailureNotice({ text, failure, onRetry }: FailureNoticeProps) {
   const styles = useStyles();
-  const hint = failureHint(failure);
-  const line = (
-    <Text style={[styles.noticeText, onRetry && styles.noticeLine]}>
-      {hint ? texts.kit.failureNotice(text, hint) : text}
-    </Text>
-  );
   return (
-    <View style={styles.notice} testID="failure-notice" accessibilityRole="alert">
+    <View style={styles.notice} testID="failure-notice">
       {onRetry ? (
-        <View style={styles.noticeRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={RETRY_TEXT}
-            hitSlop={10}
-            onPress={onRetry}
-          >
-            <Text style={styles.noticeRetry}>{RETRY_TEXT}</Text>
-          </Pressable>
-          {line}
-        </View>
-      ) : (
-        line
-      )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
+        >
+          <Text style={styles.noticeRetryText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      ) : null}
+      <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
+        {failureHint(failure) ?? text}
+      </Text>
     </View>
   );
 }

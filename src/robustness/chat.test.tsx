@@ -7,6 +7,7 @@ import { readMessages, readSentMessage, readUser } from '@/api/readers';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import { clearDrafts } from '@/state/drafts';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 import * as arb from '@/test/robustness/arbitraries';
@@ -16,6 +17,8 @@ jest.mock('@/api/messages');
 jest.mock('@/logging');
 
 const console_ = setUpSuite(250);
+
+beforeEach(clearDrafts);
 
 const api = jest.mocked(messagesAPI);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
@@ -57,6 +60,8 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           threadId: c.threadId,
           threadTitle: c.threadTitle,
         });
+        // Each case a sign-in of its own: no bubble still on its way from the one before.
+        clearDrafts();
         await checkCase('case', c, async () => {
           await renderWithProviders(<ChatScreen {...props} />, { user: readUser(c.user) });
           await settleLoads();

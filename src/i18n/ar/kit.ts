@@ -9,8 +9,6 @@ export const kit = {
     unresponsive: 'الخادم لا يستجيب حالياً',
     server: 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
   },
-  /** A notice's text and what went wrong, as one line. */
-  failureNotice: (text: string, hint: string) => `${text}. ${hint}`,
   renderFailed: 'حدث خطأ غير متوقع',
   reload: 'تحديث',
   reloadList: 'تحديث القائمة',

@@ -105,7 +105,7 @@ test('a failed reload keeps the cards under a notice; its retry loads again', as
   await pullToRefresh();
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect(
-    within(screen.getByTestId('reload-notice')).getByText(controls.FAILURE_HINTS.server!),
+    within(screen.getByTestId('failure-notice')).getByText(controls.FAILURE_HINTS.server!),
   ).toBeOnTheScreen();
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
@@ -115,7 +115,7 @@ test('a failed reload keeps the cards under a notice; its retry loads again', as
   const again = deferred<Child[]>();
   getAll.mockReturnValueOnce(again.promise);
   await retry();
-  expect(screen.queryByTestId('reload-notice')).toBeNull();
+  expect(screen.queryByTestId('failure-notice')).toBeNull();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();
 
   await settle(again, [ALI]);

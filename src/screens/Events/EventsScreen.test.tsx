@@ -154,7 +154,7 @@ describe('failures', () => {
       screen.getByTestId('events-list').props.refreshControl.props.onRefresh();
     });
     expect(screen.queryByTestId('error-view')).toBeNull();
-    expect(screen.getByTestId('reload-notice')).toHaveTextContent(texts.kit.failureHints.server, {
+    expect(screen.getByTestId('failure-notice')).toHaveTextContent(texts.kit.failureHints.server, {
       exact: false,
     });
     expect(cardTitles()).toEqual(EVENTS.map((e) => e.title));
@@ -165,11 +165,11 @@ describe('failures', () => {
     const next = deferred<Event[]>();
     getAll.mockReturnValueOnce(next.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(cardTitles()).toEqual(['Sortie au parc']);
 
     await act(async () => next.reject(new Error('still down')));
-    expect(screen.getByTestId('reload-notice')).toBeTruthy();
+    expect(screen.getByTestId('failure-notice')).toBeTruthy();
     expect(screen.queryByText('فشل تحميل قائمة الأحداث')).toBeNull();
     expect(cardTitles()).toEqual(['Sortie au parc']);
   });

@@ -28,6 +28,26 @@ jest.mock('./chat', () => {
   return { ...actual, getMessageTime: jest.fn(actual.getMessageTime) };
 });
 
+// The bubbles that played their entrance, by list key, in the order they mounted.
+const mockEntered: string[] = [];
+jest.mock('@/controls/entrance', () => {
+  const actual = jest.requireActual('@/controls/entrance');
+  return {
+    ...actual,
+    createEntranceMemory: (...args: Parameters<typeof actual.createEntranceMemory>) => {
+      const memory = actual.createEntranceMemory(...args);
+      return {
+        note: memory.note,
+        enters: (key: string) => {
+          const enters = memory.enters(key);
+          if (enters) mockEntered.push(key);
+          return enters;
+        },
+      };
+    },
+  };
+});
+
 const api = jest.mocked(messagesAPI);
 const bubbleRenders = jest.mocked(chat.getMessageTime);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
@@ -71,6 +91,7 @@ const copies = (list: Message[]) => list.map((m) => ({ ...m }));
 
 beforeEach(() => {
   clearDrafts();
+  mockEntered.length = 0;
   jest.clearAllMocks();
   jest.useFakeTimers();
   api.getMessages.mockImplementation(async () => copies([M1, M2]));
@@ -164,9 +185,9 @@ describe('polling', () => {
     await tick(5000);
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
     const notice = within(screen.getByTestId('failure-notice'));
-    expect(
-      notice.getByText('تعذّر تحديث المحادثة. حدث خطأ في الخادم. يرجى المحاولة لاحقاً'),
-    ).toBeTruthy();
+    expect(notice.getByRole('alert')).toHaveTextContent('حدث خطأ في الخادم. يرجى المحاولة لاحقاً', {
+      exact: true,
+    });
     expect(notice.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
     await tick(5000);
     expect(screen.queryByTestId('failure-notice')).toBeNull();
@@ -604,6 +625,117 @@ describe('messages on their way', () => {
     expect(api.sendMessage.mock.calls[2][2]).toBe(api.sendMessage.mock.calls[1][2]);
     expect(screen.queryByLabelText(/لم يتأكد الإرسال/)).toBeNull();
     expect(screen.getAllByText('Perdu')).toHaveLength(1);
+  });
+});
+
+describe('a bubble enters once', () => {
+  const noAnswer = () =>
+    Promise.reject(Object.assign(new Error('timeout of 20000ms exceeded'), { isAxiosError: true }));
+
+  // [case, what the send answers]: either way the next list holds the stored message.
+  test.each<[string, () => Promise<Sent>]>([
+    ['the send answered with its id', async () => ({ id: 30 })],
+    ['the send answered without one', async () => ({})],
+    ['the send got no answer', noAnswer],
+  ])('%s: the echo turning into the stored message plays no entrance again', async (_, answer) => {
+    await renderChat();
+    expect(mockEntered).toHaveLength(2);
+    api.sendMessage.mockImplementationOnce(answer);
+    const stored = { ...M2, id: 30, body: 'À tout de suite' };
+    api.getMessages.mockImplementation(async () => copies([M1, M2, stored]));
+    await fireEvent.changeText(input(), 'À tout de suite');
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(screen.getAllByText('À tout de suite')).toHaveLength(1);
+    expect(screen.queryByLabelText(/قيد الإرسال|لم يتأكد الإرسال/)).toBeNull();
+    // The echo entered as it was written; the stored message did not enter again.
+    expect(mockEntered).toHaveLength(3);
+
+    // A message from the other side still comes in with its entrance.
+    api.getMessages.mockImplementation(async () =>
+      copies([M1, M2, stored, { ...M1, id: 31, body: 'Très bien' }]),
+    );
+    await tick(5000);
+    expect(screen.getByText('Très bien')).toBeOnTheScreen();
+    expect(mockEntered).toHaveLength(4);
+  });
+});
+
+describe('messages on their way outlive the chat', () => {
+  const TEXT = 'Sans réponse';
+  const stored = { ...M2, id: 60, body: TEXT };
+  const noAnswer = () =>
+    Object.assign(new Error('timeout of 20000ms exceeded'), { isAxiosError: true });
+
+  // [case, whether the send ends before the chat is left]
+  test.each([
+    ['no answer before the chat was left', true],
+    ['no answer after the chat was left', false],
+  ])('%s: the bubble is there again, and the next list settles it', async (_, before) => {
+    const view = await renderChat();
+    const sent = deferred<Sent>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), TEXT);
+    await fireEvent.press(sendButton());
+    if (before) {
+      await act(async () => sent.reject(noAnswer()));
+      expect(screen.getByLabelText(new RegExp(`لم يتأكد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
+    }
+    await view.unmount();
+    if (!before) await act(async () => sent.reject(noAnswer()));
+
+    // Back in the thread: the list asked for now does not hold it yet.
+    const later = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(later.promise);
+    await renderChat();
+    await act(async () => later.resolve(copies([M1, M2])));
+    expect(screen.getByLabelText(new RegExp(`لم يتأكد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'إعادة الإرسال' })).toBeOnTheScreen();
+    // Another thread has none of it.
+    await screen.unmount();
+    await renderWith(createNavigationMock(), 4);
+    expect(screen.queryByText(TEXT)).toBeNull();
+    await screen.unmount();
+
+    api.getMessages.mockImplementation(async () => copies([M1, M2, stored]));
+    await renderChat();
+    expect(screen.getAllByText(TEXT)).toHaveLength(1);
+    expect(screen.queryByLabelText(/لم يتأكد الإرسال/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
+    expect(api.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['sign-out', () => clearDrafts()],
+    ['another sign-in', () => session.renew()],
+  ])('%s drops the bubbles still on their way', async (_, end) => {
+    const view = await renderChat();
+    api.sendMessage.mockRejectedValueOnce(noAnswer());
+    await fireEvent.changeText(input(), TEXT);
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(screen.getByLabelText(new RegExp(`لم يتأكد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
+    await view.unmount();
+    end();
+    await renderChat();
+    expect(screen.queryByText(TEXT)).toBeNull();
+  });
+
+  test('a send out when the chat is left goes before the ones written on return', async () => {
+    const view = await renderChat();
+    const first = deferred<Sent>();
+    api.sendMessage.mockReturnValueOnce(first.promise);
+    await fireEvent.changeText(input(), 'Premier');
+    await fireEvent.press(sendButton());
+    await view.unmount();
+    await renderChat();
+    expect(screen.getByLabelText(/قيد الإرسال: Premier$/)).toBeOnTheScreen();
+    await fireEvent.changeText(input(), 'Second');
+    await fireEvent.press(sendButton());
+    await flush();
+    expect(api.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Premier']);
+    await act(async () => first.resolve({ id: 70 }));
+    expect(api.sendMessage.mock.calls.map((c) => c[1])).toEqual(['Premier', 'Second']);
   });
 });
 

@@ -16,7 +16,7 @@ import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { buildDividers, isOwnMessage, messageKey, messageKeys } from './chat';
+import { buildDividers, isOwnMessage, messageKey } from './chat';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { useStyles } from './chatStyles';
@@ -41,6 +41,7 @@ export function ChatScreen({ navigation, route }: Props) {
   const onEcho = useCallback(() => scrollSoon(100), [scrollSoon]);
   const chat = useChat({ threadId, navigation, onEcho });
   const { messages, userId, resend } = chat;
+  const listKeys = chat.keys;
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
   useEffect(() => {
@@ -58,11 +59,10 @@ export function ChatScreen({ navigation, route }: Props) {
   const [entrances] = useState(() => createEntranceMemory(ENTRANCE_WINDOW_MS));
   const dividers = useMemo(() => buildDividers(messages), [messages]);
   const keys = useMemo(() => {
-    const list = messageKeys(messages);
     // Before the bubbles render: a message is new from the list that first holds it.
-    entrances.note(list);
-    return list;
-  }, [messages, entrances]);
+    entrances.note(listKeys);
+    return listKeys;
+  }, [listKeys, entrances]);
   const keyExtractor = useCallback(
     (item: ChatMessage, index: number) => keys[index] ?? messageKey(item, index),
     [keys],

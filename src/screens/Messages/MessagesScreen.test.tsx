@@ -188,7 +188,7 @@ describe('failures', () => {
     getThreads.mockRejectedValueOnce(offline);
     await pullToRefresh();
     expect(screen.queryByTestId('error-view')).toBeNull();
-    expect(screen.getByTestId('reload-notice')).toHaveTextContent('تحقق من اتصالك بالإنترنت', {
+    expect(screen.getByTestId('failure-notice')).toHaveTextContent('تحقق من اتصالك بالإنترنت', {
       exact: false,
     });
     expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
@@ -197,7 +197,7 @@ describe('failures', () => {
     getThreads.mockResolvedValueOnce([GROUP]);
     await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await act(async () => {});
-    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(screen.queryByText('Sami Trabelsi')).toBeNull();
     expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
   });
@@ -236,7 +236,7 @@ describe('coming back to the list', () => {
 
     getThreads.mockRejectedValueOnce(serverDown);
     await act(async () => focus());
-    expect(screen.getByTestId('reload-notice')).toHaveTextContent(
+    expect(screen.getByTestId('failure-notice')).toHaveTextContent(
       'حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
       { exact: false },
     );
@@ -244,7 +244,7 @@ describe('coming back to the list', () => {
     expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
 
     await act(async () => focus());
-    expect(screen.queryByTestId('reload-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
     expect(screen.getByText('Sortie au parc')).toBeOnTheScreen();
   });
 

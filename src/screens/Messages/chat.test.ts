@@ -11,9 +11,10 @@ import {
   newestId,
   readSentId,
   sameMessage,
+  messageKeys,
   settleOutbox,
-  type Outgoing,
 } from './chat';
+import type { Outgoing } from '@/state/drafts';
 import { newClientId } from '@/api/clientId';
 
 const at = (y: number, m: number, d: number, h: number, min: number) =>
@@ -181,6 +182,15 @@ describe('what a list tells about the messages on their way', () => {
       5,
       [],
       'gone',
+      ['2'],
+    ],
+    [
+      'sent without an id, its copy not to be found',
+      { state: 'sent', body: 'Perdu' },
+      LIST,
+      5,
+      [],
+      'gone',
       [],
     ],
     ['unanswered, a list asked for before the failure', {}, LIST, 4, [], 'unconfirmed', []],
@@ -200,16 +210,19 @@ describe('what a list tells about the messages on their way', () => {
     ['offered a resend, then stored late', { state: 'resendable' }, LIST, 2, [], 'gone', ['2']],
     ['on its way: nothing to say yet', { state: 'sending' }, LIST, 9, [], 'sending', []],
   ])('%s', (_, over, list, asked, claimedBefore, after, claimedAfter) => {
-    const claimed = new Set(claimedBefore);
+    const claimed = new Map(claimedBefore.map((id) => [id, 'local-0']));
     const outbox = [entry(over)];
     const next = settleOutbox(outbox, list, asked, ME, claimed);
     expect(next.length === 0 ? 'gone' : next[0].state).toBe(after);
     if (after === outbox[0].state) expect(next).toBe(outbox);
-    expect([...claimed]).toEqual(claimedAfter);
+    expect([...claimed.keys()]).toEqual(claimedAfter);
+    // A message it took is held with the send that took it.
+    const taken = claimedAfter.filter((id) => !claimedBefore.includes(id));
+    expect(taken.map((id) => claimed.get(id))).toEqual(taken.map(() => outbox[0].localId));
   });
 
   test('two unanswered sends of one text take two messages, oldest first', () => {
-    const claimed = new Set<string>();
+    const claimed = new Map<string, string>();
     const outbox = [
       entry({ localId: 'a', knownIds: new Set() }),
       entry({ localId: 'b', knownIds: new Set() }),
@@ -217,7 +230,27 @@ describe('what a list tells about the messages on their way', () => {
     expect(
       settleOutbox(outbox, [stored(5, 'Bonjour')], 5, ME, claimed).map((e) => e.localId),
     ).toEqual(['b']);
-    expect([...claimed]).toEqual(['5']);
+    expect([...claimed]).toEqual([['5', 'a']]);
+  });
+
+  // [case, the list, the ids sends took → the keys]
+  test.each<[string, ChatMessage[], [string, string][], string[]]>([
+    ['keyed by id', [stored(1, 'a'), stored(2, 'b')], [], ['1', '2']],
+    [
+      'a stored message a send became keeps that bubble\'s key',
+      [stored(1, 'a'), stored(2, 'b')],
+      [['2', 'local-4']],
+      ['1', 'local-4'],
+    ],
+    [
+      'the echo still there beside its stored message: never one key twice',
+      [stored(2, 'b'), { id: 'local-4', body: 'b', isTemp: true } as ChatMessage],
+      [['2', 'local-4']],
+      ['local-4', 'local-4#1'],
+    ],
+    ['a repeated id', [stored(1, 'a'), stored(1, 'a')], [], ['1', '1#1']],
+  ])('list keys: %s', (_, list, taken, keys) => {
+    expect(messageKeys(list, new Map(taken))).toEqual(keys);
   });
 
   test.each<[unknown, string | undefined]>([

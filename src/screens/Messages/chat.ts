@@ -5,6 +5,7 @@ import { isBlank } from '@/api/text';
 import { texts } from '@/i18n';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { listKeys, rowKey } from '@/domain/keys';
+import type { Outgoing } from '@/state/drafts';
 
 /** The local copy shown at once while a message is being sent; the next load replaces it. */
 export function buildPendingEcho(
@@ -97,6 +98,9 @@ export function getDividerText(createdAt: unknown): string {
   return formatDate(createdAt, DATE_PATTERNS.date);
 }
 
+const idOf = (message: ChatMessage): string | undefined =>
+  message.id !== undefined ? String(message.id) : undefined;
+
 /** List key: the id, or the position for a record the server sent without one. */
 export function messageKey(message: ChatMessage, index: number): string {
   return rowKey(message.id, index);
@@ -104,10 +108,18 @@ export function messageKey(message: ChatMessage, index: number): string {
 
 /**
  * Keys for the whole list, in its order. A repeated id (a server that sends a message twice, or
- * 1 and "1") gets its place added, so React never sees one key twice and drops a bubble.
+ * 1 and "1") gets its place added, so React never sees one key twice and drops a bubble. A stored
+ * message a send of this thread became (`claimed`) keeps the key of that send's bubble: the bubble
+ * stays mounted as its echo turns into the stored message, and does not enter a second time.
  */
-export function messageKeys(messages: readonly ChatMessage[]): string[] {
-  return listKeys(messages, (message) => message.id);
+export function messageKeys(
+  messages: readonly ChatMessage[],
+  claimed?: ReadonlyMap<string, string>,
+): string[] {
+  return listKeys(messages, (message) => {
+    const id = idOf(message);
+    return (id !== undefined && claimed?.get(id)) || message.id;
+  });
 }
 
 /**
@@ -131,32 +143,6 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
 export function sameMessageList(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
   return a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));
 }
-
-/**
- * A message the user wrote in this chat, from the tap on send until the thread's list shows it.
- * - sending: the request is out (or waits for the one before it);
- * - sent: the server answered; the bubble stays until a list holds the stored message;
- * - unconfirmed: no answer (time limit, cut link, a server failure): it may or may not be stored;
- * - resendable: a list asked for after that did not hold it, so the user may send it again.
- */
-export type Outgoing = {
-  localId: string;
-  threadId: Id;
-  /** Sent with every try, so a server that keeps it stores the message once. */
-  clientId: string;
-  body: string;
-  createdAt: string;
-  state: 'sending' | 'sent' | 'unconfirmed' | 'resendable';
-  /** The ids the thread held when it was written: none of them can be this message. */
-  knownIds: ReadonlySet<string>;
-  /** The stored message's id from the send's answer, when it carried one. */
-  serverId?: string;
-  /** Only a list asked for after this poll number can tell what became of the send. */
-  settleAfter: number;
-};
-
-const idOf = (message: ChatMessage): string | undefined =>
-  message.id !== undefined ? String(message.id) : undefined;
 
 /** The ids of a list, for `knownIds`. */
 export function idsOf(messages: readonly ChatMessage[]): Set<string> {
@@ -185,8 +171,8 @@ export function newestId(messages: readonly ChatMessage[]): string {
 /**
  * What the thread's list, asked for as poll number `asked`, tells about each message on its
  * way. A message with no answer is the user's own message of the same text that the thread did
- * not hold when it was written and no other send has taken; `claimed` holds those taken (it is
- * added to). A list asked for before the send ended says nothing about it. Returns `outbox`
+ * not hold when it was written and no other send has taken; `claimed` holds those taken, each
+ * with the local id of the send that took it (it is added to). A list asked for before the send ended says nothing about it. Returns `outbox`
  * itself when nothing changed.
  */
 export function settleOutbox(
@@ -194,34 +180,44 @@ export function settleOutbox(
   messages: readonly ChatMessage[],
   asked: number,
   userId: Id | null | undefined,
-  claimed: Set<string>,
+  claimed: Map<string, string>,
 ): readonly Outgoing[] {
   if (outbox.length === 0) return outbox;
   const held = idsOf(messages);
+  // The user's own message of the entry's text that the thread did not hold when it was written
+  // and no other send has taken: the stored copy of a send the server did not name.
+  const storedCopy = (entry: Outgoing) => {
+    const text = entry.body.trim();
+    return messages.find((m) => {
+      const id = idOf(m);
+      return (
+        id !== undefined &&
+        !entry.knownIds.has(id) &&
+        !claimed.has(id) &&
+        isOwnMessage(m, userId) &&
+        m.body === text
+      );
+    });
+  };
+  const take = (entry: Outgoing, stored: ChatMessage) =>
+    claimed.set(idOf(stored) as string, entry.localId);
   let changed = false;
   const next: Outgoing[] = [];
   for (const entry of outbox) {
     const after = asked > entry.settleAfter;
     if (entry.state === 'sent') {
-      // Without an id in the answer, the first list asked for after it is the truth.
+      // Without an id in the answer, the first list asked for after it is the truth; the copy
+      // found there is taken, so that its bubble stays the one the echo was.
       if (entry.serverId !== undefined ? held.has(entry.serverId) : after) {
+        const stored = entry.serverId === undefined ? storedCopy(entry) : undefined;
+        if (stored) take(entry, stored);
         changed = true;
         continue;
       }
     } else if ((entry.state === 'unconfirmed' && after) || entry.state === 'resendable') {
-      const text = entry.body.trim();
-      const stored = messages.find((m) => {
-        const id = idOf(m);
-        return (
-          id !== undefined &&
-          !entry.knownIds.has(id) &&
-          !claimed.has(id) &&
-          isOwnMessage(m, userId) &&
-          m.body === text
-        );
-      });
+      const stored = storedCopy(entry);
       if (stored) {
-        claimed.add(idOf(stored) as string);
+        take(entry, stored);
         changed = true;
         continue;
       }

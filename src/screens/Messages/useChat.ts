@@ -1,25 +1,36 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { newClientId } from '@/api/clientId';
 import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
 import { messagesAPI } from '@/api/messages';
 import type { ChatMessage, Id, Message } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { useLoad, useSingleFlight } from '@/controls';
+import { useLoad } from '@/controls';
 import { logError } from '@/logging';
 import { useUnread } from '@/state/unread';
 
 import {
   canSend,
   idsOf,
+  messageKeys,
   newestId,
   outgoingEcho,
   readSentId,
   sameMessageList,
   settleOutbox,
-  type Outgoing,
 } from './chat';
-import { getDraft, giveBack, setDraft } from '@/state/drafts';
+import {
+  claimedIds,
+  getDraft,
+  getOutgoing,
+  giveBack,
+  patchOutgoing,
+  queueSend,
+  setDraft,
+  setOutgoing,
+  subscribeOutgoing,
+  type Outgoing,
+} from '@/state/drafts';
 import { useShown } from './useShown';
 
 /** The pause between the end of one poll and the start of the next. */
@@ -29,7 +40,6 @@ export const POLL_INTERVAL_MS = 5000;
 type Snapshot = { messages: Message[]; asked: number };
 
 const NO_MESSAGES: Snapshot = { messages: [], asked: 0 };
-const NO_OUTGOING: readonly Outgoing[] = [];
 
 const sameSnapshot = (held: Snapshot, next: Snapshot) =>
   sameMessageList(held.messages, next.messages);
@@ -50,6 +60,10 @@ type ChatOptions = {
 
 let nextLocalId = 0;
 
+// Numbered across chats, not per chat: a message on its way outlives the chat that sent it, and
+// the chat opened again must tell the lists asked for after its send ended from those before.
+let pollsAsked = 0;
+
 /**
  * A thread's messages, polled while the chat is shown and marked read when something new is seen,
  * the text being written (kept per thread when the chat is left) and the messages on their way,
@@ -60,30 +74,17 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const userId = user?.id;
   const { clearUnread } = useUnread();
 
-  const asked = useRef(0);
   const fetchMessages = useCallback(async (): Promise<Snapshot> => {
-    const number = ++asked.current;
+    const number = ++pollsAsked;
     return { messages: await messagesAPI.getMessages(threadId), asked: number };
   }, [threadId]);
 
-  const outboxRef = useRef<readonly Outgoing[]>(NO_OUTGOING);
-  const [outbox, setOutbox] = useState<readonly Outgoing[]>(NO_OUTGOING);
-  const commit = useCallback((next: readonly Outgoing[]) => {
-    if (next === outboxRef.current) return;
-    outboxRef.current = next;
-    setOutbox(next);
-  }, []);
-  const patch = useCallback(
-    (localId: string, change: Partial<Outgoing> | null) =>
-      commit(
-        change === null
-          ? outboxRef.current.filter((e) => e.localId !== localId)
-          : outboxRef.current.map((e) => (e.localId === localId ? { ...e, ...change } : e)),
-      ),
-    [commit],
+  // Held with the drafts, not by the screen: a bubble still on its way when the chat is left is
+  // there again when it opens, and a send that ends meanwhile still says what became of it.
+  const outbox = useSyncExternalStore(
+    subscribeOutgoing,
+    useCallback(() => getOutgoing(threadId), [threadId]),
   );
-  // Server ids already taken by a send of this chat, so two sends of one text never share one.
-  const claimed = useRef(new Set<string>());
 
   const shownRef = useRef(true);
   // The newest message the server was told the user has seen.
@@ -100,13 +101,14 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const onSuccess = useCallback(
     (next: Snapshot) => {
       setShownThread(threadId);
-      commit(
+      setOutgoing(
+        threadId,
         settleOutbox(
-          outboxRef.current,
+          getOutgoing(threadId),
           next.messages,
           next.asked,
           userRef.current,
-          claimed.current,
+          claimedIds(threadId),
         ),
       );
       // Read means seen: never while hidden, and not again for a list that brought nothing.
@@ -124,7 +126,7 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
           },
         );
     },
-    [commit, clearUnread, threadId],
+    [clearUnread, threadId],
   );
 
   const {
@@ -171,9 +173,8 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setTextState(draft);
     reportedSeen.current = undefined;
-    commit(NO_OUTGOING);
     setData(NO_MESSAGES);
-  }, [threadId, commit, setData]);
+  }, [threadId, setData]);
 
   const activeThread = useRef<Id>(threadId);
   useEffect(() => {
@@ -197,45 +198,55 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     [setText],
   );
 
-  // One send at a time, in the order written: the server stores them in that order. Written
-  // messages go out also after the chat closed; only the screen is no longer told.
-  const queue = useRef<Outgoing[]>([]);
-  const delivery = useSingleFlight(async (deliverOne: (entry: Outgoing) => Promise<void>) => {
-    for (let entry = queue.current.shift(); entry; entry = queue.current.shift()) {
-      await deliverOne(entry);
-    }
-  });
-  const { run: runDelivery, isMounted } = delivery;
-  const isLive = useCallback((id: Id) => isMounted() && activeThread.current === id, [isMounted]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Sends go on after the chat closed, and tell the thread's messages on their way what became
+  // of them; only this screen is no longer told.
+  const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
 
   const deliver = useCallback(
     async (entry: Outgoing) => {
       try {
         const reply = await messagesAPI.sendMessage(entry.threadId, entry.body, entry.clientId);
         const serverId = readSentId(reply);
-        if (serverId !== undefined) claimed.current.add(serverId);
-        if (!isLive(entry.threadId)) return;
-        patch(entry.localId, { state: 'sent', serverId, settleAfter: asked.current });
-        pollNow();
+        if (serverId !== undefined) claimedIds(entry.threadId).set(serverId, entry.localId);
+        patchOutgoing(entry.threadId, entry.localId, {
+          state: 'sent',
+          serverId,
+          settleAfter: pollsAsked,
+        });
+        if (isLive(entry.threadId)) pollNow();
       } catch (e) {
         logError('Error sending message:', e);
         if (isRefusedSend(e)) {
           // Back into the thread's draft, also when the chat was left meanwhile.
           const back = giveBack(entry.threadId, entry.body);
+          patchOutgoing(entry.threadId, entry.localId, null);
           if (!isLive(entry.threadId)) return;
-          patch(entry.localId, null);
           textRef.current = back;
           setTextState(back);
           setSendFailure(failureKind(e));
-        } else if (isLive(entry.threadId)) {
-          patch(entry.localId, { state: 'unconfirmed', settleAfter: asked.current });
-          pollNow();
+        } else {
+          patchOutgoing(entry.threadId, entry.localId, {
+            state: 'unconfirmed',
+            settleAfter: pollsAsked,
+          });
+          if (isLive(entry.threadId)) pollNow();
         }
       }
     },
-    [isLive, patch, pollNow],
+    [isLive, pollNow],
   );
-  const drain = useCallback(() => runDelivery(deliver), [runDelivery, deliver]);
+  // One send at a time, in the order written: the server stores them in that order.
+  const enqueue = useCallback(
+    (entry: Outgoing) => queueSend(entry.threadId, () => deliver(entry)),
+    [deliver],
+  );
 
   const send = useCallback(() => {
     // Read from the ref: a second tap before the screen has drawn the empty field finds nothing.
@@ -253,33 +264,35 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     };
     setText('');
     setSendFailure(null);
-    commit([...outboxRef.current, entry]);
+    setOutgoing(threadId, [...getOutgoing(threadId), entry]);
     onEcho();
-    queue.current.push(entry);
-    void drain();
-  }, [threadId, setText, commit, onEcho, drain]);
+    enqueue(entry);
+  }, [threadId, setText, onEcho, enqueue]);
 
   const resend = useCallback(
     (localId: string) => {
-      const entry = outboxRef.current.find((e) => e.localId === localId);
+      const entry = getOutgoing(threadId).find((e) => e.localId === localId);
       if (!entry || entry.state !== 'resendable') return;
-      patch(localId, { state: 'sending' });
-      queue.current.push({ ...entry, state: 'sending' });
-      void drain();
+      patchOutgoing(threadId, localId, { state: 'sending' });
+      enqueue({ ...entry, state: 'sending' });
     },
-    [patch, drain],
+    [threadId, enqueue],
   );
 
-  const messages = useMemo<ChatMessage[]>(
-    () =>
+  const { messages, keys } = useMemo(() => {
+    const list: ChatMessage[] =
       outbox.length === 0
         ? data.messages
-        : [...data.messages, ...outbox.map((entry) => outgoingEcho(entry, userId))],
-    [data.messages, outbox, userId],
-  );
+        : [...data.messages, ...outbox.map((entry) => outgoingEcho(entry, userId))];
+    // Read as the list changes: a send takes its stored message just before the thread's
+    // messages on their way change.
+    return { messages: list, keys: messageKeys(list, claimedIds(threadId)) };
+  }, [data.messages, outbox, userId, threadId]);
 
   return {
     messages,
+    /** The list keys of `messages`, in its order. */
+    keys,
     userId,
     loading,
     loaded: shownThread === threadId,
