@@ -721,6 +721,33 @@ describe('messages on their way outlive the chat', () => {
     expect(screen.queryByText(TEXT)).toBeNull();
   });
 
+  test.each([
+    ['refused', { status: 400, data: {} }],
+    ['answered', null],
+  ])('a send %s after the session ended leaves nothing for the next one', async (_, refusal) => {
+    const view = await renderChat();
+    const sent = deferred<Sent>();
+    api.sendMessage.mockReturnValueOnce(sent.promise);
+    await fireEvent.changeText(input(), 'Ancienne session');
+    await fireEvent.press(sendButton());
+    await view.unmount();
+    clearDrafts();
+    session.renew();
+    await act(async () =>
+      refusal
+        ? sent.reject(
+            Object.assign(new Error('Request failed with status code 400'), {
+              isAxiosError: true,
+              response: refusal,
+            }),
+          )
+        : sent.resolve({ id: 80 }),
+    );
+    await renderChat();
+    expect(input().props.value).toBe('');
+    expect(screen.queryByText('Ancienne session')).toBeNull();
+  });
+
   test('a send out when the chat is left goes before the ones written on return', async () => {
     const view = await renderChat();
     const first = deferred<Sent>();

@@ -4,6 +4,7 @@ import { newClientId } from '@/api/clientId';
 import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
 import { messagesAPI } from '@/api/messages';
 import type { ChatMessage, Id, Message } from '@/api/records';
+import { session } from '@/api/session';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLoad } from '@/controls';
 import { logError } from '@/logging';
@@ -129,24 +130,18 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     [clearUnread, threadId],
   );
 
-  const {
-    data,
-    setData,
-    loading,
-    status,
-    failure,
-    retry,
-    pollNow,
-    pausePolling,
-  } = useLoad(fetchMessages, {
-    initial: NO_MESSAGES,
-    logText: 'Error loading messages:',
-    pollMs: POLL_INTERVAL_MS,
-    // An idle poll brings the list on screen again in new objects: keeping the held list leaves
-    // the screen and its long list untouched.
-    isSame: sameSnapshot,
-    onSuccess,
-  });
+  const { data, setData, loading, status, failure, retry, pollNow, pausePolling } = useLoad(
+    fetchMessages,
+    {
+      initial: NO_MESSAGES,
+      logText: 'Error loading messages:',
+      pollMs: POLL_INTERVAL_MS,
+      // An idle poll brings the list on screen again in new objects: keeping the held list leaves
+      // the screen and its long list untouched.
+      isSame: sameSnapshot,
+      onSuccess,
+    },
+  );
   useShown(
     navigation,
     useCallback(
@@ -210,9 +205,11 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   const isLive = useCallback((id: Id) => mounted.current && activeThread.current === id, []);
 
   const deliver = useCallback(
-    async (entry: Outgoing) => {
+    async (entry: Outgoing, owner: number) => {
       try {
         const reply = await messagesAPI.sendMessage(entry.threadId, entry.body, entry.clientId);
+        // Written in a session that has ended since: nothing of it reaches the next one.
+        if (!session.isCurrent(owner)) return;
         const serverId = readSentId(reply);
         if (serverId !== undefined) claimedIds(entry.threadId).set(serverId, entry.localId);
         patchOutgoing(entry.threadId, entry.localId, {
@@ -223,6 +220,7 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
         if (isLive(entry.threadId)) pollNow();
       } catch (e) {
         logError('Error sending message:', e);
+        if (!session.isCurrent(owner)) return;
         if (isRefusedSend(e)) {
           // Back into the thread's draft, also when the chat was left meanwhile.
           const back = giveBack(entry.threadId, entry.body);
@@ -244,7 +242,10 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
   );
   // One send at a time, in the order written: the server stores them in that order.
   const enqueue = useCallback(
-    (entry: Outgoing) => queueSend(entry.threadId, () => deliver(entry)),
+    (entry: Outgoing) => {
+      const owner = session.current();
+      queueSend(entry.threadId, () => deliver(entry, owner));
+    },
     [deliver],
   );
 
