@@ -69,10 +69,9 @@ describe('failure notice', () => {
 
   test('with a retry: a labelled button at the end of the line that asks again', async () => {
     const onRetry = jest.fn();
-    await renderWithProviders(
-      <FailureNotice text={TEXT} failure="offline" onRetry={onRetry} />,
-      { scheme: 'dark' },
-    );
+    await renderWithProviders(<FailureNotice text={TEXT} failure="offline" onRetry={onRetry} />, {
+      scheme: 'dark',
+    });
     const retry = screen.getByRole('button', { name: RETRY_TEXT });
     expect(screen.getByText(RETRY_TEXT)).toHaveStyle({ color: DARK_COLORS.brandText });
     expect(screen.getByTestId('failure-notice')).toHaveStyle({

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
-import { showAlert } from '@/controls';
-import { buildHelpMailto, openHelpEmail } from '@/domain/helpMail';
+import { openHelpMail } from '@/controls';
+import { buildHelpMailto } from '@/domain/helpMail';
 import { texts } from '@/i18n';
 
 import { useStyles } from './styles';
@@ -12,10 +12,7 @@ import { useStyles } from './styles';
 export function HelpLink() {
   const styles = useStyles();
   const openHelp = useCallback(() => {
-    void openHelpEmail(buildHelpMailto(null, SUPPORT_EMAIL), {
-      linking: Linking,
-      alert: showAlert,
-    });
+    void openHelpMail(buildHelpMailto(null, SUPPORT_EMAIL));
   }, []);
 
   return (

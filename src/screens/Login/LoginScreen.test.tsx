@@ -16,7 +16,10 @@ import { DARK_COLORS } from '@/theme/tokens';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/controls', () => ({ ...jest.requireActual('@/controls'), showAlert: jest.fn() }));
+jest.mock('@/controls/alert', () => ({
+  ...jest.requireActual('@/controls/alert'),
+  showAlert: jest.fn(),
+}));
 
 /** The character the icon font draws for a glyph name. */
 const glyph = (name: keyof typeof Ionicons.glyphMap) =>
@@ -119,7 +122,11 @@ describe('signing in', () => {
       async () => ({ success: false, error: 'No active account found with the given credentials' }),
       'No active account found with the given credentials',
     ],
-    ['an empty error text', async () => ({ success: false, error: '' }), LOGIN_TEXTS.connectionFailed],
+    [
+      'an empty error text',
+      async () => ({ success: false, error: '' }),
+      LOGIN_TEXTS.connectionFailed,
+    ],
     [
       'a sign-in that throws',
       async () => {

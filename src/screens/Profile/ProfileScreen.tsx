@@ -8,7 +8,15 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { SUPPORT_EMAIL } from '@/config';
-import { Button, Card, confirmAlert, DetailRow, ScreenFrame, switchA11y } from '@/controls';
+import {
+  Button,
+  Card,
+  confirmAlert,
+  DetailRow,
+  openHelpMail,
+  ScreenFrame,
+  switchA11y,
+} from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
@@ -18,7 +26,6 @@ import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
 import { buildHelpMailto } from '@/domain/helpMail';
 
-import { openHelpEmail } from './profile';
 import { useStyles } from './styles';
 
 // The web switch paints its "on" thumb with a colour of its own unless told otherwise.
@@ -56,7 +63,7 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
   }, [logout]);
 
   const handleHelp = useCallback(() => {
-    void openHelpEmail(buildHelpMailto(user, SUPPORT_EMAIL));
+    void openHelpMail(buildHelpMailto(user, SUPPORT_EMAIL));
   }, [user]);
 
   const handleNotifications = useCallback(

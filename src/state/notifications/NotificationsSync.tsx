@@ -9,10 +9,11 @@ import { logError } from '@/logging';
 import { registerCheck, unregisterCheck } from '@/notifications/backgroundTask';
 import { ensureChannels } from '@/notifications/channels';
 import { compareCounts, dismissThread } from '@/notifications/messages';
-import { cancelReminders, syncReminders } from '@/notifications/reminders';
+import { cancelReminders } from '@/notifications/reminders';
 import { startAccount, writeSeen, type Counts } from '@/notifications/store';
 
 import { useUnread } from '../unread';
+import { remindFromEvents } from './reminders';
 import { notificationSettings, useNotificationSettings } from './settings';
 
 // A reminder that comes due while the app is in front still shows; message notifications are
@@ -32,7 +33,7 @@ function plain(counts: ReadonlyMap<string, number>): Counts {
 
 async function remind(user: User & { id: Id }): Promise<void> {
   try {
-    await syncReminders(await eventsAPI.getAll(buildEventParams(user)), user.id);
+    remindFromEvents(await eventsAPI.getAll(buildEventParams(user)), user.id);
   } catch (error) {
     // The reminders already scheduled stay; the next load tries again.
     logError('Scheduling event reminders failed:', error);
