@@ -1,5 +1,7 @@
 import { texts } from '@/i18n';
 
+import { foldForSearch } from './search';
+
 /** Exact, case-sensitive: an unknown role is shown as it is; an absent one has no label. */
 export function getRoleLabel(role: string | undefined): string {
   if (role === undefined || role === '') return '';
@@ -7,13 +9,37 @@ export function getRoleLabel(role: string | undefined): string {
   return Object.prototype.hasOwnProperty.call(labels, role) ? labels[role] : role;
 }
 
+/** A gender value as the rules compare it: folded as the searches fold text, spaces around dropped. */
+function foldGender(gender: string): string {
+  return foldForSearch(gender.trim());
+}
+
+// The values that say a gender outright, as families and staff type them. Matched once folded, so
+// "انثى", "أنثي" and "انثي" are all "أنثى", and "GARCON" is "garçon".
+const GENDER_FORMS = {
+  female: ['female', 'f', 'féminin', 'أنثى', 'انثى', 'أنثي', 'انثي', 'بنت', 'فتاة'],
+  male: ['male', 'm', 'masculin', 'ذكر', 'ولد', 'garçon'],
+} as const;
+
+const STATED_GENDERS: ReadonlyMap<string, 'male' | 'female'> = new Map(
+  (['female', 'male'] as const).flatMap((gender) =>
+    GENDER_FORMS[gender].map((form) => [foldGender(form), gender] as const),
+  ),
+);
+
+const FEMALE_WORD = foldGender('أنثى');
+
 /**
- * The female rule applied to a child's free-text `gender`: the server's values are not a fixed
- * set ("F", "Female", "féminin", "أنثى"), so this matches loosely and everything else is male.
+ * The female rule applied to a child's free-text `gender`, the one rule behind the card, the
+ * header, the report phrases and the general page. The server's values are not a fixed set, so
+ * past the forms that say a gender outright this matches loosely ("F…", "…fem…", "…أنثى…") and
+ * everything else is male.
  */
 export function isFemale(gender: string | undefined): boolean {
-  const text = gender?.trim().toLowerCase() ?? '';
-  return text.startsWith('f') || text.includes('fem') || text.includes('أنثى');
+  const text = foldGender(gender ?? '');
+  const stated = STATED_GENDERS.get(text);
+  if (stated !== undefined) return stated === 'female';
+  return text.startsWith('f') || text.includes('fem') || text.includes(FEMALE_WORD);
 }
 
 /** Which agreement a phrase about a child takes. */
@@ -30,25 +56,12 @@ export function grammaticalGender(gender: string | undefined): GrammaticalGender
   return isFemale(gender) ? 'female' : 'male';
 }
 
-// Only values that say a gender outright: the female rule's loose match ("f…") is fine for
-// choosing an agreement, but showing "أنثى" for a value it merely guessed would put words in the
-// server's mouth.
-const SHOWN_GENDERS: Readonly<Record<string, 'male' | 'female'>> = {
-  male: 'male',
-  m: 'male',
-  masculin: 'male',
-  ذكر: 'male',
-  female: 'female',
-  f: 'female',
-  féminin: 'female',
-  أنثى: 'female',
-};
-
-/** "ذكر" or "أنثى" for a gender the server states in a way we know; anything else as sent. */
+/**
+ * "ذكر" or "أنثى" for a value that names a gender outright; anything else as sent. The female
+ * rule's loose match ("f…") is fine for choosing an agreement, but showing "أنثى" for a value it
+ * merely guessed would put words in the server's mouth.
+ */
 export function getGenderLabel(gender: string | undefined): string {
-  const text = gender ?? '';
-  const key = text.trim().normalize('NFC').toLowerCase();
-  return Object.prototype.hasOwnProperty.call(SHOWN_GENDERS, key)
-    ? texts.people.gender[SHOWN_GENDERS[key]]
-    : text;
+  const stated = STATED_GENDERS.get(foldGender(gender ?? ''));
+  return stated !== undefined ? texts.people.gender[stated] : (gender ?? '');
 }

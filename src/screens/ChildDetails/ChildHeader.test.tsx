@@ -19,8 +19,10 @@ describe('ChildHeader', () => {
     ['M', 'light', ['#D7A7FF', '#8A53E6'], BOY_AVATAR],
     ['F', 'light', ['#F9A8C9', '#F472B6'], GIRL_AVATAR],
     ['M', 'dark', ['#1A1040', '#2D1B69'], BOY_AVATAR],
-    // The gender as the server may spell it in Arabic.
+    // The gender as the server may spell it in Arabic, with or without the hamza.
     ['أنثى', 'dark', ['#3D1525', '#6D2040'], GIRL_AVATAR],
+    ['انثى', 'light', ['#F9A8C9', '#F472B6'], GIRL_AVATAR],
+    ['ولد', 'light', ['#D7A7FF', '#8A53E6'], BOY_AVATAR],
   ] as const)(
     'gender %p in the %s scheme: its band and avatar',
     async (gender, scheme, stops, avatar) => {

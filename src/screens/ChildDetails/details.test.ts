@@ -111,7 +111,9 @@ describe('general page and enrolments', () => {
     ['male', 'ذكر'],
     [' F ', 'أنثى'],
     ['Féminin', 'أنثى'],
-    ['garçon', 'garçon'],
+    ['garçon', 'ذكر'],
+    ['انثى', 'أنثى'],
+    ['Fille', 'Fille'],
     [undefined, ''],
   ])('gender %p shows %p', (value, text) => {
     expect(getGenderText(value)).toBe(text);

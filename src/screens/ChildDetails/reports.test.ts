@@ -157,14 +157,17 @@ describe('phrases agree with the child', () => {
     ['emotion', getEmotionLabel, 'sad', 'قلق/حزين', 'قلقة/حزينة'],
   ];
 
-  describe.each(['F', 'Female', 'féminin', 'أنثى', 'female'])('a girl (%p)', (gender) => {
-    test.each(PHRASES)('%s %p', (_table, phrase, value, _boy, girl) => {
-      expect(phrase(value, gender)).toBe(girl);
-      expect(phrase(String(value).toUpperCase(), gender)).toBe(girl);
-    });
-  });
+  describe.each(['F', 'Female', 'féminin', 'أنثى', 'انثى', 'أنثي', 'بنت', 'فتاة', 'female'])(
+    'a girl (%p)',
+    (gender) => {
+      test.each(PHRASES)('%s %p', (_table, phrase, value, _boy, girl) => {
+        expect(phrase(value, gender)).toBe(girl);
+        expect(phrase(String(value).toUpperCase(), gender)).toBe(girl);
+      });
+    },
+  );
 
-  describe.each(['M', 'male', 'Masculin', 'ذكر', '', undefined, null, 'unknown'])(
+  describe.each(['M', 'male', 'Masculin', 'ذكر', 'ولد', 'garçon', '', undefined, null, 'unknown'])(
     'a boy or an unknown gender (%p)',
     (gender) => {
       test.each(PHRASES)('%s %p', (_table, phrase, value, boy) => {
