@@ -17,7 +17,7 @@ describe('loadGate', () => {
     [
       'the first load',
       { loading: true, status: 'loading', failure: null },
-      ['جارِ التحميل...'],
+      ['جارٍ التحميل...'],
       ['rows'],
     ],
     [

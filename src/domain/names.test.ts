@@ -76,10 +76,17 @@ describe('a group by its members', () => {
     expect(getGroupName(people.slice(0, count))).toBe(title);
   });
 
+  // The rest beyond the two named, in every category, and past 100, where it counts by its last
+  // two digits.
   test.each<[number, string]>([
     [12, 'P1، P2 و10 آخرون'],
-    [13, 'P1، P2 و11 آخر'],
-    [102, 'P1، P2 و100 آخر'],
+    [13, 'P1، P2 و11 آخرون'],
+    [101, 'P1، P2 و99 آخرون'],
+    [102, 'P1، P2 و100 آخرون'],
+    [103, 'P1، P2 و101 آخرون'],
+    [104, 'P1، P2 و102 آخرون'],
+    [105, 'P1، P2 و103 آخرون'],
+    [113, 'P1، P2 و111 آخرون'],
   ])('%i others: the rest agrees with its number', (count, title) => {
     expect(getGroupName(many(count))).toBe(title);
   });

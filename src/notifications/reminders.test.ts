@@ -42,19 +42,19 @@ describe('reminders the evening before', () => {
     [
       'an event on the 12th at 9:30: 18:00 on the 11th, with its start time',
       [event(1, 'حفل الربيع', at(12, 9, 30))],
-      { 'event:1': `${when(at(11, 18))} غداً: حفل الربيع | يبدأ في الساعة 09:30` },
+      { 'event:1': `${when(at(11, 18))} غداً: حفل الربيع | على الساعة 09:30` },
     ],
     [
       'an event tomorrow: this evening',
       [event(2, 'Sortie au parc', at(11, 14))],
-      { 'event:2': `${when(at(10, 18))} غداً: ${isolate('Sortie au parc')} | يبدأ في الساعة 14:00` },
+      { 'event:2': `${when(at(10, 18))} غداً: ${isolate('Sortie au parc')} | على الساعة 14:00` },
     ],
     ['an event today: its evening before has passed', [event(3, 'Atelier', at(10, 16))], {}],
     ['an event already over', [event(4, 'Atelier', at(2, 16))], {}],
     [
       'no title, no start, an unreadable start: only the one that can be placed',
       [event(5, null, at(15, 8)), event(6, 'x', null), event(7, 'y', 'next week')],
-      { 'event:5': `${when(at(14, 18))} غداً: فعالية | يبدأ في الساعة 08:00` },
+      { 'event:5': `${when(at(14, 18))} غداً: حدث | على الساعة 08:00` },
     ],
   ])('%s', async (_, events, expected) => {
     await syncReminders(events, ME, now);
@@ -80,8 +80,8 @@ describe('reminders the evening before', () => {
       now,
     );
     expect(schedule()).toEqual({
-      'event:1': `${when(at(19, 18))} غداً: حفل | يبدأ في الساعة 10:00`,
-      'event:2': `${when(at(12, 18))} غداً: ${isolate('Atelier peinture')} | يبدأ في الساعة 10:00`,
+      'event:1': `${when(at(19, 18))} غداً: حفل | على الساعة 10:00`,
+      'event:2': `${when(at(12, 18))} غداً: ${isolate('Atelier peinture')} | على الساعة 10:00`,
     });
   });
 

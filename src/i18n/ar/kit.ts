@@ -1,8 +1,8 @@
 /** The shared controls: loading, error and notice views, search, reload, the render fault. */
 export const kit = {
-  loading: 'جارِ التحميل...',
+  loading: 'جارٍ التحميل...',
   /** What a screen reader says for a spinner that shows no text. */
-  loadingLabel: 'جارِ التحميل',
+  loadingLabel: 'جارٍ التحميل',
   /** The second line of an error, by what went wrong. */
   failureHints: {
     offline: 'تحقق من اتصالك بالإنترنت',

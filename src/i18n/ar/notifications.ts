@@ -4,18 +4,18 @@ import { countPhrase } from '../plural';
 export const notifications = {
   title: 'الإشعارات',
   messagesSwitch: 'الرسائل الجديدة',
-  eventsSwitch: 'تذكير بالفعاليات',
+  eventsSwitch: 'تذكير بالأحداث',
   showTextSwitch: 'إظهار نص الرسالة',
   messagesHint: 'إشعار لكل محادثة تصلها رسائل جديدة',
-  eventsHint: 'تذكير في الساعة 18:00 مساء اليوم السابق للفعالية',
+  eventsHint: 'تذكير على الساعة 18:00 من اليوم السابق للحدث',
   showTextHint: 'يظهر نص آخر رسالة على شاشة القفل',
   /** The one line said before the system asks for the permission. */
-  permissionWhy: 'يحتاج التطبيق إذن الإشعارات ليخبرك بما تكتبه لك الحضانة.',
+  permissionWhy: 'يحتاج التطبيق إلى إذن الإشعارات ليُعلمك بالرسائل الجديدة وبمواعيد الأحداث.',
   permissionRefused: 'الإشعارات غير مسموح بها لهذا التطبيق.',
   openSettings: 'فتح الإعدادات',
   phoneOnly: 'متاح في تطبيق الهاتف',
   messagesChannel: 'الرسائل',
-  eventsChannel: 'الفعاليات',
+  eventsChannel: 'الأحداث',
   /** The text of a thread's notification when its words stay off the lock screen. */
   newMessages: (n: number) =>
     countPhrase(n, {
@@ -26,9 +26,10 @@ export const notifications = {
       other: (k) => `${k} رسالة جديدة`,
     }),
   reminderTitle: (title: string) => `غداً: ${title}`,
-  reminderBody: (time: string) => `يبدأ في الساعة ${time}`,
+  /** Neutral in gender, so it reads right under any title: "على الساعة 08:15". */
+  reminderBody: (time: string) => `على الساعة ${time}`,
   /** A reminder of an event that has no title. */
-  untitledEvent: 'فعالية',
+  untitledEvent: 'حدث',
   /** What a screen reader says for a switch: the setting, then its state. */
   switchSpoken: (label: string, on: boolean) => `${label}، ${on ? 'مفعّل' : 'غير مفعّل'}`,
 };

@@ -16,7 +16,8 @@ export const people = {
   untitledConversation: 'محادثة',
   /**
    * A group without a subject, by its other members: one name, two joined by "و", or the first
-   * two and how many more, the count agreeing with its number ("مريم، سارة وآخران").
+   * two and how many more ("مريم، سارة وآخران", "و11 آخرون"). From three on the others are counted
+   * with the plural noun: "آخر" alone is the adjective and cannot be counted.
    */
   groupTitle: (names: readonly string[]): string => {
     if (names.length <= 2) return names.join(' و');
@@ -25,8 +26,8 @@ export const people = {
       one: () => 'وآخر',
       two: () => 'وآخران',
       few: (k) => `و${k} آخرون`,
-      many: (k) => `و${k} آخر`,
-      other: (k) => `و${k} آخر`,
+      many: (k) => `و${k} آخرون`,
+      other: (k) => `و${k} آخرون`,
     })}`;
   },
 };

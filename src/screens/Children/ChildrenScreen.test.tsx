@@ -70,7 +70,7 @@ beforeEach(() => {
 test('shows the loading view until the first answer', async () => {
   getAll.mockReturnValue(new Promise(() => {}));
   await renderScreen();
-  expect(screen.getByText('جارِ التحميل...')).toBeOnTheScreen();
+  expect(screen.getByText('جارٍ التحميل...')).toBeOnTheScreen();
   expect(screen.queryByText('الأطفال')).toBeNull();
   expect(getAll).toHaveBeenCalledWith();
 });
@@ -87,7 +87,7 @@ test('a failed first load shows the error view; retry shows the empty list at on
   getAll.mockReturnValueOnce(second.promise);
   await retry();
   expect(screen.queryByText('فشل تحميل قائمة الأطفال')).toBeNull();
-  expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+  expect(screen.queryByText('جارٍ التحميل...')).toBeNull();
   expect(screen.getByText(texts.counts.children(0))).toBeOnTheScreen();
   expect(screen.getByText('لا توجد أطفال')).toBeOnTheScreen();
 
@@ -132,7 +132,7 @@ test('pull-to-refresh keeps the rows while it runs, then shows the new answer', 
   await pullToRefresh();
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(list().props.refreshControl.props.refreshing).toBe(true);
-  expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+  expect(screen.queryByText('جارٍ التحميل...')).toBeNull();
 
   await settle(reload, [ALI, SARA]);
   expect(card('Sara Ben Ali')).toBeOnTheScreen();

@@ -138,7 +138,7 @@ describe('failures', () => {
 
     expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
     expect(screen.getByText(texts.counts.events(0))).toBeTruthy();
-    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+    expect(screen.queryByText('جارٍ التحميل...')).toBeNull();
 
     await act(async () => next.resolve(EVENTS));
     expect(screen.getByText(texts.counts.events(5))).toBeTruthy();

@@ -220,7 +220,7 @@ describe('coming back to the list', () => {
     getThreads.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await act(async () => focus());
     expect(getThreads).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('جارِ التحميل...')).toBeNull();
+    expect(screen.queryByText('جارٍ التحميل...')).toBeNull();
     expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
 
     const created: Thread = { ...GROUP, id: 13, subject: 'Nouvelle conversation' };

@@ -57,7 +57,7 @@ test('the channels the system shows in its settings', async () => {
   await start([]);
   expect(Object.fromEntries(notificationState.channels)).toEqual({
     messages: { name: 'الرسائل', importance: 6 },
-    events: { name: 'الفعاليات', importance: 5 },
+    events: { name: 'الأحداث', importance: 5 },
   });
 });
 
