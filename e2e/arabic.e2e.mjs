@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { inReadingOrder } from '../src/i18n/index.ts';
+
 import {
   apiGet,
   newPage,
@@ -64,9 +66,10 @@ describe('Arabic in the browser', () => {
     const threadTitle = (await row.getAttribute('aria-label')).split('، ')[0];
     await row.click();
     await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
-    // The chat is titled by its thread, as its header is.
-    await page.getByRole('heading', { name: threadTitle, exact: true }).waitFor();
-    await expectTitle(page, threadTitle);
+    // The chat is titled by its thread, as its header is, in the row's reading order.
+    const shown = inReadingOrder(threadTitle);
+    await page.getByRole('heading', { name: shown, exact: true }).waitFor();
+    await expectTitle(page, shown);
     await page.getByRole('link', { name: texts.common.back, exact: true }).click();
     await expectTitle(page, pageTitles.messagesList);
 

@@ -19,7 +19,8 @@ export type LoadOptions<T> = {
   logText: string;
   /**
    * Load again `pollMs` after each poll has ended, whether or not it failed: never two polls at
-   * once, however slow the network.
+   * once, however slow the network. A record the server does not have (`notFound`) ends polling
+   * until the fetcher changes: asking again would only bring the same answer.
    */
   pollMs?: number;
   /** Restarts the polling (a load at once, then the pause again) whenever it changes. */
@@ -82,7 +83,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
   const [loaded, setLoaded] = useState(false);
 
   // Counters, not state: a poll that changes nothing must not draw the screen again.
-  const live = useRef({ mounted: false, generation: 0, started: 0, applied: 0 });
+  const live = useRef({ mounted: false, generation: 0, started: 0, applied: 0, gone: false });
   const latest = useRef({ logText, isSame, onSuccess });
   useEffect(() => {
     latest.current = { logText, isSame, onSuccess };
@@ -111,6 +112,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
         latest.current.onSuccess?.(next);
         if (seq > state.applied) {
           state.applied = seq;
+          state.gone = false;
           const same = latest.current.isSame;
           setData((held) => (same?.(held, next) ? held : next));
           setFailure(null);
@@ -120,7 +122,9 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
         logError(latest.current.logText, error);
         if (isLive() && seq > state.applied) {
           state.applied = seq;
-          setFailure(failureKind(error));
+          const kind = failureKind(error);
+          state.gone = kind === 'notFound';
+          setFailure(kind);
         }
       } finally {
         if (isLive()) {
@@ -136,6 +140,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
   // A new fetcher (another child, another thread): answers for the previous one are dropped.
   useEffect(() => {
     live.current.generation += 1;
+    live.current.gone = false;
   }, [fetcher]);
 
   // One poll loop for the screen's life: a restart (new key, new fetcher, coming back) while a
@@ -151,10 +156,11 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
   });
   const pollNow = useCallback(() => {
     const loop = poll.current;
+    const stopped = () => !loop.on || loop.paused || live.current.gone;
     const next = () => {
       clearTimeout(loop.timer);
       loop.timer = undefined;
-      if (!loop.on || loop.paused) return;
+      if (stopped()) return;
       if (loop.inFlight) {
         loop.again = true;
         return;
@@ -162,7 +168,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
       loop.inFlight = true;
       void loop.run('quiet').finally(() => {
         loop.inFlight = false;
-        if (!loop.on || loop.paused) return;
+        if (stopped()) return;
         if (loop.again) {
           loop.again = false;
           next();

@@ -147,6 +147,9 @@ describe('getThreadTitle', () => {
 
 test.each<[unknown, string]>([
   ['Amal', 'Amal'],
+  // Starts in French, goes on in Arabic: read right to left, as the conversations row reads it.
+  ['Sortie au parc — معلومات الخرجة', '\u200FSortie au parc — معلومات الخرجة'],
+  ['اجتماع الأولياء — Réunion', 'اجتماع الأولياء — Réunion'],
   ['', 'محادثة'],
   ['   ', 'محادثة'],
   [undefined, 'محادثة'],

@@ -1,5 +1,5 @@
 import type { Child, Id, Thread, User } from '@/api/records';
-import { texts } from '@/i18n';
+import { inReadingOrder, texts } from '@/i18n';
 
 /** "first last"; a missing part prints as nothing, so a lone last name stands alone. */
 export function getChildName(child: Child): string {
@@ -51,11 +51,13 @@ export function getThreadTitle(
 }
 
 /**
- * The chat header's title, both in the stack's first frame and once the chat screen sets its own:
- * anything but a non-blank text shows the fallback, so the two never disagree.
+ * The chat's title wherever it shows (its header, both in the stack's first frame and once the
+ * chat screen sets its own; the browser tab; the notification): anything but a non-blank text
+ * shows the fallback, so they never disagree, and a title that starts in French and goes on in
+ * Arabic reads right to left in all of them, as its row in the conversations does.
  */
 export function getChatTitle(threadTitle: unknown): string {
   return typeof threadTitle === 'string' && threadTitle.trim() !== ''
-    ? threadTitle
+    ? inReadingOrder(threadTitle)
     : texts.chat.fallbackTitle;
 }

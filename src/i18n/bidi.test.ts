@@ -34,6 +34,8 @@ describe('inReadingOrder', () => {
     ['2026 — اجتماع الأولياء', '2026 — اجتماع الأولياء'],
     ['Sortie au parc', 'Sortie au parc'],
     ['', ''],
+    // A title already in reading order, handed on to the next place that shows it.
+    [`${RLM}Sortie au parc — معلومات الخرجة`, `${RLM}Sortie au parc — معلومات الخرجة`],
   ])('%p', (title, shown) => {
     expect(inReadingOrder(title)).toBe(shown);
   });

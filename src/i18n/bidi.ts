@@ -31,7 +31,8 @@ const RIGHT_TO_LEFT_MARK = '\u200F';
  * out right to left, so the cut falls at its logical end. Titles without Arabic are left alone.
  */
 export function inReadingOrder(title: string): string {
-  if (!ARABIC_LETTER.test(title)) return title;
+  // Once is enough: a title passed along (the header's, then the browser tab's) keeps one mark.
+  if (title.startsWith(RIGHT_TO_LEFT_MARK) || !ARABIC_LETTER.test(title)) return title;
   const first = FIRST_STRONG.exec(title)?.[0];
   if (first === undefined || ARABIC_LETTER.test(first)) return title;
   return `${RIGHT_TO_LEFT_MARK}${title}`;

@@ -20,10 +20,22 @@ describe("the browser tab's title", () => {
   });
 
   test.each<[Record<string, unknown> | undefined, object | undefined, string]>([
+    // Read right to left, as the conversations row and the header read it; the header's title
+    // already carries the mark, and the tab's keeps just that one.
     [
       { title: 'Sortie au parc — معلومات الخرجة' },
       { threadId: 1 },
-      'Sortie au parc — معلومات الخرجة',
+      '\u200FSortie au parc — معلومات الخرجة',
+    ],
+    [
+      { title: '\u200FSortie au parc — معلومات الخرجة' },
+      { threadId: 1 },
+      '\u200FSortie au parc — معلومات الخرجة',
+    ],
+    [
+      undefined,
+      { threadId: 1, threadTitle: 'Sortie au parc — معلومات الخرجة' },
+      '\u200FSortie au parc — معلومات الخرجة',
     ],
     // The stack's first frame, before the chat has set its header.
     [undefined, { threadId: 1, threadTitle: 'مريم الجبالي' }, 'مريم الجبالي'],

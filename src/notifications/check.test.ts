@@ -177,6 +177,11 @@ describe('what a background check posts', () => {
       { is_group: true, subject: 'Parents de la classe verte' },
       'Parents de la classe verte',
     ],
+    [
+      'a subject that starts in French and goes on in Arabic, read right to left as its row reads it',
+      { is_group: true, subject: 'Sortie au parc — معلومات الخرجة' },
+      '\u200FSortie au parc — معلومات الخرجة',
+    ],
     ['a group without a subject, by its members', { is_group: true, subject: ' ' }, 'u4'],
     [
       'a thread with nothing to title it, as its chat header names it',

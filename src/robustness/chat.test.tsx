@@ -66,9 +66,17 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           await renderWithProviders(<ChatScreen {...props} />, { user: readUser(c.user) });
           await settleLoads();
           if (!c.first.ok) {
-            // Nothing shown yet: the error view with its retry, no composer to type into.
-            expect(screen.getByText('فشل تحميل الرسائل')).toBeTruthy();
-            expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+            // Nothing shown yet, no composer to type into: a thread the server does not have for
+            // this user offers only the way back; any other failure, the error view's retry.
+            const gone = c.first.status === 404;
+            expect(
+              screen.getByText(gone ? 'المحادثة غير موجودة' : 'فشل تحميل الرسائل'),
+            ).toBeTruthy();
+            expect(
+              screen.getByRole('button', {
+                name: gone ? 'العودة إلى المحادثات' : 'إعادة المحاولة',
+              }),
+            ).toBeTruthy();
             expect(console_.take()).toEqual([]);
             return;
           }
@@ -82,6 +90,13 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           // A refused send gives the text back as it was typed; a sent one, or one that got no
           // answer (its bubble stays), leaves the field empty.
           const refused = !c.sent.ok && c.sent.status >= 400 && c.sent.status < 500;
+          // Any other asks for the list at once: a 404 says the thread has gone meanwhile, and
+          // only the way back is left.
+          if (!refused && !c.after.ok && c.after.status === 404) {
+            expect(screen.getByText('المحادثة غير موجودة')).toBeTruthy();
+            expect(console_.take()).toEqual([]);
+            return;
+          }
           expect(input().props.value).toBe(refused ? c.message : '');
           expect(console_.take()).toEqual([]);
         });
@@ -133,7 +148,7 @@ describe('nothing typed is lost', () => {
     fail(Object.assign(new Error('Network Error'), { isAxiosError: true }));
     await settleLoads();
     expect(input().props.value).toBe('et la suite');
-    expect(screen.getByLabelText(/لم يتأكد الإرسال: الرسالة الأولى$/)).toBeTruthy();
+    expect(screen.getByLabelText(/لم يُؤكَّد الإرسال: الرسالة الأولى$/)).toBeTruthy();
   });
 });
 

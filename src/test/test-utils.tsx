@@ -67,6 +67,7 @@ export function createNavigationMock() {
     push: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
+    popTo: jest.fn(),
     setOptions: jest.fn(),
     addListener: jest.fn(() => () => {}),
     isFocused: jest.fn(() => true),

@@ -6,6 +6,9 @@ export const chat = {
   loadFailed: 'فشل تحميل الرسائل',
   pollFailed: 'تعذّر تحديث المحادثة',
   sendFailed: 'تعذّر إرسال الرسالة',
+  /** A thread that is not there, or not the user's: the server says the same for both. */
+  notFound: 'المحادثة غير موجودة',
+  backToList: 'العودة إلى المحادثات',
   empty: 'ابدأ المحادثة',
   placeholder: 'اكتب رسالة...',
   inputLabel: 'نص الرسالة',
@@ -25,7 +28,8 @@ export const chat = {
   bubbleUnsigned: 'رسالة',
   bubbleTime: (time: string) => `الساعة ${time}`,
   bubblePending: 'قيد الإرسال',
-  bubbleUnconfirmed: 'لم يتأكد الإرسال',
+  /** Under a bubble whose send got no answer, and in what a screen reader says for it. */
+  bubbleUnconfirmed: 'لم يُؤكَّد الإرسال',
   resend: 'إعادة الإرسال',
   /**
    * Who, when and the state come first and the text last, so the text's own punctuation never

@@ -308,6 +308,16 @@ describe('polling', () => {
     );
   });
 
+  test('a title that starts in French and goes on in Arabic heads the chat right to left', async () => {
+    const { navigation } = await renderChat({
+      threadId: 3,
+      threadTitle: 'Sortie au parc — معلومات الخرجة',
+    });
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '\u200FSortie au parc — معلومات الخرجة' }),
+    );
+  });
+
   test('a poll that brings the same messages draws no bubble again, nor the screen', async () => {
     let commits = 0;
     const navigation = createNavigationMock();
@@ -551,6 +561,63 @@ describe('only while shown', () => {
   );
 });
 
+describe('a thread the server does not have for the user', () => {
+  const notFound = () =>
+    Object.assign(new Error('Request failed with status code 404'), {
+      isAxiosError: true,
+      response: { status: 404, data: { detail: 'Not found.' } },
+    });
+
+  test('says so with the way back to the conversations, and asks nothing more, not even on return', async () => {
+    api.getMessages.mockRejectedValue(notFound());
+    const appState = appStateControl();
+    const { navigation, emit } = focusableNavigation();
+    await renderWith(navigation);
+    expect(screen.getByText('المحادثة غير موجودة')).toBeOnTheScreen();
+    expect(screen.queryByText('فشل تحميل الرسائل')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull();
+    expect(screen.queryByPlaceholderText('اكتب رسالة...')).toBeNull();
+
+    await tick(60_000);
+    await emit('blur');
+    await emit('focus');
+    await appState.set('background');
+    await appState.set('active');
+    await tick(60_000);
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+    expect(api.markRead).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'العودة إلى المحادثات' }));
+    expect(navigation.popTo).toHaveBeenCalledWith('MessagesList');
+    appState.restore();
+  });
+
+  test('a thread that goes away while shown: the same, and polling ends', async () => {
+    await renderChat();
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    api.getMessages.mockRejectedValue(notFound());
+    await tick(5000);
+    expect(screen.getByText('المحادثة غير موجودة')).toBeOnTheScreen();
+    await tick(60_000);
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('another thread in the same screen is asked for, and polled, again', async () => {
+    api.getMessages.mockRejectedValueOnce(notFound());
+    const navigation = createNavigationMock();
+    const props = (threadId: number) =>
+      ({ navigation, route: { key: 'c', name: 'Chat', params: { threadId } } }) as unknown as Props;
+    const { rerender } = await renderWithProviders(<ChatScreen {...props(5)} />);
+    await flush();
+    expect(screen.getByText('المحادثة غير موجودة')).toBeOnTheScreen();
+    await rerender(<ChatScreen {...props(3)} />);
+    await flush();
+    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    await tick(5000);
+    expect(api.getMessages.mock.calls).toEqual([[5], [3], [3]]);
+  });
+});
+
 describe('messages on their way', () => {
   test('the echo stays through a poll that left before the send', async () => {
     await renderChat();
@@ -605,14 +672,19 @@ describe('messages on their way', () => {
     await fireEvent.changeText(input(), 'Perdu');
     await fireEvent.press(sendButton());
     await flush();
-    expect(screen.getAllByLabelText(/لم يتأكد الإرسال/)).toHaveLength(2);
+    expect(screen.getAllByLabelText(/لم يُؤكَّد الإرسال/)).toHaveLength(2);
+    // Written under each bubble too, and read once: with the bubble, not again after it.
+    const words = { includeHiddenElements: true } as const;
+    expect(screen.getAllByText('لم يُؤكَّد الإرسال', words)).toHaveLength(2);
+    expect(screen.queryByText('لم يُؤكَّد الإرسال')).toBeNull();
     expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
     const stored = { ...M2, id: 50, body: 'Stocké' };
     api.getMessages.mockImplementation(async () => copies([M1, M2, stored]));
     await act(async () => held.resolve(copies([M1, M2, stored])));
     await flush();
-    expect(screen.getAllByLabelText(/لم يتأكد الإرسال/)).toHaveLength(1);
-    expect(screen.getByLabelText(/لم يتأكد الإرسال: Perdu$/)).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/لم يُؤكَّد الإرسال/)).toHaveLength(1);
+    expect(screen.getByLabelText(/لم يُؤكَّد الإرسال: Perdu$/)).toBeOnTheScreen();
+    expect(screen.getAllByText('لم يُؤكَّد الإرسال', words)).toHaveLength(1);
     expect(screen.getAllByText('Stocké')).toHaveLength(1);
     // Never resent by itself: only the user's tap sends it again, under the same id.
     await tick(30_000);
@@ -623,7 +695,8 @@ describe('messages on their way', () => {
     await flush();
     expect(api.sendMessage).toHaveBeenCalledTimes(3);
     expect(api.sendMessage.mock.calls[2][2]).toBe(api.sendMessage.mock.calls[1][2]);
-    expect(screen.queryByLabelText(/لم يتأكد الإرسال/)).toBeNull();
+    expect(screen.queryByLabelText(/لم يُؤكَّد الإرسال/)).toBeNull();
+    expect(screen.queryByText('لم يُؤكَّد الإرسال', words)).toBeNull();
     expect(screen.getAllByText('Perdu')).toHaveLength(1);
   });
 });
@@ -647,7 +720,7 @@ describe('a bubble enters once', () => {
     await fireEvent.press(sendButton());
     await flush();
     expect(screen.getAllByText('À tout de suite')).toHaveLength(1);
-    expect(screen.queryByLabelText(/قيد الإرسال|لم يتأكد الإرسال/)).toBeNull();
+    expect(screen.queryByLabelText(/قيد الإرسال|لم يُؤكَّد الإرسال/)).toBeNull();
     // The echo entered as it was written; the stored message did not enter again.
     expect(mockEntered).toHaveLength(3);
 
@@ -679,7 +752,7 @@ describe('messages on their way outlive the chat', () => {
     await fireEvent.press(sendButton());
     if (before) {
       await act(async () => sent.reject(noAnswer()));
-      expect(screen.getByLabelText(new RegExp(`لم يتأكد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
+      expect(screen.getByLabelText(new RegExp(`لم يُؤكَّد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
     }
     await view.unmount();
     if (!before) await act(async () => sent.reject(noAnswer()));
@@ -689,7 +762,7 @@ describe('messages on their way outlive the chat', () => {
     api.getMessages.mockReturnValueOnce(later.promise);
     await renderChat();
     await act(async () => later.resolve(copies([M1, M2])));
-    expect(screen.getByLabelText(new RegExp(`لم يتأكد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
+    expect(screen.getByLabelText(new RegExp(`لم يُؤكَّد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'إعادة الإرسال' })).toBeOnTheScreen();
     // Another thread has none of it.
     await screen.unmount();
@@ -700,7 +773,7 @@ describe('messages on their way outlive the chat', () => {
     api.getMessages.mockImplementation(async () => copies([M1, M2, stored]));
     await renderChat();
     expect(screen.getAllByText(TEXT)).toHaveLength(1);
-    expect(screen.queryByLabelText(/لم يتأكد الإرسال/)).toBeNull();
+    expect(screen.queryByLabelText(/لم يُؤكَّد الإرسال/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'إعادة الإرسال' })).toBeNull();
     expect(api.sendMessage).toHaveBeenCalledTimes(1);
   });
@@ -714,7 +787,7 @@ describe('messages on their way outlive the chat', () => {
     await fireEvent.changeText(input(), TEXT);
     await fireEvent.press(sendButton());
     await flush();
-    expect(screen.getByLabelText(new RegExp(`لم يتأكد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
+    expect(screen.getByLabelText(new RegExp(`لم يُؤكَّد الإرسال: ${TEXT}$`))).toBeOnTheScreen();
     await view.unmount();
     end();
     await renderChat();

@@ -19,6 +19,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { buildDividers, isOwnMessage, messageKey } from './chat';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
+import { ThreadNotFound } from './ThreadNotFound';
 import { useStyles } from './chatStyles';
 import { useChat } from './useChat';
 import { getChatTitle } from '@/domain/names';
@@ -81,6 +82,7 @@ export function ChatScreen({ navigation, route }: Props) {
     [dividers, userId, keys, entrances, resend],
   );
 
+  if (chat.notFound) return <ThreadNotFound navigation={navigation} />;
   if (chat.status === 'failed' && !chat.loaded) {
     // Nothing was ever shown: the whole view says so. Polling goes on and replaces it once the
     // server answers; retry asks at once.

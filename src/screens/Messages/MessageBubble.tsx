@@ -104,16 +104,24 @@ export const MessageBubble = memo(
               </Text>
             ) : null}
           </View>
-          {delivery === 'resend' && onResend ? (
-            <Pressable
-              onPress={() => onResend((message as PendingEcho).id)}
-              accessibilityRole="button"
-              accessibilityLabel={texts.chat.resend}
-              hitSlop={10}
-              style={styles.resend}
-            >
-              <Text style={styles.resendText}>{texts.chat.resend}</Text>
-            </Pressable>
+          {unconfirmed ? (
+            <View style={styles.delivery}>
+              {delivery === 'resend' && onResend ? (
+                <Pressable
+                  onPress={() => onResend((message as PendingEcho).id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.chat.resend}
+                  hitSlop={10}
+                  style={styles.resend}
+                >
+                  <Text style={styles.resendText}>{texts.chat.resend}</Text>
+                </Pressable>
+              ) : null}
+              {/* The bubble's label already says it: read once, with the message. */}
+              <Text style={styles.deliveryText} aria-hidden>
+                {texts.chat.bubbleUnconfirmed}
+              </Text>
+            </View>
           ) : null}
         </Animated.View>
       </>

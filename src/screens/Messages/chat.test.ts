@@ -131,7 +131,7 @@ test.each<[string, [boolean, string, string, string, boolean], string]>([
 
 test('an unconfirmed bubble says so instead of "sending"', () => {
   expect(getBubbleLabel(true, '', 'Salut', '09:00', false, true)).toBe(
-    'رسالتك، الساعة 09:00، لم يتأكد الإرسال: Salut',
+    'رسالتك، الساعة 09:00، لم يُؤكَّد الإرسال: Salut',
   );
 });
 

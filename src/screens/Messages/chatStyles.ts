@@ -11,6 +11,8 @@ export const INPUT_BORDER = 1;
 export const useStyles = makeStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.chatBackground },
   flex: { flex: 1 },
+  notFound: { flex: 1, justifyContent: 'center' },
+  notFoundBack: { marginTop: SPACING.xl },
   listContent: { flexGrow: 1, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
 
   dividerRow: { alignItems: 'center', marginVertical: SPACING.md },
@@ -22,7 +24,9 @@ export const useStyles = makeStyles((colors) => ({
   },
   dividerText: { fontSize: SIZES.xs, color: colors.textMuted, fontWeight: '600' },
   bubbleSlot: { maxWidth: '78%', marginVertical: 3 },
-  slotOwn: { alignSelf: 'flex-end' },
+  // The words under an unconfirmed bubble may be wider than a short message: the bubble keeps
+  // its own width.
+  slotOwn: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   slotOther: { alignSelf: 'flex-start' },
   bubble: {
     paddingHorizontal: SPACING.md,
@@ -49,9 +53,17 @@ export const useStyles = makeStyles((colors) => ({
   },
   bodyUnconfirmed: { color: colors.text },
   timeUnconfirmed: { color: colors.textMuted },
-  resend: {
-    alignSelf: 'flex-end',
+  // Under the bubble, at its right edge: the state, and the resend at its left when offered.
+  delivery: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: SPACING.sm,
     marginTop: 4,
+  },
+  deliveryText: { fontSize: SIZES.xs, color: colors.textMuted, textAlign: 'right' },
+  resend: {
     paddingVertical: 4,
     paddingHorizontal: 10,
     borderRadius: RADIUS.full,

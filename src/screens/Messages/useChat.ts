@@ -299,6 +299,8 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     loaded: shownThread === threadId,
     status,
     failure,
+    /** The thread is not there, or not the user's: nothing more is asked for it. */
+    notFound: failure === 'notFound',
     retry,
     text,
     onChangeText,
