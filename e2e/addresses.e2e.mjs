@@ -1,7 +1,7 @@
-// The browser build as a web page: every screen has its own address, the browser's Back and
-// Forward move between the app's screens, a reload stays on the screen (the session restored from
-// the page's storage), an address asked for while signed out opens after the sign-in, and an
-// address with an id that is no id lands on the list.
+// The browser build as a web page: every screen has its own address (the notification settings
+// above the tabs too), the browser's Back and Forward move between the app's screens, a reload
+// stays on the screen (the session restored from the page's storage), an address asked for while
+// signed out opens after the sign-in, and an address with an id that is no id lands on the list.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -34,6 +34,8 @@ const SHOWN = {
   chat: (page) => page.getByPlaceholder(texts.chat.placeholder),
   newMessage: (page) => page.getByPlaceholder(texts.newMessage.searchPlaceholder),
   profile: (page) => page.getByText(texts.profile.version, { exact: true }),
+  notificationSettings: (page) =>
+    page.getByRole('switch', { name: texts.notifications.messagesSwitch, exact: true }),
 };
 
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -138,6 +140,24 @@ describe('addresses, Back and reload', () => {
     await expectScreen(page, `/children/${child.id}`, 'child');
     await page.getByTestId('back-button').click();
     await expectScreen(page, '/children', 'children');
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closeContext(page.context());
+  });
+
+  test('the notification settings have their address, and a reload stays on them', async () => {
+    const page = await newPage(browser());
+    await signIn(page, 'parent1');
+    await tab(page, 3).click();
+    await page.getByRole('button', { name: texts.profile.notificationsLabel, exact: true }).click();
+    await expectScreen(page, '/profile/notifications', 'notificationSettings');
+    assert.equal(await page.title(), texts.notifications.title);
+
+    await page.reload();
+    await expectScreen(page, '/profile/notifications', 'notificationSettings');
+    await page.waitForFunction((wanted) => document.title === wanted, texts.notifications.title);
+    // Opened by its address, the settings still have the profile under them.
+    await page.getByRole('link', { name: texts.common.back, exact: true }).first().click();
+    await expectScreen(page, '/profile', 'profile');
     assert.deepEqual(pageErrors(page).map(String), []);
     await closeContext(page.context());
   });

@@ -179,6 +179,49 @@ describe('child details', () => {
     await page.context().close();
   });
 
+  test('a press on the last tab keeps its pill as far from the edge as the first starts', async () => {
+    const page = await openChild(browser());
+    const { general, payments } = texts.childPages.tabs;
+    const edges = () =>
+      page.evaluate(
+        ([first, last]) => {
+          const pill = (label) =>
+            document.querySelector(`[role="tab"][aria-label="${label}"]`).getBoundingClientRect();
+          return { firstLeft: pill(first).left, lastRight: window.innerWidth - pill(last).right };
+        },
+        [general, payments],
+      );
+    const atStart = await edges();
+
+    await tab(page, payments).click();
+    // The pager has come to rest on the last page, the strip at its right end, and the pressed
+    // pill back at its own size.
+    await page.waitForFunction((last) => {
+      const pager = document.querySelector('[data-testid="tab-pager"]');
+      const strip = document.querySelector('[data-testid="tab-strip"]');
+      const pill = document.querySelector(`[role="tab"][aria-label="${last}"]`).parentElement;
+      const scale = getComputedStyle(pill).transform;
+      return (
+        Math.abs(pager.scrollLeft - 6 * pager.clientWidth) < 1 &&
+        Math.abs(strip.scrollLeft - (strip.scrollWidth - strip.clientWidth)) < 1 &&
+        (scale === 'none' || scale === 'matrix(1, 0, 0, 1, 0, 0)')
+      );
+    }, payments);
+    // Whatever the pager's last scroll asked of the strip is written within a frame.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await screenshot(page, 'child-details-last-tab-light');
+    const atEnd = await edges();
+    assert.ok(atStart.firstLeft > 0, `the first pill starts ${atStart.firstLeft}px in`);
+    assert.ok(
+      Math.abs(atEnd.lastRight - atStart.firstLeft) < 1,
+      `the last pill ends ${atEnd.lastRight}px from the edge, the first starts ${atStart.firstLeft}px`,
+    );
+    assert.deepEqual(pageErrors(page), []);
+    await page.context().close();
+  });
+
   test('an animator without payment rights sees the 403 text, the rest loads', async () => {
     const page = await openChild(browser(), { username: 'animator1' });
     await tab(page, texts.childPages.tabs.payments).click();

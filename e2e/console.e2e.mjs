@@ -1,5 +1,6 @@
-// What the app writes to the browser console while a parent goes through every screen: no
-// warning from the animation library about styles it would overwrite, no React error.
+// What the app writes to the browser console while a parent goes through every screen, the
+// notification settings included: no warning from the animation library about styles it would
+// overwrite, no React error, no error at all.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -16,7 +17,7 @@ import {
 
 const browser = sharedBrowser();
 
-test('no overwritten-style warning and no React error on any screen', async () => {
+test('no overwritten-style warning, no React error and no other error on any screen', async () => {
   const page = await newPage(browser(), { open: false });
   const messages = [];
   page.on('console', (message) => {
@@ -32,6 +33,11 @@ test('no overwritten-style warning and no React error on any screen', async () =
     .waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: texts.childPages.tabs.reports, exact: true }).click();
   await walkTheTabs(page, `تجربة ${Date.now()}`);
+  // The notification settings read the device's switches as they open, reminders included.
+  await page.getByRole('button', { name: texts.profile.notificationsLabel, exact: true }).click();
+  await page
+    .getByRole('switch', { name: texts.notifications.eventsSwitch, exact: true })
+    .waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
 
   const overwritten = messages.filter((m) =>
@@ -40,6 +46,11 @@ test('no overwritten-style warning and no React error on any screen', async () =
   assert.deepEqual(overwritten, []);
   assert.deepEqual(
     messages.filter((m) => /Warning:|Each child in a list|Maximum update depth/.test(m)),
+    [],
+  );
+  // Nothing the app handles is an error here: the browser has, for instance, no reminders to cancel.
+  assert.deepEqual(
+    messages.filter((m) => m.startsWith('error:')),
     [],
   );
   assert.deepEqual(pageErrors(page).map(String), []);

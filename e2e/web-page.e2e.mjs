@@ -1,7 +1,7 @@
 // What the page does on its own, around the app: while the script loads it shows the logo and
-// the loading text in the system's scheme, under its own policy, and takes them away once the app
-// draws; and a pick-up photo kept on another host (an https address, as a server with its media
-// in object storage sends) loads without a policy violation.
+// the loading text in the scheme the user chose, else the system's, under its own policy, and
+// takes them away once the app draws; and a pick-up photo kept on another host (an https
+// address, as a server with its media in object storage sends) loads without a policy violation.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
@@ -15,6 +15,7 @@ import {
   openApp,
   pageErrors,
   screenshot,
+  setLoginScheme,
   sharedBrowser,
   signIn,
   texts,
@@ -29,6 +30,20 @@ function watchViolations() {
 }
 
 const violations = (page) => page.evaluate(() => window.__violations ?? []);
+
+/**
+ * Keeps the loading screen's background as the parser inserts it, before anything is painted:
+ * observer callbacks run before the page's first paint.
+ */
+function readLoadingScreenOnArrival() {
+  const observer = new MutationObserver(() => {
+    const screen = document.getElementById('loading-screen');
+    if (!screen) return;
+    observer.disconnect();
+    window.__loadingOnArrival = getComputedStyle(screen).backgroundImage;
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
 
 /** What the loading screen shows, and where, as the browser has laid it out. */
 function readLoadingScreen() {
@@ -73,6 +88,60 @@ describe('the page around the app', () => {
       assert.equal(shown.textColour, 'rgba(255, 255, 255, 0.95)');
       assert.equal(await page.locator('#root').innerText(), '', 'the app has drawn nothing');
       assert.deepEqual(await violations(page), []);
+      await closeContext(page.context());
+    });
+  }
+
+  // The user's choice, not the system's, from the first paint: the bundle's answer is held until
+  // the loading screen has been read, so what is read is the page alone.
+  for (const [system, chosen, firstStop] of [
+    ['light', 'dark', 'rgb(13, 11, 30)'],
+    ['dark', 'light', 'rgb(233, 195, 255)'],
+  ]) {
+    test(`${chosen} chosen on a ${system} system: the loading page is ${chosen} from its first paint`, async () => {
+      const page = await newPage(browser(), { open: false, scheme: system });
+      await page.addInitScript(watchViolations);
+      await page.addInitScript(readLoadingScreenOnArrival);
+      await openApp(page);
+      // The app starts light: light is chosen by turning the switch on and off again.
+      if (chosen === 'light') await setLoginScheme(page, 'dark');
+      await setLoginScheme(page, chosen);
+      // The choice is stored once the page carries its mark.
+      await page.waitForFunction(
+        (want) => document.documentElement.dataset.scheme === want,
+        chosen,
+      );
+
+      // The script's answer waits until the page alone has been read.
+      const held = [];
+      let holding = true;
+      let scriptAsked;
+      const asked = new Promise((resolve) => (scriptAsked = resolve));
+      await page.route('**/_expo/static/js/**', (route) => {
+        if (!holding) return route.continue();
+        held.push(route);
+        scriptAsked();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__loadingOnArrival !== undefined);
+      const onArrival = await page.evaluate(() => window.__loadingOnArrival);
+      assert.ok(onArrival.includes(firstStop), `${chosen} gradient: ${onArrival}`);
+      await page.waitForFunction(() => document.querySelector('#loading-screen img')?.complete);
+      await screenshot(page, `loading-page-${chosen}-on-${system}`);
+      await asked;
+      assert.equal(await page.locator('#root').innerText(), '', 'the app has drawn nothing');
+
+      // Let the script through: the app draws in the same scheme and takes the loading page away.
+      holding = false;
+      await Promise.all(held.map((route) => route.continue()));
+      await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 30_000 });
+      await page.locator('#loading-screen').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.getByRole('switch', { name: LOGIN.schemeSwitch }).isChecked(),
+        chosen === 'dark',
+      );
+      assert.deepEqual(await violations(page), []);
+      assert.deepEqual(pageErrors(page).map(String), []);
       await closeContext(page.context());
     });
   }

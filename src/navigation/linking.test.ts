@@ -29,6 +29,8 @@ describe('an address opens its screen', () => {
     ['/messages/3', 'Main > Messages > MessagesList, Chat{"threadId":3}'],
     ['/messages/new', 'Main > Messages > MessagesList, NewMessage'],
     ['/profile', 'Main > Profile'],
+    // The settings above the tabs keep the profile under them, to go back to.
+    ['/profile/notifications', 'Main > Profile, NotificationSettings'],
     ['/login', 'Login'],
   ])('%s', (path, screens) => {
     expect(parse(path)).toBe(screens);
@@ -119,16 +121,32 @@ describe('a screen has its own address', () => {
     ],
     ['the events', main({ name: 'Events' }), '/events'],
     ['the profile', main({ name: 'Profile' }), '/profile'],
+    [
+      'the notification settings, over the profile',
+      {
+        routes: [
+          { name: 'Main', state: { routes: [{ name: 'Profile' }] } },
+          { name: 'NotificationSettings' },
+        ],
+        index: 1,
+      },
+      '/profile/notifications',
+    ],
     ['the sign-in', { routes: [{ name: 'Login' }] }, '/login'],
   ])('%s', (_case, state, path) => {
     expect(getPathFromState(state as never, LINKING_CONFIG)).toBe(path);
   });
 
-  test.each(['/children/12', '/messages/3', '/messages/new', '/events', '/profile', '/login'])(
-    '%s reads back to itself',
-    (path) => {
-      const state = getStateFromPath(path, LINKING_CONFIG);
-      expect(getPathFromState(state as never, LINKING_CONFIG)).toBe(path);
-    },
-  );
+  test.each([
+    '/children/12',
+    '/messages/3',
+    '/messages/new',
+    '/events',
+    '/profile',
+    '/profile/notifications',
+    '/login',
+  ])('%s reads back to itself', (path) => {
+    const state = getStateFromPath(path, LINKING_CONFIG);
+    expect(getPathFromState(state as never, LINKING_CONFIG)).toBe(path);
+  });
 });

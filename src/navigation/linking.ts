@@ -60,7 +60,16 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['con
         Profile: 'profile',
       },
     },
+    NotificationSettings: 'profile/notifications',
   },
+};
+
+/**
+ * Screens above the tabs, with the tab each is opened from. Opened by its address (a reload, a
+ * shared link), such a screen still has that tab under it to go back to.
+ */
+const OPENED_FROM: Readonly<Record<string, string>> = {
+  NotificationSettings: 'Profile',
 };
 
 type RouteLike = { name: string; params?: object; state?: StateLike; key?: string };
@@ -96,10 +105,23 @@ function checkedRoute(route: RouteLike): RouteLike | undefined {
   return kept;
 }
 
+/** A screen above the tabs opened alone gets the tab it is opened from under it. */
+function withTabUnder(state: StateLike): StateLike {
+  const [only, ...others] = state.routes;
+  const tab = OPENED_FROM[only.name];
+  if (tab === undefined || others.length > 0) return state;
+  return {
+    ...state,
+    routes: [{ name: 'Main', state: { routes: [{ name: tab }] } }, only],
+    index: 1,
+  };
+}
+
 /** The app's state for an address; undefined for one it does not know (the first screen). */
 export const getStateFromPath: typeof stateFromPath = (path, options) => {
-  const state = stateFromPath(path, options);
-  return state ? (checkedState(state as StateLike) as typeof state) : undefined;
+  const parsed = stateFromPath(path, options);
+  const state = parsed ? checkedState(parsed as StateLike) : undefined;
+  return state ? (withTabUnder(state) as typeof parsed) : undefined;
 };
 
 /** Keeps only the address's own parameters of a route, in a nested `screen` target too. */

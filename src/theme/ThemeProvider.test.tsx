@@ -5,8 +5,11 @@ import { secureStore } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { storeState } from '@/test/fakeSecureStore';
 
+import { keepPageScheme } from './pageScheme';
 import { ThemeProvider, useTheme, type ThemeService } from './ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from './tokens';
+
+jest.mock('./pageScheme', () => ({ keepPageScheme: jest.fn() }));
 
 const KEY = STORE_KEYS.themeMode;
 
@@ -22,6 +25,7 @@ let errors: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   storeState.reset();
+  jest.mocked(keepPageScheme).mockClear();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => errors.mockRestore());
@@ -139,6 +143,44 @@ describe('changing the scheme', () => {
       'Theme save failed:',
       'Error: store set failed for appThemeMode',
     );
+  });
+});
+
+describe("the browser's plain copy follows the stored scheme", () => {
+  const kept = () => jest.mocked(keepPageScheme).mock.calls.map(([mode]) => mode);
+
+  test.each([
+    ['a stored dark at start', () => start('dark'), ['dark']],
+    ['nothing stored at start', () => start(), [null]],
+    ['a stored value that is no scheme', () => start('blue'), [null]],
+    [
+      'a failing read: the copy is left as it is',
+      () => {
+        storeState.fail(KEY, 'get');
+        return start();
+      },
+      [],
+    ],
+    [
+      'a toggle, once it is stored',
+      async () => {
+        await start();
+        await act(() => current().toggleTheme());
+      },
+      [null, 'dark'],
+    ],
+    [
+      'a toggle whose write fails: the next start shows the old scheme, and so does the copy',
+      async () => {
+        await start('light');
+        storeState.fail(KEY, 'set');
+        await act(() => current().toggleTheme());
+      },
+      ['light'],
+    ],
+  ])('%s', async (_case, run, expected) => {
+    await run();
+    expect(kept()).toEqual(expected);
   });
 });
 

@@ -6,6 +6,7 @@ import { secureStore } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { logError } from '@/logging';
 
+import { keepPageScheme } from './pageScheme';
 import { createNavigationTheme, DARK_COLORS, LIGHT_COLORS, type Palette } from './tokens';
 
 export type ThemeMode = 'light' | 'dark';
@@ -52,10 +53,13 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       try {
         const stored = await secureStore.getItem(STORE_KEYS.themeMode);
         // Only the two exact words count; anything else is left in the store untouched.
-        if (active && (stored === 'dark' || stored === 'light')) {
-          modeRef.current = stored;
-          setMode(stored);
+        const chosen = stored === 'dark' || stored === 'light' ? stored : null;
+        if (!active) return;
+        if (chosen) {
+          modeRef.current = chosen;
+          setMode(chosen);
         }
+        keepPageScheme(chosen);
       } catch (error) {
         logError('Theme load failed:', error);
       } finally {
@@ -74,6 +78,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     setMode(next);
     try {
       await secureStore.setItem(STORE_KEYS.themeMode, next);
+      // The browser's loading page shows what the next start will: the scheme once it is stored.
+      keepPageScheme(next);
     } catch (error) {
       logError('Theme save failed:', error);
     }

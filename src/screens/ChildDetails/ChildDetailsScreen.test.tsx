@@ -435,8 +435,9 @@ describe('tabs and pager', () => {
       // of them when the highlight changes.
       expect(stripWrites().filter((w) => w.animated)).toEqual([]);
       await runFrames();
-      // The last frame left the strip at its right end: 1436 wide content in a 750 window.
-      expect(stripWrites().at(-1)).toEqual({ x: 686, animated: false });
+      // The last frame left the strip at its right end: the last tab ends at 1436 and the inset
+      // after it at 1448, in a 750 window.
+      expect(stripWrites().at(-1)).toEqual({ x: 698, animated: false });
       expect(screen.getByTestId('tab-payments')).toBeSelected();
     });
 

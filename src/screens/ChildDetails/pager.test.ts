@@ -1,6 +1,7 @@
 import {
   centerOffset,
   followStrip,
+  TAB_STRIP_INSET,
   isStripWriteNeeded,
   momentumEndTab,
   nearestTab,
@@ -10,8 +11,12 @@ import {
   type TabPositions,
 } from './pager';
 
-// Seven tabs 100 wide with a gap of 4, the strip's content inset by 12.
-const TABS: TabPositions = Array.from({ length: 7 }, (_, k) => ({ x: 12 + 104 * k, width: 100 }));
+// Seven tabs 100 wide with a gap of 4, the strip's content inset by 12 at both ends: it ends at
+// 12 + 6 * 104 + 100 + 12 = 748.
+const TABS: TabPositions = Array.from({ length: 7 }, (_, k) => ({
+  x: TAB_STRIP_INSET + 104 * k,
+  width: 100,
+}));
 const W = 400;
 
 describe('followStrip', () => {
@@ -20,12 +25,30 @@ describe('followStrip', () => {
     [0, 'general', 0, 0],
     [1000, 'enrollments', 122, 122], // p = 2.5: the half goes up, centres 270 and 374 meet at 322
     [800, 'health', 70, 70],
-    [2400, 'payments', 336, 486], // last page: clamped to the strip's limit
-    [5000, 'payments', 336, 486], // beyond the last page
+    [2400, 'payments', 348, 486], // last page: clamped to the strip's limit, 748 - 400
+    [5000, 'payments', 348, 486], // beyond the last page
     [-120, 'general', 0, 0], // overscroll at the left end
   ])('offset %p → %p, strip %p', (offset, tab, x, target) => {
     const result = followStrip(offset, W, TABS);
-    expect(result).toMatchObject({ activeTab: tab, x, target, limit: 336 });
+    expect(result).toMatchObject({ activeTab: tab, x, target, limit: 348 });
+  });
+
+  test.each([
+    ['a phone', 390],
+    ['a narrow phone', 320],
+    ['a window wider than most of the strip', 700],
+  ])(
+    'on the last page the last tab ends as far from the edge as the first starts (%s)',
+    (_case, width) => {
+      const { x } = followStrip(6 * width, width, TABS)!;
+      const last = TABS[6]!;
+      const endMargin = width - (last.x + last.width! - x);
+      expect(endMargin).toBe(TABS[0]!.x);
+    },
+  );
+
+  test('a strip that fits in the window never scrolls', () => {
+    expect(followStrip(6 * 800, 800, TABS)).toMatchObject({ limit: 0, x: 0 });
   });
 
   test('interpolates between neighbouring pages', () => {
@@ -41,8 +64,8 @@ describe('followStrip', () => {
 
   test('unmeasured widths and tabs count as zero-sized', () => {
     const noWidths: TabPositions = TABS.map((rect) => ({ x: rect!.x }));
-    // centres are the left edges: 220 and 324 → 272 - 200; limit 636 - 400
-    expect(followStrip(1000, W, noWidths)).toMatchObject({ x: 72, limit: 236 });
+    // centres are the left edges: 220 and 324 → 272 - 200; limit 636 + 12 - 400
+    expect(followStrip(1000, W, noWidths)).toMatchObject({ x: 72, limit: 248 });
     // tab 3 missing: B falls back to A (tab 2), and no last tab means limit 0
     const holes: TabPositions = [TABS[0], TABS[1], TABS[2]];
     expect(followStrip(1000, W, holes)).toMatchObject({ target: 70, limit: 0, x: 0 });

@@ -19,6 +19,9 @@ export type TabPositions = readonly (TabRect | undefined)[];
 
 const ZERO_RECT: TabRect = { x: 0, width: 0 };
 
+/** The strip's content inset at both ends: the first tab starts and the last ends this far in. */
+export const TAB_STRIP_INSET = 12;
+
 function finite(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -58,10 +61,16 @@ export function centerOffset(rect: TabRect | undefined, windowWidth: number): nu
   return Math.max(0, tabCenter(rect) - finite(windowWidth) / 2);
 }
 
-/** How far the strip can scroll: its last tab's right edge less one window. */
+/**
+ * How far the strip can scroll: the end of its content (the last tab's right edge and the inset
+ * after it) less one window, so the last tab ends as far from the edge as the first starts.
+ * Nothing before the last tab is measured.
+ */
 export function stripLimit(positions: TabPositions, windowWidth: number): number {
-  const last = positions[LAST_TAB_INDEX] ?? ZERO_RECT;
-  return Math.max(0, finite(last.x) + finite(last.width) - finite(windowWidth));
+  const last = positions[LAST_TAB_INDEX];
+  if (!last) return 0;
+  const end = finite(last.x) + finite(last.width) + TAB_STRIP_INSET;
+  return Math.max(0, end - finite(windowWidth));
 }
 
 export type StripFollow = {

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-export const TAB_STRIP_INSET = 12;
+import { TAB_STRIP_INSET } from './pager';
+
 export const BACK_BUTTON_SIZE = 56;
 /** How far the floating back button stands above the bottom of the pages. */
 export const BACK_BUTTON_OFFSET = 24;

@@ -1,0 +1,14 @@
+// Marks <html> with the scheme the user chose in the app (its plain copy, written by the theme
+// service in src/theme/pageScheme.web.ts), before the page's first paint: the loading page's
+// styles in index.html read the mark and fall back to the system's scheme without it. A file of
+// its own rather than an inline script, which the page's policy does not run.
+(() => {
+  try {
+    const scheme = window.localStorage.getItem('zelora.scheme');
+    if (scheme === 'light' || scheme === 'dark') {
+      document.documentElement.setAttribute('data-scheme', scheme);
+    }
+  } catch {
+    // No storage to read: the system's scheme it is.
+  }
+})();
