@@ -1,7 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { classifyFailure, failureKind, SessionEndedError, type FailureKind } from './failures';
+import {
+  classifyFailure,
+  failureKind,
+  isTransientKind,
+  SessionEndedError,
+  type FailureKind,
+} from './failures';
 import { networkState, type NetworkState } from './network';
 
 function answered(status: number) {
@@ -38,6 +44,17 @@ describe('what a failure is called, given what the platform says about the conne
   ])('%s while %s: %s', (_, error, network, kind) => {
     expect(classifyFailure(error(), network)).toBe(kind);
   });
+});
+
+test.each<[FailureKind | null, boolean]>([
+  ['offline', true],
+  ['unresponsive', true],
+  ['server', true],
+  ['refused', false],
+  ['notFound', false],
+  [null, false],
+])('a failure of kind %s may pass by itself: %s', (kind, passes) => {
+  expect(isTransientKind(kind)).toBe(passes);
 });
 
 describe("the phone's connection state", () => {

@@ -69,6 +69,14 @@ export function classifyFailure(error: unknown, network: NetworkState): FailureK
   return 'server';
 }
 
+/**
+ * A failure that can pass by itself (no connection, no answer in time, the server failing), so
+ * that the app may ask again unasked; a refusal or a missing record would only be told again.
+ */
+export function isTransientKind(kind: FailureKind | null | undefined): boolean {
+  return kind === 'offline' || kind === 'unresponsive' || kind === 'server';
+}
+
 /** `classifyFailure` with the connection state the platform reports now. */
 export function failureKind(error: unknown): FailureKind {
   return classifyFailure(error, networkState());

@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 
 import { deferred } from '@/test/deferred';
+import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { LoadedList } from './LoadedList';
@@ -92,7 +93,7 @@ describe.each([
     expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
-  test('a failed first load: the error view; its retry shows the empty list at once', async () => {
+  test('a failed first load: the error view; its retry the loading view, until an answer that may be empty', async () => {
     const { Screen, answers } = setup(recycle);
     await renderWithProviders(<Screen />);
     await settle(answers[0], httpError());
@@ -100,12 +101,19 @@ describe.each([
     expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
     expect(screen.getByText(FAILURE_HINTS.offline!)).toBeOnTheScreen();
 
+    // Nothing was loaded yet, which is not an empty list.
     await pressRetry();
     expect(screen.queryByTestId('error-view')).toBeNull();
-    expect(screen.getByText('لا شيء')).toBeOnTheScreen();
-    // Nothing was ever loaded: a second failure brings the error view back.
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByText('لا شيء')).toBeNull();
+    // A second failure brings the error view back; an empty answer, the empty view.
     await settle(answers[1], httpError(500));
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    await pressRetry();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    await settle(answers[2], []);
+    expect(screen.getByText('لا شيء')).toBeOnTheScreen();
+    expect(screen.getByText('العنوان')).toBeOnTheScreen();
   });
 
   test('a failed reload keeps the rows under a notice; its retry loads again', async () => {
@@ -158,4 +166,80 @@ test.each([
   await pull();
   await settle(answers[1], error);
   expect(within(screen.getByTestId('failure-notice')).getByText(text!)).toBeOnTheScreen();
+});
+
+describe('the notice and the error view try again by themselves', () => {
+  let appState: ReturnType<typeof fakeAppState>;
+  beforeEach(async () => {
+    appState = fakeAppState();
+    await appState.set('active');
+    await reportNetwork(true);
+  });
+  afterEach(() => appState.restore());
+
+  const reconnect = async () => {
+    await reportNetwork(false);
+    await reportNetwork(true);
+  };
+  const backToFront = async () => {
+    await appState.set('background');
+    await appState.set('active');
+  };
+
+  /** The list with rows under a failed reload's notice, or a failed first load's error view. */
+  async function failed(
+    shown: 'notice' | 'error view',
+    error: Error,
+    { answers, fetchRows }: ReturnType<typeof setup>,
+  ) {
+    if (shown === 'notice') {
+      await settle(answers[0], ROWS);
+      await pull();
+    }
+    await settle(answers[answers.length - 1], error);
+    expect(fetchRows).toHaveBeenCalledTimes(answers.length);
+    expect(screen.getByTestId(shown === 'notice' ? 'failure-notice' : 'error-view')).toBeTruthy();
+  }
+
+  test.each([
+    ['notice', 'the connection comes back', reconnect],
+    ['notice', 'the app comes back to the front', backToFront],
+    ['error view', 'the connection comes back', reconnect],
+    ['error view', 'the app comes back to the front', backToFront],
+  ] as const)('the %s: once when %s, and gone with its answer', async (shown, _, comeBack) => {
+    const list = setup(true);
+    await renderWithProviders(<list.Screen />);
+    await failed(shown, httpError(), list);
+    const tries = list.answers.length;
+
+    await comeBack();
+    expect(list.fetchRows).toHaveBeenCalledTimes(tries + 1);
+    // While it runs: the rows, or the loading view; never the empty view.
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.queryByText('لا شيء')).toBeNull();
+    if (shown === 'error view') expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    // Coming back again while that try runs asks nothing more.
+    await comeBack();
+    expect(list.fetchRows).toHaveBeenCalledTimes(tries + 1);
+
+    await settle(list.answers[tries], ROWS);
+    expect(screen.getByText('Sara')).toBeOnTheScreen();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+  });
+
+  test.each([
+    ['notice', 'a refusal', httpError(403)],
+    ['error view', 'a refusal', httpError(403)],
+    ['error view', 'a missing list', httpError(404)],
+  ] as const)('the %s of %s stays until the user acts', async (shown, _, error) => {
+    const list = setup(true);
+    await renderWithProviders(<list.Screen />);
+    await failed(shown, error, list);
+    const tries = list.answers.length;
+    await reconnect();
+    await backToFront();
+    expect(list.fetchRows).toHaveBeenCalledTimes(tries);
+    expect(appState.listening()).toBe(0);
+  });
 });

@@ -2,16 +2,19 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isTransientKind } from '@/api/failures';
+
 import { BrandRefreshControl } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
 import type { LoadState } from './useLoad';
+import { useSelfRetry } from './useSelfRetry';
 import { ErrorView, FailureNotice, LOADING_TEXT, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
 /** What the list needs of its screen's `useLoad`. */
 export type LoadedListState = Pick<
   LoadState<unknown>,
-  'loading' | 'loaded' | 'status' | 'failure' | 'refreshing' | 'retry' | 'refresh'
+  'loaded' | 'status' | 'failure' | 'refreshing' | 'retry' | 'refresh'
 >;
 
 /** One row: what both kinds of list hand their rows. */
@@ -47,7 +50,8 @@ export type LoadedListProps<T> = {
  * A list screen as the tabs draw it: the loading view until the first answer; then the header,
  * the reload control, the rows and pull-to-refresh. A failure replaces the screen with the error
  * view only while nothing was ever loaded: rows once shown stay, under a one-line notice with a
- * retry, since on a poor connection a reload fails all day.
+ * retry, since on a poor connection a reload fails all day. Either tries again by itself when the
+ * connection comes back or the app comes to the front.
  */
 export function LoadedList<T>({
   load,
@@ -65,7 +69,10 @@ export function LoadedList<T>({
   showsVerticalScrollIndicator,
   keyboardDismissMode = 'on-drag',
 }: LoadedListProps<T>) {
-  const { loading, loaded, status, failure, refreshing, retry, refresh } = load;
+  const { loaded, status, failure, refreshing, retry, refresh } = load;
+  const failed = status === 'failed';
+  // A retry clears the failure as it starts, which also ends this until that try has failed.
+  useSelfRetry(retry, { enabled: failed && isTransientKind(failure) });
   // Touch handlers start the load and return at once; the load settles the flags itself.
   const handleRetry = useCallback(() => {
     void retry();
@@ -83,10 +90,14 @@ export function LoadedList<T>({
     ListEmptyComponent: empty,
   };
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
-  const failed = status === 'failed';
-  if (failed && !loaded) {
-    return <ErrorView text={errorText} failure={failure} onRetry={handleRetry} />;
+  if (!loaded) {
+    // Before any answer the list is not empty but unknown: a retry after a failed first load
+    // shows the loading view, never the empty one.
+    return failed ? (
+      <ErrorView text={errorText} failure={failure} onRetry={handleRetry} />
+    ) : (
+      <LoadingView text={LOADING_TEXT} />
+    );
   }
 
   return (

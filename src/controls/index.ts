@@ -25,6 +25,7 @@ export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { openHelpMail } from './helpMail';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
+export { useSelfRetry, type UseSelfRetryOptions } from './useSelfRetry';
 export {
   createEntranceClock,
   createEntranceMemory,

@@ -1,43 +1,25 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
-import { networkState } from '@/api/network';
 import { deferred } from '@/test/deferred';
+import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { StartupErrorView } from './StartupErrorView';
 
 const RETRY = 'إعادة المحاولة';
 
-// The app's one NetInfo subscription, taken on first use; the mock keeps its listener.
-function reportNetwork(isConnected: boolean) {
-  networkState();
-  const listener = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
-  return act(async () => listener({ isConnected, isInternetReachable: null } as NetInfoState));
-}
-
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
-let removed = 0;
-function setAppState(state: AppStateStatus) {
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
-  return act(async () => appStateListeners.forEach((listener) => listener(state)));
-}
+let appState: ReturnType<typeof fakeAppState>;
+const setAppState = (state: 'active' | 'background') => appState.set(state);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  appStateListeners = [];
-  removed = 0;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: () => (removed += 1) };
-  });
+  appState = fakeAppState();
   await setAppState('active');
   await reportNetwork(true);
 });
 afterEach(() => {
+  appState.restore();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** The view with a check that the test ends by hand; `checks` counts the checks started. */
@@ -134,7 +116,7 @@ describe('the start-up error view tries again by itself', () => {
   test('unmounted: its listeners are gone and no pause ends in a check', async () => {
     const { checks, unmount } = await renderView();
     await unmount();
-    expect(removed).toBe(appStateListeners.length);
+    expect(appState.listening()).toBe(0);
     await reportNetwork(false);
     await reportNetwork(true);
     await act(() => jest.advanceTimersByTimeAsync(120_000));

@@ -13,6 +13,7 @@ import {
 } from '@/api/readers';
 import type { Child } from '@/api/records';
 import { deferred } from '@/test/deferred';
+import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { ChildDetailsScreen } from './ChildDetailsScreen';
@@ -261,6 +262,59 @@ const SECTION_REQUESTS = [
   'getPayments',
 ] as const;
 const RETRY = 'إعادة المحاولة';
+
+describe('the error view of a child that failed tries again by itself', () => {
+  let appState: ReturnType<typeof fakeAppState>;
+  beforeEach(async () => {
+    appState = fakeAppState();
+    await appState.set('active');
+    await reportNetwork(true);
+  });
+  afterEach(() => appState.restore());
+
+  const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK');
+  const reconnect = async () => {
+    await reportNetwork(false);
+    await reportNetwork(true);
+  };
+  const backToFront = async () => {
+    await appState.set('background');
+    await appState.set('active');
+  };
+
+  test.each([
+    ['the connection comes back', reconnect],
+    ['the app comes back to the front', backToFront],
+  ])('when %s: once, the view staying with its retry busy', async (_, comeBack) => {
+    api.getById.mockRejectedValueOnce(noAnswer());
+    await renderScreen();
+    await screen.findByTestId('error-view');
+    const again = deferred<Child | null>();
+    api.getById.mockReturnValueOnce(again.promise);
+
+    await comeBack();
+    expect(api.getById).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: RETRY }).props.accessibilityState).toMatchObject({
+      busy: true,
+    });
+    expect(screen.queryByText('لم يتم العثور على الطفل')).toBeNull();
+    await comeBack();
+    expect(api.getById).toHaveBeenCalledTimes(2);
+
+    await act(async () => again.resolve(readChild(CHILD)));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByText('Sami')).toBeTruthy();
+  });
+
+  test('a refused child (403) waits for the tap', async () => {
+    api.getById.mockRejectedValueOnce(httpError(403));
+    await renderScreen();
+    await screen.findByTestId('error-view');
+    await reconnect();
+    await backToFront();
+    expect(api.getById).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('a page whose request failed', () => {
   test.each([

@@ -10,8 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { isTransientKind } from '@/api/failures';
 import type { ChildrenStackParamList } from '@/screens/routes';
-import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame } from '@/controls';
+import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame, useSelfRetry } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
@@ -84,6 +85,13 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
+  const { child, childFailure } = data;
+  // The child may well exist: the server could not be reached or failed. Not "not found".
+  const childFailed =
+    !loading && !child && childFailure !== undefined && childFailure !== 'notFound';
+  // The error view stays during its retry, busy, so this waits for that try to end.
+  useSelfRetry(retry, { enabled: childFailed && isTransientKind(childFailure) && !retrying });
+
   if (loading) {
     // A slow server must not leave the user stuck: the way back is there from the start.
     return (
@@ -93,9 +101,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
       </ScreenFrame>
     );
   }
-  const { child, childFailure } = data;
-  if (!child && childFailure && childFailure !== 'notFound') {
-    // The child may well exist: the server could not be reached or failed. Not "not found".
+  if (childFailed) {
     return (
       <ErrorView
         text={LOAD_ERROR_TEXT}

@@ -75,7 +75,7 @@ test('shows the loading view until the first answer', async () => {
   expect(getAll).toHaveBeenCalledWith();
 });
 
-test('a failed first load shows the error view; retry shows the empty list at once', async () => {
+test('a failed first load shows the error view; its retry shows the loading view, not an empty list', async () => {
   const failure = new Error('offline');
   getAll.mockRejectedValueOnce(failure);
   await renderScreen();
@@ -87,9 +87,9 @@ test('a failed first load shows the error view; retry shows the empty list at on
   getAll.mockReturnValueOnce(second.promise);
   await retry();
   expect(screen.queryByText('فشل تحميل قائمة الأطفال')).toBeNull();
-  expect(screen.queryByText('جارٍ التحميل...')).toBeNull();
-  expect(screen.getByText(texts.counts.children(0))).toBeOnTheScreen();
-  expect(screen.getByText('لا توجد أطفال')).toBeOnTheScreen();
+  expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  expect(screen.queryByText('لا توجد أطفال')).toBeNull();
+  expect(screen.queryByText(texts.counts.children(0))).toBeNull();
 
   await settle(second, [ALI]);
   expect(card('Ali Ben Salah')).toBeOnTheScreen();

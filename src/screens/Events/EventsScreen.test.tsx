@@ -126,7 +126,7 @@ describe('loading', () => {
 });
 
 describe('failures', () => {
-  test('a failed first load shows the error view; retry shows the empty list at once', async () => {
+  test('a failed first load shows the error view; its retry shows the loading view, not an empty list', async () => {
     getAll.mockRejectedValueOnce(new Error('offline'));
     await renderWithProviders(<EventsScreen />);
     expect(await screen.findByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
@@ -136,9 +136,9 @@ describe('failures', () => {
     getAll.mockReturnValueOnce(next.promise);
     await fireEvent.press(screen.getByText('إعادة المحاولة'));
 
-    expect(await screen.findByText('لا توجد أحداث')).toBeTruthy();
-    expect(screen.getByText(texts.counts.events(0))).toBeTruthy();
-    expect(screen.queryByText('جارٍ التحميل...')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('لا توجد أحداث')).toBeNull();
+    expect(screen.queryByText(texts.counts.events(0))).toBeNull();
 
     await act(async () => next.resolve(EVENTS));
     expect(screen.getByText(texts.counts.events(5))).toBeTruthy();

@@ -9,6 +9,7 @@ import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { logError } from '@/logging';
 import { deferred } from '@/test/deferred';
+import { reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
@@ -160,7 +161,7 @@ describe('polling', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test('a failed first load: the error view, which the next answer replaces', async () => {
+  test('a failed first load: the error view; its retry the loading view, never "start the conversation"', async () => {
     api.getMessages.mockRejectedValueOnce(
       Object.assign(new Error('Network Error'), { isAxiosError: true }),
     );
@@ -169,9 +170,64 @@ describe('polling', () => {
     expect(screen.getByText('تحقق من اتصالك بالإنترنت')).toBeOnTheScreen();
     expect(screen.queryByText('ابدأ المحادثة')).toBeNull();
 
+    const held = deferred<Message[]>();
+    api.getMessages.mockReturnValueOnce(held.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await flush();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryByText('ابدأ المحادثة')).toBeNull();
+    await act(async () => held.resolve(copies([M1, M2])));
     expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+  });
+
+  describe('after a failure, the connection coming back polls at once', () => {
+    const reconnect = async () => {
+      await reportNetwork(false);
+      await reportNetwork(true);
+    };
+    beforeEach(() => reportNetwork(true));
+
+    test.each([
+      ['the notice over the messages', 'failure-notice', 1],
+      ['the error view of a first load', 'error-view', 0],
+    ] as const)('%s goes with its answer', async (_, shown, answered) => {
+      if (answered === 0) api.getMessages.mockRejectedValueOnce(new Error('offline'));
+      await renderChat();
+      if (answered === 1) {
+        api.getMessages.mockRejectedValueOnce(new Error('offline'));
+        await tick(5000);
+      }
+      expect(screen.getByTestId(shown)).toBeOnTheScreen();
+      const asked = api.getMessages.mock.calls.length;
+
+      const held = deferred<Message[]>();
+      api.getMessages.mockReturnValueOnce(held.promise);
+      await reconnect();
+      expect(api.getMessages).toHaveBeenCalledTimes(asked + 1);
+      // Through the poll loop: no second request beside it, and what is shown stays meanwhile.
+      await reconnect();
+      expect(api.getMessages).toHaveBeenCalledTimes(asked + 1);
+      expect(screen.getByTestId(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('ابدأ المحادثة')).toBeNull();
+
+      await act(async () => held.resolve(copies([M1, M2])));
+      expect(screen.queryByTestId(shown)).toBeNull();
+      expect(screen.getByText('Bonjour')).toBeOnTheScreen();
+    });
+
+    test('not for a chat that is not shown, which polls when it is again', async () => {
+      const { navigation, emit } = focusableNavigation();
+      await renderWith(navigation);
+      api.getMessages.mockRejectedValueOnce(new Error('offline'));
+      await tick(5000);
+      expect(screen.getByTestId('failure-notice')).toBeOnTheScreen();
+      await emit('blur');
+      await reconnect();
+      expect(api.getMessages).toHaveBeenCalledTimes(2);
+      await emit('focus');
+      await flush();
+      expect(api.getMessages).toHaveBeenCalledTimes(3);
+      expect(screen.queryByTestId('failure-notice')).toBeNull();
+    });
   });
 
   test('a failed poll keeps the messages and says so above the composer until one succeeds', async () => {

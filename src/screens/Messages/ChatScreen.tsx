@@ -85,7 +85,7 @@ export function ChatScreen({ navigation, route }: Props) {
   if (chat.notFound) return <ThreadNotFound navigation={navigation} />;
   if (chat.status === 'failed' && !chat.loaded) {
     // Nothing was ever shown: the whole view says so. Polling goes on and replaces it once the
-    // server answers; retry asks at once.
+    // server answers, at once when the connection comes back; retry asks at once.
     return (
       <ErrorView
         text={texts.chat.loadFailed}
@@ -97,7 +97,8 @@ export function ChatScreen({ navigation, route }: Props) {
 
   return (
     <ScreenFrame edges={['bottom']} style={styles.screen}>
-      {chat.loading ? (
+      {!chat.loaded ? (
+        // Until this thread answers, its list is unknown, not empty: also during a retry.
         <LoadingView style={styles.screen} />
       ) : (
         <KeyboardAvoidingView

@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { newClientId } from '@/api/clientId';
-import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
+import {
+  failureKind,
+  isRefusal,
+  isTransientKind,
+  SessionEndedError,
+  type FailureKind,
+} from '@/api/failures';
 import { messagesAPI } from '@/api/messages';
 import type { ChatMessage, Id, Message } from '@/api/records';
 import { session } from '@/api/session';
 import { useAuth } from '@/auth/AuthProvider';
-import { useLoad } from '@/controls';
+import { useLoad, useSelfRetry } from '@/controls';
 import { logError } from '@/logging';
 import { useUnread } from '@/state/unread';
 
@@ -130,18 +136,15 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     [clearUnread, threadId],
   );
 
-  const { data, setData, loading, status, failure, retry, pollNow, pausePolling } = useLoad(
-    fetchMessages,
-    {
-      initial: NO_MESSAGES,
-      logText: 'Error loading messages:',
-      pollMs: POLL_INTERVAL_MS,
-      // An idle poll brings the list on screen again in new objects: keeping the held list leaves
-      // the screen and its long list untouched.
-      isSame: sameSnapshot,
-      onSuccess,
-    },
-  );
+  const { data, setData, status, failure, retry, pollNow, pausePolling } = useLoad(fetchMessages, {
+    initial: NO_MESSAGES,
+    logText: 'Error loading messages:',
+    pollMs: POLL_INTERVAL_MS,
+    // An idle poll brings the list on screen again in new objects: keeping the held list leaves
+    // the screen and its long list untouched.
+    isSame: sameSnapshot,
+    onSuccess,
+  });
   useShown(
     navigation,
     useCallback(
@@ -152,6 +155,14 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
       [pausePolling],
     ),
   );
+
+  // After a failed poll, the connection coming back polls at once rather than after the pause,
+  // through the poll loop: never beside a poll, never while hidden. Coming to the front already
+  // polls at once.
+  useSelfRetry(pollNow, {
+    enabled: status === 'failed' && isTransientKind(failure),
+    onFront: false,
+  });
 
   const heldRef = useRef(data.messages);
   useEffect(() => {
@@ -295,7 +306,6 @@ export function useChat({ threadId, navigation, onEcho }: ChatOptions) {
     /** The list keys of `messages`, in its order. */
     keys,
     userId,
-    loading,
     loaded: shownThread === threadId,
     status,
     failure,

@@ -24,7 +24,10 @@ describe('SelfRetry', () => {
   });
 
   /** A loop whose tries the test ends by hand; `started` holds when each try began. */
-  function setUp({ canTry = () => true }: { canTry?: () => boolean } = {}) {
+  function setUp({
+    canTry = () => true,
+    timed = true,
+  }: { canTry?: () => boolean; timed?: boolean } = {}) {
     const started: number[] = [];
     let pending: ReturnType<typeof deferred<void>> | null = null;
     const busy: boolean[] = [];
@@ -36,6 +39,7 @@ describe('SelfRetry', () => {
       },
       onBusy: (b) => busy.push(b),
       canTry,
+      timed,
     });
     const finish = async (fail = false) => {
       const current = pending;
@@ -143,5 +147,23 @@ describe('SelfRetry', () => {
     await finish(true);
     expect(jest.getTimerCount()).toBe(0);
     expect(busy).toEqual([true]);
+  });
+
+  test('without timed pauses it tries only when asked, one try at a time', async () => {
+    const { loop, started, busy, finish } = setUp({ timed: false });
+    loop.start();
+    expect(jest.getTimerCount()).toBe(0);
+    loop.now();
+    loop.now();
+    expect(started).toHaveLength(1);
+    await finish(true);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(started).toHaveLength(1);
+    loop.now();
+    expect(started).toHaveLength(2);
+    await finish();
+    expect(busy).toEqual([true, false, true, false]);
+    loop.stop();
   });
 });

@@ -17,12 +17,17 @@ export type SelfRetryOptions = {
    * background), the pause ends without a request and the next `now` starts again.
    */
   canTry: () => boolean;
+  /**
+   * Also tries after growing pauses. Without, it tries only when asked: a screen that already
+   * shows what it has, where a request every minute all day would cost more than it gives.
+   */
+  timed?: boolean;
 };
 
 /**
- * Tries again by itself with growing pauses, counted from the end of the previous try, and at once
- * when asked (`now`). At most one try runs at a time: a call while one runs is dropped, since its
- * answer is the one the caller waits for anyway.
+ * Tries again by itself, at once when asked (`now`) and, when `timed`, with growing pauses counted
+ * from the end of the previous try. At most one try runs at a time: a call while one runs is
+ * dropped, since its answer is the one the caller waits for anyway.
  */
 export class SelfRetry {
   private step = 0;
@@ -56,7 +61,7 @@ export class SelfRetry {
 
   private schedule() {
     this.clear();
-    if (this.stopped) return;
+    if (this.stopped || !this.options.timed) return;
     const pause = retryPause(this.step);
     this.step += 1;
     this.timer = setTimeout(() => {
