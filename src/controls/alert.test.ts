@@ -15,14 +15,16 @@ const OPTIONS = {
 };
 
 describe('alerts on the phone', () => {
-  test('one button, then cancel and confirm in that order; a question closes on back', () => {
+  test('a one-button alert gets the Arabic button; a question cancel then confirm, closing on back', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const onConfirm = jest.fn();
     native.showAlert('خطأ', 'فشل');
+    native.showAlert('انتهت الجلسة', '');
     native.confirmAlert({ ...OPTIONS, onConfirm });
-    expect(spy).toHaveBeenNthCalledWith(1, 'خطأ', 'فشل');
-    expect(spy.mock.calls[1][3]).toEqual({ cancelable: true });
-    const buttons = spy.mock.calls[1][2]!;
+    expect(spy.mock.calls[0]).toEqual(['خطأ', 'فشل', [{ text: 'حسناً' }]]);
+    expect(spy.mock.calls[1]).toEqual(['انتهت الجلسة', '', [{ text: 'حسناً' }]]);
+    expect(spy.mock.calls[2][3]).toEqual({ cancelable: true });
+    const buttons = spy.mock.calls[2][2]!;
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['إلغاء', 'cancel'],
       ['خروج', 'destructive'],
