@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
+import { AlertHost } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { getDocumentTitle } from './documentTitle';
@@ -14,9 +15,13 @@ export function AppShell() {
   // Drawing before the stored scheme is known would flash the light scheme at a dark-mode user.
   if (loading) return null;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE} linking={LINKING}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <RootNavigator />
-    </NavigationContainer>
+    <>
+      <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE} linking={LINKING}>
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+        <RootNavigator />
+      </NavigationContainer>
+      {/* After the screens, so the browser's dialogs lie over them. */}
+      <AlertHost />
+    </>
   );
 }
