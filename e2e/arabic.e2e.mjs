@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { inReadingOrder } from '../src/i18n/index.ts';
 
 import {
+  answerDialog,
   apiGet,
   newPage,
   nextDialog,
@@ -137,6 +138,7 @@ describe('Arabic in the browser', () => {
     const first = nextDialog(page);
     await submit.click();
     assert.equal(await first, `${texts.auth.errorTitle}\n\n${texts.auth.wrongCredentials}`);
+    await answerDialog(page, texts.common.ok);
 
     // The server lets an account fail five times in its window, then asks it to wait.
     let refused;
@@ -147,6 +149,7 @@ describe('Arabic in the browser', () => {
       await submit.click();
       const response = await answer;
       const text = await shown;
+      await answerDialog(page, texts.common.ok);
       if (response.status() === 429) {
         refused = text;
         wait = Number(response.headers()['retry-after']);

@@ -110,10 +110,51 @@ export function sharedBrowser() {
 
 const pageState = new WeakMap();
 
+function stateOf(page) {
+  let state = pageState.get(page);
+  if (!state) {
+    state = { dialogs: [], waiters: [], errors: [] };
+    pageState.set(page, state);
+  }
+  return state;
+}
+
+/** The app's dialogs, drawn in the page: an alert or a question, labelled by its title. */
+export const DIALOG_ROLE = 'alertdialog';
+
+// Runs in every page of a test's context before the app: tells the test of each dialog the app
+// draws, as "title\n\nmessage" (the title alone without a message), once per dialog, with how
+// many were drawn at that moment.
+function watchDialogs() {
+  const seen = new WeakSet();
+  const textOf = (id) => (id && document.getElementById(id)?.textContent) || '';
+  const report = () => {
+    const boxes = document.querySelectorAll('[role="alertdialog"]');
+    for (const box of boxes) {
+      if (seen.has(box)) continue;
+      seen.add(box);
+      const title = textOf(box.getAttribute('aria-labelledby'));
+      const message = textOf(box.getAttribute('aria-describedby'));
+      window.__e2eDialogShown(message ? `${title}\n\n${message}` : title, boxes.length);
+    }
+  };
+  new MutationObserver(report).observe(document, { childList: true, subtree: true });
+}
+
+function dialogShown(page, text, drawn) {
+  const state = stateOf(page);
+  // One dialog at a time: the others wait their turn.
+  if (drawn > 1) state.errors.push(new Error(`${drawn} dialogs drawn at once: ${text}`));
+  state.dialogs.push(text);
+  state.waiters.shift()?.(text);
+}
+
 /**
  * A page in a fresh browser context (empty storage), opened on the app and waiting until its first
- * screen is drawn. Alerts are accepted and their texts kept (`dialogMessages`, `nextDialog`); page
- * errors are kept too (`pageErrors`). `scheme: 'dark'` flips the login screen's switch first.
+ * screen is drawn. The app's dialogs are recorded as they appear (`dialogMessages`, `nextDialog`)
+ * and stay open until the test answers them (`answerDialog`). Page errors are kept (`pageErrors`),
+ * and so is any dialog of the browser's own, which the app no longer shows. `scheme: 'dark'` flips
+ * the login screen's switch first.
  */
 export async function newPage(
   browser,
@@ -121,17 +162,15 @@ export async function newPage(
 ) {
   requireEnv();
   const context = await browser.newContext({ viewport, locale: 'ar', colorScheme: scheme });
+  await context.exposeBinding('__e2eDialogShown', ({ page: from }, text, drawn) =>
+    dialogShown(from, text, drawn),
+  );
+  await context.addInitScript(watchDialogs);
   const page = await context.newPage();
-  const state = { dialogs: [], waiters: [], errors: [] };
-  pageState.set(page, state);
+  const state = stateOf(page);
   page.on('dialog', async (dialog) => {
-    const text = dialog.message();
-    state.dialogs.push(text);
-    const waiter = state.waiters.shift();
-    if (waiter) waiter(text);
-    // The app's confirmations ask before acting; tests that need "cancel" answer it themselves
-    // by registering their own handler before this one runs.
-    await dialog.accept().catch(() => {});
+    state.errors.push(new Error(`the browser's own dialog: ${dialog.message()}`));
+    await dialog.dismiss().catch(() => {});
   });
   page.on('pageerror', (error) => state.errors.push(error));
   if (open) {
@@ -179,12 +218,12 @@ export async function openApp(page, route = '/') {
   );
 }
 
-/** Every alert text shown on the page so far (title and message as the browser shows them). */
+/** Every dialog the app has drawn on the page so far, as "title\n\nmessage". */
 export function dialogMessages(page) {
   return pageState.get(page)?.dialogs ?? [];
 }
 
-/** The text of the next alert, waiting up to `timeout` ms for it. */
+/** The text of the next dialog the app draws, waiting up to `timeout` ms for it. */
 export function nextDialog(page, timeout = 10_000) {
   const state = pageState.get(page);
   if (!state) throw new Error('nextDialog needs a page from newPage()');
@@ -192,7 +231,7 @@ export function nextDialog(page, timeout = 10_000) {
     const timer = setTimeout(() => {
       const index = state.waiters.indexOf(onDialog);
       if (index >= 0) state.waiters.splice(index, 1);
-      reject(new Error(`no alert within ${timeout} ms`));
+      reject(new Error(`no dialog within ${timeout} ms`));
     }, timeout);
     function onDialog(text) {
       clearTimeout(timer);
@@ -200,6 +239,17 @@ export function nextDialog(page, timeout = 10_000) {
     }
     state.waiters.push(onDialog);
   });
+}
+
+/**
+ * Presses the button `name` of the dialog on screen and waits until that dialog has closed (the
+ * next one in the queue, if any, may already be there).
+ */
+export async function answerDialog(page, name) {
+  const dialog = page.getByRole(DIALOG_ROLE);
+  const title = await dialog.getAttribute('aria-labelledby');
+  await dialog.getByRole('button', { name, exact: true }).click();
+  await page.locator(`[aria-labelledby="${title}"]`).waitFor({ state: 'detached' });
 }
 
 /** Uncaught errors thrown in the page so far. */

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  answerDialog,
   API_URL,
   apiGet,
   closeContext,
@@ -90,8 +91,8 @@ async function sendFromChat(page, text) {
 
 async function signOutFromProfile(page) {
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-  // The page's dialog handler accepts the confirmation.
   await page.getByRole('button', { name: texts.profile.logoutConfirm, exact: true }).click();
+  await answerDialog(page, texts.profile.logoutConfirm);
   await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
 }
 
@@ -204,8 +205,9 @@ describe('a request keeps the session it was sent in', () => {
     await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
     const confirmed = nextDialog(page);
     await page.getByRole('button', { name: texts.profile.logoutConfirm, exact: true }).click();
-    // Accepted: the sign-out has begun, its deletions wait behind the held write.
     await confirmed;
+    // Confirmed: the sign-out has begun, its deletions wait behind the held write.
+    await answerDialog(page, texts.profile.logoutConfirm);
     const ended = sessionEndedLogged(page);
     await page.evaluate(() => globalThis.__gate.release());
     await ended;
@@ -245,6 +247,7 @@ describe('a request keeps the session it was sent in', () => {
       await page.getByRole('button', { name: LOGIN.submit, exact: true }).click();
       const access = (await (await issued).json()).access;
       assert.match(await alert, /Échec de la connexion/);
+      await answerDialog(page, texts.common.ok);
 
       assert.deepEqual(await storedSignInKeys(page), []);
       await page.unrouteAll({ behavior: 'wait' });
@@ -269,7 +272,6 @@ describe('browser tabs', () => {
     const tab1 = await newPage(browser());
     await signIn(tab1, 'parent1');
     const tab2 = await tab1.context().newPage();
-    tab2.on('dialog', (dialog) => dialog.accept().catch(() => {}));
     await openApp(tab2);
     await tab2.getByRole('tab', { name: TAB_LABELS[0] }).first().waitFor({ timeout: 20_000 });
 
@@ -282,9 +284,13 @@ describe('browser tabs', () => {
     const unsent = `still in tab 1 ${Date.now()}`;
     await tab1.getByPlaceholder(CHAT_PLACEHOLDER).fill(unsent);
 
+    const told = nextDialog(tab1, 20_000);
     await signOutFromProfile(tab2);
-    // Tab 1 leaves parent1's session at once: the sign-in screen.
+    // Tab 1 leaves parent1's session at once: the sign-in screen, and it says why.
     await tab1.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
+    const { sessionEndedTitle, sessionEndedMessage } = texts.navigation;
+    assert.equal(await told, `${sessionEndedTitle}\n\n${sessionEndedMessage}`);
+    await answerDialog(tab1, texts.common.ok);
     await signIn(tab2, 'parent2');
     // And starts again as the account now signed in, never with parent1's screens.
     await profileShows(tab1, 'parent2');

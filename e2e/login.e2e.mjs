@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  answerDialog,
   dialogMessages,
   LOGIN,
   newPage,
@@ -51,6 +52,7 @@ describe('login screen', () => {
     const text = await shown;
     assert.ok(text.includes(texts.auth.wrongCredentials), `alert text: ${text}`);
     assert.ok(text.includes(texts.auth.errorTitle), `alert text: ${text}`);
+    await answerDialog(page, texts.common.ok);
     assert.equal(await page.getByPlaceholder(LOGIN.usernamePlaceholder).inputValue(), 'parent1');
     assert.equal(
       await page.getByPlaceholder(LOGIN.passwordPlaceholder).inputValue(),

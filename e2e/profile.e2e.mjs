@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  answerDialog,
   isolate,
   LOGIN,
   newPage,
@@ -64,10 +65,10 @@ describe('profile', () => {
     await page.getByRole('switch', { name: 'الوضع الداكن' }).first().click();
     await page.getByText(DARK_ON, { exact: true }).waitFor();
 
-    // The web build asks with the browser's confirm dialog; the page's dialog handler accepts it.
     const dialog = nextDialog(page);
     await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
     assert.match(await dialog, /هل أنت متأكد أنك تريد تسجيل الخروج؟/);
+    await answerDialog(page, texts.profile.logoutConfirm);
     await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 10_000 });
     assert.equal(await page.getByRole('tab', { name: TAB_LABELS[3] }).count(), 0);
 

@@ -6,11 +6,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  answerDialog,
   API_URL,
   closeContext,
   DEMO_PASSWORD,
   launchBrowser,
   newPage,
+  nextDialog,
   ownBubbles,
   pageErrors,
   resetServer,
@@ -89,9 +91,10 @@ describe('secrets and input limits in the browser', () => {
     // A refused sign-in first: the alert shows the server's text, never what was typed.
     await page.getByPlaceholder(texts.auth.usernamePlaceholder).fill(PARENT);
     await page.getByPlaceholder(texts.auth.passwordPlaceholder).fill(WRONG_PASSWORD);
-    const refused = page.waitForEvent('dialog');
+    const refused = nextDialog(page);
     await page.getByRole('button', { name: texts.auth.signIn, exact: true }).click();
-    assert.ok(!(await refused).message().includes(WRONG_PASSWORD));
+    assert.ok(!(await refused).includes(WRONG_PASSWORD));
+    await answerDialog(page, texts.common.ok);
 
     await page.getByPlaceholder(texts.auth.passwordPlaceholder).fill('');
     await signIn(page, PARENT, DEMO_PASSWORD);
@@ -148,9 +151,10 @@ describe('secrets and input limits in the browser', () => {
     // The session is there, sealed: the store did keep something.
     assert.ok(Object.keys(stored.local).length > 0, 'the session is stored');
 
-    const confirm = page.waitForEvent('dialog');
+    const confirm = nextDialog(page);
     await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await confirm;
+    await answerDialog(page, texts.profile.logoutConfirm);
     await page.getByPlaceholder(texts.auth.usernamePlaceholder).waitFor({ timeout: 20_000 });
     const afterSignOut = await storedText(page);
     const left = Object.keys(afterSignOut.local).filter((key) =>
@@ -173,10 +177,11 @@ describe('secrets and input limits in the browser', () => {
     ]) {
       await usernameField.fill(username);
       await passwordField.fill(password);
-      const alert = page.waitForEvent('dialog');
+      const alert = nextDialog(page);
       await page.getByRole('button', { name: texts.auth.signIn, exact: true }).click();
-      const message = (await alert).message();
+      const message = await alert;
       assert.ok(message.trim() !== '' && !message.includes(password.slice(0, 50)), message);
+      await answerDialog(page, texts.common.ok);
       await usernameField.waitFor();
     }
     assert.deepEqual(pageErrors(page), []);

@@ -6,12 +6,15 @@ import { describe, test } from 'node:test';
 
 import {
   ANY_BUBBLE,
+  answerDialog,
   API_URL,
   childCards,
+  DIALOG_ROLE,
   dialogMessages,
   isolate,
   LOGIN,
   newPage,
+  nextDialog,
   openApp,
   pageErrors,
   screenshot,
@@ -52,8 +55,8 @@ async function closePage(page) {
 
 async function signOutFromProfile(page) {
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
-  // The page's dialog handler accepts the confirmation.
   await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+  await answerDialog(page, texts.profile.logoutConfirm);
   await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 10_000 });
 }
 
@@ -147,14 +150,19 @@ describe('sessions', () => {
       });
     });
     const before = dialogMessages(page).length;
+    const told = nextDialog(page, 20_000);
     await card.click();
 
+    const { sessionEndedTitle, sessionEndedMessage } = texts.navigation;
+    const ended = `${sessionEndedTitle}\n\n${sessionEndedMessage}`;
+    assert.equal(await told, ended);
     await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: LOGIN.submit, exact: true }).waitFor();
     await screenshot(page, 'session-ended');
-    const shown = dialogMessages(page).slice(before);
-    const { sessionEndedTitle, sessionEndedMessage } = texts.navigation;
-    assert.deepEqual(shown, [`${sessionEndedTitle}\n\n${sessionEndedMessage}`]);
+    // Answered, it leaves no second one queued behind it.
+    await answerDialog(page, texts.common.ok);
+    assert.equal(await page.getByRole(DIALOG_ROLE).count(), 0);
+    assert.deepEqual(dialogMessages(page).slice(before), [ended]);
     assert.equal(await page.getByRole('tab', { name: TAB_LABELS[0] }).count(), 0);
 
     // Nothing is left of the session: a reload stays on the sign-in screen.

@@ -82,7 +82,9 @@ const LOOKS: Row[] = [
     opacity: 0.5,
     title: L.brandText,
   },
-  { variant: 'danger', gradient: false, fill: L.brand, title: L.onBrand },
+  { variant: 'danger', gradient: false, fill: L.dangerFill, title: L.onStatus },
+  // A variant name the kit does not know is drawn flat brand.
+  { variant: 'tertiary', gradient: false, fill: L.brand, title: L.onBrand },
 ];
 
 describe('Button looks', () => {

@@ -13,7 +13,8 @@ import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
+/** `danger`: an action that cannot be undone, as a dialog's destructive button. */
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 export type ButtonProps = {
@@ -59,9 +60,11 @@ const useStyles = makeStyles((colors) => ({
   secondary: { backgroundColor: colors.buttonSecondary },
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brand },
   ghost: { backgroundColor: 'transparent' },
+  danger: { backgroundColor: colors.dangerFill },
   onFill: { color: colors.onBrand },
   onSecondary: { color: colors.text },
   onClear: { color: colors.brandText },
+  onDanger: { color: colors.onStatus },
 }));
 
 type Styles = ReturnType<typeof useStyles>;
@@ -78,6 +81,8 @@ function getLook(
       return { fill: styles.outline, text: styles.onClear };
     case 'ghost':
       return { fill: styles.ghost, text: styles.onClear };
+    case 'danger':
+      return { fill: styles.danger, text: styles.onDanger };
     default:
       // A disabled primary and any variant name we do not know are drawn flat brand.
       return { fill: styles.primary, text: styles.onFill };

@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { texts } from '@/i18n';
+
 export type ConfirmOptions = {
   title: string;
   message: string;
@@ -9,9 +11,12 @@ export type ConfirmOptions = {
   onConfirm: () => void;
 };
 
+// Without buttons React Native gives the alert an English "OK".
+const DISMISS = [{ text: texts.common.ok }];
+
 /** A simple alert with one button that dismisses it. */
 export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message);
+  Alert.alert(title, message, DISMISS);
 }
 
 // A question with a cancel closes on Android's back button and on a tap outside, as Android's own

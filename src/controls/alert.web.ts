@@ -1,21 +1,33 @@
-// react-native-web's Alert is a no-op, so in the browser the same calls go to the browser's own
-// dialogs. They are blocking and plain, but the user sees the message and makes the choice.
+// react-native-web's Alert does nothing, and the browser's own dialogs would show its buttons in
+// its language under the page's address. The same calls as on the phone queue a dialog drawn in
+// the app instead (AlertHost).
+import { texts } from '@/i18n';
+
 import type { ConfirmOptions } from './alert';
+import { alertQueue } from './alertQueue';
 
 export type { ConfirmOptions } from './alert';
 
-function dialogText(title: string, message: string): string {
-  return message ? `${title}\n\n${message}` : title;
-}
-
 /** A simple alert with one button that dismisses it. */
 export function showAlert(title: string, message: string): void {
-  if (typeof window === 'undefined' || typeof window.alert !== 'function') return;
-  window.alert(dialogText(title, message));
+  alertQueue.show({ title, message, buttons: [{ text: texts.common.ok, style: 'default' }] });
 }
 
-/** The browser's OK/Cancel dialog; only OK runs `onConfirm`. */
-export function confirmAlert({ title, message, onConfirm }: ConfirmOptions): void {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
-  if (window.confirm(dialogText(title, message))) onConfirm();
+/** Cancel, then the confirming button; only the confirming one runs `onConfirm`. */
+export function confirmAlert({
+  title,
+  message,
+  cancelText,
+  confirmText,
+  destructive,
+  onConfirm,
+}: ConfirmOptions): void {
+  alertQueue.show({
+    title,
+    message,
+    buttons: [
+      { text: cancelText, style: 'cancel' },
+      { text: confirmText, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
+    ],
+  });
 }

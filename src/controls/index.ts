@@ -22,6 +22,7 @@ export {
   type IoniconName,
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
+export { AlertHost } from './AlertHost';
 export { openHelpMail } from './helpMail';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';

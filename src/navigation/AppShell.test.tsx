@@ -153,7 +153,9 @@ describe('sessions that end or cannot be checked', () => {
 
     expect(screen.getByText('screen:Login')).toBeTruthy();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('انتهت الجلسة', 'يرجى تسجيل الدخول من جديد');
+    expect(alert).toHaveBeenCalledWith('انتهت الجلسة', 'يرجى تسجيل الدخول من جديد', [
+      { text: 'حسناً' },
+    ]);
     alert.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
+import { AlertHost } from '@/controls';
 import type { RootStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -26,15 +27,19 @@ export function AppShell() {
   // Drawing before the stored scheme is known would flash the light scheme at a dark-mode user.
   if (loading) return null;
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={navigationTheme}
-      documentTitle={DOCUMENT_TITLE}
-      linking={LINKING}
-      onReady={titleOnReady}
-    >
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <RootNavigator />
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme}
+        documentTitle={DOCUMENT_TITLE}
+        linking={LINKING}
+        onReady={titleOnReady}
+      >
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+        <RootNavigator />
+      </NavigationContainer>
+      {/* After the screens, so the browser's dialogs lie over them. */}
+      <AlertHost />
+    </>
   );
 }

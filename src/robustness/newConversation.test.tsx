@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { messagesAPI } from '@/api/messages';
 import { readContacts, readCreatedThread, readUser } from '@/api/readers';
 import type { MessagesStackParamList } from '@/screens/routes';
+import { texts } from '@/i18n';
 import { buildContactList } from '@/screens/Messages/contacts';
 import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
@@ -72,6 +73,10 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
             // Either the chat opens on a usable id, or the user is told; never both, never neither.
             const opened = navigation.replace.mock.calls.length;
             expect(opened + alert.mock.calls.length).toBe(nobodyPicked ? 0 : 1);
+            for (const call of alert.mock.calls) {
+              const { common, newMessage } = texts;
+              expect(call).toEqual([common.errorTitle, newMessage.createFailed, [{ text: common.ok }]]);
+            }
             if (opened) {
               const [, params] = navigation.replace.mock.calls[0];
               expect(['number', 'string']).toContain(typeof params.threadId);

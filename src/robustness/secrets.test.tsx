@@ -256,7 +256,11 @@ describe('no secret on the screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.signIn }));
 
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toEqual([LOGIN_TEXTS.errorTitle, LOGIN_TEXTS.wrongCredentials]);
+    expect(alerts[0]).toEqual([
+      LOGIN_TEXTS.errorTitle,
+      LOGIN_TEXTS.wrongCredentials,
+      [{ text: app.texts.common.ok }],
+    ]);
     expect(server.to('/api/token/').map((r) => r.body)).toEqual([{ username, password }]);
     expectNoSecretIn(dump(alerts));
     expect(dump(alerts)).not.toContain(password);

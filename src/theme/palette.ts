@@ -36,6 +36,10 @@ export type Palette = {
   /** A recessed block inside a card, and the same in a girl's card. */
   inset: string;
   insetFemale: string;
+  /** A dialog's card, raised over the scrim. */
+  dialog: string;
+  /** The veil over the app behind a dialog. */
+  scrim: string;
   /** Text fields and the search box. */
   field: string;
   /** A field sunk into a bar (the chat's composer). */
@@ -112,6 +116,8 @@ export type Palette = {
   /** An error notice's fill, and its text. */
   dangerSoft: string;
   dangerText: string;
+  /** The fill of a button whose action cannot be undone; its text is `onStatus`. */
+  dangerFill: string;
   success: string;
   /** The unread count's fill, text and the ring that sets it off the card. */
   badge: string;

@@ -3,6 +3,8 @@ export const common = {
   retry: 'إعادة المحاولة',
   back: 'رجوع',
   close: 'إغلاق',
+  /** The one button of an alert that only tells something. */
+  ok: 'حسناً',
   /** The title of an alert that reports a failure. */
   errorTitle: 'خطأ',
   /** A search that matches nothing. */

@@ -169,7 +169,8 @@ describe('settings', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'المساعدة' }));
     await act(async () => {});
     expect(open).not.toHaveBeenCalled();
-    expect(alertSpy).toHaveBeenCalledWith('Erreur', message);
+    // The French message keeps an Arabic button: the app's own word, not React Native's "OK".
+    expect(alertSpy).toHaveBeenCalledWith('Erreur', message, [{ text: 'حسناً' }]);
   });
 });
 
