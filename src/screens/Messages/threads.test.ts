@@ -2,7 +2,6 @@ import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
 
 import { getParticipantLine, getThreadLabel, getTimeAgo, toThreadItem } from './threads';
-import { getUnreadCount } from '@/domain/unread';
 
 const me = { id: 1 };
 const amal = { id: 1, username: 'parent1', first_name: 'Amal', last_name: 'Ben Salah' };
@@ -19,7 +18,6 @@ describe('row data', () => {
     [-2, 0],
     [{}, 0],
   ])('unread_count %j → %i', (value, count) => {
-    expect(getUnreadCount(value)).toBe(count);
     expect(toThreadItem(readThreads([{ id: 1, unread_count: value }])[0], me).unread).toBe(count);
   });
 
