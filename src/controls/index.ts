@@ -22,7 +22,7 @@ export {
   type IoniconName,
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
-export { openHelpMail } from './helpMail';
+export { openHelpMail } from './openHelpMail';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export {

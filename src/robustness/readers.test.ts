@@ -48,7 +48,7 @@ import { buildShownEvents, formatEventDate, getEventKeys } from '@/screens/Event
 import { buildDividers, getMessageTime, messageKeys } from '@/screens/Messages/chat';
 import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
-import { buildHelpMailto } from '@/domain/helpMail';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 import { getDisplayName } from '@/screens/Profile/profile';
 import { LIGHT_COLORS } from '@/theme/tokens';
 
