@@ -4,7 +4,7 @@ import App from '@/navigation/App';
 import { keepLayoutUnmirrored } from '@/navigation/layoutDirection';
 // Defines the background check before anything else runs: the system may start the bundle for it
 // alone, with no screen.
-import '@/notifications/task';
+import '@/notifications/checkTask';
 
 keepLayoutUnmirrored();
 registerRootComponent(App);

@@ -1,6 +1,6 @@
 // What an idle chat costs the network: a thread of 500 messages left open for a minute, the
-// requests the chat sends and the bytes the server answers with, against the chat as it was
-// before (a fixed 5 s clock, a mark-read after every poll; its hook kept in
+// requests the chat sends and the bytes the server answers with, against the frozen copy of the
+// chat's earlier data hook (a fixed 5 s clock, a mark-read after every poll;
 // bench/baseline/chatBefore), both measured in this run on the same replies. Three cases: the chat
 // shown with quick answers, the chat shown on a slow link (each poll answered after 5.25 s, as
 // a long thread at 400 kbps), and the chat under another tab. Not a test: it records figures for

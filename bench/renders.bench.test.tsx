@@ -10,7 +10,8 @@ import { Text } from 'react-native';
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
 import type { ChildrenStackParamList } from '@/screens/routes';
-import { filterChildren } from '@/screens/Children/children';
+import { searchBy } from '@/domain/search';
+import { CHILD_SEARCH_FIELDS } from '@/screens/Children/children';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
@@ -124,7 +125,7 @@ test('bare virtualised list: the same five filterings', async () => {
     setQuery = set;
     return (
       <FlashList
-        data={filterChildren(all, query)}
+        data={searchBy(all, query, CHILD_SEARCH_FIELDS)}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item }) => <Text>{String(item.first_name)}</Text>}
       />

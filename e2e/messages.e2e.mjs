@@ -280,7 +280,8 @@ describe('messages', () => {
     await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('link', { name: texts.common.back }).first().click();
     await search.waitFor({ timeout: 20_000 });
-    await search.fill(plain.toLowerCase());
+    // With the space a keyboard leaves after a word it completes.
+    await search.fill(`${plain.toLowerCase()} `);
     await page
       .getByRole('button', { name: new RegExp(`^${name}(${texts.counts.separator}|$)`) })
       .first()

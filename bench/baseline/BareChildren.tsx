@@ -19,7 +19,8 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
-import { filterChildren, getChildCountText, getChildKeys } from '@/screens/Children/children';
+import { searchBy } from '@/domain/search';
+import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
 import { getChildName } from '@/domain/names';
@@ -49,7 +50,10 @@ export function BareChildren() {
     void refresh();
   }, [refresh]);
 
-  const visible = useMemo(() => filterChildren(children, searchText), [children, searchText]);
+  const visible = useMemo(
+    () => searchBy(children, searchText, CHILD_SEARCH_FIELDS),
+    [children, searchText],
+  );
   const keys = useMemo(() => getChildKeys(children), [children]);
   const keyExtractor = useCallback(
     (child: Child, index: number) => keys.get(child) ?? `#${index}`,

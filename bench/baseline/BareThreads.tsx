@@ -20,7 +20,8 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
-import { searchThreads, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
+import { isSearching, searchBy } from '@/domain/search';
+import { THREAD_SEARCH_FIELDS, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
 import { useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
@@ -56,7 +57,10 @@ export function BareThreads() {
 
   const userId = user?.id;
   const items = useMemo(() => toThreadItems(threads, { id: userId }), [threads, userId]);
-  const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
+  const shown = useMemo(
+    () => searchBy(items, searchText, THREAD_SEARCH_FIELDS),
+    [items, searchText],
+  );
   const textColor = colors.text;
   const renderRow: ListRenderItem<ThreadItem> = useCallback(
     ({ item }) => (
@@ -105,7 +109,7 @@ export function BareThreads() {
         ListEmptyComponent={
           <EmptyView
             glyph="chatbubbles-outline"
-            text={searchText !== '' ? 'لا توجد نتائج' : 'لا توجد محادثات'}
+            text={isSearching(searchText) ? 'لا توجد نتائج' : 'لا توجد محادثات'}
           />
         }
       />

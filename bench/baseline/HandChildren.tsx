@@ -25,8 +25,9 @@ import {
   WebReloadButton,
 } from '@/controls';
 import { isolate, texts } from '@/i18n';
+import { searchBy } from '@/domain/search';
 import {
-  filterChildren,
+  CHILD_SEARCH_FIELDS,
   getChildCardLabel,
   getChildCardText,
   getChildCountText,
@@ -125,7 +126,10 @@ export function HandChildren({ navigation }: Props) {
     [navigation],
   );
 
-  const visible = useMemo(() => filterChildren(children, searchText), [children, searchText]);
+  const visible = useMemo(
+    () => searchBy(children, searchText, CHILD_SEARCH_FIELDS),
+    [children, searchText],
+  );
   const keys = useMemo(() => getChildKeys(children), [children]);
   const keyExtractor = useCallback(
     (child: Child, index: number) => keys.get(child) ?? `#${index}`,

@@ -26,13 +26,14 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
+import { isSearching, searchBy } from '@/domain/search';
 import { inReadingOrder, texts } from '@/i18n';
 import { BADGE_FONT_SCALE } from '@/screens/Messages/ThreadRow';
 import {
   getParticipantLine,
   getThreadItemType,
   getThreadLabel,
-  searchThreads,
+  THREAD_SEARCH_FIELDS,
   toThreadItems,
   type ThreadItem,
 } from '@/screens/Messages/threads';
@@ -123,7 +124,10 @@ export function HandThreads({ navigation }: Props) {
 
   const userId = user?.id;
   const items = useMemo(() => toThreadItems(threads, { id: userId }), [threads, userId]);
-  const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
+  const shown = useMemo(
+    () => searchBy(items, searchText, THREAD_SEARCH_FIELDS),
+    [items, searchText],
+  );
   // Opening marks nothing read here: the scroll never opens a thread.
   const openThread = useCallback(
     (item: ThreadItem) =>
@@ -172,7 +176,7 @@ export function HandThreads({ navigation }: Props) {
         ListEmptyComponent={
           <EmptyView
             glyph="chatbubbles-outline"
-            text={searchText !== '' ? texts.common.noResults : texts.messages.empty}
+            text={isSearching(searchText) ? texts.common.noResults : texts.messages.empty}
           />
         }
       />

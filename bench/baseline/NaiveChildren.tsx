@@ -10,7 +10,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
 import { BrandHeader, Card, LoadingView } from '@/controls';
-import { filterChildren, getChildCardText, getChildCountText } from '@/screens/Children/children';
+import { searchBy } from '@/domain/search';
+import {
+  CHILD_SEARCH_FIELDS,
+  getChildCardText,
+  getChildCountText,
+} from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 import { isFemale } from '@/domain/people';
@@ -32,7 +37,7 @@ export function NaiveChildren() {
   }, []);
 
   if (rows === null) return <LoadingView />;
-  const visible = filterChildren(rows, searchText);
+  const visible = searchBy(rows, searchText, CHILD_SEARCH_FIELDS);
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]}>
       <BrandHeader

@@ -81,11 +81,20 @@ export async function refreshAccessToken(
   return access;
 }
 
-async function forgetSignIn(): Promise<void> {
-  // In this order; a failed deletion stops the rest and becomes the call's failure.
-  await secureStore.deleteItem(STORE_KEYS.accessToken);
-  await secureStore.deleteItem(STORE_KEYS.refreshToken);
-  await secureStore.deleteItem(STORE_KEYS.userRole);
+/** What the store holds of a sign-in, in the order it is deleted. */
+export const SIGN_IN_KEYS = [
+  STORE_KEYS.accessToken,
+  STORE_KEYS.refreshToken,
+  STORE_KEYS.userRole,
+] as const;
+
+/**
+ * Deletes the sign-in from the store: at sign-out, after a sign-in that failed half-way, and
+ * when the server refuses the session. A failed deletion stops the rest and becomes the call's
+ * failure.
+ */
+export async function forgetSignIn(): Promise<void> {
+  for (const key of SIGN_IN_KEYS) await secureStore.deleteItem(key);
 }
 
 /**

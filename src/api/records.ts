@@ -148,7 +148,7 @@ export type Thread = {
   is_group?: boolean;
   /** The members that are records, in the server's order; the signed-in user may be among them. */
   participants: User[];
-  /** A whole number; absent when the server sent none that can be read, which counts as 0. */
+  /** A whole number, 0 or more; absent when the server sent none that can be read, which counts as 0. */
   unread_count?: number;
   last_message_at?: string;
 };

@@ -2,6 +2,7 @@ import { createContext, use, useCallback, useEffect, useMemo, useRef, useState }
 import type { ReactNode } from 'react';
 
 import { authAPI } from '@/api/auth';
+import { forgetSignIn, SIGN_IN_KEYS } from '@/api/client';
 import { failureKind, isTransient, SessionEndedError, type FailureKind } from '@/api/failures';
 import type { User } from '@/api/records';
 import { session } from '@/api/session';
@@ -35,17 +36,7 @@ export type AuthService = {
 // Null outside the provider: a screen drawn there is a wiring mistake, reported by `useAuth`.
 export const AuthContext = createContext<AuthService | null>(null);
 
-async function forgetSignIn() {
-  await secureStore.deleteItem(STORE_KEYS.accessToken);
-  await secureStore.deleteItem(STORE_KEYS.refreshToken);
-  await secureStore.deleteItem(STORE_KEYS.userRole);
-}
-
-const SIGN_IN_KEYS: ReadonlySet<string | null> = new Set([
-  STORE_KEYS.accessToken,
-  STORE_KEYS.refreshToken,
-  STORE_KEYS.userRole,
-]);
+const SIGN_IN: ReadonlySet<string | null> = new Set(SIGN_IN_KEYS);
 
 /**
  * Whether another tab's change to the shared store ends this tab's session. A refresh there only
@@ -54,7 +45,7 @@ const SIGN_IN_KEYS: ReadonlySet<string | null> = new Set([
  */
 function endsSession({ key, removed }: ExternalChange): boolean {
   if (key === null) return true;
-  if (!SIGN_IN_KEYS.has(key)) return false;
+  if (!SIGN_IN.has(key)) return false;
   return removed || key !== STORE_KEYS.accessToken;
 }
 

@@ -23,7 +23,7 @@ export {
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { AlertHost } from './AlertHost';
-export { openHelpMail } from './helpMail';
+export { openHelpMail } from './openHelpMail';
 export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { useSelfRetry, type UseSelfRetryOptions } from './useSelfRetry';

@@ -44,7 +44,7 @@ describe('female rule', () => {
     ['بنت', true],
     ['فتاة', true],
     ['فتاه', true],
-    // Within a longer value, as the rule has always taken it.
+    // Within a longer value.
     ['طفلة انثى', true],
     // Typed by hand at the nursery: a space before the letter is still the same answer.
     [' F', true],
@@ -57,7 +57,7 @@ describe('female rule', () => {
     ['ولد', false],
     ['garçon', false],
     ['GARCON', false],
-    // Anything else that starts with "f" is a girl, everything else a boy, as before.
+    // Anything else that starts with "f" is a girl, everything else a boy.
     ['Fille', true],
     ['X', false],
     ['', false],

@@ -1,14 +1,18 @@
 import * as fc from 'fast-check';
 
-import type { Child, Contact, Event } from '@/api/records';
-import { filterChildren } from '@/screens/Children/children';
-import { searchEvents } from '@/screens/Events/events';
-import { searchContacts } from '@/screens/Messages/contacts';
-import { searchThreads } from '@/screens/Messages/threads';
+import { readChildren, readContacts, readEvents } from '@/api/readers';
+import { CHILD_SEARCH_FIELDS } from '@/screens/Children/children';
+import { EVENT_SEARCH_FIELDS } from '@/screens/Events/events';
+import { CONTACT_SEARCH_FIELDS, keyContacts } from '@/screens/Messages/contacts';
+import { THREAD_SEARCH_FIELDS, type ThreadItem } from '@/screens/Messages/threads';
 
-import { foldForSearch, textMatches } from './search';
+import { foldForSearch, isSearching, searchBy } from './search';
 
-describe('textMatches: the way people type', () => {
+/** Whether a query finds a text searched as a list's one field. */
+const finds = (query: string, text: string) =>
+  searchBy([text], query, [(t: string) => t]).length === 1;
+
+describe('the way people type', () => {
   test.each([
     // Arabic: hamza, alef forms, final letters, marks, tatweel.
     ['الهمامى', 'الهمامي'],
@@ -38,7 +42,7 @@ describe('textMatches: the way people type', () => {
     // Names in both scripts in one text.
     ['sami الطرابلسي', 'Sami الطرابلسى'],
   ])('%j finds %j', (query, text) => {
-    expect(textMatches(text, query)).toBe(true);
+    expect(finds(query, text)).toBe(true);
   });
 
   test.each([
@@ -47,7 +51,7 @@ describe('textMatches: the way people type', () => {
     ['belvedere', 'Belvedre'],
     ['12', '٢١'],
   ])('%j does not find %j', (query, text) => {
-    expect(textMatches(text, query)).toBe(false);
+    expect(finds(query, text)).toBe(false);
   });
 
   test('any piece of a text finds the text, whatever letters and marks it holds', () => {
@@ -59,7 +63,7 @@ describe('textMatches: the way people type', () => {
         fc.nat(),
         (chars, a, b) => {
           const [from, to] = [a % (chars.length + 1), b % (chars.length + 1)].sort((x, y) => x - y);
-          expect(textMatches(chars.join(''), chars.slice(from, to).join(''))).toBe(true);
+          expect(finds(chars.slice(from, to).join(''), chars.join(''))).toBe(true);
         },
       ),
       { numRuns: 1000 },
@@ -72,46 +76,154 @@ describe('textMatches: the way people type', () => {
   });
 });
 
-describe('the four searches fold, each with its own trimming', () => {
-  const child = (first: string, last: string): Child => ({
+// Each list as its screen searches it, through the readers its endpoint applies; the rows are
+// named by id.
+const children = readChildren([
+  { id: 1, first_name: 'Ali', last_name: 'Ben Salah' },
+  { id: 2, first_name: 'Sara', last_name: 'Ben Ali' },
+  { id: 3, first_name: null, last_name: 'Trabelsi' },
+  { id: 4, first_name: 'مريم', last_name: 'الهادي' },
+  { id: 5, first_name: 42, last_name: { name: 'x' } },
+  { id: 6, first_name: 'سارة', last_name: 'الهمامي' },
+  { id: 7, first_name: 'Inès', last_name: 'Belvédère' },
+]);
+const events = readEvents([
+  {
     id: 1,
-    first_name: first,
-    last_name: last,
+    title: 'Sortie au parc',
+    classroom_name: 'les abeilles',
+    organization_name: 'Crèche Nour',
+  },
+  { id: 2, title: 'ورشة الرسم', classroom_name: 'قسم النحلات', organization_name: null },
+  { id: 3, title: 'Réunion', classroom_name: 'Les Papillons', organization_name: 'Jardin Salam' },
+  { id: 4, title: null, classroom_name: undefined, organization_name: undefined },
+  { id: 5, title: 42, classroom_name: { name: 'abeilles' } },
+  { id: 6, title: 'Pique-nique', organization_name: 'Crèche Belvédère' },
+]);
+// As the rows show them: a direct thread by the other person, a group by its subject.
+const thread = (id: number, title: string, subject: string): ThreadItem => ({
+  key: String(id),
+  id,
+  title,
+  subject,
+  timeAgo: '',
+  unread: 0,
+  isGroup: false,
+  participantCount: 2,
+});
+const threads = [
+  thread(1, 'sortie au parc', 'sortie au parc'),
+  thread(2, 'Sami Trabelsi', 'Repas'),
+  thread(3, 'Inès', ''),
+  thread(4, 'مريم، سارة وآخر', ''),
+  thread(5, 'رحلة نهاية السنة', 'رحلة نهاية السنة'),
+  thread(6, 'أسماء', 'رحلة'),
+];
+const contacts = keyContacts(
+  readContacts({
+    parents: [
+      { id: 1, username: 'sami.t', first_name: 'Sami', last_name: 'Trabelsi' },
+      { id: 2, username: 'nour', first_name: 'Nour', last_name: null },
+      { id: 3, username: 'owner1' },
+      { id: 4, username: 'animator2', first_name: 'Inès', last_name: '' },
+      { id: 5, username: 'owner2', first_name: 'Hélène', last_name: 'الطرابلسي' },
+      { id: 6, username: 'animator1', first_name: 'أسماء', last_name: 'Ben Ali' },
+    ],
+  }).parents,
+);
+
+const LISTS = {
+  children: (query: string) => searchBy(children, query, CHILD_SEARCH_FIELDS).map((c) => c.id),
+  events: (query: string) => searchBy(events, query, EVENT_SEARCH_FIELDS).map((e) => e.id),
+  conversations: (query: string) => searchBy(threads, query, THREAD_SEARCH_FIELDS).map((t) => t.id),
+  contacts: (query: string) =>
+    searchBy(contacts, query, CONTACT_SEARCH_FIELDS).map((row) => row.contact.id),
+};
+type List = keyof typeof LISTS;
+const ALL: Record<List, number[]> = {
+  children: [1, 2, 3, 4, 5, 6, 7],
+  events: [1, 2, 3, 4, 5, 6],
+  conversations: [1, 2, 3, 4, 5, 6],
+  contacts: [1, 2, 3, 4, 5, 6],
+};
+
+describe('the four lists, one rule', () => {
+  test.each<[List, string, number[]]>([
+    // The spaces a keyboard adds after a word never hide a row.
+    ['children', ' ALI ', [1, 2]],
+    ['children', ' trab', [3]],
+    ['children', ' الهمامى ', [6]],
+    ['events', '  ABEILLES ', [1]],
+    ['events', 'ورشه ', [2]],
+    ['conversations', 'repas ', [2]],
+    ['conversations', 'رحله ', [5, 6]],
+    ['contacts', 'owner1 ', [3]],
+    ['contacts', 'nour ', [2]],
+    // Spaces inside are searched for as typed: the words side by side, in their order.
+    ['children', 'ali ben', [1]],
+    ['children', 'ben ali', [2]],
+    ['children', 'ali  ben', []],
+    ['children', 'مريم ال', [4]],
+    ['children', 'ines belvedere', [7]],
+    ['events', 'au parc', [1]],
+    ['contacts', 'SAMI TRA', [1]],
+    ['contacts', 'اسماء ben', [6]],
+    // Every field of a list, and nothing beside them.
+    ['children', '42', [5]],
+    ['children', 'object', []],
+    ['children', 'zzz', []],
+    ['events', 'النحلات', [2]],
+    ['events', 'réunion', [3]],
+    ['events', 'parc', [1]],
+    ['events', 'salam', [3]],
+    ['events', 'CRÈCHE', [1, 6]],
+    ['events', 'creche', [1, 6]],
+    ['events', '42', [5]],
+    ['events', 'piscine', []],
+    ['conversations', 'SORTIE', [1]],
+    ['conversations', 'repas', [2]],
+    ['conversations', 'trabelsi', [2]],
+    ['conversations', 'ines', [3]],
+    ['conversations', 'مريم', [4]],
+    ['conversations', 'رحله', [5, 6]],
+    ['conversations', 'اسماء', [6]],
+    ['conversations', 'zzz', []],
+    // By the name the row shows, and by the user name it does not.
+    ['contacts', 'nour', [2]],
+    ['contacts', 'OWNER', [3, 5]],
+    ['contacts', 'ines', [4]],
+    ['contacts', 'Inès', [4]],
+    ['contacts', 'animator2', [4]],
+    ['contacts', 'helene', [5]],
+    ['contacts', 'الطرابلسى', [5]],
+  ])('%s: %j → %j', (list, query, ids) => {
+    expect(LISTS[list](query)).toEqual(ids);
   });
 
-  test('children: by name, trimmed', () => {
-    const children = [child('سارة', 'الهمامي'), child('Inès', 'Belvédère')];
-    expect(filterChildren(children, ' الهمامى ')).toEqual([children[0]]);
-    expect(filterChildren(children, 'ines belvedere')).toEqual([children[1]]);
+  test.each(Object.keys(LISTS) as List[])('%s: an empty or blank query keeps every row', (list) => {
+    for (const query of ['', ' ', '   ', '\u00a0', '\t ']) {
+      expect(LISTS[list](query)).toEqual(ALL[list]);
+      expect(isSearching(query)).toBe(false);
+    }
   });
 
-  test('events: by title, class or organisation, trimmed', () => {
-    const events: Event[] = [
-      { id: 1, title: 'ورشة الرسم', classroom_name: 'Petite section' },
-      { id: 2, title: 'Pique-nique', organization_name: 'Crèche Belvédère' },
-    ];
-    expect(searchEvents(events, 'ورشه ').map((e) => e.id)).toEqual([1]);
-    expect(searchEvents(events, 'creche').map((e) => e.id)).toEqual([2]);
+  test('spaces around any query find what the query alone finds, in every list', () => {
+    const around = fc.constantFrom('', ' ', '  ', '\u00a0');
+    const query = fc.constantFrom('ali', 'ben ali', 'رحله', 'creche', 'owner', 'sami', 'zzz', 'a');
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...(Object.keys(LISTS) as List[])),
+        query,
+        around,
+        around,
+        (list, q, before, after) => {
+          expect(LISTS[list](`${before}${q}${after}`)).toEqual(LISTS[list](q));
+        },
+      ),
+    );
   });
 
-  test('conversations: by title shown or subject, not trimmed', () => {
-    const threads = [
-      { title: 'رحلة نهاية السنة', subject: 'رحلة نهاية السنة' },
-      { title: 'أسماء', subject: 'رحلة' },
-    ];
-    expect(searchThreads(threads, 'رحله')).toEqual(threads);
-    // The trailing space is part of what is searched for.
-    expect(searchThreads(threads, 'رحله ')).toEqual([threads[0]]);
-    expect(searchThreads(threads, 'اسماء')).toEqual([threads[1]]);
-  });
-
-  test('contacts: by full name or user name, not trimmed', () => {
-    const contacts: Contact[] = [
-      { id: 1, username: 'owner1', first_name: 'Hélène', last_name: 'الطرابلسي' },
-      { id: 2, username: 'animator1', first_name: 'أسماء', last_name: 'Ben Ali' },
-    ];
-    expect(searchContacts(contacts, 'helene').map((c) => c.id)).toEqual([1]);
-    expect(searchContacts(contacts, 'اسماء ben').map((c) => c.id)).toEqual([2]);
-    expect(searchContacts(contacts, 'الطرابلسى').map((c) => c.id)).toEqual([1]);
+  test('a blank query gives the list itself back, so nothing below it redraws', () => {
+    expect(searchBy(children, ' ', CHILD_SEARCH_FIELDS)).toBe(children);
   });
 });

@@ -76,12 +76,48 @@ function folded(text: string): string {
   return result;
 }
 
-/**
- * Whether `text` holds `query`, case aside (the lower-cased substring of each search) or once both
- * are folded. Either way counts, so everything the plain comparison finds is still found. The
- * query is taken as given: each search trims it or not, as it always has.
- */
-export function textMatches(text: string, query: string): boolean {
+/** Whether `text` holds `query`, case aside or once both are folded. */
+function textMatches(text: string, query: string): boolean {
   if (text.toLowerCase().includes(query.toLowerCase())) return true;
   return folded(text).includes(folded(query));
+}
+
+type TextKey<T> = { [K in keyof T]-?: T[K] extends string | undefined ? K : never }[keyof T];
+
+/** A text an item is found by: one of its text members, or a text worked out from it. */
+export type SearchField<T> = TextKey<T> | ((item: T) => string | undefined);
+
+/**
+ * What a query searches for. The spaces around it never count: a keyboard adds one after each
+ * word it completes, and a list must not go blank because of it. The spaces inside are searched
+ * for as typed, so the words of a query are found side by side and in their order within one
+ * field: "ali ben" finds "Ali Ben Salah" and not "Sara Ben Ali", and each word typed narrows the
+ * list.
+ */
+function termOf(query: string): string {
+  return query.trim();
+}
+
+/** Whether a query searches at all: an empty one, or one of spaces alone, keeps every item. */
+export function isSearching(query: string): boolean {
+  return termOf(query) !== '';
+}
+
+/**
+ * The items, in their order, one of whose fields holds the query (case aside, or once both are
+ * folded), the spaces around it aside. A query that does not search gives the list itself back.
+ */
+export function searchBy<T>(
+  items: readonly T[],
+  query: string,
+  fields: readonly SearchField<T>[],
+): readonly T[] {
+  const term = termOf(query);
+  if (term === '') return items;
+  return items.filter((item) =>
+    fields.some((field) => {
+      const text = typeof field === 'function' ? field(item) : (item[field] as string | undefined);
+      return text !== undefined && textMatches(text, term);
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import { ar } from './ar';
 
 /**
- * Every text the app shows or speaks, by area. The app is Arabic only today; a second language is
+ * Every text the app shows or speaks, by area. The app speaks Arabic only; a second language is
  * another object of this type, chosen here.
  */
 export type Texts = typeof ar;

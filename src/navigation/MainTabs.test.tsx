@@ -6,6 +6,8 @@ import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
+import { AuthContext } from '@/auth/AuthProvider';
+import { fakeAuth } from '@/test/fakeAuth';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
@@ -89,9 +91,11 @@ async function renderTabs(bottom: number) {
     <SafeAreaProvider>
       <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom, left: 0 }}>
         <ThemeContext.Provider value={staticTheme('light')}>
-          <NavigationContainer>
-            <MainTabs />
-          </NavigationContainer>
+          <AuthContext.Provider value={fakeAuth()}>
+            <NavigationContainer>
+              <MainTabs />
+            </NavigationContainer>
+          </AuthContext.Provider>
         </ThemeContext.Provider>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaProvider>,

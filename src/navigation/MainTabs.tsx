@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { use, useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, User } from '@/api/records';
-import { AuthContext } from '@/auth/AuthProvider';
+import { useAuth } from '@/auth/AuthProvider';
 import { texts } from '@/i18n';
 import type { ChatTarget } from '@/notifications/tap';
 import { clearDrafts } from '@/state/drafts';
@@ -32,8 +32,7 @@ function hasAccount(user: User | null | undefined): user is User & { id: Id } {
 export function MainTabs() {
   // The tabs close at sign-out: what was being written goes with the session.
   useEffect(() => clearDrafts, []);
-  // Read without `useAuth`: the tabs' own tests draw them without the auth service.
-  const user = use(AuthContext)?.user ?? null;
+  const { user } = useAuth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openChat = useCallback(
     ({ threadId, threadTitle }: ChatTarget) =>

@@ -4,6 +4,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messagesAPI } from '@/api/messages';
+import { AuthContext } from '@/auth/AuthProvider';
+import { fakeAuth } from '@/test/fakeAuth';
 
 import { MainTabs } from './MainTabs';
 import type { MainTabParamList } from '@/screens/routes';
@@ -17,9 +19,11 @@ const navigation = createNavigationContainerRef<MainTabParamList>();
 async function renderTabs() {
   await render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
-        <MainTabs />
-      </NavigationContainer>
+      <AuthContext.Provider value={fakeAuth()}>
+        <NavigationContainer ref={navigation}>
+          <MainTabs />
+        </NavigationContainer>
+      </AuthContext.Provider>
     </SafeAreaProvider>,
   );
 }

@@ -159,7 +159,7 @@ export const TAB_BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
 
 /**
  * Every screen of the browser build has its own address, and the browser's history moves between
- * them. The phone keeps its navigation as it was: no address opens a screen there.
+ * them. On the phone no address opens a screen.
  */
 export const LINKING: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',

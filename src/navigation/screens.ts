@@ -1,5 +1,5 @@
-// Every screen the navigators show comes through here, so the shell's tests can replace them all
-// with one mock. Each is drawn inside its own error boundary.
+// Every screen the navigators show, each inside its own error boundary: a screen that fails to
+// draw shows its retry view while the tabs and the other screens go on.
 import { withErrorBoundary } from '@/controls/ErrorBoundary';
 import { ChildDetailsScreen as ChildDetails } from '@/screens/ChildDetails/ChildDetailsScreen';
 import { ChildrenScreen as Children } from '@/screens/Children/ChildrenScreen';

@@ -18,7 +18,7 @@ import { BackgroundTaskResult, type taskState as TaskState } from '@/test/fakeBa
 import type { storeState as StoreState } from '@/test/fakeSecureStore';
 import { startServer, type TestServer } from '@/test/httpServer';
 
-import type { runBackgroundCheck as RunBackgroundCheck } from './task';
+import type { runBackgroundCheck as RunBackgroundCheck } from './checkTask';
 import type * as Store from './store';
 
 jest.mock('@/logging', () => ({ logError: jest.fn() }));
@@ -39,7 +39,7 @@ function load(baseUrl: string): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     loaded = {
-      runBackgroundCheck: require('./task').runBackgroundCheck,
+      runBackgroundCheck: require('./checkTask').runBackgroundCheck,
       store: require('./store'),
       authAPI: require('@/api/auth').authAPI,
       messagesAPI: require('@/api/messages').messagesAPI,

@@ -8,7 +8,7 @@ import { logError } from '@/logging';
 import { forgetNotifications } from './cleanup';
 import { compareCounts, countsOf, dismissThread, postThread, totalOf } from './messages';
 import type { NewsSource } from './newsSource';
-import { cancelReminders, dropPastReminders } from './reminders';
+import { cancelReminders, dropPastReminders } from './reminderSchedule';
 import { readSeen, readSettings, writeSeen } from './store';
 
 /** With the message's words on, each changed thread costs one more request: a few at most. */

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { logError } from '@/logging';
 
-import { unregisterCheck } from './backgroundTask';
+import { unregisterCheck } from './checkSchedule';
 import { deleteSeen } from './store';
 
 /**

@@ -2,7 +2,6 @@ import * as Notifications from 'expo-notifications';
 
 import type { Id, Thread } from '@/api/records';
 import { getChatTitle, getThreadTitle } from '@/domain/names';
-import { getUnreadCount } from '@/domain/unread';
 import { texts } from '@/i18n';
 
 import { CHANNELS } from './channels';
@@ -48,7 +47,7 @@ export function compareCounts(seen: Counts, now: Counts): CountChanges {
 
 export function countsOf(threads: readonly Thread[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  for (const thread of threads) counts[String(thread.id)] = getUnreadCount(thread.unread_count);
+  for (const thread of threads) counts[String(thread.id)] = thread.unread_count ?? 0;
   return counts;
 }
 

@@ -3,7 +3,7 @@ import type { Id, Thread } from '@/api/records';
 import { asText } from '@/api/readers';
 
 /**
- * Where "what is new" comes from. Today the phone asks the server in the background; once the
+ * Where "what is new" comes from. The phone asks the server in the background; once the
  * organisation's server can store device tokens, a push message can carry the same threads and
  * counts, and replace this without changing what is posted or how a tap is handled.
  */

@@ -40,7 +40,7 @@ import {
 } from '@/screens/ChildDetails/reports';
 import {
   calculateAge,
-  filterChildren,
+  CHILD_SEARCH_FIELDS,
   getChildCardText,
   getChildKeys,
 } from '@/screens/Children/children';
@@ -48,7 +48,7 @@ import { buildShownEvents, formatEventDate, getEventKeys } from '@/screens/Event
 import { buildDividers, getMessageTime, messageKeys } from '@/screens/Messages/chat';
 import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
-import { buildHelpMailto } from '@/domain/helpMail';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 import { getDisplayName } from '@/screens/Profile/profile';
 import { LIGHT_COLORS } from '@/theme/tokens';
 
@@ -74,6 +74,7 @@ import {
 } from '@/test/robustness/arbitraries';
 import { DATE_PATTERNS, formatDate, parseDate, relativeTime } from '@/domain/dates';
 import { getChatTitle, getContactName } from '@/domain/names';
+import { searchBy } from '@/domain/search';
 import { getRoleLabel, isFemale } from '@/domain/people';
 import { buildEventParams } from '@/domain/organization';
 
@@ -157,7 +158,9 @@ describe('children', () => {
           const age = calculateAge(child.birth_date);
           expect(age === undefined || Number.isInteger(age)).toBe(true);
         }
-        expect(filterChildren(children, search).length).toBeLessThanOrEqual(children.length);
+        expect(searchBy(children, search, CHILD_SEARCH_FIELDS).length).toBeLessThanOrEqual(
+          children.length,
+        );
       }),
     );
   });

@@ -61,7 +61,7 @@ let app: {
   useAuth: typeof import('@/auth/AuthProvider').useAuth;
   childrenAPI: typeof import('@/api/children').childrenAPI;
   logError: typeof import('@/logging').logError;
-  buildHelpMailto: typeof import('@/domain/helpMail').buildHelpMailto;
+  buildHelpMailto: typeof import('@/domain/helpMailLink').buildHelpMailto;
   LoginScreen: typeof import('@/screens/Login/LoginScreen').LoginScreen;
   texts: typeof import('@/i18n').texts;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
@@ -82,7 +82,7 @@ beforeAll(async () => {
     ...require('@/api/children'),
     ...require('@/logging'),
     ...require('@/screens/Profile/profile'),
-    ...require('@/domain/helpMail'),
+    ...require('@/domain/helpMailLink'),
     ...require('@/screens/Login/LoginScreen'),
     ...require('@/i18n'),
     ...require('@/test/test-utils'),

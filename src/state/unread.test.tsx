@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
+import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
 
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
@@ -23,8 +24,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 const getThreads = jest.mocked(messagesAPI.getThreads);
+// As the endpoint answers: through its reader.
 const thread = (id: number, unread: unknown): Thread =>
-  ({ id, subject: `t${id}`, is_group: true, participants: [], unread_count: unread }) as Thread;
+  readThreads([
+    { id, subject: `t${id}`, is_group: true, participants: [], unread_count: unread },
+  ])[0];
 
 // Every value the service took, the latest last.
 const seen: UnreadService[] = [];

@@ -15,8 +15,6 @@ import type { Id, Thread } from '@/api/records';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
-import { getUnreadCount } from '@/domain/unread';
-
 /** How often the count is brought up to date while the app is in the foreground, at most. */
 export const UNREAD_REFRESH_MS = 60_000;
 
@@ -39,7 +37,7 @@ const UnreadContext = createContext<UnreadService>({
 });
 
 function countsOf(threads: readonly Thread[]): Map<string, number> {
-  return new Map(threads.map((t) => [String(t.id), getUnreadCount(t.unread_count)]));
+  return new Map(threads.map((t) => [String(t.id), t.unread_count ?? 0]));
 }
 
 function sum(counts: ReadonlyMap<string, number>): number {

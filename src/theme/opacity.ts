@@ -1,7 +1,7 @@
 /**
- * A colour at the given strength, written the way the palette has always written its washes
+ * A colour at the given strength, written as the palette writes its washes
  * (`rgba(196, 139, 255, 0.12)`), so a tint is named by what it is made of rather than spelled
- * out by hand. Takes `#RGB` or `#RRGGBB`; the alpha is clamped to 0…1.
+ * out as a literal. Takes `#RGB` or `#RRGGBB`; the alpha is clamped to 0…1.
  */
 export function withOpacity(hex: string, alpha: number): string {
   const digits = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex)?.[1];

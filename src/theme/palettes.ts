@@ -140,7 +140,7 @@ export const LIGHT_COLORS: Readonly<Palette> = freeze({
   highlight: BRAND[50],
   highlightBorder: BRAND[200],
 
-  // White at 0x30, in the eight-digit form it has always been drawn with.
+  // White at 0x30, in the eight-digit form: 0x30 is no round strength for withOpacity.
   bandBadge: '#FFFFFF30',
 
   header: BRAND[500],

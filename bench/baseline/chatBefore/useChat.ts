@@ -1,5 +1,7 @@
-// The chat's data hook as it was before polls waited for each other and for the screen to be
-// shown, kept for bench/chatIdle.bench.test.tsx to read the idle cost against. Not used by the app.
+// A frozen copy of the chat's earlier data hook, kept as the benchmark's baseline: its polls
+// run on a fixed 5 s clock, whether or not the last one has answered and whether or not the
+// chat is shown, and every answer is followed by a mark-read. bench/chatIdle.bench.test.tsx
+// measures the idle chat against it. Not used by the app, and not kept up with it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureKind, type FailureKind } from '@/api/failures';

@@ -1,4 +1,6 @@
-// The loading hook as it was before (a fixed polling clock), for the chat kept beside it.
+// A frozen copy of the earlier loading hook (a fixed polling clock), kept as the benchmark's
+// baseline: the frozen chat hook beside it runs on it. Not used by the app, and not kept up
+// with it.
 import {
   useCallback,
   useEffect,

@@ -1,6 +1,6 @@
 /**
  * The daily reports. Each phrase has the form that agrees with a boy and the one that agrees with
- * a girl; a child whose gender is not known reads the first, as the reports always did.
+ * a girl; a child whose gender is not known reads the first.
  */
 type Agreeing = { male: string; female: string };
 

@@ -13,10 +13,11 @@ import {
   type LoadedListRenderItem,
   useLoad,
 } from '@/controls';
+import { searchBy } from '@/domain/search';
 import { texts } from '@/i18n';
 
 import { ChildCard } from './ChildCard';
-import { filterChildren, getChildCountText, getChildKeys } from './children';
+import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from './children';
 import { useStyles } from './styles';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
@@ -43,7 +44,10 @@ export function ChildrenScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const visible = useMemo(() => filterChildren(rows, searchText), [rows, searchText]);
+  const visible = useMemo(
+    () => searchBy(rows, searchText, CHILD_SEARCH_FIELDS),
+    [rows, searchText],
+  );
   const keys = useMemo(() => getChildKeys(rows), [rows]);
   const keyExtractor = useCallback(
     (child: Child, index: number) => keys.get(child) ?? `#${index}`,

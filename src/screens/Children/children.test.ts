@@ -1,13 +1,14 @@
 import { readChild } from '@/api/readers';
 import type { Child } from '@/api/records';
+import { searchBy } from '@/domain/search';
 
 import {
   calculateAge,
   calculateAgeInMonths,
-  filterChildren,
   getAgeText,
   getChildCardLabel,
   getChildCardText,
+  CHILD_SEARCH_FIELDS,
   getChildCountText,
   getChildKeys,
   sameCardData,
@@ -38,29 +39,6 @@ describe('calculateAge', () => {
       expect(calculateAge(birth, new Date(2024, 5, 15))).toBeUndefined();
     },
   );
-});
-
-describe('filterChildren', () => {
-  const ali = child(1, 'Ali', 'Ben Salah');
-  const sara = child(2, 'Sara', 'Ben Ali');
-  const noFirst = child(3, null, 'Trabelsi');
-  const arabic = child(4, 'مريم', 'الهادي');
-  const odd = child(5, 42, { name: 'x' });
-  const all = [ali, sara, noFirst, arabic, odd];
-
-  test.each<[string, Child[]]>([
-    ['', all],
-    ['   ', all],
-    [' ALI ', [ali, sara]],
-    ['ali ben', [ali]],
-    [' trab', [noFirst]],
-    ['مريم ال', [arabic]],
-    ['42', [odd]],
-    ['object', []],
-    ['zzz', []],
-  ])('%p', (query, expected) => {
-    expect(filterChildren(all, query)).toEqual(expected);
-  });
 });
 
 describe('age', () => {
@@ -194,7 +172,7 @@ describe('list keys', () => {
   test('keys do not depend on the search', () => {
     const rows = [child(1, 'Ali'), child(2, 'Sara')];
     const keys = getChildKeys(rows);
-    expect(filterChildren(rows, 'sara').map((c) => keys.get(c))).toEqual(['2']);
+    expect(searchBy(rows, 'sara', CHILD_SEARCH_FIELDS).map((c) => keys.get(c))).toEqual(['2']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Child, Id } from '@/api/records';
 import { texts } from '@/i18n';
 import { getChildName } from '@/domain/names';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
-import { textMatches } from '@/domain/search';
+import type { SearchField } from '@/domain/search';
 import { keysByRow } from '@/domain/keys';
 
 /** Step between the entrance delays of consecutive cards. */
@@ -46,15 +46,8 @@ export function getAgeText(birthDate: unknown, now: Date = new Date()): string {
   return texts.counts.ageMonths(calculateAgeInMonths(birthDate, now) ?? 0);
 }
 
-/**
- * The children whose "first last" contains the trimmed, lower-cased query, in server order. A
- * query may span both names; spaces alone match everyone.
- */
-export function filterChildren(children: readonly Child[], searchText: string): Child[] {
-  const query = searchText.trim();
-  if (query === '') return children as Child[];
-  return children.filter((child) => textMatches(getChildName(child), query));
-}
+/** A child is found by the name its card shows, "first last", so a query may span both names. */
+export const CHILD_SEARCH_FIELDS: readonly SearchField<Child>[] = [getChildName];
 
 /** Counts every loaded child, not only the ones a search leaves. */
 export function getChildCountText(count: number): string {

@@ -24,7 +24,7 @@ import {
 } from './events';
 import { useStyles } from './styles';
 import { buildEventParams } from '@/domain/organization';
-import { remindFromEvents } from '@/state/notifications/reminders';
+import { remindFromEvents } from '@/state/notifications/remindFromEvents';
 
 const NO_EVENTS: Event[] = [];
 const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };

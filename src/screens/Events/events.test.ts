@@ -10,7 +10,6 @@ import {
   getEventStatus,
   getStatusColor,
   getStatusLabel,
-  searchEvents,
   type EventFilter,
 } from './events';
 import { buildEventParams } from '@/domain/organization';
@@ -100,36 +99,6 @@ describe('status label and colour', () => {
 
   test('an undatable event has no label', () => {
     expect(getStatusLabel(null)).toBe('');
-  });
-});
-
-describe('search', () => {
-  const events: Event[] = readEvents([
-    {
-      id: 1,
-      title: 'Sortie au parc',
-      classroom_name: 'les abeilles',
-      organization_name: 'Crèche Nour',
-    },
-    { id: 2, title: 'ورشة الرسم', classroom_name: 'قسم النحلات', organization_name: null },
-    { id: 3, title: 'Réunion', classroom_name: 'Les Papillons', organization_name: 'Jardin Salam' },
-    { id: 4, title: null, classroom_name: undefined, organization_name: undefined },
-    { id: 5, title: 42, classroom_name: { name: 'abeilles' } },
-  ]);
-
-  test.each([
-    ['class name, with spaces and capitals around it', '  ABEILLES ', [1]],
-    ['class name in Arabic', 'النحلات', [2]],
-    ['title', 'réunion', [3]],
-    ['part of the title', 'parc', [1]],
-    ['organisation', 'salam', [3]],
-    ['organisation, capitals', 'CRÈCHE', [1]],
-    ['a number sent as a title', '42', [5]],
-    ['nothing matches', 'piscine', []],
-    ['empty search keeps everything', '', [1, 2, 3, 4, 5]],
-    ['blank search keeps everything', '   ', [1, 2, 3, 4, 5]],
-  ])('%s', (_case, text, ids) => {
-    expect(searchEvents(events, text).map((e) => e.id)).toEqual(ids);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Event } from '@/api/records';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
-import { textMatches } from '@/domain/search';
+import { searchBy, type SearchField } from '@/domain/search';
 import { keysByRow } from '@/domain/keys';
 
 export type EventFilter = 'all' | 'upcoming' | 'past';
@@ -68,17 +68,12 @@ export function getEventKeys(events: readonly Event[]): Map<Event, string> {
   return keysByRow(events, (event) => event?.id);
 }
 
-/** Trimmed, case-insensitive substring match on title, class and organisation. */
-export function searchEvents<T extends Event>(events: readonly T[], text: string): T[] {
-  const query = text.trim();
-  if (query === '') return [...events];
-  return events.filter(
-    (event) =>
-      textMatches(event.title ?? '', query) ||
-      textMatches(event.classroom_name ?? '', query) ||
-      textMatches(event.organization_name ?? '', query),
-  );
-}
+/** An event is found by its title, its class or its organisation. */
+export const EVENT_SEARCH_FIELDS: readonly SearchField<Event>[] = [
+  'title',
+  'classroom_name',
+  'organization_name',
+];
 
 /**
  * Filter, then search, with one clock for the filter and the status pills, so a card never
@@ -90,7 +85,7 @@ export function buildShownEvents(
   search: string,
   now: Date,
 ): ShownEvent[] {
-  return searchEvents(filterEvents(events, filter, now), search).map((event) => ({
+  return searchBy(filterEvents(events, filter, now), search, EVENT_SEARCH_FIELDS).map((event) => ({
     event,
     status: getEventStatus(event.start_at, now),
   }));

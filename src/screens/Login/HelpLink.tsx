@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
 import { openHelpMail } from '@/controls';
-import { buildHelpMailto } from '@/domain/helpMail';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 import { texts } from '@/i18n';
 
 import { useStyles } from './styles';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type SignInResult } from '@/auth/AuthProvider';
 import { SUPPORT_EMAIL } from '@/config';
-import { buildHelpMailto } from '@/domain/helpMail';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 import { fakeAuth } from '@/test/fakeAuth';
 import { showAlert } from '@/controls';
 import { storeState } from '@/test/fakeSecureStore';

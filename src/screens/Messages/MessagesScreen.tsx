@@ -11,11 +11,12 @@ import {
   SearchField,
   TitleBar,
 } from '@/controls';
+import { isSearching, searchBy } from '@/domain/search';
 import { texts } from '@/i18n';
 
 import { useStyles } from './threadStyles';
 import { ThreadRow } from './ThreadRow';
-import { getThreadItemType, searchThreads, type ThreadItem } from './threads';
+import { getThreadItemType, THREAD_SEARCH_FIELDS, type ThreadItem } from './threads';
 import { useThreads } from './useThreads';
 
 export { BADGE_FONT_SCALE } from './ThreadRow';
@@ -32,7 +33,10 @@ export function MessagesScreen({ navigation }: Props) {
   const [searchText, setSearchText] = useState('');
   const [clock] = useState(createEntranceClock);
 
-  const shown = useMemo(() => searchThreads(items, searchText), [items, searchText]);
+  const shown = useMemo(
+    () => searchBy(items, searchText, THREAD_SEARCH_FIELDS),
+    [items, searchText],
+  );
   const openNewMessage = useCallback(() => navigation.navigate('NewMessage'), [navigation]);
 
   const renderThread: LoadedListRenderItem<ThreadItem> = useCallback(
@@ -78,7 +82,7 @@ export function MessagesScreen({ navigation }: Props) {
       empty={
         <EmptyView
           glyph="chatbubbles-outline"
-          text={searchText !== '' ? texts.common.noResults : texts.messages.empty}
+          text={isSearching(searchText) ? texts.common.noResults : texts.messages.empty}
         />
       }
     />

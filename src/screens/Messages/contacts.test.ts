@@ -6,7 +6,6 @@ import {
   getNewChatTitle,
   getSelectedCountText,
   keyContacts,
-  searchContacts,
   toggleUser,
 } from './contacts';
 
@@ -58,7 +57,7 @@ describe('buildContactList', () => {
   });
 });
 
-describe('selection and search', () => {
+describe('selection', () => {
   test('toggleUser appends, removes, and re-adds at the end', () => {
     let s = toggleUser([], 3);
     s = toggleUser(s, 5);
@@ -77,30 +76,6 @@ describe('selection and search', () => {
     [103, '103 مستلمين'],
   ])('%i selected → "%s"', (n, text) => {
     expect(getSelectedCountText(n)).toBe(text);
-  });
-
-  const people = readContacts({
-    parents: [
-      u(1, 'sami.t', { first_name: 'Sami', last_name: 'Trabelsi' }),
-      u(2, 'nour', { first_name: 'Nour', last_name: null }),
-      u(3, 'owner1'),
-      u(4, 'animator2', { first_name: 'Inès', last_name: '' }),
-    ],
-  }).parents;
-  test.each<[string, number[]]>([
-    ['', [1, 2, 3, 4]],
-    ['SAMI TRA', [1]],
-    ['nour', [2]],
-    ['nour ', [2]],
-    ['owner1 ', []],
-    [' ', [1, 2, 3, 4]],
-    ['OWNER', [3]],
-    // By the name the row shows, and by the user name it does not.
-    ['ines', [4]],
-    ['Inès', [4]],
-    ['animator2', [4]],
-  ])('"%s" → %j', (text, ids) => {
-    expect(searchContacts(people, text).map((c) => c.id)).toEqual(ids);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Contact, CreatedThread, Id, MessengerContacts, User } from '@/api/records';
 import { texts } from '@/i18n';
 import { getContactName, getGroupName, getThreadTitle, type SignedIn } from '@/domain/names';
-import { textMatches } from '@/domain/search';
+import type { SearchField } from '@/domain/search';
 import { listKeys } from '@/domain/keys';
 
 type ContactListKey = keyof MessengerContacts;
@@ -40,36 +40,18 @@ export function toggleUser(selection: readonly Id[], id: Id): Id[] {
   return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
 }
 
-/**
- * The name as the row shows it, the full name or the user name contains the text; the text is
- * matched as typed (not trimmed).
- */
-export function matchesContact(contact: User, text: string): boolean {
-  if (text === '') return true;
-  const fullName = `${contact.first_name ?? ''} ${contact.last_name ?? ''}`;
-  return (
-    textMatches(getContactName(contact), text) ||
-    textMatches(fullName, text) ||
-    textMatches(contact.username ?? '', text)
-  );
-}
-
-export function searchContacts<T extends { contact: Contact }>(
-  rows: readonly T[],
-  text: string,
-): T[];
-export function searchContacts(contacts: readonly Contact[], text: string): Contact[];
-export function searchContacts(list: readonly (Contact | { contact: Contact })[], text: string) {
-  if (text === '') return list.slice();
-  return list.filter((item) => matchesContact('contact' in item ? item.contact : item, text));
-}
-
 /** "مستلم واحد", "مستلمان", "3 مستلمين", "11 مستلماً". */
 export function getSelectedCountText(count: number): string {
   return texts.counts.recipients(count);
 }
 
 export type ContactRowItem = { key: string; contact: Contact };
+
+/** A person is found by the name their row shows or by their user name, which it does not. */
+export const CONTACT_SEARCH_FIELDS: readonly SearchField<ContactRowItem>[] = [
+  (row) => getContactName(row.contact),
+  (row) => row.contact.username,
+];
 
 /**
  * List keys for the contacts. A person offered twice keeps the id as the key of the first row

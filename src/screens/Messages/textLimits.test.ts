@@ -21,7 +21,7 @@ describe('messageRoomLeft', () => {
     [900, 100],
     [999, 1],
     [1000, 0],
-    // A draft kept from before the limit: nothing left, never a negative count.
+    // A draft already over the limit: nothing left, never a negative count.
     [1200, 0],
   ])('%p characters typed: %p left', (length, left) => {
     expect(messageRoomLeft('a'.repeat(length))).toBe(left);

@@ -1,41 +1,11 @@
 import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
 
-import {
-  getParticipantLine,
-  getThreadLabel,
-  getTimeAgo,
-  searchThreads,
-  toThreadItem,
-} from './threads';
-import { getUnreadCount } from '@/domain/unread';
+import { getParticipantLine, getThreadLabel, getTimeAgo, toThreadItem } from './threads';
 
 const me = { id: 1 };
 const amal = { id: 1, username: 'parent1', first_name: 'Amal', last_name: 'Ben Salah' };
 const sami = { id: 7, username: 'owner1', first_name: 'Sami', last_name: 'Trabelsi' };
-
-describe('searchThreads', () => {
-  // As the rows show them: a direct thread by the other person, a group by its subject.
-  const threads = [
-    { id: 1, title: 'sortie au parc', subject: 'sortie au parc' },
-    { id: 2, title: 'Sami Trabelsi', subject: 'Repas' },
-    { id: 3, title: 'Inès', subject: '' },
-    { id: 4, title: 'مريم، سارة وآخر', subject: '' },
-  ];
-  test.each<[string, number[]]>([
-    ['', [1, 2, 3, 4]],
-    ['SORTIE', [1]],
-    ['repas', [2]],
-    ['repas ', []],
-    [' ', [1, 2, 4]],
-    ['zzz', []],
-    ['trabelsi', [2]],
-    ['ines', [3]],
-    ['مريم', [4]],
-  ])('"%s" → %j', (text, ids) => {
-    expect(searchThreads(threads, text).map((t) => t.id)).toEqual(ids);
-  });
-});
 
 describe('row data', () => {
   test.each<[unknown, number]>([
@@ -48,7 +18,6 @@ describe('row data', () => {
     [-2, 0],
     [{}, 0],
   ])('unread_count %j → %i', (value, count) => {
-    expect(getUnreadCount(value)).toBe(count);
     expect(toThreadItem(readThreads([{ id: 1, unread_count: value }])[0], me).unread).toBe(count);
   });
 

@@ -2,24 +2,12 @@ import type { Id, Thread } from '@/api/records';
 import { texts } from '@/i18n';
 import { getThreadTitle, type SignedIn } from '@/domain/names';
 import { relativeTime } from '@/domain/dates';
-import { textMatches } from '@/domain/search';
+import type { SearchField } from '@/domain/search';
 import { listKeys, rowKey } from '@/domain/keys';
 
 /** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
 export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): string {
   return relativeTime(lastMessageAt, now);
-}
-
-/**
- * The title as the row shows it (for a direct thread, the other person's name) or the subject
- * contains the text, case aside; the text is matched as typed (not trimmed).
- */
-export function searchThreads<T extends Pick<ThreadItem, 'title' | 'subject'>>(
-  threads: readonly T[],
-  text: string,
-): T[] {
-  if (text === '') return threads.slice();
-  return threads.filter((t) => textMatches(t.title, text) || textMatches(t.subject, text));
 }
 
 /** What one row of the conversations list shows, worked out once per load rather than per draw. */
@@ -33,6 +21,12 @@ export type ThreadItem = {
   isGroup: boolean;
   participantCount: number;
 };
+
+/**
+ * A conversation is found by the title its row shows (for a direct one, the other person's name)
+ * or by its subject.
+ */
+export const THREAD_SEARCH_FIELDS: readonly SearchField<ThreadItem>[] = ['title', 'subject'];
 
 export function toThreadItem(thread: Thread, user: SignedIn): ThreadItem {
   return {

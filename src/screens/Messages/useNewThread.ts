@@ -4,14 +4,15 @@ import { messagesAPI } from '@/api/messages';
 import type { Contact, CreatedThread, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert, useLoad, useSingleFlight } from '@/controls';
+import { searchBy } from '@/domain/search';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
 import {
   buildContactList,
+  CONTACT_SEARCH_FIELDS,
   getNewChatTitle,
   keyContacts,
-  searchContacts,
   toggleUser,
 } from './contacts';
 
@@ -43,7 +44,10 @@ export function useNewThread(openChat: OpenChat) {
   const [subject, setSubject] = useState('');
 
   const rows = useMemo(() => keyContacts(contacts), [contacts]);
-  const shown = useMemo(() => searchContacts(rows, searchText), [rows, searchText]);
+  const shown = useMemo(
+    () => searchBy(rows, searchText, CONTACT_SEARCH_FIELDS),
+    [rows, searchText],
+  );
 
   const onToggle = useCallback((id: Id) => setSelection((list) => toggleUser(list, id)), []);
 

@@ -24,7 +24,7 @@ import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 
 import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
-import { buildHelpMailto } from '@/domain/helpMail';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 
 import { useStyles } from './styles';
 

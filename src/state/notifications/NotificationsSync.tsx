@@ -6,14 +6,14 @@ import { eventsAPI } from '@/api/events';
 import type { Id, User } from '@/api/records';
 import { buildEventParams } from '@/domain/organization';
 import { logError } from '@/logging';
-import { registerCheck, unregisterCheck } from '@/notifications/backgroundTask';
+import { registerCheck, unregisterCheck } from '@/notifications/checkSchedule';
 import { ensureChannels } from '@/notifications/channels';
 import { compareCounts, dismissThread } from '@/notifications/messages';
-import { cancelReminders } from '@/notifications/reminders';
+import { cancelReminders } from '@/notifications/reminderSchedule';
 import { startAccount, writeSeen, type Counts } from '@/notifications/store';
 
 import { useUnread } from '../unread';
-import { remindFromEvents } from './reminders';
+import { remindFromEvents } from './remindFromEvents';
 import { notificationSettings, useNotificationSettings } from './settings';
 
 // A reminder that comes due while the app is in front still shows; message notifications are

@@ -1,6 +1,6 @@
 import type { Event, Id } from '@/api/records';
 import { logError } from '@/logging';
-import { syncReminders } from '@/notifications/reminders';
+import { syncReminders } from '@/notifications/reminderSchedule';
 
 import { notificationSettings } from './settings';
 

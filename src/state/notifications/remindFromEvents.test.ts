@@ -1,12 +1,12 @@
 import type { Event } from '@/api/records';
-import { syncReminders } from '@/notifications/reminders';
+import { syncReminders } from '@/notifications/reminderSchedule';
 import { notificationState } from '@/test/fakeNotifications';
 
-import { remindFromEvents } from './reminders';
+import { remindFromEvents } from './remindFromEvents';
 import { notificationSettings } from './settings';
 
 jest.mock('@/logging', () => ({ logError: jest.fn() }));
-jest.mock('@/notifications/reminders', () => ({ syncReminders: jest.fn(async () => {}) }));
+jest.mock('@/notifications/reminderSchedule', () => ({ syncReminders: jest.fn(async () => {}) }));
 
 const EVENTS: Event[] = [{ id: 1, title: 'Sortie', start_at: '2030-05-02T09:00:00' }];
 

@@ -1,7 +1,7 @@
 import { readUser } from '@/api/readers';
 import { logError } from '@/logging';
 
-import { buildHelpMailto, openHelpEmail, type OpenEmailDeps } from './helpMail';
+import { buildHelpMailto, openHelpEmail, type OpenEmailDeps } from './helpMailLink';
 
 jest.mock('@/logging', () => ({ logError: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openHelpEmail } from '@/domain/helpMail';
+import { openHelpEmail } from '@/domain/helpMailLink';
 
 import { showAlert } from './alert';
 

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { logError } from '@/logging';
 
-import { CHECK_TASK } from './backgroundTask';
+import { CHECK_TASK } from './checkSchedule';
 import { runCheck } from './check';
 import { pollingNewsSource } from './newsSource';
 

@@ -3,7 +3,7 @@ import type { Event } from '@/api/records';
 import { isolate } from '@/i18n';
 import { notificationState } from '@/test/fakeNotifications';
 
-import { dropPastReminders, syncReminders } from './reminders';
+import { dropPastReminders, syncReminders } from './reminderSchedule';
 
 const ME = 7;
 // The phone's clock, as local times: the reminders follow the device's time zone.
