@@ -17,6 +17,7 @@ import {
   signIn,
   texts,
   tokenFor,
+  waitForRows,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
@@ -32,12 +33,9 @@ const text = (value) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const nameOf = (child) => `${text(child.first_name)} ${text(child.last_name)}`.trim();
 
-/** The names on the cards drawn now, in screen order. */
-async function cardNames(page) {
-  const labels = await childCards(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-  );
-  return labels.map(cardName);
+/** The names on the cards, top to bottom, once the list has drawn all `count` of them. */
+async function cardNames(page, count) {
+  return (await waitForRows(childCards(page), count)).map(cardName);
 }
 
 async function signInAsParent(browser, scheme) {
@@ -66,7 +64,7 @@ describe('children list', () => {
     const page = await signInAsParent(browser, 'light');
 
     await page.getByText(texts.counts.children(expected.length), { exact: true }).waitFor();
-    assert.deepEqual(await cardNames(page), expected.map(nameOf));
+    assert.deepEqual(await cardNames(page, expected.length), expected.map(nameOf));
     await screenshot(page, 'children-light');
 
     // Search with part of one child's first name, in other case and padded with spaces: the
@@ -85,7 +83,7 @@ describe('children list', () => {
         document.querySelectorAll('[data-testid="children-list"] [role="button"]').length === count,
       wanted.length,
     );
-    assert.deepEqual(await cardNames(page), wanted);
+    assert.deepEqual(await cardNames(page, wanted.length), wanted);
     await page.getByText(texts.counts.children(expected.length), { exact: true }).waitFor();
 
     await search.fill('zzzz-nobody');
@@ -93,8 +91,7 @@ describe('children list', () => {
     await screenshot(page, 'children-light-no-match');
 
     await page.getByRole('button', { name: texts.kit.clearSearch }).click();
-    await childCard(page, nameOf(target)).waitFor();
-    assert.equal((await cardNames(page)).length, expected.length);
+    assert.deepEqual(await cardNames(page, expected.length), expected.map(nameOf));
 
     // Opening a child leaves the list for the details route.
     await childCard(page, nameOf(target)).click();
@@ -108,7 +105,7 @@ describe('children list', () => {
   test('the dark scheme draws the list', async () => {
     const page = await signInAsParent(browser, 'dark');
     await page.getByText(texts.counts.children(expected.length), { exact: true }).waitFor();
-    assert.deepEqual(await cardNames(page), expected.map(nameOf));
+    assert.deepEqual(await cardNames(page, expected.length), expected.map(nameOf));
     await screenshot(page, 'children-dark');
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();

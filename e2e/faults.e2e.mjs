@@ -26,6 +26,7 @@ import {
   TAB_LABELS,
   texts,
   UNREAD_ROWS,
+  waitForRows,
 } from './helpers.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,14 +61,23 @@ async function assertAlive(page, where) {
   assert.deepEqual(pageErrors(page).map(String), [], `page errors on ${where}`);
 }
 
+/** Opens the first thread with messages and waits for all of them; gives their labels. */
 async function openFirstThread(page) {
   await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
   await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
   // The first row with messages in it: the demo data has one group without any.
   const rows = page.locator(UNREAD_ROWS);
+  // The chat's first list (after a refresh, where a token ran out on the way).
+  const answered = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === '/api/messages/' &&
+      r.request().method() === 'GET' &&
+      r.status() === 200,
+  );
   await rows.first().click({ timeout: 20_000 });
+  const messages = await (await answered).json();
   await input(page).waitFor({ timeout: 20_000 });
-  await anyBubbles(page).first().waitFor({ timeout: 20_000 });
+  return waitForRows(anyBubbles(page), messages.length);
 }
 
 describe('requests failing on the server', () => {
@@ -150,8 +160,7 @@ describe('requests failing on the server', () => {
   });
 
   test('chat: failing polls keep the messages; a send the server failed stays unconfirmed, a refused one gives its text back', async () => {
-    await openFirstThread(page);
-    const shown = await anyBubbles(page).count();
+    const shown = (await openFirstThread(page)).length;
 
     // Every messages request fails now, the poll after each answer included.
     await setFaults('/api/messages/:fail:1');

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests. `e2e/run.mjs` sets E2E_APP_URL, E2E_API_URL and
 // CHROMIUM_PATH before it starts the test files.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,9 +51,46 @@ export function ownBubbles(textStart = '') {
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The cards of the children list, in screen order. */
+/** The cards of the children list. */
 export function childCards(page) {
   return page.getByTestId('children-list').getByRole('button');
+}
+
+/**
+ * The labels of the rows of a list drawn now, top to bottom. A recycled list keeps its rows in
+ * the page in the order it made them, not in the order they stand on screen.
+ */
+export function rowLabels(rows) {
+  return rows.evaluateAll((nodes) =>
+    nodes
+      .map((node) => ({
+        label: node.getAttribute('aria-label') ?? '',
+        top: node.getBoundingClientRect().top,
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.label),
+  );
+}
+
+/**
+ * Waits until the list of `rows` has drawn `count` rows, the number its answer from the server
+ * holds, and gives their labels top to bottom. The lists draw their first row, measure it, then
+ * the others a few at a time: a list read as soon as one row shows is read half-drawn. A recycled
+ * list draws only the rows within its window and about a window more, so `count` must be a list
+ * that fits (every demo account's lists do); a longer one fails here, saying how many were drawn.
+ */
+export async function waitForRows(rows, count, timeout = 20_000) {
+  assert.ok(count > 0, 'an empty answer has no rows to wait for: wait for its empty view');
+  try {
+    await rows.nth(count - 1).waitFor({ timeout });
+  } catch (error) {
+    throw new Error(`the list drew ${await rows.count()} of the ${count} rows its answer holds`, {
+      cause: error,
+    });
+  }
+  const labels = await rowLabels(rows);
+  assert.equal(labels.length, count, 'the list draws no row its answer does not hold');
+  return labels;
 }
 
 /** The card of the child named `name`: its label starts with the name, then the age and class. */

@@ -6,17 +6,21 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  apiGet,
   API_URL,
   childCards,
   closeContext,
   newPage,
   pageErrors,
+  rowLabels,
   screenshot,
   sharedBrowser,
   signIn,
   TAB_LABELS,
   texts,
+  tokenFor,
   UNREAD_ROWS,
+  waitForRows,
 } from './helpers.mjs';
 
 const browser = sharedBrowser();
@@ -33,18 +37,18 @@ async function cutList(page, pathname) {
 
 const notice = (page) => page.getByTestId('failure-notice');
 
-async function rowLabels(locator) {
-  return Promise.all((await locator.all()).map((row) => row.getAttribute('aria-label')));
+/** How many rows the server's answer to `pathname` gives parent1's list. */
+async function answerLength(pathname) {
+  return (await apiGet(await tokenFor('parent1'), pathname)).length;
 }
 
 describe('a failed reload keeps the rows', () => {
   test('children list: the reload control fails, the cards stay under the notice; retry loads', async () => {
+    const children = await answerLength('/api/children/');
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     const cards = childCards(page);
-    await cards.first().waitFor({ timeout: 20_000 });
-    const before = await rowLabels(cards);
-    assert.ok(before.length > 0);
+    const before = await waitForRows(cards, children);
 
     const mend = await cutList(page, '/api/children/');
     await page.getByRole('button', { name: texts.kit.reloadList }).first().click();
@@ -61,26 +65,26 @@ describe('a failed reload keeps the rows', () => {
     await notice(page).getByRole('button', { name: RETRY }).click();
     await answered;
     await notice(page).waitFor({ state: 'detached', timeout: 20_000 });
-    assert.deepEqual(await rowLabels(cards), before);
+    assert.deepEqual(await waitForRows(cards, children), before);
     assert.deepEqual(pageErrors(page).map(String), []);
     await closeContext(page.context());
   });
 
   test('conversations list: back from a chat while offline, the rows stay under the notice; retry loads', async () => {
+    const threads = await answerLength('/api/threads/');
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
     const rows = page.getByTestId('thread-row');
-    await page.locator(UNREAD_ROWS).first().waitFor({ timeout: 20_000 });
-    const count = await rows.count();
-    assert.ok(count > 0);
+    await waitForRows(rows, threads);
 
     await page.locator(UNREAD_ROWS).first().click();
     await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
     const mend = await cutList(page, '/api/threads/');
     await page.getByRole('link', { name: texts.common.back }).first().click();
     await notice(page).getByText(OFFLINE, { exact: true }).waitFor({ timeout: 20_000 });
-    assert.equal(await rows.count(), count, 'the rows shown before stay');
+    // The thread opened has lost its unread count, so its label changed: the rows are counted.
+    assert.equal(await rows.count(), threads, 'the rows shown before stay');
     assert.equal(await page.getByText(texts.messages.loadFailed, { exact: true }).count(), 0);
     await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor();
     await screenshot(page, 'kept-rows-conversations');
@@ -88,7 +92,7 @@ describe('a failed reload keeps the rows', () => {
     await mend();
     await notice(page).getByRole('button', { name: RETRY }).click();
     await notice(page).waitFor({ state: 'detached', timeout: 20_000 });
-    assert.equal(await rows.count(), count);
+    await waitForRows(rows, threads);
     assert.deepEqual(pageErrors(page).map(String), []);
     await closeContext(page.context());
   });

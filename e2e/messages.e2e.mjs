@@ -20,6 +20,7 @@ import {
   texts,
   tokenFor,
   API_URL,
+  waitForRows,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
@@ -195,12 +196,7 @@ describe('messages', () => {
       (c) => c.id !== me.id,
     );
     assert.ok(offered.length > 0, 'the demo parent may write to someone');
-    const boxes = page.getByRole('checkbox');
-    // The virtualised list draws its first row, measures it, then the rest.
-    await boxes.nth(offered.length - 1).waitFor();
-    const labels = await boxes.evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-    );
+    const labels = await waitForRows(page.getByRole('checkbox'), offered.length);
     assert.deepEqual(
       labels.map((label) => label.split('،')[0]),
       offered.map(nameOf),

@@ -121,6 +121,7 @@ describe('rows in the browser', () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     // A children card's line: glyph, label with its colon, then the value filling the row.
+    await page.getByText('تاريخ الميلاد:').first().waitFor({ timeout: 20_000 });
     const card = await rowBoxes(page, 'تاريخ الميلاد:');
     assert.ok(card, 'the card shows its birth-date line');
     assert.ok(card.label.left - card.before.right <= 12, 'the label sits right beside its glyph');
@@ -128,6 +129,7 @@ describe('rows in the browser', () => {
     assert.ok(card.row.right - card.after.right <= 1, 'the value fills the row to its right end');
 
     await page.getByRole('tab', { name: /الأحداث/ }).click();
+    await page.getByText('البداية:').first().waitFor({ timeout: 20_000 });
     const event = await rowBoxes(page, 'البداية:');
     assert.ok(event, 'the event card shows its start line');
     assert.ok(event.label.left - event.before.right <= 12, 'the label sits right beside its glyph');

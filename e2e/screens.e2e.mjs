@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  apiGet,
   childCards,
   newPage,
   pageErrors,
@@ -12,6 +13,8 @@ import {
   signIn,
   TAB_LABELS,
   texts,
+  tokenFor,
+  waitForRows,
 } from './helpers.mjs';
 
 const SIZES = [
@@ -25,15 +28,14 @@ describe('every screen', () => {
   for (const scheme of ['light', 'dark']) {
     for (const [size, viewport] of SIZES) {
       test(`${scheme}, ${size}`, async () => {
+        const access = await tokenFor('parent1');
+        const children = await apiGet(access, '/api/children/');
+        const threads = await apiGet(access, '/api/threads/');
         const page = await newPage(browser(), { scheme, viewport });
         const shot = (name) => screenshot(page, `screens-${name}-${scheme}-${size}`);
         await shot('login');
         await signIn(page, 'parent1');
-        await page
-          .getByTestId('children-list')
-          .getByRole('button')
-          .first()
-          .waitFor({ timeout: 20_000 });
+        await waitForRows(childCards(page), children.length);
         await shot('children');
 
         await childCards(page).first().click();
@@ -53,7 +55,7 @@ describe('every screen', () => {
 
         await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
         await page.getByPlaceholder(texts.messages.searchPlaceholder).waitFor({ timeout: 20_000 });
-        await page.getByTestId('thread-row').first().waitFor();
+        await waitForRows(page.getByTestId('thread-row'), threads.length);
         await shot('conversations');
         await page.getByTestId('thread-row').first().click();
         await page.getByPlaceholder(texts.chat.placeholder).waitFor({ timeout: 20_000 });
