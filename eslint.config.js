@@ -92,8 +92,23 @@ module.exports = defineConfig([
   },
   {
     // A cycle makes a module's exports undefined while the other one loads.
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // A route's request and reply types are read from its schemas; types written beside them
+    // could differ without an error.
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(get|post|put|patch|delete|route)$/][typeArguments]',
+          message: 'Give the route a schema (schemas.ts) instead of type arguments.',
+        },
+      ],
+    },
   },
   {
     // Everything the app logs goes through src/logging.ts, which keeps secrets out of the log.

@@ -13,6 +13,7 @@ import { applyWebPolicy } from '../scripts/web-policy.mjs';
 
 export {
   findChromium,
+  freePorts,
   ROOT,
   runToEnd,
   serveExport,

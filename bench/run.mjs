@@ -34,6 +34,7 @@ import {
   buildWeb,
   entryScriptSize,
   findChromium,
+  freePorts,
   launchBrowser,
   log,
   median,
@@ -752,16 +753,6 @@ async function runBrowserParts() {
       : null;
   if (!previous && COMPARE.length > 0)
     throw new Error('BENCH_COMPARE needs the server port of the run that built those exports');
-  const api = await startApiServer({
-    PORT: String(previous?.apiPort ?? 0),
-    BULK_CHILDREN: String(PLAN.bulk),
-    BULK_THREADS: String(PLAN.bulk),
-    // The child page's delay is set per measurement through the fault rules (a delay on each of
-    // its five endpoints, the same as CHILD_DELAY_MS), so that D and 0 are compared in one run.
-    ENABLE_TEST_ENDPOINTS: '1',
-  });
-  log(`server ${api.url} (${PLAN.bulk} children and threads for bench_parent)`);
-
   const allBuilds = {
     app: {},
     baseline: { BENCH_BASELINE: '1' },
@@ -771,6 +762,23 @@ async function runBrowserParts() {
   };
   const only = LOOP_ANCHORS ? ['app', ...LOOP_ANCHORS] : CHAT_ONLY ? ['app', 'hand'] : null;
   const builds = only ? Object.fromEntries(only.map((name) => [name, allBuilds[name]])) : allBuilds;
+  // The server lets only the pages it is told of call it, so their ports are chosen first.
+  const served = [...Object.keys(builds), ...COMPARE];
+  const ports = await freePorts(served.length);
+  const api = await startApiServer({
+    PORT: String(previous?.apiPort ?? 0),
+    BULK_CHILDREN: String(PLAN.bulk),
+    BULK_THREADS: String(PLAN.bulk),
+    // The child page's delay is set per measurement through the fault rules (a delay on each of
+    // its five endpoints, the same as CHILD_DELAY_MS), so that D and 0 are compared in one run.
+    ENABLE_TEST_ENDPOINTS: '1',
+    CORS_ORIGINS: ports.map((port) => `http://127.0.0.1:${port}`).join(','),
+    // The long chat is filled with hundreds of messages in seconds.
+    SENDS_PER_MINUTE: '0',
+    SENDS_PER_MINUTE_PER_THREAD: '0',
+  });
+  log(`server ${api.url} (${PLAN.bulk} children and threads for bench_parent)`);
+
   const urls = {};
   const statics = [];
   const build = async ([name, env]) => {
@@ -782,10 +790,10 @@ async function runBrowserParts() {
   // other so that no build competes with another.
   if (SMOKE) await Promise.all(Object.entries(builds).map(build));
   else for (const entry of Object.entries(builds)) await build(entry);
-  for (const name of [...Object.keys(builds), ...COMPARE]) {
-    const served = await serveExport(path.join(OUT_DIR, name));
-    statics.push(served.server);
-    urls[name] = served.url;
+  for (const [index, name] of served.entries()) {
+    const { server, url } = await serveExport(path.join(OUT_DIR, name), ports[index]);
+    statics.push(server);
+    urls[name] = url;
   }
   writeFileSync(BUILD_INFO, JSON.stringify({ apiPort: Number(new URL(api.url).port) }));
 

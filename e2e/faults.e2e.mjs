@@ -249,6 +249,8 @@ function startShortLivedServer() {
       DB_FILE: ':memory:',
       ACCESS_TOKEN_LIFETIME: '3',
       ENABLE_TEST_ENDPOINTS: '1',
+      // The page's requests are passed on to it with their origin.
+      CORS_ORIGINS: new URL(process.env.E2E_APP_URL).origin,
     },
   });
   const url = new Promise((resolve, reject) => {

@@ -117,12 +117,19 @@ async function buildWeb(apiPort) {
   renameSync(outDir, DIST_DIR);
 }
 
-function startApiServer(port) {
+function startApiServer(port, appOrigin) {
   if (!existsSync(path.join(ROOT, 'server/src/main.ts')))
     fail('server/src/main.ts does not exist yet.');
   log(`starting the development server on 127.0.0.1:${port}`);
   const child = start('npx', ['tsx', 'server/src/main.ts'], {
-    env: { PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', ENABLE_TEST_ENDPOINTS: '1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_FILE: ':memory:',
+      ENABLE_TEST_ENDPOINTS: '1',
+      // The one page that may call it from the browser.
+      CORS_ORIGINS: appOrigin,
+    },
   });
   return new Promise((resolve, reject) => {
     let output = '';
@@ -195,10 +202,10 @@ async function main() {
     await buildWeb(apiPort);
   }
 
-  await startApiServer(apiPort);
   const appPort = await freePort();
-  ({ server: staticServer } = await serveExport(DIST_DIR, appPort));
   const appUrl = `http://127.0.0.1:${appPort}`;
+  await startApiServer(apiPort, appUrl);
+  ({ server: staticServer } = await serveExport(DIST_DIR, appPort));
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   log(`app ${appUrl}, server ${apiUrl}, browser ${chromium}`);
 

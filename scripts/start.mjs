@@ -4,7 +4,8 @@
 // Settings: PORT (server, default 8000), EXPO_PORT (Metro, default 8081), DB_FILE (default
 // .server-data/dev.sqlite, kept between runs; RESET_DB=1 reseeds it), API_BASE_URL (the address the
 // app calls, default http://<this machine's LAN address>:PORT; the server's PUBLIC_URL follows it
-// unless given), EXPO_OFFLINE=1 on a machine with no internet access.
+// unless given), CORS_ORIGINS (the pages that may call the server, default Expo's at localhost,
+// 127.0.0.1 and the LAN address), EXPO_OFFLINE=1 on a machine with no internet access.
 //
 // Whatever ends this script (Ctrl-C, a signal, Expo or the server stopping or failing to start, an
 // error here), it stops both children before it exits, so no server is left holding its port for
@@ -99,7 +100,13 @@ function track(child, group) {
   return entry;
 }
 
-function startServer(apiBaseUrl) {
+/** The pages that may call the server: Expo's, on this machine and at its LAN address. */
+function expoOrigins(lan) {
+  const hosts = ['localhost', '127.0.0.1', ...(lan ? [lan] : [])];
+  return hosts.map((host) => `http://${host}:${EXPO_PORT}`).join(',');
+}
+
+function startServer(apiBaseUrl, lan) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     // Its own process group: Ctrl-C in the terminal reaches this script, which stops the server;
@@ -112,6 +119,7 @@ function startServer(apiBaseUrl) {
       HOST: '0.0.0.0',
       // Photo URLs in replies start with this: the address the app calls, which a phone can reach.
       PUBLIC_URL: process.env.PUBLIC_URL || new URL(apiBaseUrl).origin,
+      CORS_ORIGINS: process.env.CORS_ORIGINS || expoOrigins(lan),
     },
   });
   track(child, true);
@@ -181,7 +189,7 @@ async function main() {
   const apiBaseUrl = process.env.API_BASE_URL || `http://${lan ?? '127.0.0.1'}:${SERVER_PORT}`;
 
   say(`starting the development server on port ${SERVER_PORT} (all interfaces)`);
-  await startServer(apiBaseUrl);
+  await startServer(apiBaseUrl, lan);
 
   say(`starting Expo on port ${EXPO_PORT}; the app calls ${apiBaseUrl}`);
   startExpo(apiBaseUrl);

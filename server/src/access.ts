@@ -1,28 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { UserData } from './data/users';
-import { ROLES, type Role } from './db';
+import type { UserData, Viewer } from './data/users';
 import { HttpError } from './http';
 import type { TokenService } from './tokens';
-
-export interface Viewer {
-  id: number;
-  username: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  role: Role;
-  organization_id: number | null;
-}
 
 declare module 'fastify' {
   interface FastifyRequest {
     viewer: Viewer | null;
   }
-}
-
-/** One value per role, e.g. the statement each role's scope needs. */
-export function perRole<T>(build: (role: Role) => T): Record<Role, T> {
-  return Object.fromEntries(ROLES.map((role) => [role, build(role)])) as Record<Role, T>;
 }
 
 export function viewerOf(request: FastifyRequest): Viewer {

@@ -1,5 +1,11 @@
+// The server's settings: one schema over the environment, each variable with its type, its
+// default and the message a wrong value gets. env-schema checks the environment against it and
+// fills in the defaults; `settingsOf` names the result for the code.
+import envSchema, { type EnvSchemaOpt } from 'env-schema';
+import type { FromSchema } from 'json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { secretProblem } from './secret';
 
 export interface FaultRule {
   prefix: string;
@@ -8,136 +14,153 @@ export interface FaultRule {
   value: number;
 }
 
-export interface Settings {
-  port: number;
-  host: string;
-  dbFile: string;
-  accessTokenLifetime: number;
-  refreshTokenLifetime: number;
-  jwtSecret: string;
-  demoPassword: string;
-  resetDb: boolean;
-  childDelayMs: number;
-  bulkChildren: number;
-  bulkThreads: number;
-  faults: FaultRule[];
-  enableTestEndpoints: boolean;
-  logger: boolean;
-  /** Origin that reply URLs are built on; undefined: the address the server listens on. */
-  publicUrl: string | undefined;
-  /** Failed sign-ins one user name may have from one client address within the window. */
-  signInFailuresPerAccountAndAddress: number;
-  /** Failed sign-ins one user name may have within the window, over all addresses. */
-  signInFailuresPerAccount: number;
-  /** Failed sign-ins one client address may have within the window, over all user names. */
-  signInFailuresPerAddress: number;
-  /** Seconds a failed sign-in is counted for. */
-  signInFailureWindow: number;
-  /** Password checks that run at once; the others wait in a queue. */
-  passwordChecksAtOnce: number;
-  /** Password checks that may wait; a sign-in past them answers 503. */
-  passwordCheckQueue: number;
-  /** Milliseconds a client has to send a whole request, headers and body. */
-  requestTimeoutMs: number;
-  /** Milliseconds a connection may stay silent while a request is open. */
-  connectionTimeoutMs: number;
-  /** Milliseconds an idle connection is kept open for the client's next request. */
-  keepAliveTimeoutMs: number;
-}
-
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-type Env = Record<string, string | undefined>;
+/** A whole number of at least `minimum`. */
+const whole = <const D extends number>(fallback: D, minimum: number, unit = '') =>
+  ({
+    type: 'integer',
+    minimum,
+    default: fallback,
+    message: `must be a whole number${unit}, at least ${minimum}`,
+  }) as const;
 
-function readInt(env: Env, name: string, fallback: number, min = 0): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a whole number, got "${raw}"`);
-  const value = Number(raw.trim());
-  if (value < min) throw new Error(`${name} must be at least ${min}`);
-  return value;
+/** 1, true or yes (in any case) turn it on; 0, false, no or nothing leave it off. */
+const FLAG = { type: 'string', flag: true, default: '0' } as const;
+
+const SCHEMA = {
+  type: 'object',
+  properties: {
+    PORT: { ...whole(8000, 0), maximum: 65535, message: 'must be a port number from 0 to 65535' },
+    HOST: { type: 'string', default: '127.0.0.1' },
+    DB_FILE: { type: 'string', default: path.join(REPO_ROOT, '.server-data', 'dev.sqlite') },
+    RESET_DB: FLAG,
+    ACCESS_TOKEN_LIFETIME: whole(300, 1, ' of seconds'),
+    REFRESH_TOKEN_LIFETIME: whole(86400, 1, ' of seconds'),
+    // No default: a fresh one at every start (below).
+    JWT_SECRET: { type: 'string', secret: true, writeOnly: true },
+    PUBLIC_URL: { type: 'string', origin: true },
+    CORS_ORIGINS: {
+      type: 'string',
+      origins: true,
+      // The Expo dev server, which also serves the web build (`expo serve`) on the same port.
+      default: 'http://localhost:8081,http://127.0.0.1:8081',
+    },
+    DEMO_PASSWORD: { type: 'string', default: 'demo1234', writeOnly: true },
+    SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: whole(5, 1),
+    SIGNIN_FAILURES_PER_ADDRESS: whole(20, 1),
+    // A nursery's Wi-Fi or a mobile operator's shared address holds many people, each of whom
+    // may mistype now and then.
+    SIGNIN_FAILURES_PER_ADDRESS_MAX: whole(300, 1),
+    SIGNIN_FAILURES_PER_ACCOUNT: whole(10, 1),
+    SIGNIN_ACCOUNT_DELAY_MAX: whole(60, 1, ' of seconds'),
+    SIGNIN_FAILURE_WINDOW: whole(900, 1, ' of seconds'),
+    // Two of the pool's four threads: the rest stay free for everything else.
+    PASSWORD_CHECKS_AT_ONCE: whole(2, 1),
+    // About two seconds of waiting at today's cost, within the app's time limit.
+    PASSWORD_CHECK_QUEUE: whole(8, 0),
+    // A whole request is at most 64 kB: even a slow phone link sends that in seconds.
+    HTTP_REQUEST_TIMEOUT_MS: whole(15_000, 1, ' of milliseconds'),
+    // Above the longest answer the fault rules are used for, so that a slow answer is never cut.
+    HTTP_CONNECTION_TIMEOUT_MS: whole(60_000, 1, ' of milliseconds'),
+    // Longer than the chat's five-second poll, so a polling client keeps its connection.
+    HTTP_KEEP_ALIVE_TIMEOUT_MS: whole(10_000, 1, ' of milliseconds'),
+    MAX_CONNECTIONS: whole(1000, 1),
+    // Every phone of a nursery's Wi-Fi behind one address, each with a few connections.
+    MAX_CONNECTIONS_PER_ADDRESS: whole(100, 1),
+    SENDS_PER_MINUTE: whole(60, 0),
+    SENDS_PER_MINUTE_PER_THREAD: whole(30, 0),
+    CHILD_DELAY_MS: whole(0, 0, ' of milliseconds'),
+    BULK_CHILDREN: whole(0, 0),
+    BULK_THREADS: whole(0, 0),
+    FAULTS: { type: 'string', faults: true, default: '' },
+    ENABLE_TEST_ENDPOINTS: FLAG,
+    SERVER_LOG: FLAG,
+  },
+  required: [],
+  // env-schema sets it anyway; said here, the schema is never changed and is compiled once.
+  additionalProperties: false,
+} as const;
+
+type Env = FromSchema<typeof SCHEMA>;
+type Name = keyof typeof SCHEMA.properties;
+
+const isOn = (flag: string) => /^(1|true|yes)$/i.test(flag);
+
+/** The settings the code reads, named for it. */
+function settingsOf(env: Env) {
+  return {
+    port: env.PORT,
+    host: env.HOST,
+    dbFile: env.DB_FILE === ':memory:' ? env.DB_FILE : path.resolve(env.DB_FILE),
+    resetDb: isOn(env.RESET_DB),
+    accessTokenLifetime: env.ACCESS_TOKEN_LIFETIME,
+    refreshTokenLifetime: env.REFRESH_TOKEN_LIFETIME,
+    // A fresh secret per start signs out every client on restart, which is what a development
+    // server wants unless JWT_SECRET pins one.
+    jwtSecret: env.JWT_SECRET ?? randomBytes(32).toString('hex'),
+    /** Origin that reply URLs are built on; undefined: the address the server listens on. */
+    publicUrl: env.PUBLIC_URL === undefined ? undefined : new URL(env.PUBLIC_URL).origin,
+    /** The pages that may call the server from a browser. */
+    corsOrigins: listOf(env.CORS_ORIGINS).map((origin) => new URL(origin).origin),
+    demoPassword: env.DEMO_PASSWORD,
+    signInFailuresPerAccountAndAddress: env.SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS,
+    signInFailuresPerAddress: env.SIGNIN_FAILURES_PER_ADDRESS,
+    signInFailuresPerAddressMax: env.SIGNIN_FAILURES_PER_ADDRESS_MAX,
+    signInFailuresPerAccount: env.SIGNIN_FAILURES_PER_ACCOUNT,
+    signInAccountDelayMax: env.SIGNIN_ACCOUNT_DELAY_MAX,
+    signInFailureWindow: env.SIGNIN_FAILURE_WINDOW,
+    passwordChecksAtOnce: env.PASSWORD_CHECKS_AT_ONCE,
+    passwordCheckQueue: env.PASSWORD_CHECK_QUEUE,
+    requestTimeoutMs: env.HTTP_REQUEST_TIMEOUT_MS,
+    connectionTimeoutMs: env.HTTP_CONNECTION_TIMEOUT_MS,
+    keepAliveTimeoutMs: env.HTTP_KEEP_ALIVE_TIMEOUT_MS,
+    maxConnections: env.MAX_CONNECTIONS,
+    maxConnectionsPerAddress: env.MAX_CONNECTIONS_PER_ADDRESS,
+    sendsPerMinute: env.SENDS_PER_MINUTE,
+    sendsPerMinutePerThread: env.SENDS_PER_MINUTE_PER_THREAD,
+    childDelayMs: env.CHILD_DELAY_MS,
+    bulkChildren: env.BULK_CHILDREN,
+    bulkThreads: env.BULK_THREADS,
+    faults: parseFaults(env.FAULTS),
+    enableTestEndpoints: isOn(env.ENABLE_TEST_ENDPOINTS),
+    logger: isOn(env.SERVER_LOG),
+  };
 }
 
-// HS256 with a key shorter than the hash itself gives away strength for nothing.
-const MIN_SECRET_BYTES = 32;
-// Length alone lets "aaaa…" through. The estimate below is how many bits the
-// secret would carry were its bytes drawn at the frequencies it shows: 32
-// identical bytes give 0, "abcd" repeated eight times 64, 32 random hex digits
-// about 115 (rarely under 95), 32 random base64 characters about 145.
-const MIN_SECRET_BITS = 80;
+export type Settings = ReturnType<typeof settingsOf>;
 
-/** Bits of a byte-frequency estimate of the secret's strength: its length times its entropy. */
-export function secretBits(secret: string): number {
-  const bytes = Buffer.from(secret, 'utf8');
-  const counts = new Map<number, number>();
-  for (const byte of bytes) counts.set(byte, (counts.get(byte) ?? 0) + 1);
-  let bitsPerByte = 0;
-  for (const count of counts.values()) {
-    const share = count / bytes.length;
-    bitsPerByte -= share * Math.log2(share);
-  }
-  return bitsPerByte * bytes.length;
-}
+const listOf = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 
-function readSecret(env: Env): string {
-  const secret = env.JWT_SECRET;
-  // A fresh secret per start signs out every client on restart, which is
-  // what a development server wants unless JWT_SECRET pins one.
-  if (!secret) return randomBytes(32).toString('base64url');
-  const bytes = Buffer.byteLength(secret, 'utf8');
-  if (bytes < MIN_SECRET_BYTES)
-    throw new Error(
-      `JWT_SECRET must be at least ${MIN_SECRET_BYTES} bytes long, got ${bytes}; leave it unset for a random one`,
-    );
-  // The message says how weak, never what the secret is.
-  const bits = Math.floor(secretBits(secret));
-  if (bits < MIN_SECRET_BITS)
-    throw new Error(
-      `JWT_SECRET has too little variety (about ${bits} bits, at least ${MIN_SECRET_BITS} needed): use random bytes, e.g. "openssl rand -base64 48"; leave it unset for a random one`,
-    );
-  return secret;
-}
-
-/** An http(s) origin, the way reply URLs start; anything else is refused at start. */
-function readOrigin(env: Env, name: string): string | undefined {
-  const raw = env[name]?.trim();
-  if (!raw) return undefined;
-  let url: URL | undefined;
+/** An http(s) origin, the way reply URLs and pages start. */
+function isOrigin(text: string): boolean {
+  let url: URL;
   try {
-    url = new URL(raw);
+    url = new URL(text);
   } catch {
-    url = undefined;
+    return false;
   }
-  if (
-    !url ||
-    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
-    url.pathname !== '/' ||
-    url.search !== '' ||
-    url.hash !== '' ||
-    url.username !== '' ||
-    url.password !== ''
-  ) {
-    throw new Error(
-      `${name} must be an http(s) origin such as http://192.168.1.20:8000, got "${raw}"`,
-    );
-  }
-  return url.origin;
-}
-
-function readFlag(env: Env, name: string): boolean {
-  const raw = (env[name] ?? '').trim().toLowerCase();
-  return raw === '1' || raw === 'true' || raw === 'yes';
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.username === '' &&
+    url.password === ''
+  );
 }
 
 /**
- * "prefix:fail:N" or "prefix:delay:MS", comma separated. The prefix is what
- * precedes the last two fields, so it may itself hold colons.
+ * "prefix:fail:N" or "prefix:delay:MS", comma separated. The prefix is what precedes the last
+ * two fields, so it may itself hold colons.
  */
 export function parseFaults(setting: string): FaultRule[] {
   const rules: FaultRule[] = [];
-  for (const item of setting.split(',')) {
-    const text = item.trim();
-    if (text === '') continue;
+  for (const text of listOf(setting)) {
     const parts = text.split(':');
     if (parts.length < 3)
       throw new Error(`Fault "${text}" must read prefix:fail:N or prefix:delay:MS`);
@@ -158,45 +181,96 @@ export function parseFaults(setting: string): FaultRule[] {
   return rules;
 }
 
-export function loadSettings(env: Env = process.env): Settings {
-  const dbFile = env.DB_FILE?.trim() || path.join(REPO_ROOT, '.server-data', 'dev.sqlite');
-  return {
-    port: readInt(env, 'PORT', 8000),
-    host: env.HOST?.trim() || '127.0.0.1',
-    dbFile: dbFile === ':memory:' ? dbFile : path.resolve(dbFile),
-    accessTokenLifetime: readInt(env, 'ACCESS_TOKEN_LIFETIME', 300, 1),
-    refreshTokenLifetime: readInt(env, 'REFRESH_TOKEN_LIFETIME', 86400, 1),
-    jwtSecret: readSecret(env),
-    demoPassword: env.DEMO_PASSWORD || 'demo1234',
-    resetDb: readFlag(env, 'RESET_DB'),
-    childDelayMs: readInt(env, 'CHILD_DELAY_MS', 0),
-    bulkChildren: readInt(env, 'BULK_CHILDREN', 0),
-    bulkThreads: readInt(env, 'BULK_THREADS', 0),
-    faults: parseFaults(env.FAULTS ?? ''),
-    enableTestEndpoints: readFlag(env, 'ENABLE_TEST_ENDPOINTS'),
-    logger: readFlag(env, 'SERVER_LOG'),
-    publicUrl: readOrigin(env, 'PUBLIC_URL'),
-    signInFailuresPerAccountAndAddress: readInt(
-      env,
-      'SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS',
-      5,
-      1,
-    ),
-    signInFailuresPerAccount: readInt(env, 'SIGNIN_FAILURES_PER_ACCOUNT', 100, 1),
-    signInFailuresPerAddress: readInt(env, 'SIGNIN_FAILURES_PER_ADDRESS', 20, 1),
-    signInFailureWindow: readInt(env, 'SIGNIN_FAILURE_WINDOW', 900, 1),
-    // Two of the pool's four threads: the rest stay free for everything else.
-    passwordChecksAtOnce: readInt(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
-    // About two seconds of waiting at today's cost, within the app's time limit.
-    passwordCheckQueue: readInt(env, 'PASSWORD_CHECK_QUEUE', 8),
-    // A whole request is at most 64 kB: even a slow phone link sends that in seconds.
-    requestTimeoutMs: readInt(env, 'HTTP_REQUEST_TIMEOUT_MS', 15_000, 1),
-    // Above the longest answer the fault rules are used for, so that a slow
-    // answer is never cut.
-    connectionTimeoutMs: readInt(env, 'HTTP_CONNECTION_TIMEOUT_MS', 60_000, 1),
-    // Longer than the chat's five-second poll, so a polling client keeps its connection.
-    keepAliveTimeoutMs: readInt(env, 'HTTP_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
+type Check = ((wanted: boolean, text: string) => boolean) & {
+  errors?: { keyword: string; message: string; params: object }[];
+};
+
+/** A keyword whose check answers with the reason a value is refused, or null when it is fine. */
+function keyword(name: string, problem: (text: string) => string | null) {
+  const validate: Check = (wanted, text) => {
+    const reason = wanted ? problem(text) : null;
+    validate.errors = reason ? [{ keyword: name, message: reason, params: {} }] : [];
+    return reason === null;
   };
+  return { keyword: name, type: 'string', schemaType: 'boolean', errors: true, validate } as const;
+}
+
+const ORIGIN_EXAMPLE = 'such as http://192.168.1.20:8000';
+const KEYWORDS = [
+  keyword('flag', (text) =>
+    /^(1|0|true|false|yes|no)$/i.test(text) ? null : 'must be 1 or 0 (or true, false, yes, no)',
+  ),
+  keyword('origin', (text) =>
+    isOrigin(text) ? null : `must be an http(s) origin ${ORIGIN_EXAMPLE}, got "${text}"`,
+  ),
+  keyword('origins', (text) => {
+    const wrong = listOf(text).find((origin) => !isOrigin(origin));
+    return wrong === undefined
+      ? null
+      : `must be http(s) origins ${ORIGIN_EXAMPLE}, separated by commas; got "${wrong}"`;
+  }),
+  keyword('faults', (text) => {
+    try {
+      parseFaults(text);
+      return null;
+    } catch (error) {
+      return `is not a list of fault rules: ${(error as Error).message}`;
+    }
+  }),
+  keyword('secret', (text) => {
+    const problem = secretProblem(text);
+    return problem && `${problem}: generate one with "openssl rand -hex 32", or leave it unset`;
+  }),
+];
+
+type Ajv = Parameters<
+  Extract<NonNullable<EnvSchemaOpt['ajv']>, { customOptions: unknown }>['customOptions']
+>[0];
+
+// Built once: every server a test starts reads its settings.
+let validator: Ajv | undefined;
+
+function withKeywords(ajv: Ajv): Ajv {
+  ajv.addKeyword('message');
+  for (const definition of KEYWORDS) ajv.addKeyword(definition);
+  return ajv;
+}
+
+type Failure = { instancePath: string; keyword: string; message?: string };
+
+/** The message of the first wrong value: the variable, what it must be, and what it was. */
+function describe(failures: Failure[], given: Record<string, string>): string {
+  const { instancePath, keyword: rule, message } = failures[0];
+  const name = instancePath.slice(1) as Name;
+  const schema = SCHEMA.properties[name] as { message?: string; writeOnly?: boolean };
+  if (KEYWORDS.some((definition) => definition.keyword === rule)) return `${name} ${message}`;
+  const shown = schema.writeOnly ? '' : `, got "${given[name]}"`;
+  return `${name} ${schema.message ?? message}${shown}`;
+}
+
+type RawEnv = Record<string, string | undefined>;
+
+export function loadSettings(env: RawEnv = process.env): Settings {
+  // An empty value is no value; secrets are taken as they are, everything else trimmed.
+  const given: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (!(name in SCHEMA.properties) || value === undefined || value.trim() === '') continue;
+    const secret = (SCHEMA.properties[name as Name] as { writeOnly?: boolean }).writeOnly;
+    given[name] = secret ? value : value.trim();
+  }
+  let read: Env;
+  try {
+    read = envSchema<Env>({
+      schema: SCHEMA as unknown as Record<string, unknown>,
+      data: { ...given },
+      env: false,
+      ajv: { customOptions: (fresh) => (validator ??= withKeywords(fresh)) },
+    });
+  } catch (error) {
+    const failures = (error as { errors?: Failure[] }).errors;
+    throw failures?.length ? new Error(describe(failures, given)) : error;
+  }
+  return settingsOf(read);
 }
 
 /** Settings for tests: an in-memory database and no environment involved. */

@@ -6,9 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { createGate, GateFull } from '../src/gate';
-import type { Derive } from '../src/passwords';
+import { scryptDerive, type Derive } from '../src/passwords';
 import { loadSettings } from '../src/settings';
-import { startListening, startServer } from './helpers';
+import { PASSWORD, startListening, startServer } from './helpers';
 
 /** A promise with its resolve at hand. */
 function deferred<T = void>() {
@@ -48,6 +48,26 @@ describe('the password check gate', () => {
     assert.deepEqual(await Promise.all(runs.slice(2)), ['two', 'three']);
     assert.deepEqual([gate.running, gate.waiting], [0, 0]);
     assert.equal(await gate.run(async () => 'again'), 'again');
+  });
+
+  test('a task of a lower rank goes first, and takes the place of the last of a higher one', async () => {
+    const gate = createGate({ atOnce: 1, queue: 2 });
+    const hold = deferred();
+    const started: string[] = [];
+    const run = (name: string, rank: number) =>
+      gate.run(async () => {
+        started.push(name);
+        if (name === 'first') await hold.promise;
+        return name;
+      }, rank);
+    const first = run('first', 0);
+    const [suspect, worse] = [run('suspect', 1), run('worse', 3)];
+    const clean = run('clean', 0);
+    await assert.rejects(worse, GateFull);
+    await assert.rejects(run('as bad', 1), GateFull, 'an equal rank waits its turn or is refused');
+    hold.resolve();
+    assert.deepEqual(await Promise.all([first, clean, suspect]), ['first', 'clean', 'suspect']);
+    assert.deepEqual(started, ['first', 'clean', 'suspect']);
   });
 
   test('its size and queue come from the environment', () => {
@@ -98,6 +118,56 @@ describe('a burst of sign-ins', () => {
       // Two failures were counted, the refused attempt not, so the limit of 3 leaves one more.
       assert.equal((await signIn('guess-4')).status, 401);
       assert.equal((await signIn('guess-5')).status, 429);
+    } finally {
+      held.resolve();
+      await server.close();
+    }
+  });
+
+  test('a flood from failing addresses never keeps out a right password from one that has not failed', async () => {
+    // The flood's checks are held until the test lets them go; the holder's runs for real.
+    const held = deferred();
+    let holding = false;
+    const checked: string[] = [];
+    const derive: Derive = async (password, salt, cost) => {
+      checked.push(password);
+      if (holding && password !== PASSWORD) await held.promise;
+      return scryptDerive(password, salt, cost);
+    };
+    const server = await startServer(
+      { passwordChecksAtOnce: 1, passwordCheckQueue: 2 },
+      { derive },
+    );
+    const signIn = (address: string, username: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/token/',
+        remoteAddress: address,
+        payload: { username, password },
+      });
+    const waitingChecks = async (count: number) => {
+      while (server.app.passwordChecks.waiting < count) await new Promise(setImmediate);
+    };
+    try {
+      // Both flooding addresses have failed before.
+      for (const address of ['198.51.100.1', '198.51.100.2'])
+        assert.equal((await signIn(address, 'nobody', 'guess')).statusCode, 401);
+      holding = true;
+      const running = signIn('198.51.100.1', 'nobody', 'guess-1');
+      const queued = [
+        signIn('198.51.100.1', 'nobody', 'guess-2'),
+        signIn('198.51.100.2', 'nobody', 'guess-3'),
+      ];
+      await waitingChecks(2);
+      // The queue is full, but of addresses that have failed: the newcomer takes a place.
+      const holder = signIn('192.0.2.10', 'parent1', PASSWORD);
+      const turnedAway = await queued[0];
+      assert.equal(turnedAway.statusCode, 503, 'the most failing address gave up its place');
+      held.resolve();
+      assert.equal((await holder).statusCode, 200);
+      assert.deepEqual([(await running).statusCode, (await queued[1]).statusCode], [401, 401]);
+      const after = checked.slice(checked.indexOf('guess-1'));
+      assert.ok(after.indexOf(PASSWORD) < after.indexOf('guess-3'), `checked first: ${after}`);
     } finally {
       held.resolve();
       await server.close();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { loadSettings } from '../src/settings';
 import { ids, startServer, type TestServer } from './helpers';
 
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -288,5 +289,54 @@ describe('reply shapes and messaging', () => {
       );
     }
     assert.ok(!ids((await server.get('parent2', '/api/threads/')).body).includes(reply.body.id));
+  });
+});
+
+describe('sends per minute', () => {
+  test('past the limits per thread and per user, a send is refused with 429 and Retry-After, and stores nothing', async () => {
+    let time = 1_000_000;
+    const server = await startServer(
+      { sendsPerMinutePerThread: 3, sendsPerMinute: 5 },
+      { now: () => time },
+    );
+    const send = (username: string, thread: number, body: string, clientId?: string) =>
+      server.post(username, '/api/messages/', { thread, body, client_id: clientId });
+    const count = async (thread: number) =>
+      ((await server.get('parent1', `/api/messages/?thread=${thread}`)).body as unknown[]).length;
+    try {
+      for (let i = 0; i < 3; i += 1)
+        assert.equal((await send('parent1', 1, `m${i}`, `c${i}`)).status, 201, `send ${i + 1}`);
+      time += 20_000;
+      const before = await count(1);
+      const refused = await send('parent1', 1, 'one too many');
+      assert.equal(refused.status, 429);
+      assert.equal(refused.headers.get('retry-after'), '40');
+      assert.deepEqual(refused.body, {
+        detail: 'Too many messages sent. Try again in 40 seconds.',
+      });
+      assert.equal(await count(1), before, 'nothing stored');
+
+      const repeat = await send('parent1', 1, 'm0', 'c0');
+      assert.equal(repeat.status, 201, 'a repeat of a stored send is answered as it was');
+      assert.equal((await send('animator1', 1, 'another sender')).status, 201);
+      assert.equal((await send('parent1', 2, 'another thread')).status, 201);
+      assert.equal((await send('parent1', 2, 'the fifth this minute')).status, 201);
+      assert.equal((await send('parent1', 3, 'the sixth')).status, 429, 'the limit per user');
+
+      time += 40_000;
+      assert.equal((await send('parent1', 1, 'a minute later')).status, 201);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the limits come from the environment; 0 turns one off', () => {
+    const pick = (env: Record<string, string>) => {
+      const settings = loadSettings(env);
+      return [settings.sendsPerMinute, settings.sendsPerMinutePerThread];
+    };
+    assert.deepEqual(pick({}), [60, 30]);
+    assert.deepEqual(pick({ SENDS_PER_MINUTE: '0', SENDS_PER_MINUTE_PER_THREAD: '0' }), [0, 0]);
+    assert.throws(() => loadSettings({ SENDS_PER_MINUTE: 'lots' }), /SENDS_PER_MINUTE/);
   });
 });

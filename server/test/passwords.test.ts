@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import {
@@ -10,6 +11,7 @@ import {
   type Cost,
   type Derive,
 } from '../src/passwords';
+import { secretProblem } from '../src/secret';
 import { loadSettings } from '../src/settings';
 import { PASSWORD, startServer } from './helpers';
 
@@ -141,29 +143,49 @@ describe('a failed password check', () => {
 });
 
 describe('JWT_SECRET', () => {
-  test('is at least 32 bytes of some variety when given', () => {
-    const varied = 'Kq8#vZ2!mP5@xL9$wR4%tY7^nB3&jH6*';
+  test('is 32 random bytes or more, written in hex or base64, when given', () => {
+    // Bytes as random as a generator's, the same at every run.
+    const random = createHash('sha512').update('jwt').digest().subarray(0, 48);
+    const base64Of = (text: string) => Buffer.from(text).toString('base64');
     const cases: [name: string, secret: string | undefined, refusal?: RegExp][] = [
       ['unset', undefined],
       ['empty', ''],
-      ['31 bytes', varied.slice(0, 31), /must be at least 32 bytes long, got 31/],
-      ['32 bytes', varied],
-      // Counted in bytes: 16 Arabic letters are 32 bytes, 15 are not enough.
-      ['15 Arabic letters', 'ابتثجحخدذرزسشصض', /must be at least 32 bytes long, got 30/],
-      ['16 Arabic letters', 'ابتثجحخدذرزسشصضط'],
-      ['32 identical bytes', 'x'.repeat(32), /too little variety \(about 0 bits/],
-      ['16 identical Arabic letters', 'س'.repeat(16), /too little variety/],
-      ['two letters taking turns', 'ab'.repeat(32), /too little variety/],
-      ['four letters repeated', 'abcd'.repeat(8), /too little variety/],
-      ['32 random hex digits', '9f86d081884c7d659a2feaa0c55ad015'],
+      ['32 random bytes in hex', random.subarray(0, 32).toString('hex')],
+      ['48 random bytes in base64', random.toString('base64')],
+      ['48 random bytes in base64url', random.toString('base64url')],
+      ['31 random bytes', random.subarray(0, 31).toString('hex'), /at least 32 bytes.*got 31/],
+      ['words and digits', 'passwordpassword1234567890123456', /dictionary word/],
+      ['a phrase repeated', 'Summer2026!Summer2026!Summer2026!', /hex or base64/],
+      [
+        'a phrase repeated, in base64',
+        base64Of('Tunis2026!Tunis2026!Tunis2026!Tunis2026!'),
+        /repeats/,
+      ],
+      ['a phrase in hex', Buffer.from('the nursery app signing key 2026').toString('hex'), /word/],
+      ['a sentence in base64', base64Of('Our little ones grow up so fast, truly!'), /plain text/],
+      ['a word inside random text', `${random.toString('hex').slice(0, 60)}Secret`, /word/],
+      ['32 identical bytes', 'ab'.repeat(32), /repeats/],
+      ['zeros', Buffer.alloc(32).toString('base64'), /repeats/],
+      ['a short block repeated', 'deadbeef'.repeat(8), /repeats/],
+      ['a counter inside random text', `${random.toString('hex').slice(0, 56)}12345678`, /run/],
+      ['not an encoding', 'Kq8#vZ2!mP5@xL9$wR4%tY7^nB3&jH6*', /hex or base64/],
     ];
     for (const [name, secret, refusal] of cases) {
       const load = () => loadSettings({ JWT_SECRET: secret });
-      if (!refusal) assert.ok(Buffer.byteLength(load().jwtSecret) >= 32, name);
+      if (!refusal) assert.ok(load().jwtSecret.length >= 43, name);
       else {
         assert.throws(load, refusal, name);
+        assert.throws(load, /openssl rand -hex 32/, name);
         assert.throws(load, (error: Error) => !error.message.includes(secret as string), name);
       }
+    }
+  });
+
+  test('random secrets pass', () => {
+    for (let i = 0; i < 500; i += 1) {
+      const bytes = createHash('sha256').update(`secret ${i}`).digest();
+      for (const secret of [bytes.toString('hex'), bytes.toString('base64')])
+        assert.equal(secretProblem(secret), null, secret);
     }
   });
 
@@ -181,10 +203,7 @@ describe('JWT_SECRET', () => {
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     assert.equal(code, 1);
     assert.equal(stdout, '');
-    assert.match(
-      stderr,
-      /^Server failed to start: JWT_SECRET must be at least 32 bytes long, got 12/,
-    );
+    assert.match(stderr, /^Server failed to start: JWT_SECRET holds a dictionary word/);
     assert.ok(!stderr.includes(secret));
   });
 });

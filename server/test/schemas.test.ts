@@ -1,5 +1,8 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import Fastify from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { AJV_OPTIONS, ID_NUMBER, queryId, validated } from '../src/schemas';
 import { startServer, type TestServer } from './helpers';
 
 // What the checks written out by hand answered before the routes had schemas, taken from that
@@ -197,5 +200,47 @@ describe('requests that do not fit a route', () => {
       token: tokens.parent1,
     });
     assert.equal(listed.status, 400);
+  });
+});
+
+describe('route types', () => {
+  test('a handler reads its request as its schema says, and nothing else', async () => {
+    const app = Fastify({ ajv: AJV_OPTIONS }).withTypeProvider<JsonSchemaToTsProvider>();
+    const route = validated(
+      {
+        body: {
+          members: [
+            ['thread', { schema: ID_NUMBER, required: true, detail: 'thread' }],
+            ['subject', { schema: { type: ['string', 'null'] }, detail: 'subject' }],
+          ],
+        },
+        querystring: { members: [queryId('child')] },
+      },
+      { 200: { type: 'object', properties: { sum: { type: 'integer' } } } },
+    );
+    app.post('/check', route, async (request, reply) => {
+      const thread: number = request.body.thread;
+      const subject: string | null | undefined = request.body.subject;
+      const child: string | undefined = request.query.child;
+      // @ts-expect-error an optional member may be missing
+      const given: string | null = request.body.subject;
+      // @ts-expect-error a number is no text
+      const text: string = request.body.thread;
+      // @ts-expect-error a member the schema does not check is unknown
+      const other: number = request.body.other;
+      if (thread < 0)
+        // @ts-expect-error the reply is held to its schema as well
+        return reply.send({ sum: 'none' });
+      return {
+        sum: thread + (subject?.length ?? 0) + Number(child ?? 0) + [given, text, other].length,
+      };
+    });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/check?child=2',
+      payload: { thread: 3, subject: 'ab' },
+    });
+    assert.deepEqual(reply.json(), { sum: 10 });
+    await app.close();
   });
 });

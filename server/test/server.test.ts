@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { parseFaults } from '../src/settings';
-import { PASSWORD, startServer } from './helpers';
+import { loadSettings, parseFaults } from '../src/settings';
+import { PASSWORD, startServer, type TestServer } from './helpers';
 
 describe('CORS', () => {
   test('a preflight from another localhost port is allowed with Authorization and Content-Type', async () => {
@@ -31,6 +31,62 @@ describe('CORS', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('CORS origins', () => {
+  const asked = (server: TestServer, origin: string) =>
+    server.call('OPTIONS', '/api/token/', {
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+
+  test('only the configured origins may call from a page: by default the Expo dev server', async () => {
+    const plain = await startServer();
+    const configured = await startServer({ corsOrigins: ['http://127.0.0.1:5173'] });
+    try {
+      const cases: [server: TestServer, origin: string, allowed: boolean][] = [
+        [plain, 'http://localhost:8081', true],
+        [plain, 'http://127.0.0.1:8081', true],
+        [plain, 'http://evil.example', false],
+        [plain, 'http://localhost:8082', false],
+        [plain, 'null', false],
+        [configured, 'http://127.0.0.1:5173', true],
+        [configured, 'http://localhost:8081', false],
+      ];
+      for (const [server, origin, allowed] of cases) {
+        const preflight = await asked(server, origin);
+        const signIn = await server.call('POST', '/api/token/', {
+          body: { username: 'parent1', password: PASSWORD },
+          headers: { origin },
+        });
+        for (const reply of [preflight, signIn])
+          assert.equal(
+            reply.headers.get('access-control-allow-origin'),
+            allowed ? origin : null,
+            `${origin} ${reply.status}`,
+          );
+      }
+    } finally {
+      await plain.close();
+      await configured.close();
+    }
+  });
+
+  test('CORS_ORIGINS lists origins separated by commas', () => {
+    assert.deepEqual(loadSettings({}).corsOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]);
+    assert.deepEqual(
+      loadSettings({ CORS_ORIGINS: 'http://127.0.0.1:5000/, https://dev.example.org' }).corsOrigins,
+      ['http://127.0.0.1:5000', 'https://dev.example.org'],
+    );
+    for (const bad of ['*', 'localhost:8081', 'http://a.example/app'])
+      assert.throws(() => loadSettings({ CORS_ORIGINS: bad }), /CORS_ORIGINS/, bad);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { loadSettings } from '../src/settings';
+import { addressKey } from '../src/addresses';
 import { createSignInThrottle } from '../src/throttle';
 import { PASSWORD, startServer, type TestServer } from './helpers';
 
@@ -12,9 +13,18 @@ function fakeClock(start = 1_000_000) {
   return { now: () => time, advance: (ms: number) => (time += ms) };
 }
 
+const UNIT_LIMITS = {
+  perAccountAndAddress: 3,
+  perAddress: 5,
+  addressBudget: 8,
+  perAccount: 4,
+  accountDelayMaxMs: 8_000,
+  windowMs: WINDOW_MS,
+};
+
 describe('the sign-in throttle', () => {
   type Step =
-    | ['fail' | 'succeed' | 'withdraw', string, string]
+    | ['fail' | 'succeed' | 'turnAway', string, string]
     | ['refused' | 'admitted', string, string, number?]
     | ['wait', number];
 
@@ -45,29 +55,46 @@ describe('the sign-in throttle', () => {
       ],
     },
     {
-      name: 'a user name is refused everywhere once all addresses together reach its limit',
+      name: 'past its failures, the addresses that failed on an account wait a doubling delay; the others never',
       steps: [
         ['fail', 'parent1', 'a'],
-        ['wait', 1_000],
-        ['fail', 'parent1', 'b'],
         ['fail', 'parent1', 'b'],
         ['fail', 'parent1', 'c'],
-        ['refused', 'parent1', 'd', WINDOW_MS - 1_000],
-        ['admitted', 'parent2', 'd'],
-        ['wait', WINDOW_MS - 1_000],
-        ['admitted', 'parent1', 'd'],
+        ['fail', 'parent1', 'd'],
+        ['refused', 'parent1', 'a', 1_000],
+        ['admitted', 'parent1', 'e'],
+        ['wait', 1_000],
+        ['fail', 'parent1', 'a'],
+        ['refused', 'parent1', 'b', 2_000],
+        ['fail', 'parent1', 'f'],
+        ['refused', 'parent1', 'b', 4_000],
+        ['wait', 4_000],
+        ['fail', 'parent1', 'b'],
+        ['refused', 'parent1', 'c', 8_000],
+        ['wait', 8_000],
+        ['fail', 'parent1', 'c'],
+        ['refused', 'parent1', 'd', 8_000],
+        ['admitted', 'parent1', 'g'],
+        ['admitted', 'parent2', 'a'],
       ],
     },
     {
-      name: 'one address is refused over all user names',
+      name: 'past its failures, an address still checks the names that have not failed from it, up to its budget',
       steps: [
         ['fail', 'u1', 'a'],
         ['fail', 'u2', 'a'],
         ['fail', 'u3', 'a'],
         ['fail', 'u4', 'a'],
         ['fail', 'u5', 'a'],
-        ['refused', 'u6', 'a', WINDOW_MS],
-        ['admitted', 'u6', 'b'],
+        ['refused', 'u1', 'a', WINDOW_MS],
+        ['admitted', 'parent1', 'a'],
+        ['fail', 'u6', 'a'],
+        ['fail', 'u7', 'a'],
+        ['fail', 'u8', 'a'],
+        ['refused', 'parent1', 'a', WINDOW_MS],
+        ['admitted', 'parent1', 'b'],
+        ['wait', WINDOW_MS],
+        ['admitted', 'u1', 'a'],
       ],
     },
     {
@@ -94,22 +121,35 @@ describe('the sign-in throttle', () => {
         ['fail', 'parent1', 'c'],
         ['fail', 'parent1', 'd'],
         ['fail', 'parent1', 'e'],
-        ['refused', 'parent1', 'f'],
+        ['refused', 'parent1', 'b', 1_000],
+        ['admitted', 'parent1', 'a'],
       ],
     },
     {
-      name: 'a withdrawn attempt is not counted anywhere',
+      name: 'an attempt turned away counts against its address, not against the account',
       steps: [
-        ['withdraw', 'parent1', 'a'],
-        ['withdraw', 'parent1', 'a'],
-        ['withdraw', 'u2', 'a'],
-        ['withdraw', 'u3', 'a'],
-        ['withdraw', 'u4', 'a'],
+        ['turnAway', 'parent1', 'a'],
+        ['turnAway', 'parent1', 'a'],
+        ['turnAway', 'parent1', 'a'],
         ['fail', 'parent1', 'a'],
-        ['fail', 'parent1', 'a'],
-        ['fail', 'u5', 'a'],
-        ['fail', 'u6', 'a'],
-        ['admitted', 'parent1', 'a'],
+        ['turnAway', 'u2', 'a'],
+        ['refused', 'parent1', 'a'],
+        ['admitted', 'parent1', 'b'],
+      ],
+    },
+    {
+      name: 'IPv6 addresses count by their /64, and IPv4 ones as themselves however they arrive',
+      steps: [
+        ['fail', 'parent1', '2001:db8:0:1::1'],
+        ['fail', 'parent1', '2001:db8:0:1::2'],
+        ['fail', 'parent1', '2001:db8:0:1:ffff:ffff:ffff:ffff'],
+        ['refused', 'parent1', '2001:DB8:0:1:0:0:0:99', WINDOW_MS],
+        ['admitted', 'parent1', '2001:db8:0:2::1'],
+        ['fail', 'parent2', '192.0.2.1'],
+        ['fail', 'parent2', '192.0.2.1'],
+        ['fail', 'parent2', '192.0.2.1'],
+        ['refused', 'parent2', '::ffff:192.0.2.1', WINDOW_MS],
+        ['admitted', 'parent2', '192.0.2.2'],
       ],
     },
   ];
@@ -117,10 +157,7 @@ describe('the sign-in throttle', () => {
   test('counts failures per account and address, per address and per account in a sliding window', () => {
     for (const { name, steps } of cases) {
       const clock = fakeClock();
-      const throttle = createSignInThrottle(
-        { perAccountAndAddress: 3, perAddress: 5, perAccount: 4, windowMs: WINDOW_MS },
-        clock.now,
-      );
+      const throttle = createSignInThrottle(UNIT_LIMITS, clock.now);
       steps.forEach((step, index) => {
         const where = `${name}, step ${index + 1}`;
         if (step[0] === 'wait') {
@@ -137,19 +174,24 @@ describe('the sign-in throttle', () => {
         }
         assert.ok(admission.admitted, where);
         // 'admitted' only looks: the attempt is taken back as a success would.
-        if (kind === 'withdraw') admission.attempt.withdrawn();
+        if (kind === 'turnAway') admission.attempt.turnedAway();
         else if (kind !== 'fail') admission.attempt.succeeded();
       });
     }
   });
 
-  test('attempts still being checked count, so parallel guesses cannot all pass', () => {
-    const throttle = createSignInThrottle({
-      perAccountAndAddress: 3,
-      perAddress: 100,
-      perAccount: 100,
-      windowMs: WINDOW_MS,
+  test('ranks an attempt by the failures its address had before it', () => {
+    const throttle = createSignInThrottle(UNIT_LIMITS);
+    const ranks = ['u1', 'u2', 'u3'].map((name) => {
+      const admission = throttle.begin(name, 'a');
+      return admission.admitted ? admission.rank : -1;
     });
+    const elsewhere = throttle.begin('u1', 'b');
+    assert.deepEqual([...ranks, elsewhere.admitted && elsewhere.rank], [0, 1, 2, 0]);
+  });
+
+  test('attempts still being checked count, so parallel guesses cannot all pass', () => {
+    const throttle = createSignInThrottle({ ...UNIT_LIMITS, perAddress: 100, addressBudget: 100 });
     const admissions = Array.from({ length: 10 }, () => throttle.begin('parent1', 'a'));
     assert.equal(admissions.filter((a) => a.admitted).length, 3);
   });
@@ -158,43 +200,64 @@ describe('the sign-in throttle', () => {
     const throttle = createSignInThrottle({
       perAccountAndAddress: 1,
       perAddress: 1,
+      addressBudget: 1,
       perAccount: 1,
+      accountDelayMaxMs: WINDOW_MS,
       windowMs: WINDOW_MS,
     });
     for (let i = 0; i < 25_000; i += 1) throttle.begin(`user${i}`, `address${i}`);
-    assert.equal(throttle.begin('user24999', 'elsewhere').admitted, false);
+    assert.equal(throttle.begin('user24999', 'address24999').admitted, false);
     assert.equal(throttle.begin('user0', 'address0').admitted, true);
+  });
+});
+
+describe('client address keys', () => {
+  test('an IPv6 address is keyed by its /64, an IPv4 one by itself', () => {
+    const cases: [address: string, key: string][] = [
+      ['192.0.2.7', '192.0.2.7'],
+      ['::ffff:192.0.2.7', '192.0.2.7'],
+      ['::FFFF:192.0.2.7', '192.0.2.7'],
+      ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002::ffff', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['2001:db8:1:2::1.2.3.4', '2001:db8:1:2::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['::', '0:0:0:0::/64'],
+    ];
+    for (const [address, key] of cases) assert.equal(addressKey(address), key, address);
   });
 });
 
 // Each test has its own server, and most of their time is spent hashing.
 describe('sign-in throttling on the server', { concurrency: true }, () => {
   test('limits come from the environment, with defaults that only stop guessing', () => {
+    const names = [
+      'SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS',
+      'SIGNIN_FAILURES_PER_ADDRESS',
+      'SIGNIN_FAILURES_PER_ADDRESS_MAX',
+      'SIGNIN_FAILURES_PER_ACCOUNT',
+      'SIGNIN_ACCOUNT_DELAY_MAX',
+      'SIGNIN_FAILURE_WINDOW',
+    ];
     const pick = (env: Record<string, string>) => {
       const settings = loadSettings(env);
       return [
         settings.signInFailuresPerAccountAndAddress,
-        settings.signInFailuresPerAccount,
         settings.signInFailuresPerAddress,
+        settings.signInFailuresPerAddressMax,
+        settings.signInFailuresPerAccount,
+        settings.signInAccountDelayMax,
         settings.signInFailureWindow,
       ];
     };
-    assert.deepEqual(pick({}), [5, 100, 20, 900]);
+    assert.deepEqual(pick({}), [5, 20, 300, 10, 60, 900]);
+    const given = [3, 50, 500, 2, 30, 30];
     assert.deepEqual(
-      pick({
-        SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '3',
-        SIGNIN_FAILURES_PER_ACCOUNT: '2',
-        SIGNIN_FAILURES_PER_ADDRESS: '50',
-        SIGNIN_FAILURE_WINDOW: '30',
-      }),
-      [3, 2, 50, 30],
+      pick(Object.fromEntries(names.map((name, i) => [name, String(given[i])]))),
+      given,
     );
-    for (const name of [
-      'SIGNIN_FAILURES_PER_ACCOUNT_AND_ADDRESS',
-      'SIGNIN_FAILURES_PER_ACCOUNT',
-      'SIGNIN_FAILURES_PER_ADDRESS',
-      'SIGNIN_FAILURE_WINDOW',
-    ]) {
+    for (const name of names) {
       assert.throws(() => loadSettings({ [name]: '0' }), new RegExp(name));
       assert.throws(() => loadSettings({ [name]: 'many' }), new RegExp(name));
     }
@@ -204,6 +267,8 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
     signInFailuresPerAccountAndAddress: 3,
     signInFailuresPerAccount: 8,
     signInFailuresPerAddress: 6,
+    signInFailuresPerAddressMax: 10,
+    signInAccountDelayMax: 30,
     signInFailureWindow: 60,
   };
 
@@ -251,7 +316,7 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
     });
   });
 
-  test('counts unknown user names like real ones and limits one address over all names', async () => {
+  test('counts unknown user names like real ones; a shared address still lets in the names that have not failed there', async () => {
     await withServer(async (server) => {
       for (const username of ['ghost', 'ghost', 'ghost']) await signIn(server, username, 'x');
       assert.equal(
@@ -261,8 +326,14 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
       );
       for (const username of ['owner1', 'owner2', 'animator1'])
         assert.equal((await signIn(server, username, 'x')).status, 401, username);
-      const refused = await signIn(server, 'admin', PASSWORD);
-      assert.equal(refused.status, 429, 'the address reached its limit');
+      // Six failures from this address: a name that failed here waits, the right password too.
+      assert.equal((await signIn(server, 'owner1', PASSWORD)).status, 429, 'owner1 failed here');
+      assert.equal((await signIn(server, 'admin', PASSWORD)).status, 200, 'admin did not');
+      for (const username of ['nobody1', 'nobody2', 'nobody3', 'nobody4'])
+        assert.equal((await signIn(server, username, 'x')).status, 401, username);
+      // Ten: the address's budget is spent, for everyone behind it.
+      const refused = await signIn(server, 'parent1', PASSWORD);
+      assert.equal(refused.status, 429, 'past the budget');
       assert.equal(typeof refused.body.detail, 'string');
     });
   });
@@ -296,8 +367,26 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
     }
   });
 
-  test('a stranger cannot lock a teacher out; guessing from many addresses stays bounded', async () => {
+  test('the addresses of one IPv6 /64 count as one', async () => {
     await withServer(async (server) => {
+      const from = async (address: string, password: string) =>
+        (
+          await server.app.inject({
+            method: 'POST',
+            url: '/api/token/',
+            remoteAddress: address,
+            payload: { username: 'parent1', password },
+          })
+        ).statusCode;
+      for (const address of ['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2:ffff::c'])
+        assert.equal(await from(address, 'guess'), 401, address);
+      assert.equal(await from('2001:db8:1:2::d', 'guess'), 429, 'another address of the /64');
+      assert.equal(await from('2001:db8:1:3::1', 'guess'), 401, 'the next /64');
+    });
+  });
+
+  test('guesses from many addresses never lock out the holder, and the guessers wait longer and longer', async () => {
+    await withServer(async (server, clock) => {
       // inject() sets the client address, which a real socket on loopback cannot vary.
       const from = async (address: string, password: string) => {
         const reply = await server.app.inject({
@@ -306,17 +395,33 @@ describe('sign-in throttling on the server', { concurrency: true }, () => {
           remoteAddress: address,
           payload: { username: 'animator1', password },
         });
-        return reply.statusCode;
+        return { status: reply.statusCode, wait: Number(reply.headers['retry-after'] ?? 0) };
       };
       const stranger = [];
-      for (let i = 0; i < 5; i += 1) stranger.push(await from('203.0.113.7', `guess-${i}`));
+      for (let i = 0; i < 5; i += 1)
+        stranger.push((await from('203.0.113.7', `guess-${i}`)).status);
       assert.deepEqual(stranger, [401, 401, 401, 429, 429]);
-      assert.equal(await from('192.0.2.10', PASSWORD), 200, 'the teacher, from the nursery');
 
-      // Five more addresses with one guess each reach the account's limit of 8.
-      for (let i = 1; i <= 5; i += 1) assert.equal(await from(`198.51.100.${i}`, 'x'), 401);
-      assert.equal(await from('198.51.100.99', 'x'), 429, 'a new address is refused');
-      assert.equal(await from('198.51.100.98', PASSWORD), 429, 'the right password too');
+      // Four guesses from each of ten more addresses. Each address's first guess is checked,
+      // and so are the others until the account has its 8 failures; then an address that has
+      // failed on the account waits.
+      const statuses: Record<number, number> = {};
+      for (let a = 1; a <= 10; a += 1)
+        for (let i = 0; i < 4; i += 1) {
+          const { status } = await from(`198.51.100.${a}`, `guess-${a}-${i}`);
+          statuses[status] = (statuses[status] ?? 0) + 1;
+        }
+      assert.deepEqual(statuses, { 401: 13, 429: 27 });
+
+      assert.equal((await from('192.0.2.10', PASSWORD)).status, 200, 'the teacher, at the nursery');
+      assert.equal((await from('192.0.2.11', PASSWORD)).status, 200, 'and at home');
+
+      // The wait has grown to its ceiling (it doubles with each failure); then one more guess.
+      const refused = await from('198.51.100.5', 'again');
+      assert.deepEqual(refused, { status: 429, wait: 30 });
+      clock.advance(30_000);
+      assert.equal((await from('198.51.100.5', 'again')).status, 401, 'after the wait');
+      assert.equal((await from('198.51.100.6', 'again')).status, 429, 'one at a time');
     });
   });
 });

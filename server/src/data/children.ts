@@ -1,8 +1,8 @@
 // Children and the lists kept per child: reports, payments, enrolments and pick-ups. Every
 // statement is limited to the children the viewer's role sees.
-import { perRole, type Viewer } from '../access';
 import type { DB } from '../db';
-import { CHILD_SCOPE, scopeParams } from './scopes';
+import { perRole, CHILD_SCOPE, scopeParams } from './scopes';
+import type { Viewer } from './users';
 
 type Row = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 // The people a viewer may write to: the contacts, the people directory and the recipients of a
 // new conversation are all this one list.
-import { perRole, type Viewer } from '../access';
 import type { DB } from '../db';
 import type { UserSummary } from '../records';
-import { CONTACT_SCOPE, scopeParams } from './scopes';
+import { perRole, CONTACT_SCOPE, scopeParams } from './scopes';
+import type { Viewer } from './users';
 
 export function contactData(db: DB) {
   const contacts = perRole((role) =>

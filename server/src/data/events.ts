@@ -1,7 +1,7 @@
 // Events of the organisations the viewer sees.
-import { perRole, type Viewer } from '../access';
 import type { DB } from '../db';
-import { organizationScope, scopeParams } from './scopes';
+import { perRole, organizationScope, scopeParams } from './scopes';
+import type { Viewer } from './users';
 
 type Row = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The organisations a viewer sees.
-import { perRole, type Viewer } from '../access';
 import type { DB } from '../db';
-import { organizationScope, scopeParams } from './scopes';
+import { perRole, organizationScope, scopeParams } from './scopes';
+import type { Viewer } from './users';
 
 export function organizationData(db: DB) {
   const visible = perRole((role) =>

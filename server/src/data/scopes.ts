@@ -1,7 +1,12 @@
 // What each role sees, as SQL conditions the data modules build their statements from. They are
 // constant text: the viewer comes in through the bound parameters of scopeParams, never as text.
-import type { Viewer } from '../access';
-import type { Role } from '../db';
+import { ROLES, type Role } from '../db';
+import type { Viewer } from './users';
+
+/** One value per role, e.g. the statement each role's scope needs. */
+export function perRole<T>(build: (role: Role) => T): Record<Role, T> {
+  return Object.fromEntries(ROLES.map((role) => [role, build(role)])) as Record<Role, T>;
+}
 
 /** Bound parameters every scope clause below may use. */
 export function scopeParams(viewer: Viewer): { user: number; org: number } {

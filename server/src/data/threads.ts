@@ -1,8 +1,8 @@
 // Conversations: who is in which thread, what each participant has read, and direct threads,
 // which a pair of users has at most one of.
-import type { Viewer } from '../access';
 import { directKey, type DB } from '../db';
 import type { ThreadRow, UserSummary } from '../records';
+import type { Viewer } from './users';
 
 const COLUMNS = `t.id, t.subject, t.is_group, t.created_by, t.created_at,
   (SELECT MAX(m.created_at) FROM messages m WHERE m.thread_id = t.id) AS last_message_at,

@@ -1,6 +1,16 @@
 // Accounts: sign-in, token refresh and the signed-in viewer.
-import type { Viewer } from '../access';
-import type { DB } from '../db';
+import type { DB, Role } from '../db';
+
+/** The signed-in user, as every scope and record reads them. */
+export interface Viewer {
+  id: number;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  role: Role;
+  organization_id: number | null;
+}
 
 export interface SignInRow {
   id: number;

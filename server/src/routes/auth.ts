@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
 import { viewerOf } from '../access';
-import type { AppContext } from '../context';
 import { GateFull } from '../gate';
 import { HttpError } from '../http';
 import { hashPassword, needsRehash, verifyPassword, COST } from '../passwords';
@@ -8,12 +7,12 @@ import { ACCESS_TOKEN, ACCOUNT, TOKEN_PAIR } from '../replies';
 import { JSON_OBJECT, replying, validated } from '../schemas';
 
 const BAD_CREDENTIALS = 'No active account found with the given credentials';
-// A check takes about a third of a second and the queue is short, so a turn
-// comes up within seconds.
+// A check takes about a third of a second and the queue is short, so a turn comes up within
+// seconds.
 const BUSY_RETRY_SECONDS = 2;
 
 const CREDENTIALS = 'Both "username" and "password" are required and must be text.';
-const TEXT = { type: 'string', minLength: 1 };
+const TEXT = { type: 'string', minLength: 1 } as const;
 
 const signIn = validated(
   {
@@ -44,64 +43,62 @@ const refresh = validated(
 );
 
 /** `POST /api/token/` and `/api/token/refresh/`: they take no token. */
-export const tokenRoutes: FastifyPluginAsync<AppContext> = async (
-  app,
-  { data: { users }, tokens, throttle, passwordChecks, derive },
-) => {
-  app.post<{ Body: { username: string; password: string } }>(
-    '/api/token/',
-    signIn,
-    async (request, reply) => {
-      const { username, password } = request.body;
-      // Unknown user names are counted as well, or the refusals would tell
-      // which ones exist.
-      const admission = throttle.begin(username, request.ip);
-      if (!admission.admitted) {
-        const seconds = Math.max(1, Math.ceil(admission.waitMs / 1000));
-        reply.header('Retry-After', String(seconds));
-        throw new HttpError(
-          429,
-          `Too many failed sign-in attempts. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
-        );
-      }
-      const user = users.forSignIn(username);
-      let valid: boolean;
+export const tokenRoutes: Routes = async (app) => {
+  const { users } = app.data;
+  const { tokens, signInThrottle, passwordChecks, derive } = app;
+
+  app.post('/api/token/', signIn, async (request, reply) => {
+    const { username, password } = request.body;
+    // Unknown user names are counted as well, or the refusals would tell which ones exist.
+    const admission = signInThrottle.begin(username, request.ip);
+    if (!admission.admitted) {
+      const seconds = Math.max(1, Math.ceil(admission.waitMs / 1000));
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(
+        429,
+        `Too many failed sign-in attempts. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+      );
+    }
+    const user = users.forSignIn(username);
+    let valid: boolean;
+    try {
+      // Addresses that have failed less are checked first: a flood of guesses waits behind
+      // everyone else.
+      valid = await passwordChecks.run(
+        () => verifyPassword(password, user?.password_hash, derive),
+        admission.rank,
+      );
+    } catch (error) {
+      if (!(error instanceof GateFull)) throw error;
+      // Nothing was checked, so the account is charged nothing; the address is, or a flood
+      // from it would cost its sender nothing.
+      admission.attempt.turnedAway();
+      reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
+      throw new HttpError(
+        503,
+        `The server is busy checking other sign-ins. Try again in ${BUSY_RETRY_SECONDS} seconds.`,
+      );
+    }
+    // A deactivated account gets the same answer as a wrong password.
+    if (!user || !valid || user.is_active !== 1) throw new HttpError(401, BAD_CREDENTIALS);
+    admission.attempt.succeeded();
+    // The password is only known here, so this is where an old hash is raised to today's cost.
+    // When the checks are busy it waits for a later sign-in.
+    if (needsRehash(user.password_hash)) {
       try {
-        valid = await passwordChecks.run(() =>
-          verifyPassword(password, user?.password_hash, derive),
-        );
+        const raised = await passwordChecks.run(() => hashPassword(password, COST, derive));
+        users.raiseHash(user.id, user.password_hash, raised);
       } catch (error) {
         if (!(error instanceof GateFull)) throw error;
-        // Nothing was checked, so the attempt costs its sender nothing: a
-        // flood of guesses must not use up a real user's tries.
-        admission.attempt.withdrawn();
-        reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
-        throw new HttpError(
-          503,
-          `The server is busy checking other sign-ins. Try again in ${BUSY_RETRY_SECONDS} seconds.`,
-        );
       }
-      // A deactivated account gets the same answer as a wrong password.
-      if (!user || !valid || user.is_active !== 1) throw new HttpError(401, BAD_CREDENTIALS);
-      admission.attempt.succeeded();
-      // The password is only known here, so this is where an old hash is raised
-      // to today's cost. When the checks are busy it waits for a later sign-in.
-      if (needsRehash(user.password_hash)) {
-        try {
-          const raised = await passwordChecks.run(() => hashPassword(password, COST, derive));
-          users.raiseHash(user.id, user.password_hash, raised);
-        } catch (error) {
-          if (!(error instanceof GateFull)) throw error;
-        }
-      }
-      return {
-        access: tokens.issue(user.id, 'access'),
-        refresh: tokens.issue(user.id, 'refresh'),
-      };
-    },
-  );
+    }
+    return {
+      access: tokens.issue(user.id, 'access'),
+      refresh: tokens.issue(user.id, 'refresh'),
+    };
+  });
 
-  app.post<{ Body: { refresh: string } }>('/api/token/refresh/', refresh, async (request) => {
+  app.post('/api/token/refresh/', refresh, async (request) => {
     const userId = tokens.verify(request.body.refresh, 'refresh');
     if (userId === null || !users.isActive(userId))
       throw new HttpError(401, 'Token is invalid or expired');
@@ -110,7 +107,7 @@ export const tokenRoutes: FastifyPluginAsync<AppContext> = async (
 };
 
 /** `GET /api/me/`: the signed-in account. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
+export const accountRoutes: Routes = async (app) => {
   app.get('/api/me/', replying({ 200: ACCOUNT }), async (request) => {
     const viewer = viewerOf(request);
     return {

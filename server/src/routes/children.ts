@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { viewerOf, type Viewer } from '../access';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { viewerOf } from '../access';
 import type { PerChildList } from '../data/children';
-import { sleep } from '../faults';
+import type { Viewer } from '../data/users';
 import { forbidden, notFound } from '../http';
 import { enrollmentRecord, paymentRecord, pickupRecord, reportRecord } from '../records';
 import { ID_TEXT, PATH_ID, queryId, queryText, validated, type Shape } from '../schemas';
@@ -14,12 +15,14 @@ const CHILD_ID = new RegExp(ID_TEXT.pattern);
 
 type ChildQuery = { child?: string };
 type PageQuery = ChildQuery & { page?: string; page_size?: string };
+/** A request whose query its route's schema has checked. */
+type Asking<Query> = FastifyRequest & { query: Query };
 
-const CHILD_FILTER: Shape = { members: [queryId('child')] };
+const CHILD_FILTER = { members: [queryId('child')] } as const satisfies Shape;
 
 // In the order the page was always read in. A page past the last is only known once the rows
 // are, so the handler tells that one.
-const PAGED_CHILD_FILTER: Shape = {
+const PAGED_CHILD_FILTER = {
   members: [
     queryId('child'),
     queryText('page'),
@@ -36,18 +39,14 @@ const PAGED_CHILD_FILTER: Shape = {
       { schema: { type: 'string', pattern: WHOLE_NUMBER }, detail: 'Invalid page.', status: 404 },
     ],
   ],
-};
+} as const satisfies Shape;
 
 /**
  * The `{count, next, previous, results}` page that paginated lists answer with.
  * Its links are built on `origin` and the route's own path: nothing the client
  * sent in its headers or path ends up in them.
  */
-function paginate<T>(
-  request: FastifyRequest<{ Querystring: PageQuery }>,
-  origin: string,
-  items: T[],
-) {
+function paginate<T>(request: Asking<PageQuery>, origin: string, items: T[]) {
   const pageSize = Math.min(Number(request.query.page_size ?? DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
   const pageCount = Math.max(1, Math.ceil(items.length / pageSize));
   const current = Number(request.query.page ?? 1);
@@ -68,10 +67,10 @@ function paginate<T>(
 }
 
 /** Children and the five lists of a child's page. */
-export const childRoutes: FastifyPluginAsync<AppContext> = async (
-  app,
-  { data: { children }, settings, publicUrl },
-) => {
+export const childRoutes: Routes = async (app) => {
+  const { children } = app.data;
+  const { settings, publicUrl } = app;
+
   function visibleChild(viewer: Viewer, id: number): Record<string, unknown> {
     // Someone else's child answers exactly like a child that does not exist.
     const row = children.find(viewer, id);
@@ -90,7 +89,7 @@ export const childRoutes: FastifyPluginAsync<AppContext> = async (
   }
 
   /** The rows of the children the viewer sees, or of the one `?child=` names (in scope). */
-  function rowsFor(list: PerChildList, request: FastifyRequest<{ Querystring: ChildQuery }>) {
+  function rowsFor(list: PerChildList, request: Asking<ChildQuery>) {
     const { child } = request.query;
     return child === undefined ? list.visible(viewerOf(request)) : list.ofChild(Number(child));
   }
@@ -108,7 +107,7 @@ export const childRoutes: FastifyPluginAsync<AppContext> = async (
 
   app.get('/api/children/', async (request) => children.visible(viewerOf(request)));
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/children/:id/',
     { ...childPage, ...validated({ params: PATH_ID }) },
     async (request) => visibleChild(viewerOf(request), Number(request.params.id)),
@@ -127,11 +126,11 @@ export const childRoutes: FastifyPluginAsync<AppContext> = async (
 
   // Reports and payments answer in pages, enrolments and pick-ups as plain
   // lists, like the two generations of endpoints they stand for.
-  app.get<{ Querystring: PageQuery }>('/api/reports/', paged, async (request) =>
+  app.get('/api/reports/', paged, async (request) =>
     paginate(request, publicUrl(), rowsFor(children.reports, request).map(reportRecord)),
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/api/cashflowoperations/',
     {
       ...paged,
@@ -148,11 +147,11 @@ export const childRoutes: FastifyPluginAsync<AppContext> = async (
       paginate(request, publicUrl(), rowsFor(children.payments, request).map(paymentRecord)),
   );
 
-  app.get<{ Querystring: ChildQuery }>('/api/enrollments/', plain, async (request) =>
+  app.get('/api/enrollments/', plain, async (request) =>
     rowsFor(children.enrollments, request).map(enrollmentRecord),
   );
 
-  app.get<{ Querystring: ChildQuery }>('/api/authorized-pickups/', plain, async (request) => {
+  app.get('/api/authorized-pickups/', plain, async (request) => {
     const origin = publicUrl();
     return rowsFor(children.pickups, request).map((row) => pickupRecord(row, origin));
   });

@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
 import { viewerOf } from '../access';
-import type { AppContext } from '../context';
 import { ROLES, type Role } from '../db';
 import { CONTACTS, ORGANIZATIONS, USERS } from '../replies';
 import { queryText, replying, validated } from '../schemas';
@@ -24,10 +23,9 @@ const ROLE_FILTER = validated(
 );
 
 /** Whom the viewer may write to, and the organisations the viewer sees. */
-export const directoryRoutes: FastifyPluginAsync<AppContext> = async (
-  app,
-  { data: { contacts, organizations } },
-) => {
+export const directoryRoutes: Routes = async (app) => {
+  const { contacts, organizations } = app.data;
+
   app.get('/api/contacts-messenger/', replying({ 200: CONTACTS }), async (request) => {
     const people = contacts.of(viewerOf(request));
     const ofRole = (role: Role) => people.filter((user) => user.role === role);
@@ -40,7 +38,7 @@ export const directoryRoutes: FastifyPluginAsync<AppContext> = async (
   });
 
   // The people directory lists the same people one may write to.
-  app.get<{ Querystring: { role?: string } }>('/api/users/', ROLE_FILTER, async (request) => {
+  app.get('/api/users/', ROLE_FILTER, async (request) => {
     const { role } = request.query;
     const people = contacts.of(viewerOf(request));
     return role ? people.filter((user) => user.role === role) : people;

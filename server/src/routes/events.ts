@@ -1,12 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
 import { viewerOf } from '../access';
-import type { AppContext } from '../context';
 import { notFound } from '../http';
 import { PATH_ID, queryId, validated } from '../schemas';
 
 /** Events of the organisations the viewer sees. */
-export const eventRoutes: FastifyPluginAsync<AppContext> = async (app, { data: { events } }) => {
-  app.get<{ Querystring: { organization?: string } }>(
+export const eventRoutes: Routes = async (app) => {
+  const { events } = app.data;
+
+  app.get(
     '/api/events/',
     validated({ querystring: { members: [queryId('organization')] } }),
     async (request) => {
@@ -18,13 +19,9 @@ export const eventRoutes: FastifyPluginAsync<AppContext> = async (app, { data: {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
-    '/api/events/:id/',
-    validated({ params: PATH_ID }),
-    async (request) => {
-      const row = events.find(viewerOf(request), Number(request.params.id));
-      if (!row) throw notFound('No event matches the given query.');
-      return row;
-    },
-  );
+  app.get('/api/events/:id/', validated({ params: PATH_ID }), async (request) => {
+    const row = events.find(viewerOf(request), Number(request.params.id));
+    if (!row) throw notFound('No event matches the given query.');
+    return row;
+  });
 };

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { viewerOf, type Viewer } from '../access';
-import type { AppContext } from '../context';
-import { badRequest, notFound } from '../http';
+import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+import { viewerOf } from '../access';
+import type { Viewer } from '../data/users';
+import { HttpError, badRequest, notFound } from '../http';
 import { messageRecord, threadRecord } from '../records';
 import { MESSAGE, MESSAGES, THREAD, THREADS } from '../replies';
 import { ID_NUMBER, ID_TEXT, JSON_OBJECT, PATH_ID, replying, validated } from '../schemas';
@@ -131,10 +131,10 @@ const THREAD_FILTER = validated(
 const BY_ID = validated({ params: PATH_ID }, { 200: THREAD });
 
 /** Threads and their messages, each visible to its participants only. */
-export const messagingRoutes: FastifyPluginAsync<AppContext> = async (
-  app,
-  { data: { threads, messages, contacts } },
-) => {
+export const messagingRoutes: Routes = async (app) => {
+  const { threads, messages, contacts } = app.data;
+  const { sendLimit } = app;
+
   function thread(viewer: Viewer, threadId: number) {
     const row = threads.find(viewer, threadId);
     // A thread the viewer is not in answers exactly like one that does not exist.
@@ -172,13 +172,11 @@ export const messagingRoutes: FastifyPluginAsync<AppContext> = async (
     return threads.ofViewer(viewer).map((row) => threadRecord(row, members.get(row.id) ?? []));
   });
 
-  app.get<{ Params: { id: string } }>('/api/threads/:id/', BY_ID, async (request) =>
+  app.get('/api/threads/:id/', BY_ID, async (request) =>
     thread(viewerOf(request), Number(request.params.id)),
   );
 
-  app.post<{
-    Body: { is_group?: boolean | null; subject?: string | null; participants: number[] };
-  }>('/api/threads/', NEW_THREAD, async (request, reply) => {
+  app.post('/api/threads/', NEW_THREAD, async (request, reply) => {
     const viewer = viewerOf(request);
     const { is_group: isGroup, subject: given, participants } = request.body;
     const subject = given === undefined || given === null ? null : storedSubject(given);
@@ -193,18 +191,14 @@ export const messagingRoutes: FastifyPluginAsync<AppContext> = async (
     return reply.status(201).send(thread(viewer, id));
   });
 
-  app.post<{ Body: { participant_ids: [number] } }>(
-    '/api/threads/get-or-create-dm/',
-    NEW_DIRECT_THREAD,
-    async (request, reply) => {
-      const viewer = viewerOf(request);
-      const [other] = recipients(viewer, request.body.participant_ids, 'participant_ids');
-      const made = direct(viewer, other, null);
-      return reply.status(made.created ? 201 : 200).send(made.thread);
-    },
-  );
+  app.post('/api/threads/get-or-create-dm/', NEW_DIRECT_THREAD, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const [other] = recipients(viewer, request.body.participant_ids, 'participant_ids');
+    const made = direct(viewer, other, null);
+    return reply.status(made.created ? 201 : 200).send(made.thread);
+  });
 
-  app.post<{ Params: { id: string } }>('/api/threads/:id/mark-read/', BY_ID, async (request) => {
+  app.post('/api/threads/:id/mark-read/', BY_ID, async (request) => {
     const viewer = viewerOf(request);
     const threadId = Number(request.params.id);
     thread(viewer, threadId);
@@ -212,30 +206,38 @@ export const messagingRoutes: FastifyPluginAsync<AppContext> = async (
     return thread(viewer, threadId);
   });
 
-  app.get<{ Querystring: { thread: string } }>('/api/messages/', THREAD_FILTER, async (request) => {
+  app.get('/api/messages/', THREAD_FILTER, async (request) => {
     const viewer = viewerOf(request);
     const threadId = Number(request.query.thread);
     thread(viewer, threadId);
     return messages.ofThread(threadId).map(messageRecord);
   });
 
-  app.post<{ Body: { thread: number; body: string; client_id?: string | null } }>(
-    '/api/messages/',
-    NEW_MESSAGE,
-    async (request, reply) => {
-      const viewer = viewerOf(request);
-      const { thread: threadId, body, client_id: clientId } = request.body;
-      thread(viewer, threadId);
-      // A send repeated because its answer was lost finds the copy stored the first time, and
-      // answers as the first send did: the app cannot tell them apart, and need not.
-      const stored =
-        clientId === undefined || clientId === null
-          ? undefined
-          : messages.findByClientId(threadId, viewer.id, clientId);
-      const id = stored ?? messages.add(threadId, viewer.id, body.trim(), clientId ?? null);
-      return reply.status(201).send(messageRecord(messages.find(id)!));
-    },
-  );
+  app.post('/api/messages/', NEW_MESSAGE, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const { thread: threadId, body, client_id: clientId } = request.body;
+    thread(viewer, threadId);
+    // A send repeated because its answer was lost finds the copy stored the first time, and
+    // answers as the first send did: the app cannot tell them apart, and need not. Storing
+    // nothing, it is no send the limit counts.
+    const stored =
+      clientId === undefined || clientId === null
+        ? undefined
+        : messages.findByClientId(threadId, viewer.id, clientId);
+    if (stored !== undefined) return reply.status(201).send(messageRecord(messages.find(stored)!));
+    const waitMs = sendLimit.waitMs(viewer.id, threadId);
+    if (waitMs > 0) {
+      const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(
+        429,
+        `Too many messages sent. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+      );
+    }
+    const id = messages.add(threadId, viewer.id, body.trim(), clientId ?? null);
+    sendLimit.sent(viewer.id, threadId);
+    return reply.status(201).send(messageRecord(messages.find(id)!));
+  });
 };
 
 /** A subject as stored: trimmed, and empty when it draws nothing. */

@@ -1,14 +1,14 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import { badRequest, forbidden } from '../http';
 import { FAULT_RULES as RULES_REPLY } from '../replies';
 import { JSON_OBJECT, replying, validated } from '../schemas';
 import { parseFaults } from '../settings';
 
 /**
- * The switches take no token, and CORS lets every origin through, so a web
- * page could otherwise reset the data of whoever visits it. Browsers name the
- * page on every such request; test runners send no Origin at all.
+ * The switches take no token, so a web page could otherwise reset the data of whoever visits it
+ * (a simple POST needs no CORS answer to arrive). Browsers name the page on every such request;
+ * test runners send no Origin at all.
  */
 async function refuseWebPages(request: FastifyRequest): Promise<void> {
   if (request.headers.origin !== undefined)
@@ -35,13 +35,15 @@ const FAULT_RULES = validated(
 );
 
 /** Switches for browser tests; only registered when ENABLE_TEST_ENDPOINTS=1. */
-export const testRoutes: FastifyPluginAsync<AppContext> = async (app, { faults, reseed }) => {
+export const testRoutes: Routes = async (app) => {
+  const { faults, reseed } = app;
+
   // On every route here, before anything else is looked at.
   app.addHook('onRequest', refuseWebPages);
 
   app.get('/__faults', replying({ 200: RULES_REPLY }), async () => ({ faults: faults.rules() }));
 
-  app.post<{ Body: { faults: string } }>('/__faults', FAULT_RULES, async (request) => {
+  app.post('/__faults', FAULT_RULES, async (request) => {
     try {
       faults.set(parseFaults(request.body.faults));
     } catch (error) {
