@@ -20,7 +20,6 @@ const ROWS: Row[] = [
 ];
 
 const READY: LoadedListState = {
-  loading: false,
   loaded: true,
   status: 'ready',
   failure: null,
