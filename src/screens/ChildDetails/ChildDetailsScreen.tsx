@@ -4,14 +4,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import type { ChildrenStackParamList } from '@/screens/routes';
-import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame } from '@/controls';
+import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame, Text } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
@@ -109,7 +108,9 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   if (!child) {
     return (
       <View style={styles.centered}>
-        <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text>
+        <Text variant="lead" style={styles.notFound}>
+          {NOT_FOUND_TEXT}
+        </Text>
       </View>
     );
   }
