@@ -15,6 +15,20 @@ const BUNDLE_BANS = [
   },
 ];
 
+// The screens draw their texts with the kit's, which holds the type scale and the weights.
+const RAW_TEXT_BAN = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message:
+    "Use the kit's Text from '@/controls', with the variant of the type scale the text needs.",
+};
+
+// A weight written out in a style; the tokens spell each one once ('bold' and '700' are one).
+const WEIGHT_LITERAL = {
+  selector: 'Property[key.name="fontWeight"] Literal',
+  message: "Give the kit's Text a variant or a weight, or use WEIGHTS from src/theme/tokens.ts.",
+};
+
 // The app's folders in layers: each may import only the folders named after it, so no two
 // folders import each other (tests may reach across).
 const LAYERS = [
@@ -83,7 +97,13 @@ module.exports = defineConfig([
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: BUNDLE_BANS, patterns: layerBan(folder, below) }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: folder === 'screens' ? [...BUNDLE_BANS, RAW_TEXT_BAN] : BUNDLE_BANS,
+          patterns: layerBan(folder, below),
+        },
+      ],
     },
   })),
   {
@@ -131,8 +151,14 @@ module.exports = defineConfig([
           selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
           message: 'Use a palette entry from src/theme/tokens.ts instead of a colour literal.',
         },
+        WEIGHT_LITERAL,
       ],
     },
+  },
+  {
+    files: ['src/controls/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', WEIGHT_LITERAL] },
   },
   {
     // The app's own files stay small enough to read in one sitting; tests and their helpers may

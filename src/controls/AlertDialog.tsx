@@ -1,11 +1,12 @@
 import type { Ref } from 'react';
-import { Text, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 import type { AlertButtonStyle, QueuedAlert } from './alertQueue';
 import { Button, type ButtonVariant } from './Button';
+import { Text } from './Text';
 
 const VARIANTS: Record<AlertButtonStyle, ButtonVariant> = {
   default: 'primary',
@@ -44,10 +45,9 @@ const useStyles = makeStyles((colors) => ({
     shadowRadius: 24,
     elevation: 12,
   },
-  title: { color: colors.text, fontSize: SIZES.lg, fontWeight: 'bold', textAlign: 'right' },
+  title: { color: colors.text, textAlign: 'right' },
   message: {
     color: colors.textSecondary,
-    fontSize: SIZES.md,
     lineHeight: 24,
     textAlign: 'right',
   },
@@ -84,11 +84,11 @@ export function AlertDialog({ alert, onAnswer, ref }: AlertDialogProps) {
         {...(alert.message ? describedBy(messageId) : null)}
         style={styles.card}
       >
-        <Text nativeID={titleId} style={styles.title}>
+        <Text variant="title" nativeID={titleId} style={styles.title}>
           {alert.title}
         </Text>
         {alert.message ? (
-          <Text nativeID={messageId} style={styles.message}>
+          <Text variant="lead" nativeID={messageId} style={styles.message}>
             {alert.message}
           </Text>
         ) : null}

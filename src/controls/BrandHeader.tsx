@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 import { SearchField } from './SearchField';
+import { Text, TEXT_VARIANTS } from './Text';
 import type { IoniconName } from './views';
 
 const LOGO_SMALL = require('../../assets/logo-small.png');
@@ -32,15 +33,11 @@ const useStyles = makeStyles((colors) => ({
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   column: { flex: 1, alignItems: 'flex-end' },
-  title: {
-    color: colors.onBrand,
-    fontSize: SIZES.heading,
-    fontWeight: '800',
-    textAlign: 'right',
-  },
+  // Drawn by Animated.Text for their entrance: they take the type scale's steps as styles.
+  title: { ...TEXT_VARIANTS.display, color: colors.onBrand, textAlign: 'right' },
   count: {
+    ...TEXT_VARIANTS.body,
     color: colors.onBrandSoft,
-    fontSize: SIZES.base,
     textAlign: 'right',
     marginTop: SPACING.xs,
   },
@@ -51,7 +48,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'space-between',
     minHeight: ROUND_BUTTON_SIZE + SPACING.sm,
   },
-  barTitle: { color: colors.onBrand, fontSize: SIZES.xxl, fontWeight: 'bold' },
+  barTitle: { color: colors.onBrand },
   barTitleMiddle: { flex: 1, textAlign: 'center', marginHorizontal: SPACING.sm },
   roundButton: {
     width: ROUND_BUTTON_SIZE,
@@ -172,7 +169,11 @@ export function TitleBar({ title, button, buttonSide, animated = false }: TitleB
     buttonSide === 'left' ? (
       <View style={styles.titleBar} testID="title-bar">
         {round}
-        <Text style={[styles.barTitle, styles.barTitleMiddle]} accessibilityRole="header">
+        <Text
+          variant="headline"
+          style={[styles.barTitle, styles.barTitleMiddle]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {/* Balances the button so the title stays near the middle. */}
@@ -180,7 +181,7 @@ export function TitleBar({ title, button, buttonSide, animated = false }: TitleB
       </View>
     ) : (
       <View style={styles.titleBar} testID="title-bar">
-        <Text style={styles.barTitle} accessibilityRole="header">
+        <Text variant="headline" style={styles.barTitle} accessibilityRole="header">
           {title}
         </Text>
         {round}

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -11,7 +10,9 @@ import {
 
 import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
+
+import { Text } from './Text';
 
 /** `danger`: an action that cannot be undone, as a dialog's destructive button. */
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
@@ -55,7 +56,6 @@ const useStyles = makeStyles((colors) => ({
     gap: SPACING.sm,
   },
   clip: { borderRadius: RADIUS.lg, overflow: 'hidden' },
-  title: { fontSize: SIZES.md, fontWeight: '600' },
   primary: { backgroundColor: colors.brand },
   secondary: { backgroundColor: colors.buttonSecondary },
   outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.brand },
@@ -117,7 +117,9 @@ export function Button({
   ) : (
     <>
       {icon}
-      <Text style={[styles.title, look.text, textStyle]}>{title}</Text>
+      <Text variant="subtitle" style={[look.text, textStyle]}>
+        {title}
+      </Text>
     </>
   );
 

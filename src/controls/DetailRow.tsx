@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isolate } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
-import { SIZES, SPACING } from '@/theme/tokens';
+import { SPACING } from '@/theme/tokens';
 
+import { Text } from './Text';
 import type { IoniconName } from './views';
 
 /**
@@ -34,12 +35,7 @@ const LINE_GLYPH_SIZE = 16;
 const PROFILE_GLYPH_SIZE = 20;
 
 const useStyles = makeStyles((colors) => {
-  const lineLabel = {
-    marginLeft: SPACING.sm,
-    fontSize: SIZES.sm,
-    fontWeight: '600',
-    color: colors.textMuted,
-  } as const;
+  const lineLabel = { marginLeft: SPACING.sm, color: colors.textMuted } as const;
   return {
     glyph: { color: colors.icon },
     cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.xs + 2 },
@@ -47,7 +43,6 @@ const useStyles = makeStyles((colors) => {
     cardValue: {
       flex: 1,
       marginLeft: SPACING.sm,
-      fontSize: SIZES.base,
       color: colors.textBody,
       textAlign: 'right',
     },
@@ -57,7 +52,6 @@ const useStyles = makeStyles((colors) => {
     eventValue: {
       flex: 1,
       marginLeft: SPACING.xs + 2,
-      fontSize: SIZES.sm,
       color: colors.textSecondary,
       textAlign: 'right',
     },
@@ -71,11 +65,10 @@ const useStyles = makeStyles((colors) => {
     infoValue: {
       flex: 1,
       marginRight: SPACING.sm,
-      fontSize: SIZES.base,
       color: colors.text,
       textAlign: 'right',
     },
-    infoLabel: { fontSize: SIZES.base, fontWeight: '600', color: colors.textMuted },
+    infoLabel: { color: colors.textMuted },
     profileRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -84,14 +77,8 @@ const useStyles = makeStyles((colors) => {
       borderBottomColor: colors.separator,
     },
     profileText: { flex: 1, marginLeft: SPACING.md },
-    profileLabel: { fontSize: SIZES.sm, color: colors.textSubtle, textAlign: 'right' },
-    profileValue: {
-      marginTop: 2,
-      fontSize: SIZES.md,
-      fontWeight: '700',
-      color: colors.text,
-      textAlign: 'right',
-    },
+    profileLabel: { color: colors.textSubtle, textAlign: 'right' },
+    profileValue: { marginTop: 2, color: colors.text, textAlign: 'right' },
   };
 });
 
@@ -116,10 +103,12 @@ export const DetailRow = memo(function DetailRow({
   if (variant === 'info') {
     return (
       <View style={styles.infoRow} accessible accessibilityLabel={spokenRow(label, value)}>
-        <Text style={styles.infoValue} numberOfLines={numberOfLines}>
+        <Text variant="body" style={styles.infoValue} numberOfLines={numberOfLines}>
           {shown}
         </Text>
-        <Text style={styles.infoLabel}>{label}</Text>
+        <Text variant="label" style={styles.infoLabel}>
+          {label}
+        </Text>
       </View>
     );
   }
@@ -131,8 +120,15 @@ export const DetailRow = memo(function DetailRow({
         ) : null}
         {/* Not in a list: the column that stacks the two lines costs nothing to keep. */}
         <View style={styles.profileText}>
-          <Text style={styles.profileLabel}>{label}</Text>
-          <Text style={styles.profileValue} numberOfLines={numberOfLines}>
+          <Text variant="caption" style={styles.profileLabel}>
+            {label}
+          </Text>
+          <Text
+            variant="subtitle"
+            weight="bold"
+            style={styles.profileValue}
+            numberOfLines={numberOfLines}
+          >
             {shown}
           </Text>
         </View>
@@ -143,8 +139,18 @@ export const DetailRow = memo(function DetailRow({
   return (
     <View style={event ? styles.eventRow : styles.cardRow}>
       {glyph ? <Ionicons name={glyph} size={LINE_GLYPH_SIZE} color={styles.glyph.color} /> : null}
-      <Text style={event ? styles.eventLabel : styles.cardLabel}>{`${label}:`}</Text>
-      <Text style={event ? styles.eventValue : styles.cardValue} numberOfLines={numberOfLines}>
+      <Text
+        variant="caption"
+        weight="semibold"
+        style={event ? styles.eventLabel : styles.cardLabel}
+      >
+        {`${label}:`}
+      </Text>
+      <Text
+        variant={event ? 'caption' : 'body'}
+        style={event ? styles.eventValue : styles.cardValue}
+        numberOfLines={numberOfLines}
+      >
         {shown}
       </Text>
     </View>

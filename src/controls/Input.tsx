@@ -1,17 +1,11 @@
 import type { ReactNode, Ref } from 'react';
-import {
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 import { NO_FOCUS_RING, useFieldFocus } from './focus';
+import { Text } from './Text';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -26,12 +20,7 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
 
 const useStyles = makeStyles((colors) => ({
   container: { marginBottom: SPACING.md },
-  label: {
-    color: colors.textSecondary,
-    fontSize: SIZES.base,
-    fontWeight: '600',
-    marginBottom: SPACING.xs,
-  },
+  label: { color: colors.textSecondary, marginBottom: SPACING.xs },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,7 +42,7 @@ const useStyles = makeStyles((colors) => ({
   inputAfterIcon: { paddingLeft: 0 },
   multiline: { minHeight: 100, textAlignVertical: 'top', paddingTop: SPACING.md },
   placeholder: { color: colors.placeholder },
-  error: { color: colors.danger, fontSize: SIZES.sm, marginTop: SPACING.xs },
+  error: { color: colors.danger, marginTop: SPACING.xs },
 }));
 
 /**
@@ -80,7 +69,11 @@ export function Input({
 
   return (
     <View style={[styles.container, style]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text variant="label" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <View
         style={[styles.field, focus.focused && styles.fieldFocused, hasError && styles.fieldError]}
         testID="input-field"
@@ -107,7 +100,7 @@ export function Input({
         />
       </View>
       {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text variant="caption" style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}

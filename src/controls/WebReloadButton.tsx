@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, View } from 'react-native';
 
 import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
+
+import { Text } from './Text';
 
 const RELOAD_TEXT = texts.kit.reload;
 const RELOAD_LABEL = texts.kit.reloadList;
@@ -22,7 +24,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
   },
   pressed: { opacity: 0.7 },
-  text: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: '600' },
+  text: { color: colors.brandText },
 }));
 
 /**
@@ -53,7 +55,9 @@ export function WebReloadButton({
         ) : (
           <Ionicons name="refresh" size={16} color={styles.text.color} />
         )}
-        <Text style={styles.text}>{RELOAD_TEXT}</Text>
+        <Text variant="caption" weight="semibold" style={styles.text}>
+          {RELOAD_TEXT}
+        </Text>
       </Pressable>
     </View>
   );

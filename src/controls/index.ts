@@ -1,4 +1,5 @@
 export { Button, type ButtonProps } from './Button';
+export { Text, type TextProps, type TextVariant, type TextWeight } from './Text';
 export { Input, type InputProps } from './Input';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { NO_FOCUS_RING, useFieldFocus } from './focus';

@@ -36,7 +36,7 @@ describe('shared screen states', () => {
     });
     expect(screen.getByText('إعادة المحاولة')).toHaveStyle({
       color: '#FFFFFF',
-      fontWeight: 'bold',
+      fontWeight: '700',
     });
     const retry = screen.getByRole('button', { name: 'إعادة المحاولة' });
     expect(retry).toHaveStyle({ backgroundColor: LIGHT_COLORS.brand });

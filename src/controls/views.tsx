@@ -13,7 +13,7 @@ import {
 import type { FailureKind } from '@/api/failures';
 import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SIZES, SPACING, WEIGHTS } from '@/theme/tokens';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,7 +60,7 @@ const useStyles = makeStyles((colors) => ({
   },
   actions: { marginTop: SPACING.xl, alignItems: 'center', gap: SPACING.md },
   secondary: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.lg },
-  secondaryText: { color: colors.brandText, fontSize: SIZES.md, fontWeight: '600' },
+  secondaryText: { color: colors.brandText, fontSize: SIZES.md, fontWeight: WEIGHTS.semibold },
   retry: {
     backgroundColor: colors.brand,
     borderRadius: RADIUS.full,
@@ -73,7 +73,7 @@ const useStyles = makeStyles((colors) => ({
     elevation: 6,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: colors.onBrand, fontSize: SIZES.md, fontWeight: 'bold' },
+  retryText: { color: colors.onBrand, fontSize: SIZES.md, fontWeight: WEIGHTS.bold },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,7 +88,7 @@ const useStyles = makeStyles((colors) => ({
   noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
   noticeRetry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
   noticeRetryPressed: { opacity: 0.7 },
-  noticeRetryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: 'bold' },
+  noticeRetryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: WEIGHTS.bold },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',

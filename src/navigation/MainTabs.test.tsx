@@ -160,7 +160,7 @@ describe('chat header', () => {
         headerStyle: { backgroundColor: LIGHT_COLORS.header },
         headerTintColor: '#FFFFFF',
         headerTitleAlign: 'center',
-        headerTitleStyle: expect.objectContaining({ fontWeight: 'bold' }),
+        headerTitleStyle: expect.objectContaining({ fontWeight: '700' }),
       }),
     );
   });

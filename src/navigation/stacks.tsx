@@ -6,11 +6,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { Text } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
-import { SIZES, SPACING, type Palette } from '@/theme/tokens';
+import { SPACING, WEIGHTS, type Palette } from '@/theme/tokens';
 
 import { ChatRoute } from './ChatRoute';
 import { freezeHiddenScreen } from './FreezeWhenHidden';
@@ -22,7 +23,7 @@ function headerLook(colors: Readonly<Palette>): NativeStackNavigationOptions {
   return {
     headerStyle: { backgroundColor: colors.header },
     headerTintColor: colors.onBrand,
-    headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
+    headerTitleStyle: { fontWeight: WEIGHTS.bold, color: colors.onBrand },
     headerTitleAlign: 'center',
   };
 }
@@ -39,6 +40,7 @@ export function createStackScreenOptions(colors: Readonly<Palette>): NativeStack
 export function ChatHeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
   return (
     <Text
+      variant="title"
       numberOfLines={1}
       accessibilityRole="header"
       style={[headerStyles.title, tintColor ? { color: tintColor } : null]}
@@ -49,7 +51,7 @@ export function ChatHeaderTitle({ children, tintColor }: { children: string; tin
 }
 
 const headerStyles = StyleSheet.create({
-  title: { fontSize: SIZES.lg, fontWeight: 'bold', paddingHorizontal: SPACING.md },
+  title: { paddingHorizontal: SPACING.md },
 });
 
 /**

@@ -2,7 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import type { IoniconName } from '@/controls';
 import { texts } from '@/i18n';
-import { SIZES, type Palette } from '@/theme/tokens';
+import { SIZES, WEIGHTS, type Palette } from '@/theme/tokens';
 
 import type { MainTabParamList } from '@/screens/routes';
 
@@ -63,7 +63,7 @@ export function createTabBarOptions(
     tabBarItemStyle: { paddingBottom: metrics.itemPaddingBottom },
     // The space below the items leaves less room than glyph and label need, and the browser
     // would shrink the one-line label to nothing; like on the phone, it keeps its height.
-    tabBarLabelStyle: { fontSize: SIZES.xs, fontWeight: '600', flexShrink: 0 },
+    tabBarLabelStyle: { fontSize: SIZES.xs, fontWeight: WEIGHTS.semibold, flexShrink: 0 },
     // The bar's height is fixed and glyph and label fill its item exactly at the normal text
     // size: a larger system font would cut the label off, so it keeps its size (each tab still
     // carries its label for screen readers).

@@ -36,6 +36,17 @@ export const SIZES = Object.freeze({
   title: 32,
 });
 
+/**
+ * The font weights the app draws with, each written one way: as numbers, the form both platforms
+ * read alike ('bold' is '700' to both).
+ */
+export const WEIGHTS = Object.freeze({
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+} as const);
+
 export const SPACING = Object.freeze({
   xs: 4,
   sm: 8,

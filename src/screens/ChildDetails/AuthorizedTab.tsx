@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { AuthorizedPickup } from '@/api/records';
-import { Card } from '@/controls';
+import { Card, Text } from '@/controls';
 import { texts } from '@/i18n';
 
 import { InfoRow, ListPage, PhoneRow, type SectionRetry } from './blocks';
@@ -31,7 +31,9 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
       <View style={styles.pickupHead}>
         {isInactive(pickup) ? (
           <View style={styles.inactiveBadge}>
-            <Text style={styles.inactiveBadgeText}>{t.inactiveBadge}</Text>
+            <Text variant="caption" weight="semibold" style={styles.inactiveBadgeText}>
+              {t.inactiveBadge}
+            </Text>
           </View>
         ) : null}
         {/* The name keeps the right end whether or not the badge is there. */}
@@ -44,7 +46,9 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
             accessibilityRole="image"
             accessibilityLabel={authorized ? t.authorisedSpoken : t.notAuthorisedSpoken}
           />
-          <Text style={styles.pickupNameText}>{name}</Text>
+          <Text variant="subtitle" weight="bold" style={styles.pickupNameText}>
+            {name}
+          </Text>
         </View>
       </View>
       {photoUrl ? (

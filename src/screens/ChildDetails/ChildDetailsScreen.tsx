@@ -4,7 +4,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -12,7 +11,7 @@ import {
 
 import { isTransientKind } from '@/api/failures';
 import type { ChildrenStackParamList } from '@/screens/routes';
-import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame, useSelfRetry } from '@/controls';
+import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame, Text, useSelfRetry } from '@/controls';
 
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
@@ -115,7 +114,9 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   if (!child) {
     return (
       <View style={styles.centered}>
-        <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text>
+        <Text variant="lead" style={styles.notFound}>
+          {NOT_FOUND_TEXT}
+        </Text>
       </View>
     );
   }

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { Child } from '@/api/records';
+import { Text } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette, Stops } from '@/theme/tokens';
 
@@ -36,7 +37,7 @@ export const ChildHeader = memo(function ChildHeader({
         <View testID="child-avatar" style={[styles.avatar, female && styles.avatarFemale]}>
           <Ionicons name={female ? 'woman' : 'person'} size={48} color={styles.avatarGlyph.color} />
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text variant="headline" weight="heavy" style={styles.name} numberOfLines={2}>
           {getChildName(child)}
         </Text>
       </LinearGradient>

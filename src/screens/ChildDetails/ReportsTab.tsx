@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Report } from '@/api/records';
-import { Card } from '@/controls';
+import { Card, Text } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -42,11 +42,19 @@ function ReportItem({
     <View style={[styles.report, !first && styles.reportDivider]}>
       <View style={styles.reportHead}>
         <View style={[styles.attendanceBadge, { backgroundColor: attendance.color }]}>
-          <Text style={styles.attendanceText}>{attendance.label}</Text>
+          <Text variant="caption" weight="bold" style={styles.attendanceText}>
+            {attendance.label}
+          </Text>
         </View>
-        <Text style={styles.reportDate}>{getReportDateText(report)}</Text>
+        <Text variant="label" style={styles.reportDate}>
+          {getReportDateText(report)}
+        </Text>
       </View>
-      {classroom !== '' ? <Text style={styles.reportClass}>{classroom}</Text> : null}
+      {classroom !== '' ? (
+        <Text variant="label" style={styles.reportClass}>
+          {classroom}
+        </Text>
+      ) : null}
       {content !== '' ? <FieldText text={content} /> : null}
       <View style={styles.observations}>
         {getReportRows(report, gender).map((row) => (
@@ -89,10 +97,12 @@ const MonthCard = memo(function MonthCard({
           style={({ pressed }) => [styles.monthHead, pressed && styles.monthHeadPressed]}
         >
           <View style={styles.countBadge}>
-            <Text style={styles.countBadgeText}>{month.reports.length}</Text>
+            <Text variant="caption" weight="bold" style={styles.countBadgeText}>
+              {month.reports.length}
+            </Text>
           </View>
           <Ionicons name={expanded ? 'remove' : 'add'} size={18} color={styles.monthGlyph.color} />
-          <Text style={styles.monthTitle} numberOfLines={1}>
+          <Text variant="title" style={styles.monthTitle} numberOfLines={1}>
             {month.title}
           </Text>
         </Pressable>

@@ -5,13 +5,12 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  Text,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type NativeScrollEvent,
 } from 'react-native';
 
-import type { IoniconName } from '@/controls';
+import { Text, type IoniconName } from '@/controls';
 
 import type { TabId, TabRect } from './pager';
 import { useDetailStyles } from './styles';
@@ -74,7 +73,12 @@ export const TabButton = memo(function TabButton({
           size={18}
           color={active ? styles.tabGlyphActive.color : styles.tabGlyph.color}
         />
-        <Text numberOfLines={1} style={[styles.tabLabel, active && styles.tabLabelActive]}>
+        <Text
+          variant="body"
+          weight={active ? 'bold' : 'medium'}
+          numberOfLines={1}
+          style={[styles.tabLabel, active && styles.tabLabelActive]}
+        >
           {label}
         </Text>
       </Pressable>

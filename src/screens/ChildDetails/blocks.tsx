@@ -1,10 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, type ReactNode } from 'react';
-import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 
 import type { FailureKind } from '@/api/failures';
-import { Card, DetailRow, EmptyView, failureHint, RetryButton, type IoniconName } from '@/controls';
+import {
+  Card,
+  DetailRow,
+  EmptyView,
+  failureHint,
+  RetryButton,
+  Text,
+  type IoniconName,
+} from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
@@ -63,7 +71,9 @@ export function SectionCard({ title, children }: { title: string; children?: Rea
   const styles = useDetailStyles();
   return (
     <Card variant="elevated">
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text variant="title" style={styles.sectionTitle}>
+        {title}
+      </Text>
       {children}
     </Card>
   );
@@ -109,7 +119,11 @@ export function SectionFailure({
   const hint = failureHint(failure);
   return (
     <EmptyState glyph="alert-circle-outline" text={text}>
-      {hint ? <Text style={styles.hintText}>{hint}</Text> : null}
+      {hint ? (
+        <Text variant="body" style={styles.hintText}>
+          {hint}
+        </Text>
+      ) : null}
       {onRetry && failure !== 'refused' ? <RetryButton busy={retrying} onPress={onRetry} /> : null}
     </EmptyState>
   );
@@ -117,7 +131,11 @@ export function SectionFailure({
 
 export function FieldText({ text }: { text: string }) {
   const styles = useDetailStyles();
-  return <Text style={styles.fieldText}>{text}</Text>;
+  return (
+    <Text variant="body" style={styles.fieldText}>
+      {text}
+    </Text>
+  );
 }
 
 /** The vertical scroll view of one page, its content fading in. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 import { TAB_STRIP_INSET } from './pager';
 
@@ -23,7 +23,7 @@ export const useDetailStyles = makeStyles((colors) => ({
     backgroundColor: colors.background,
     padding: SPACING.xl,
   },
-  notFound: { color: colors.danger, fontSize: SIZES.md, textAlign: 'center' },
+  notFound: { color: colors.danger, textAlign: 'center' },
 
   header: { alignItems: 'center', paddingTop: SPACING.xl, paddingBottom: SPACING.xl },
   avatar: {
@@ -44,8 +44,6 @@ export const useDetailStyles = makeStyles((colors) => ({
   name: {
     marginTop: SPACING.md,
     color: colors.onBrand,
-    fontSize: SIZES.xxl,
-    fontWeight: '800',
     textAlign: 'center',
     paddingHorizontal: SPACING.lg,
   },
@@ -73,8 +71,8 @@ export const useDetailStyles = makeStyles((colors) => ({
     overflow: 'hidden',
   },
   tabActive: { backgroundColor: colors.tabActive },
-  tabLabel: { fontSize: SIZES.base, color: colors.textUnselected, fontWeight: '500' },
-  tabLabelActive: { color: colors.onBrand, fontWeight: '700' },
+  tabLabel: { color: colors.textUnselected },
+  tabLabelActive: { color: colors.onBrand },
   tabGlyph: { color: colors.textUnselected },
   tabGlyphActive: { color: colors.tabGlyphActive },
   tabRipple: { color: colors.ripple },
@@ -103,18 +101,15 @@ export const useDetailStyles = makeStyles((colors) => ({
 
   sectionTitle: {
     textAlign: 'right',
-    fontWeight: '700',
-    fontSize: SIZES.lg,
     color: colors.text,
     marginBottom: SPACING.sm,
   },
   fieldText: {
     textAlign: 'right',
-    fontSize: SIZES.base,
     color: colors.textSecondary,
     lineHeight: 22,
   },
-  hintText: { textAlign: 'center', fontSize: SIZES.base, color: colors.textMuted },
+  hintText: { textAlign: 'center', color: colors.textMuted },
 
   pickupHead: {
     flexDirection: 'row',
@@ -132,19 +127,14 @@ export const useDetailStyles = makeStyles((colors) => ({
   },
   authorizedGlyph: { color: colors.success },
   refusedGlyph: { color: colors.danger },
-  pickupNameText: {
-    fontSize: SIZES.md,
-    fontWeight: '700',
-    color: colors.text,
-    flexShrink: 1,
-  },
+  pickupNameText: { color: colors.text, flexShrink: 1 },
   inactiveBadge: {
     backgroundColor: colors.dangerSoft,
     borderRadius: RADIUS.full,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  inactiveBadgeText: { color: colors.dangerText, fontSize: SIZES.sm, fontWeight: '600' },
+  inactiveBadgeText: { color: colors.dangerText },
   // The value keeps to the label's side, so a phone number leaves the row's left end free.
   callMark: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   callGlyph: { color: colors.brand },
@@ -169,14 +159,8 @@ export const useDetailStyles = makeStyles((colors) => ({
     paddingHorizontal: SPACING.sm,
     paddingVertical: 2,
   },
-  countBadgeText: { color: colors.brandText, fontWeight: '700', fontSize: SIZES.sm },
-  monthTitle: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: SIZES.lg,
-    fontWeight: '700',
-    color: colors.text,
-  },
+  countBadgeText: { color: colors.brandText },
+  monthTitle: { flex: 1, textAlign: 'right', color: colors.text },
   monthBody: { marginTop: SPACING.sm },
   report: { paddingVertical: SPACING.md, gap: SPACING.sm },
   reportDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
@@ -186,9 +170,9 @@ export const useDetailStyles = makeStyles((colors) => ({
     paddingHorizontal: SPACING.md,
     paddingVertical: 3,
   },
-  attendanceText: { color: colors.onStatus, fontSize: SIZES.sm, fontWeight: '700' },
-  reportDate: { fontSize: SIZES.base, fontWeight: '600', color: colors.textSecondary },
-  reportClass: { textAlign: 'right', color: colors.brandText, fontWeight: '600' },
+  attendanceText: { color: colors.onStatus },
+  reportDate: { color: colors.textSecondary },
+  reportClass: { textAlign: 'right', color: colors.brandText },
   observations: {
     backgroundColor: colors.brandWashFaint,
     borderRadius: RADIUS.md,

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Child, Id } from '@/api/records';
 import {
   DetailRow,
   entranceDelay,
+  Text,
   type EntranceClock,
   type IoniconName,
   useCardStyle,
@@ -93,10 +94,14 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
         <View style={styles.head}>
           {avatarGlyph}
           <View style={styles.nameColumn}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text variant="title" style={styles.name} numberOfLines={2}>
               {text.name}
             </Text>
-            {text.ageText ? <Text style={styles.age}>{text.ageText}</Text> : null}
+            {text.ageText ? (
+              <Text variant="body" style={styles.age}>
+                {text.ageText}
+              </Text>
+            ) : null}
           </View>
           {chevron}
         </View>

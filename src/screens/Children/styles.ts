@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 const AVATAR_SIZE = 64;
 // The avatar is its glyph's own text box: a disc with the glyph centred on one line.
@@ -41,13 +41,8 @@ export const useStyles = makeStyles((colors) => ({
   avatarFemale: { ...AVATAR, backgroundColor: colors.avatarFemale },
   avatarGlyph: { color: colors.onBrand },
   nameColumn: { flex: 1, marginHorizontal: SPACING.md, alignItems: 'stretch' },
-  name: {
-    fontSize: SIZES.lg,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'right',
-  },
-  age: { marginTop: 2, fontSize: SIZES.base, color: colors.textMuted, textAlign: 'right' },
+  name: { color: colors.text, textAlign: 'right' },
+  age: { marginTop: 2, color: colors.textMuted, textAlign: 'right' },
   chevron: { color: colors.icon },
   details: { ...DETAILS, backgroundColor: colors.inset },
   detailsFemale: { ...DETAILS, backgroundColor: colors.insetFemale },

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Event } from '@/api/records';
-import { Card, DetailRow, entranceDelay, type EntranceClock } from '@/controls';
+import { Card, DetailRow, entranceDelay, Text, type EntranceClock } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -56,12 +56,16 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
               <Ionicons name="calendar" size={24} color={styles.badgeGlyph.color} />
             </View>
             <View style={styles.titleBlock}>
-              <Text style={styles.title}>{title}</Text>
+              <Text variant="title" style={styles.title}>
+                {title}
+              </Text>
               {status ? (
                 <View
                   style={[styles.statusPill, { backgroundColor: getStatusColor(status, colors) }]}
                 >
-                  <Text style={styles.statusText}>{statusLabel}</Text>
+                  <Text variant="caption" weight="bold" style={styles.statusText}>
+                    {statusLabel}
+                  </Text>
                 </View>
               ) : null}
             </View>

@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { Text } from '@/controls';
 
 import { EVENT_FILTERS, type EventFilter } from './events';
 import { useStyles } from './styles';
@@ -49,7 +51,9 @@ const FilterButton = memo(function FilterButton({
       onPress={() => onSelect(id)}
       style={[styles.filterButton, active && styles.filterButtonActive]}
     >
-      <Text style={[styles.filterText, active && styles.filterTextActive]}>{label}</Text>
+      <Text variant="label" style={[styles.filterText, active && styles.filterTextActive]}>
+        {label}
+      </Text>
     </Pressable>
   );
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 export const useStyles = makeStyles((colors) => ({
   filterBar: {
@@ -19,7 +19,7 @@ export const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.segment,
   },
   filterButtonActive: { backgroundColor: colors.brand },
-  filterText: { fontSize: SIZES.base, fontWeight: '600', color: colors.textUnselected },
+  filterText: { color: colors.textUnselected },
   filterTextActive: { color: colors.onBrand },
   listContent: {
     paddingHorizontal: SPACING.lg,
@@ -49,8 +49,6 @@ export const useStyles = makeStyles((colors) => ({
   badgeGlyph: { color: colors.brandText },
   titleBlock: { flex: 1, alignItems: 'flex-end', gap: SPACING.xs },
   title: {
-    fontSize: SIZES.lg,
-    fontWeight: '700',
     color: colors.text,
     textAlign: 'right',
     alignSelf: 'stretch',
@@ -60,7 +58,7 @@ export const useStyles = makeStyles((colors) => ({
     paddingVertical: 3,
     borderRadius: RADIUS.full,
   },
-  statusText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.onStatus },
+  statusText: { color: colors.onStatus },
   details: {
     marginTop: SPACING.md,
     paddingTop: SPACING.md,

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
-import { openHelpMail } from '@/controls';
+import { openHelpMail, Text } from '@/controls';
 import { buildHelpMailto } from '@/domain/helpMailLink';
 import { texts } from '@/i18n';
 
@@ -24,7 +24,9 @@ export function HelpLink() {
       accessibilityLabel={texts.auth.forgotPassword}
       testID="login-help"
     >
-      <Text style={styles.helpText}>{texts.auth.forgotPassword}</Text>
+      <Text variant="caption" weight="semibold" style={styles.helpText}>
+        {texts.auth.forgotPassword}
+      </Text>
     </Pressable>
   );
 }

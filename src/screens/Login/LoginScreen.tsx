@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { ScreenFrame } from '@/controls';
+import { ScreenFrame, Text } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import { texts } from '@/i18n';
 
@@ -36,7 +36,9 @@ export function LoginScreen() {
               <View style={styles.logoBadge}>
                 <Image source={LOGO} style={styles.logo} resizeMode="contain" />
               </View>
-              <Text style={styles.greeting}>{texts.auth.greeting}</Text>
+              <Text variant="display" weight="bold" style={styles.greeting}>
+                {texts.auth.greeting}
+              </Text>
             </Animated.View>
 
             <Animated.View entering={FadeInUp.duration(1000).delay(200)} style={styles.card}>
@@ -56,7 +58,9 @@ function LoginNote() {
   return (
     <View style={styles.infoBox}>
       <Ionicons name="information-circle-outline" size={20} color={styles.infoGlyph.color} />
-      <Text style={styles.infoText}>{texts.auth.info}</Text>
+      <Text variant="caption" style={styles.infoText}>
+        {texts.auth.info}
+      </Text>
     </View>
   );
 }

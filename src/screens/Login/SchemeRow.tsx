@@ -1,6 +1,6 @@
-import { Platform, Switch, Text, View } from 'react-native';
+import { Platform, Switch, View } from 'react-native';
 
-import { switchA11y } from '@/controls';
+import { switchA11y, Text } from '@/controls';
 import { useTheme } from '@/theme/ThemeProvider';
 import { texts } from '@/i18n';
 
@@ -15,7 +15,9 @@ export function SchemeRow() {
 
   return (
     <View style={styles.schemeRow}>
-      <Text style={styles.schemeLabel}>{isDark ? texts.auth.darkMode : texts.auth.normalMode}</Text>
+      <Text variant="label" style={styles.schemeLabel}>
+        {isDark ? texts.auth.darkMode : texts.auth.normalMode}
+      </Text>
       <Switch
         value={isDark}
         onValueChange={() => {

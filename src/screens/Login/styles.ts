@@ -1,5 +1,5 @@
 import { makeStyles } from '@/theme/styles';
-import { SIZES, SPACING } from '@/theme/tokens';
+import { SPACING } from '@/theme/tokens';
 
 export const EYE_GLYPH = 24;
 const EYE_BUTTON_RIGHT = SPACING.sm;
@@ -35,8 +35,6 @@ export const useStyles = makeStyles((colors) => ({
   logo: { width: 88, height: 88 },
   greeting: {
     marginTop: SPACING.lg,
-    fontSize: SIZES.heading,
-    fontWeight: 'bold',
     color: colors.onBrandStrong,
     textAlign: 'center',
   },
@@ -71,8 +69,6 @@ export const useStyles = makeStyles((colors) => ({
   helpLink: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
   helpText: {
     textAlign: 'center',
-    fontSize: SIZES.sm,
-    fontWeight: '600',
     color: colors.noteText,
     textDecorationLine: 'underline',
   },
@@ -88,12 +84,7 @@ export const useStyles = makeStyles((colors) => ({
     borderColor: colors.noteBorder,
   },
   infoGlyph: { color: colors.noteIcon },
-  infoText: {
-    flex: 1,
-    textAlign: 'right',
-    fontSize: SIZES.sm,
-    color: colors.noteText,
-  },
+  infoText: { flex: 1, textAlign: 'right', color: colors.noteText },
   schemeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -104,10 +95,5 @@ export const useStyles = makeStyles((colors) => ({
     borderRadius: 12,
     backgroundColor: colors.sheetRow,
   },
-  schemeLabel: {
-    textAlign: 'right',
-    fontSize: SIZES.base,
-    fontWeight: '600',
-    color: colors.sheetRowText,
-  },
+  schemeLabel: { textAlign: 'right', color: colors.sheetRowText },
 }));

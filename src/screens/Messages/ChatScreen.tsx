@@ -15,6 +15,7 @@ import {
 import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
+import { WEIGHTS } from '@/theme/tokens';
 
 import { buildDividers, isOwnMessage, messageKey } from './chat';
 import { Composer } from './Composer';
@@ -50,7 +51,7 @@ export function ChatScreen({ navigation, route }: Props) {
       title: getChatTitle(threadTitle),
       headerStyle: { backgroundColor: colors.header },
       headerTintColor: colors.onBrand,
-      headerTitleStyle: { fontWeight: 'bold', color: colors.onBrand },
+      headerTitleStyle: { fontWeight: WEIGHTS.bold, color: colors.onBrand },
       headerBackTitle: texts.common.back,
       headerShadowVisible: false,
     });

@@ -3,14 +3,13 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
-  Text,
-  TextInput,
   View,
+  type TextInput,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { FocusField } from '@/controls';
+import { FocusField, Text } from '@/controls';
 import { texts } from '@/i18n';
 
 import { canSend } from './chat';
@@ -129,7 +128,11 @@ export function Composer({ text, onChangeText, onSend }: ComposerProps) {
           so it is read between keystrokes and never over what the reader is saying. */}
       <View aria-live="polite">
         {roomLeft !== null ? (
-          <Text style={[styles.roomLeft, roomLeft === 0 && styles.roomLeftNone]}>
+          <Text
+            variant="micro"
+            weight={roomLeft === 0 ? 'semibold' : undefined}
+            style={[styles.roomLeft, roomLeft === 0 && styles.roomLeftNone]}
+          >
             {texts.chat.roomLeft(roomLeft)}
           </Text>
         ) : null}

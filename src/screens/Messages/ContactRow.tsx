@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import type { Contact, Id } from '@/api/records';
-import { entranceDelay, getRoleColor, type EntranceClock } from '@/controls';
+import { entranceDelay, getRoleColor, Text, type EntranceClock } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -55,10 +55,14 @@ export const ContactRow = memo(
             <Ionicons name="person" size={22} color={styles.onColorGlyph.color} />
           </View>
           <View style={styles.names}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="subtitle" style={styles.name} numberOfLines={1}>
               {name}
             </Text>
-            {roleLabel !== '' ? <Text style={styles.role}>{roleLabel}</Text> : null}
+            {roleLabel !== '' ? (
+              <Text variant="caption" style={styles.role}>
+                {roleLabel}
+              </Text>
+            ) : null}
           </View>
         </Pressable>
       </Animated.View>

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { Platform, Pressable, Text, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, View, type ViewProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { ChatMessage, Message, PendingEcho } from '@/api/records';
-import type { EntranceMemory } from '@/controls';
+import { Text, type EntranceMemory } from '@/controls';
 import { texts } from '@/i18n';
 
 import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
@@ -35,7 +35,12 @@ function DayDivider({ createdAt }: { createdAt: unknown }) {
   return (
     <View style={styles.dividerRow}>
       <View style={styles.divider}>
-        <Text style={styles.dividerText} accessibilityRole="header">
+        <Text
+          variant="micro"
+          weight="semibold"
+          style={styles.dividerText}
+          accessibilityRole="header"
+        >
           {getDividerText(createdAt)}
         </Text>
       </View>
@@ -86,14 +91,20 @@ export const MessageBubble = memo(
               unconfirmed && styles.bubbleUnconfirmed,
             ]}
           >
-            {sender !== '' ? <Text style={styles.sender}>{sender}</Text> : null}
+            {sender !== '' ? (
+              <Text variant="micro" weight="bold" style={styles.sender}>
+                {sender}
+              </Text>
+            ) : null}
             <Text
+              variant="body"
               style={[styles.body, isOwn && styles.bodyOwn, unconfirmed && styles.bodyUnconfirmed]}
             >
               {body}
             </Text>
             {time !== '' ? (
               <Text
+                variant="micro"
                 style={[
                   styles.time,
                   isOwn ? styles.timeOwn : styles.timeOther,
@@ -114,11 +125,13 @@ export const MessageBubble = memo(
                   hitSlop={10}
                   style={styles.resend}
                 >
-                  <Text style={styles.resendText}>{texts.chat.resend}</Text>
+                  <Text variant="micro" weight="semibold" style={styles.resendText}>
+                    {texts.chat.resend}
+                  </Text>
                 </Pressable>
               ) : null}
               {/* The bubble's label already says it: read once, with the message. */}
-              <Text style={styles.deliveryText} aria-hidden>
+              <Text variant="micro" style={styles.deliveryText} aria-hidden>
                 {texts.chat.bubbleUnconfirmed}
               </Text>
             </View>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import type { Id } from '@/api/records';
@@ -15,6 +15,7 @@ import {
   LoadingView,
   ScreenFrame,
   SearchField,
+  Text,
   TitleBar,
 } from '@/controls';
 import { texts } from '@/i18n';
@@ -77,7 +78,12 @@ export function NewMessageScreen({ navigation }: Props) {
         <SubjectField value={newThread.subject} onChangeText={newThread.setSubject} />
         {selection.length > 0 ? (
           <Animated.View entering={FadeIn.duration(300)} style={styles.countPill}>
-            <Text style={styles.countText} accessibilityLiveRegion="polite">
+            <Text
+              variant="caption"
+              weight="bold"
+              style={styles.countText}
+              accessibilityLiveRegion="polite"
+            >
               {getSelectedCountText(selection.length)}
             </Text>
           </Animated.View>

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
-import { entranceDelay, type EntranceClock } from '@/controls';
+import { entranceDelay, Text, type EntranceClock } from '@/controls';
 import { inReadingOrder } from '@/i18n';
 
 import { getRowStyles, useStyles } from './threadStyles';
@@ -60,7 +60,12 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
           {avatarGlyph}
           {unread ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_FONT_SCALE}>
+              <Text
+                variant="micro"
+                weight="bold"
+                style={styles.badgeText}
+                maxFontSizeMultiplier={BADGE_FONT_SCALE}
+              >
                 {item.unread}
               </Text>
             </View>
@@ -68,13 +73,22 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
         </View>
         <View style={styles.content}>
           <View style={styles.titleLine}>
-            <Text style={unread ? styles.titleUnread : styles.title} numberOfLines={1}>
+            <Text
+              variant="subtitle"
+              weight={unread ? 'heavy' : undefined}
+              style={styles.title}
+              numberOfLines={1}
+            >
               {inReadingOrder(item.title)}
             </Text>
-            {item.timeAgo !== '' ? <Text style={styles.time}>{item.timeAgo}</Text> : null}
+            {item.timeAgo !== '' ? (
+              <Text variant="micro" style={styles.time}>
+                {item.timeAgo}
+              </Text>
+            ) : null}
           </View>
           {isGroup ? (
-            <Text style={styles.participants} numberOfLines={1}>
+            <Text variant="caption" style={styles.participants} numberOfLines={1}>
               {getParticipantLine(item.participantCount)}
             </Text>
           ) : null}

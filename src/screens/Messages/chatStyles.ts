@@ -22,7 +22,7 @@ export const useStyles = makeStyles((colors) => ({
     borderRadius: RADIUS.full,
     backgroundColor: colors.dayChip,
   },
-  dividerText: { fontSize: SIZES.xs, color: colors.textMuted, fontWeight: '600' },
+  dividerText: { color: colors.textMuted },
   bubbleSlot: { maxWidth: '78%', marginVertical: 3 },
   // The words under an unconfirmed bubble may be wider than a short message: the bubble keeps
   // its own width.
@@ -62,7 +62,7 @@ export const useStyles = makeStyles((colors) => ({
     gap: SPACING.sm,
     marginTop: 4,
   },
-  deliveryText: { fontSize: SIZES.xs, color: colors.textMuted, textAlign: 'right' },
+  deliveryText: { color: colors.textMuted, textAlign: 'right' },
   resend: {
     paddingVertical: 4,
     paddingHorizontal: 10,
@@ -70,17 +70,11 @@ export const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.bubbleUnconfirmedBorder,
   },
-  resendText: { fontSize: SIZES.xs, fontWeight: '600', color: colors.text },
-  sender: {
-    fontSize: SIZES.xs,
-    fontWeight: '700',
-    color: colors.brandStrong,
-    textAlign: 'right',
-    marginBottom: 2,
-  },
-  body: { fontSize: SIZES.base, lineHeight: 21, color: colors.text, textAlign: 'right' },
+  resendText: { color: colors.text },
+  sender: { color: colors.brandStrong, textAlign: 'right', marginBottom: 2 },
+  body: { lineHeight: 21, color: colors.text, textAlign: 'right' },
   bodyOwn: { color: colors.onBrand },
-  time: { fontSize: SIZES.xs, marginTop: 4 },
+  time: { marginTop: 4 },
   timeOwn: { color: colors.onBrandMuted, textAlign: 'left' },
   timeOther: { color: colors.textSubtle, textAlign: 'left' },
 
@@ -98,12 +92,11 @@ export const useStyles = makeStyles((colors) => ({
   roomLeft: {
     paddingHorizontal: SPACING.lg,
     paddingBottom: SPACING.sm,
-    fontSize: SIZES.xs,
     color: colors.textMuted,
     textAlign: 'right',
     backgroundColor: colors.bar,
   },
-  roomLeftNone: { color: colors.dangerText, fontWeight: '600' },
+  roomLeftNone: { color: colors.dangerText },
   sendButton: {
     width: 44,
     height: 44,

@@ -23,7 +23,7 @@ export const useStyles = makeStyles((colors) => ({
     borderRadius: RADIUS.full,
     backgroundColor: colors.brandWash,
   },
-  countText: { fontSize: SIZES.sm, fontWeight: '700', color: colors.brandText },
+  countText: { color: colors.brandText },
   listContent: {
     paddingHorizontal: SPACING.lg,
     paddingTop: SPACING.sm,
@@ -54,8 +54,8 @@ export const useStyles = makeStyles((colors) => ({
   /** White glyphs on the brand and role colours. */
   onColorGlyph: { color: colors.onBrand },
   names: { flex: 1, gap: 2 },
-  name: { fontSize: SIZES.md, fontWeight: '600', color: colors.text, textAlign: 'right' },
-  role: { fontSize: SIZES.sm, color: colors.textMuted, textAlign: 'right' },
+  name: { color: colors.text, textAlign: 'right' },
+  role: { color: colors.textMuted, textAlign: 'right' },
   footer: {
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,

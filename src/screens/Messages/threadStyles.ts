@@ -1,7 +1,7 @@
-import { type PressableStateCallbackType, type TextStyle, type ViewStyle } from 'react-native';
+import { type PressableStateCallbackType, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 const ROW: ViewStyle = {
   flexDirection: 'row',
@@ -14,8 +14,6 @@ const ROW: ViewStyle = {
   borderWidth: 1,
   overflow: 'hidden',
 };
-
-const TITLE: TextStyle = { flex: 1, fontSize: SIZES.md, textAlign: 'right' };
 
 // A read and an unread row each take one whole entry rather than a base with an override on top:
 // the pressable's style is then one fixed object per read state.
@@ -71,13 +69,12 @@ export const useStyles = makeStyles((colors) => ({
     borderWidth: 2,
     borderColor: colors.badgeRing,
   },
-  badgeText: { color: colors.badgeText, fontSize: SIZES.xs, fontWeight: '700' },
+  badgeText: { color: colors.badgeText },
   content: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { ...TITLE, fontWeight: '600', color: colors.text },
-  titleUnread: { ...TITLE, fontWeight: '800', color: colors.text },
-  time: { fontSize: SIZES.xs, color: colors.textSubtle },
-  participants: { fontSize: SIZES.sm, color: colors.textMuted, textAlign: 'right' },
+  title: { flex: 1, textAlign: 'right', color: colors.text },
+  time: { color: colors.textSubtle },
+  participants: { color: colors.textMuted, textAlign: 'right' },
   chevron: { color: colors.icon },
 }));
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { Linking, Platform, ScrollView, Switch, Text, View } from 'react-native';
+import { Linking, Platform, ScrollView, Switch, View } from 'react-native';
 
-import { Button, Card, ScreenFrame, switchA11y } from '@/controls';
+import { Button, Card, ScreenFrame, switchA11y, Text } from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 import {
@@ -49,8 +49,12 @@ function SettingRow({
   return (
     <View style={[styles.row, last && styles.lastRow]}>
       <View style={styles.rowText}>
-        <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
-        <Text style={styles.hint}>{phoneOnly ? t.phoneOnly : hint}</Text>
+        <Text variant="subtitle" style={[styles.label, disabled && styles.disabledLabel]}>
+          {label}
+        </Text>
+        <Text variant="caption" style={styles.hint}>
+          {phoneOnly ? t.phoneOnly : hint}
+        </Text>
       </View>
       <Switch
         value={value}
@@ -72,10 +76,16 @@ function PermissionNote({ settings }: { settings: NotificationSettings }) {
   const styles = useStyles();
   if (!settings.supported || !settings.ready || settings.permission === 'granted') return null;
   if (settings.permission === 'undetermined')
-    return <Text style={styles.note}>{t.permissionWhy}</Text>;
+    return (
+      <Text variant="caption" style={styles.note}>
+        {t.permissionWhy}
+      </Text>
+    );
   return (
     <View style={styles.refused}>
-      <Text style={styles.refusedText}>{t.permissionRefused}</Text>
+      <Text variant="caption" style={styles.refusedText}>
+        {t.permissionRefused}
+      </Text>
       <Button
         title={t.openSettings}
         variant="outline"

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 export const useStyles = makeStyles((colors) => ({
   body: { padding: SPACING.lg, paddingBottom: SPACING.xxl },
@@ -16,15 +16,10 @@ export const useStyles = makeStyles((colors) => ({
   },
   lastRow: { borderBottomWidth: 0 },
   rowText: { flex: 1 },
-  label: { fontSize: SIZES.md, fontWeight: '600', color: colors.text, textAlign: 'right' },
+  label: { color: colors.text, textAlign: 'right' },
   disabledLabel: { color: colors.textMuted },
-  hint: { fontSize: SIZES.sm, color: colors.textMuted, textAlign: 'right', marginTop: 2 },
-  note: {
-    fontSize: SIZES.sm,
-    color: colors.textSecondary,
-    textAlign: 'right',
-    paddingBottom: SPACING.md,
-  },
+  hint: { color: colors.textMuted, textAlign: 'right', marginTop: 2 },
+  note: { color: colors.textSecondary, textAlign: 'right', paddingBottom: SPACING.md },
   refused: { paddingBottom: SPACING.md, gap: SPACING.sm },
-  refusedText: { fontSize: SIZES.sm, color: colors.dangerText, textAlign: 'right' },
+  refusedText: { color: colors.dangerText, textAlign: 'right' },
 }));

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import type { IoniconName } from '@/controls';
+import { Text, type IoniconName } from '@/controls';
 
 import { useStyles } from './styles';
 
@@ -44,8 +44,14 @@ export function ActionButton({
           <Ionicons name={icon} size={20} color={styles.brandGlyph.color} />
         </View>
         <View style={styles.actionText}>
-          <Text style={styles.actionLabel}>{label}</Text>
-          {hint ? <Text style={styles.actionHint}>{hint}</Text> : null}
+          <Text variant="subtitle" style={styles.actionLabel}>
+            {label}
+          </Text>
+          {hint ? (
+            <Text variant="caption" style={styles.actionHint}>
+              {hint}
+            </Text>
+          ) : null}
         </View>
         {rightElement ? null : (
           <Ionicons name="chevron-forward-outline" size={20} color={styles.chevron.color} />

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { User } from '@/api/records';
-import { getRoleColor } from '@/controls';
+import { getRoleColor, Text } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -35,7 +35,7 @@ export function ProfileHeader({ user }: ProfileHeaderProps) {
         >
           <Ionicons name="person" size={48} color={styles.avatarGlyph.color} />
         </View>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text variant="headline" style={styles.name} accessibilityRole="header">
           {getDisplayName(user)}
         </Text>
         {roleLabel ? (
@@ -44,7 +44,9 @@ export function ProfileHeader({ user }: ProfileHeaderProps) {
             accessible
             accessibilityLabel={texts.profile.roleBadgeSpoken(roleLabel)}
           >
-            <Text style={styles.roleText}>{roleLabel}</Text>
+            <Text variant="caption" weight="semibold" style={styles.roleText}>
+              {roleLabel}
+            </Text>
           </View>
         ) : null}
       </Animated.View>

@@ -3,7 +3,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Platform, ScrollView, Switch, Text } from 'react-native';
+import { Platform, ScrollView, Switch } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import { useAuth } from '@/auth/AuthProvider';
@@ -16,6 +16,7 @@ import {
   openHelpMail,
   ScreenFrame,
   switchA11y,
+  Text,
 } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -84,7 +85,7 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
       <ScrollView contentContainerStyle={styles.body}>
         <Animated.View entering={FadeInUp.duration(800).delay(200)} style={styles.bodyContent}>
           <Card variant="elevated" style={styles.card}>
-            <Text style={styles.cardTitle} accessibilityRole="header">
+            <Text variant="title" style={styles.cardTitle} accessibilityRole="header">
               {t.personalInfoTitle}
             </Text>
             <DetailRow
@@ -120,7 +121,7 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
           </Card>
 
           <Card variant="elevated" style={styles.card}>
-            <Text style={styles.cardTitle} accessibilityRole="header">
+            <Text variant="title" style={styles.cardTitle} accessibilityRole="header">
               {t.settingsTitle}
             </Text>
             <ActionButton
@@ -168,7 +169,9 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
             style={styles.logout}
           />
 
-          <Text style={styles.version}>{t.version}</Text>
+          <Text variant="caption" style={styles.version}>
+            {t.version}
+          </Text>
         </Animated.View>
       </ScrollView>
     </ScreenFrame>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { makeStyles } from '@/theme/styles';
-import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
+import { RADIUS, SPACING } from '@/theme/tokens';
 
 export const useStyles = makeStyles((colors) => ({
   header: {
@@ -23,12 +23,7 @@ export const useStyles = makeStyles((colors) => ({
     marginBottom: SPACING.md,
   },
   avatarGlyph: { color: colors.onBrand },
-  name: {
-    fontSize: SIZES.xxl,
-    fontWeight: '700',
-    color: colors.onBrand,
-    textAlign: 'center',
-  },
+  name: { color: colors.onBrand, textAlign: 'center' },
   roleBadge: {
     marginTop: SPACING.sm,
     paddingHorizontal: SPACING.lg,
@@ -36,18 +31,11 @@ export const useStyles = makeStyles((colors) => ({
     borderRadius: RADIUS.full,
     backgroundColor: colors.bandBadge,
   },
-  roleText: {
-    fontSize: SIZES.sm,
-    fontWeight: '600',
-    color: colors.onBrand,
-    textAlign: 'center',
-  },
+  roleText: { color: colors.onBrand, textAlign: 'center' },
   body: { padding: SPACING.lg, paddingBottom: SPACING.xxl },
   bodyContent: { gap: SPACING.lg },
   card: { borderRadius: RADIUS.lg },
   cardTitle: {
-    fontSize: SIZES.lg,
-    fontWeight: '700',
     color: colors.text,
     textAlign: 'right',
     marginBottom: SPACING.sm,
@@ -79,16 +67,10 @@ export const useStyles = makeStyles((colors) => ({
   brandGlyph: { color: colors.brandText },
   chevron: { color: colors.icon },
   actionText: { flex: 1 },
-  actionLabel: {
-    fontSize: SIZES.md,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'right',
-  },
-  actionHint: { fontSize: SIZES.sm, color: colors.textMuted, textAlign: 'right', marginTop: 2 },
+  actionLabel: { color: colors.text, textAlign: 'right' },
+  actionHint: { color: colors.textMuted, textAlign: 'right', marginTop: 2 },
   logout: { marginTop: SPACING.sm },
   version: {
-    fontSize: SIZES.sm,
     color: colors.textSubtle,
     textAlign: 'center',
     marginTop: SPACING.sm,
