@@ -1,6 +1,6 @@
 // Request schemas and the answers to requests that do not fit them. Fastify validates params,
 // query and body before a handler runs; what a client gets for a request that does not fit is
-// the `{detail}` it always got, per member and per failed rule, so the app sees no difference.
+// a fixed `{detail}` per member and per failed rule, which the app and its tests rely on.
 //
 // A shape lists its checks in the order they run: the first one that fails names the answer. A
 // member may be checked in two steps when another member's check came between them.

@@ -5,9 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import { AJV_OPTIONS, ID_NUMBER, queryId, validated } from '../src/schemas';
 import { startServer, type TestServer } from './helpers';
 
-// What the checks written out by hand answered before the routes had schemas, taken from that
-// server: the first failing check names the answer, in the order they always ran, including
-// requests with more than one fault.
+// Recorded answers that clients rely on, word for word: the first failing check names the answer,
+// in the order the checks run, including requests with more than one fault.
 const CASES: [
   user: string,
   method: string,

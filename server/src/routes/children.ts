@@ -79,8 +79,8 @@ export const childRoutes: Routes = async (app) => {
   }
 
   /**
-   * Someone else's child is refused before the rest of the query is read, as it always was: a
-   * child out of scope answers 404 whatever page is asked for. A malformed id is the schema's.
+   * Someone else's child is refused before the rest of the query is read, so that a child out of
+   * scope answers 404 whatever page is asked for. A malformed id is the schema's.
    */
   async function childInScope(request: FastifyRequest): Promise<void> {
     const { child } = request.query as ChildQuery;
