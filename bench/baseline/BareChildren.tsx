@@ -16,9 +16,9 @@ import {
   LOADING_TEXT,
   LoadingView,
   ScreenFrame,
-  useLoad,
   WebReloadButton,
 } from '@/controls';
+import { useLoad } from '@/state/useLoad';
 import { filterChildren, getChildCountText, getChildKeys } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';

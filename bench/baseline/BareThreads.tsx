@@ -17,11 +17,10 @@ import {
   ScreenFrame,
   SearchField,
   TitleBar,
-  useLoad,
   WebReloadButton,
 } from '@/controls';
+import { useLoad } from '@/state/useLoad';
 import { searchThreads, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
-import { useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
 
@@ -39,8 +38,6 @@ async function fetchThreads(): Promise<Thread[]> {
 
 export function BareThreads() {
   const { user } = useAuth();
-  // The tab's unread badge is fed from this answer in the shipped screen too.
-  const { applyThreads } = useUnread();
   const { colors } = useTheme();
   const {
     data: threads,
@@ -50,7 +47,6 @@ export function BareThreads() {
   } = useLoad(fetchThreads, {
     initial: NO_THREADS,
     logText: 'Error loading threads:',
-    onSuccess: applyThreads,
   });
   const [searchText, setSearchText] = useState('');
 

@@ -23,7 +23,7 @@ export {
 } from './views';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { openHelpMail } from './helpMail';
-export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
+export type { LoadStatus } from './LoadGate';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { useSelfRetry, type UseSelfRetryOptions } from './useSelfRetry';
 export {

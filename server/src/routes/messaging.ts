@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { viewerOf, type Viewer } from '../access';
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http';
 import { messageRecord, threadRecord } from '../records';
 import { MESSAGE, MESSAGES, THREAD, THREADS } from '../replies';
-import { ID_NUMBER, ID_TEXT, JSON_OBJECT, PATH_ID, replying, validated } from '../schemas';
+import { ID_NUMBER, ID_TEXT, JSON_OBJECT, PATH_ID, queryId, replying, validated } from '../schemas';
 import { isBlank } from '../text';
 
 // In UTF-16 code units, as the app's message field counts them.
@@ -122,11 +123,18 @@ const THREAD_FILTER = validated(
             },
           },
         ],
+        // Only the messages after this one: a poll that holds the thread up to it.
+        queryId('after'),
       ],
     },
   },
   { 200: MESSAGES },
 );
+
+/** The version of a thread's list: any change to any message changes it. */
+function listVersion(records: unknown[]): string {
+  return `"${createHash('sha1').update(JSON.stringify(records)).digest('base64url')}"`;
+}
 
 const BY_ID = validated({ params: PATH_ID }, { 200: THREAD });
 
@@ -212,12 +220,23 @@ export const messagingRoutes: FastifyPluginAsync<AppContext> = async (
     return thread(viewer, threadId);
   });
 
-  app.get<{ Querystring: { thread: string } }>('/api/messages/', THREAD_FILTER, async (request) => {
-    const viewer = viewerOf(request);
-    const threadId = Number(request.query.thread);
-    thread(viewer, threadId);
-    return messages.ofThread(threadId).map(messageRecord);
-  });
+  // A poll asks only for what changed: `If-None-Match` with the version of the list it holds (304
+  // when nothing changed), and `after` for the messages after the newest it holds.
+  app.get<{ Querystring: { thread: string; after?: string } }>(
+    '/api/messages/',
+    THREAD_FILTER,
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const threadId = Number(request.query.thread);
+      thread(viewer, threadId);
+      const records = messages.ofThread(threadId).map(messageRecord);
+      const version = listVersion(records);
+      reply.header('ETag', version);
+      if (request.headers['if-none-match'] === version) return reply.code(304).send();
+      const { after } = request.query;
+      return after === undefined ? records : records.filter((m) => m.id > Number(after));
+    },
+  );
 
   app.post<{ Body: { thread: number; body: string; client_id?: string | null } }>(
     '/api/messages/',

@@ -11,8 +11,8 @@ import {
   EmptyView,
   LoadedList,
   type LoadedListRenderItem,
-  useLoad,
 } from '@/controls';
+import { useLoad } from '@/state/useLoad';
 import { texts } from '@/i18n';
 
 import { ChildCard } from './ChildCard';

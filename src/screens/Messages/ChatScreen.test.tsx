@@ -14,7 +14,7 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
-import { clearDrafts } from '@/state/drafts';
+import { dropMessages } from '@/state/messages/messagesStore';
 import { session } from '@/api/session';
 import { staticTheme, ThemeContext, type ThemeMode } from '@/theme/ThemeProvider';
 
@@ -91,7 +91,7 @@ const asTyped = { normalizer: (text: string) => text };
 const copies = (list: Message[]) => list.map((m) => ({ ...m }));
 
 beforeEach(() => {
-  clearDrafts();
+  dropMessages();
   mockEntered.length = 0;
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -835,7 +835,7 @@ describe('messages on their way outlive the chat', () => {
   });
 
   test.each([
-    ['sign-out', () => clearDrafts()],
+    ['sign-out', () => dropMessages()],
     ['another sign-in', () => session.renew()],
   ])('%s drops the bubbles still on their way', async (_, end) => {
     const view = await renderChat();
@@ -860,7 +860,7 @@ describe('messages on their way outlive the chat', () => {
     await fireEvent.changeText(input(), 'Ancienne session');
     await fireEvent.press(sendButton());
     await view.unmount();
-    clearDrafts();
+    dropMessages();
     session.renew();
     await act(async () =>
       refusal
