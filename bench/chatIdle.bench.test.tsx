@@ -193,7 +193,10 @@ test(`chat: ${COUNT} messages idle for ${IDLE_MS / 1000} s`, async () => {
   }
 
   // The same idle minute on a long thread, against a server that sends the whole list.
-  const kBmin = (bytes: number) => `${((bytes / 1024) * (60_000 / IDLE_MS)).toFixed(1)} kB/min`;
+  const kBmin = (bytes: number) => {
+    const perMinute = bytes * (60_000 / IDLE_MS);
+    return perMinute < 1024 ? `${perMinute} B/min` : `${(perMinute / 1024).toFixed(1)} kB/min`;
+  };
   const shown = { replyMs: 0, away: false, count: LONG_COUNT };
   const whole = await idleMinute({ name: 'whole', ...shown, server: 'whole' }, false);
   for (const server of ['etag', 'after'] as const) {

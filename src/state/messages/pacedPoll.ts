@@ -34,7 +34,9 @@ export class PacedPoll {
       return;
     }
     this.inFlight = true;
-    void this.ask().finally(() => {
+    // The asker tells its own failures; the pace is the same either way.
+    const ended = this.ask().catch(() => undefined);
+    void ended.then(() => {
       this.inFlight = false;
       if (!this.running || this.ended) return;
       if (this.askAgain) {
