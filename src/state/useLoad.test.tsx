@@ -144,19 +144,6 @@ describe('useLoad: reloads', () => {
     expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 2 }] });
   });
 
-  test('an answer with the same content keeps the held value', async () => {
-    const { result, pending } = await setup({
-      isSame: (a, b) => a.length === b.length && a.every((r, i) => r.id === b[i].id),
-    });
-    await answer(pending, 0, [{ id: 1 }]);
-    const held = result.current.data;
-
-    await act(async () => void result.current.reload());
-    await answer(pending, 1, [{ id: 1 }]);
-
-    expect(result.current.data).toBe(held);
-  });
-
   test('nothing is applied after the screen closed', async () => {
     const onSuccess = jest.fn();
     const { result, pending, unmount } = await setup({ onSuccess });

@@ -16,8 +16,6 @@ export type LoadOptions<T> = {
   initial: T;
   /** Fixed English log text ending in ":", e.g. "Error loading children:". */
   logText: string;
-  /** Keep the held value when a new answer has the same content: nothing is drawn again. */
-  isSame?: (held: T, next: T) => boolean;
   /** Runs after every successful answer for the current fetcher, also one that is not applied. */
   onSuccess?: (next: T) => void;
 };
@@ -55,7 +53,7 @@ type Mode = 'retry' | 'refresh' | 'quiet';
  * dropped, and nothing is applied after the screen closed or moved on to another fetcher.
  */
 export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): LoadState<T> {
-  const { initial, logText, isSame, onSuccess } = options;
+  const { initial, logText, onSuccess } = options;
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,11 +61,12 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
   const [failure, setFailure] = useState<FailureKind | null>(null);
   const [loaded, setLoaded] = useState(false);
 
-  // Counters, not state: bookkeeping must not draw the screen again.
-  const live = useRef({ mounted: false, generation: 0, started: 0, applied: 0 });
-  const latest = useRef({ logText, isSame, onSuccess });
+  // Counters, not state: bookkeeping must not draw the screen again. `newestSettled` is the
+  // number of the newest load whose answer or failure is on screen.
+  const live = useRef({ mounted: false, generation: 0, started: 0, newestSettled: 0 });
+  const latest = useRef({ logText, onSuccess });
   useEffect(() => {
-    latest.current = { logText, isSame, onSuccess };
+    latest.current = { logText, onSuccess };
   });
 
   useEffect(() => {
@@ -91,17 +90,16 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
         const next = await fetcher();
         if (!isLive()) return;
         latest.current.onSuccess?.(next);
-        if (seq > state.applied) {
-          state.applied = seq;
-          const same = latest.current.isSame;
-          setData((held) => (same?.(held, next) ? held : next));
+        if (seq > state.newestSettled) {
+          state.newestSettled = seq;
+          setData(next);
           setFailure(null);
           setLoaded(true);
         }
       } catch (error) {
         logError(latest.current.logText, error);
-        if (isLive() && seq > state.applied) {
-          state.applied = seq;
+        if (isLive() && seq > state.newestSettled) {
+          state.newestSettled = seq;
           setFailure(failureKind(error));
         }
       } finally {

@@ -11,7 +11,10 @@ import { logError } from '@/logging';
 import { useMessagesStore } from '@/state/messages/MessagesProvider';
 import type { ChatMessage, OutgoingBubble } from '@/state/messages/outbox';
 
-import { canSend, sameMessageList } from '@/screens/Messages/chat';
+import { canSend, sameMessage } from '@/screens/Messages/chat';
+
+const sameMessageList = (a: readonly ChatMessage[], b: readonly ChatMessage[]) =>
+  a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));
 
 function buildPendingEcho(text: string, userId: Id | undefined, now: number): OutgoingBubble {
   return {

@@ -98,8 +98,3 @@ export function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
       (a as OutgoingBubble).outgoing === (b as OutgoingBubble).outgoing)
   );
 }
-
-/** The same messages in the same order, compared as the bubbles compare them. */
-export function sameMessageList(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
-  return a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));
-}

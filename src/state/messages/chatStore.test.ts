@@ -161,6 +161,51 @@ describe('the poll', () => {
     viewer.detach();
   });
 
+  test('a failed poll keeps the messages and says how it failed; the poll goes on and clears it', async () => {
+    const { chat } = openChat();
+    const viewer = chat.attach();
+    viewer.setShown(true);
+    await until(() => chat.getSnapshot().answeredRequest === 1);
+    const held = chat.getSnapshot().messages;
+    let cut = true;
+    proxy.rule((r) => (isPoll(r) && cut ? 'dropRequest' : 'pass'));
+    await answered(1);
+    await pass(app.POLL_INTERVAL_MS);
+    await until(() => chat.getSnapshot().failure !== null);
+    expect(chat.getSnapshot()).toMatchObject({ messages: held, failure: 'offline' });
+    cut = false;
+    await pass(app.POLL_INTERVAL_MS);
+    await until(() => chat.getSnapshot().failure === null);
+    expect(chat.getSnapshot().messages).toBe(held);
+    viewer.detach();
+  });
+
+  test('the retry asks at once, beside a poll out; the older answer, arriving last, changes nothing', async () => {
+    const { chat } = openChat();
+    const viewer = chat.attach();
+    viewer.setShown(true);
+    await until(() => chat.getSnapshot().answeredRequest === 1);
+    const late = deferred<void>();
+    let first = true;
+    proxy.rule((r) => {
+      if (!isPoll(r) || !first) return 'pass';
+      first = false;
+      return { hold: late.promise };
+    });
+    await answered(1);
+    await pass(app.POLL_INTERVAL_MS);
+    await until(() => count(isPoll) === 2);
+    await serverCall('/api/messages/', { method: 'POST', body: { thread: THREAD, body: 'Frais' } });
+    await chat.retry();
+    expect(count(isPoll)).toBe(3);
+    const fresh = chat.getSnapshot();
+    expect(fresh.messages.at(-1)?.body).toBe('Frais');
+    late.resolve();
+    await answered(3);
+    expect(chat.getSnapshot()).toBe(fresh);
+    viewer.detach();
+  });
+
   test('only while a chat of the thread is shown: hidden, nothing; shown again, at once', async () => {
     const { chat } = openChat();
     const first = chat.attach();

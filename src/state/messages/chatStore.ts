@@ -188,11 +188,10 @@ export class ChatStore extends Emitter<ChatSnapshot> {
   private async ask(): Promise<void> {
     if (this.snapshot.notFound || !this.deps.isLive()) return;
     const number = ++this.requestsStarted;
-    const held = this.snapshot.messages;
     try {
       const changes = await messagesAPI.getMessageChanges(this.threadId, {
         version: this.version,
-        newestId: newestId(held) || undefined,
+        newestId: newestId(this.snapshot.messages) || undefined,
       });
       if (!this.deps.isLive()) return;
       this.answered(number, changes);

@@ -56,7 +56,7 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
   private inFlight: Promise<void> | null = null;
   private followUp: Promise<void> | null = null;
   /** Threads read on this device, with the last request started before: its answer is older. */
-  private readonly readLocally = new Map<string, number>();
+  private readonly readHereAfterRequest = new Map<string, number>();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -90,7 +90,7 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
   /** The thread was read here (its chat marked it, or its row was opened): its count goes now. */
   markReadLocally = (threadId: Id): void => {
     const key = String(threadId);
-    this.readLocally.set(key, this.requestsStarted);
+    this.readHereAfterRequest.set(key, this.requestsStarted);
     const { threads } = this.snapshot;
     if (!this.snapshot.counts[key]) return;
     this.set(
@@ -127,7 +127,7 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
       if (!this.isLive()) return;
       // A thread read here after this request left is read, whatever the answer says.
       const read = threads.map((t) => {
-        const readAt = this.readLocally.get(String(t.id));
+        const readAt = this.readHereAfterRequest.get(String(t.id));
         return readAt !== undefined && readAt >= number && t.unread_count
           ? { ...t, unread_count: 0 }
           : t;
