@@ -132,8 +132,10 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
           ? { ...t, unread_count: 0 }
           : t;
       });
+      // The same list again (the badge's minute, mostly) keeps the one held: nothing redraws.
+      const same = JSON.stringify(read) === JSON.stringify(this.snapshot.threads);
       this.set({
-        ...withCounts(read),
+        ...(same ? {} : withCounts(read)),
         answeredRequest: number,
         failure: null,
         failedRequest: 0,
