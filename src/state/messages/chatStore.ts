@@ -2,7 +2,6 @@ import { newClientId } from '@/api/clientId';
 import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
 import { messagesAPI, type MessageChanges } from '@/api/messages';
 import type { Id, Message } from '@/api/records';
-import type { Session } from '@/api/session';
 import { isBlank } from '@/api/text';
 import { logError } from '@/logging';
 
@@ -53,8 +52,7 @@ export type ChatViewer = {
 };
 
 type ChatDeps = {
-  owner: Session;
-  /** Whether `owner` is still the app's session and the store still holds this chat. */
+  /** Whether the session the chat was made in is still the app's, and the store still holds it. */
   isLive: () => boolean;
   userId: () => Id | undefined;
   /** The server was told the user has read the thread. */

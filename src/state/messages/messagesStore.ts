@@ -38,7 +38,6 @@ export class MessagesStore {
       chat = new ChatStore(
         threadId,
         {
-          owner: this.owner,
           isLive: this.isLive,
           userId: () => this.userId,
           onRead: (id) => this.threads.markReadLocally(id),
