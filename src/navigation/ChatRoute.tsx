@@ -6,7 +6,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { getThreadTitle } from '@/domain/names';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { useMessagesStore } from '@/state/messages/MessagesProvider';
-import { useThreadsSnapshot } from '@/state/messages/useThreads';
+import { useThreadsList, useThreadsValue } from '@/state/messages/useThreads';
 
 import { ChatScreen } from './screens';
 
@@ -38,7 +38,8 @@ function ThreadTitleLookup({
 }) {
   const { user } = useAuth();
   const { threads } = useMessagesStore();
-  const { threads: list, answeredRequest } = useThreadsSnapshot();
+  const list = useThreadsList();
+  const loaded = useThreadsValue((s) => s.answeredRequest > 0);
 
   const thread = list.find((item) => String(item.id) === String(threadId));
   const known = thread !== undefined;
@@ -50,8 +51,8 @@ function ThreadTitleLookup({
   const title = thread ? getThreadTitle(thread, user) : '';
   useEffect(() => {
     // Without the thread in the list, the header keeps its fallback.
-    if (answeredRequest > 0 && title.trim() !== '') navigation.setParams({ threadTitle: title });
-  }, [answeredRequest, title, navigation]);
+    if (loaded && title.trim() !== '') navigation.setParams({ threadTitle: title });
+  }, [loaded, title, navigation]);
 
   return null;
 }

@@ -13,7 +13,7 @@ import { getUnreadBadgeLabel } from '@/domain/unread';
 import { currentMessages, dropMessages } from './messagesStore';
 import { MessagesProvider } from './MessagesProvider';
 import { UNREAD_REFRESH_MS } from './threadsStore';
-import { useThreadsSnapshot } from './useThreads';
+import { useUnreadTotal } from './useThreads';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -26,7 +26,7 @@ const thread = (id: number, unread: unknown): Thread =>
   ({ id, subject: `t${id}`, is_group: true, participants: [], unread_count: unread }) as Thread;
 
 function Probe() {
-  return <Text>{`unread:${useThreadsSnapshot().total}`}</Text>;
+  return <Text>{`unread:${useUnreadTotal()}`}</Text>;
 }
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;

@@ -3,15 +3,28 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useMessagesStore } from './MessagesProvider';
 import type { ThreadsSnapshot } from './threadsStore';
 
-/** The threads as the whole app holds them (the badge, a chat's title, the notifications). */
-export function useThreadsSnapshot(): ThreadsSnapshot {
+/**
+ * One value of the app's threads, read so that a reader redraws only when that value changes
+ * (the badge's minute changes nothing a list shows). `select` returns a plain value or one the
+ * store keeps (the list, the counts).
+ */
+export function useThreadsValue<T>(select: (snapshot: ThreadsSnapshot) => T): T {
   const { threads } = useMessagesStore();
-  return useSyncExternalStore(threads.subscribe, threads.getSnapshot);
+  return useSyncExternalStore(threads.subscribe, () => select(threads.getSnapshot()));
+}
+
+const selectThreads = (s: ThreadsSnapshot) => s.threads;
+const selectTotal = (s: ThreadsSnapshot) => s.total;
+const selectRefreshing = (s: ThreadsSnapshot) => s.refreshing;
+
+/** The threads as the whole app holds them (the rows, a chat's title, the notifications). */
+export function useThreadsList() {
+  return useThreadsValue(selectThreads);
 }
 
 /** The unread messages of all the user's threads, for the tab's badge. */
 export function useUnreadTotal(): number {
-  return useThreadsSnapshot().total;
+  return useThreadsValue(selectTotal);
 }
 
 /**
@@ -23,9 +36,9 @@ export function useThreadList(navigation: {
   addListener(event: 'focus', listener: () => void): () => void;
 }) {
   const { threads } = useMessagesStore();
-  const snapshot = useThreadsSnapshot();
   const [visit, setVisit] = useState(() => ({ threads, openedAt: threads.nextRequest }));
   if (visit.threads !== threads) setVisit({ threads, openedAt: threads.nextRequest });
+  const { openedAt } = visit;
 
   useEffect(() => {
     void threads.refresh();
@@ -39,17 +52,19 @@ export function useThreadList(navigation: {
     });
   }, [navigation, threads]);
 
-  const loaded = snapshot.answeredRequest >= visit.openedAt;
-  const failed = snapshot.failure !== null && snapshot.failedRequest >= visit.openedAt;
+  const list = useThreadsList();
+  const loaded = useThreadsValue((s) => s.answeredRequest >= openedAt);
+  const failure = useThreadsValue((s) => (s.failedRequest >= openedAt ? s.failure : null));
+  const refreshing = useThreadsValue(selectRefreshing);
   const retry = useCallback(() => threads.refresh('retry'), [threads]);
   const refresh = useCallback(() => threads.refresh('pull'), [threads]);
   return {
-    threads: snapshot.threads,
+    threads: list,
     load: {
       loaded,
-      status: failed ? 'failed' : loaded ? 'ready' : 'loading',
-      failure: failed ? snapshot.failure : null,
-      refreshing: snapshot.refreshing,
+      status: failure !== null ? 'failed' : loaded ? 'ready' : 'loading',
+      failure,
+      refreshing,
       retry,
       refresh,
     } as const,

@@ -13,7 +13,7 @@ import { cancelReminders } from '@/notifications/reminders';
 import { recordSeen } from '@/notifications/seen';
 import { startAccount } from '@/notifications/store';
 
-import { useThreadsSnapshot } from '../messages/useThreads';
+import { useThreadsValue } from '../messages/useThreads';
 import { remindFromEvents } from './reminders';
 import { notificationSettings, useNotificationSettings } from './settings';
 
@@ -45,10 +45,11 @@ async function remind(user: User & { id: Id }): Promise<void> {
  */
 export function NotificationsSync({ user }: { user: User & { id: Id } }) {
   const settings = useNotificationSettings();
-  const { counts, total, answeredRequest } = useThreadsSnapshot();
-  const account = useRef<Promise<unknown> | null>(null);
+  const counts = useThreadsValue((s) => s.counts);
+  const total = useThreadsValue((s) => s.total);
   // Nothing loaded yet: an empty list is not "every thread read".
-  const loaded = answeredRequest > 0;
+  const loaded = useThreadsValue((s) => s.answeredRequest > 0);
+  const account = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
     if (!settings.supported) return;
