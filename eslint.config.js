@@ -53,7 +53,10 @@ const LAYERS = [
   ],
   // What several screens or the shell share while the app runs (the unread counts, the drafts).
   ['state', ['controls', 'domain', 'auth', 'notifications', 'api', 'storage', 'theme', 'i18n']],
-  ['controls', ['domain', 'api', 'theme', 'i18n']],
+  // The kit draws: it knows the theme and the texts, and of the rest only what a view says about
+  // a failure and the connection (and the help mail its error view opens). Data, loading and
+  // polling live in the state layer.
+  ['controls', ['theme', 'i18n'], ['@/api/failures', '@/api/network', '@/domain/helpMailLink']],
   ['auth', ['notifications', 'api', 'storage', 'i18n']],
   // The phone's notifications and background check: the system runs them without any screen.
   ['notifications', ['domain', 'api', 'storage', 'i18n']],
@@ -67,13 +70,16 @@ const LAYERS = [
 ];
 const FOLDERS = LAYERS.map(([folder]) => folder);
 
-function layerBan(own, allowed) {
+function layerBan(own, allowed, exceptions = []) {
   const banned = FOLDERS.filter((folder) => folder !== own && !allowed.includes(folder));
   return banned.length === 0
     ? []
     : [
         {
-          group: banned.map((folder) => `@/${folder}/*`),
+          group: [
+            ...banned.map((folder) => `@/${folder}/*`),
+            ...exceptions.map((module) => `!${module}`),
+          ],
           message: 'Folders import only the layers below them (LAYERS in eslint.config.js).',
         },
       ];
@@ -93,7 +99,7 @@ module.exports = defineConfig([
     ],
   },
   // Metro does not tree-shake: these entry points pull whole libraries into the app bundle.
-  ...LAYERS.map(([folder, below]) => ({
+  ...LAYERS.map(([folder, below, exceptions]) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -101,7 +107,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: folder === 'screens' ? [...BUNDLE_BANS, RAW_TEXT_BAN] : BUNDLE_BANS,
-          patterns: layerBan(folder, below),
+          patterns: layerBan(folder, below, exceptions),
         },
       ],
     },

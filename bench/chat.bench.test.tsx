@@ -11,7 +11,7 @@ import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import * as chat from '@/screens/Messages/chat';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
-import { POLL_INTERVAL_MS } from '@/screens/Messages/useChat';
+import { POLL_INTERVAL_MS } from '@/state/messages/chatStore';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { hasGc, heapUsed, saveFigures, SMOKE, type Figure } from './figures';

@@ -20,28 +20,35 @@ jest.mock('@/api/messages');
 jest.mock('@/logging');
 // The screen is the same; only its data hook is the one of the run's variant.
 const mockVariant = { before: false };
-jest.mock('@/screens/Messages/useChat', () => {
-  const current = jest.requireActual('@/screens/Messages/useChat');
+jest.mock('@/state/messages/useChat', () => {
+  const current = jest.requireActual('@/state/messages/useChat');
   const before = jest.requireActual('./baseline/chatBefore/useChat');
+  const { messageKeys } = jest.requireActual('@/state/messages/outbox');
   return {
     ...current,
-    useChat: (options: never) =>
-      mockVariant.before ? before.useChat(options) : current.useChat(options),
+    useChat: (threadId: number, navigation: never) => {
+      if (!mockVariant.before) return current.useChat(threadId, navigation);
+      // The hook before, in the shape the screen reads now.
+      const chat = before.useChat({ threadId, pollKey: threadId, onEcho: () => {} });
+      return { ...chat, keys: messageKeys(chat.messages), notFound: false, resend: () => {} };
+    },
   };
 });
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 
 const COUNT = 500;
+// The thread the conditional requests are read on: a long conversation of a family.
+const LONG_COUNT = 300;
 // A smoke run idles for less: the figures only prove the bench runs.
 const IDLE_MS = SMOKE ? 15_000 : 60_000;
 const SLOW_REPLY_MS = 5250;
 
 // Messages of the lengths people write, in the server's reply shape.
-function makeMessages(): Message[] {
+function makeMessages(count = COUNT): Message[] {
   const start = Date.parse('2025-03-01T08:00:00Z');
   const sentence = 'صباح الخير، هل يمكن أن تحضروا معطفاً إضافياً غداً؟ ';
-  return Array.from({ length: COUNT }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     thread: 3,
     body: sentence.repeat(1 + (i % 4)).trim(),
@@ -67,12 +74,22 @@ const THREAD_REPLY = {
 
 const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value), 'utf8');
 
-type Case = { name: string; replyMs: number; away: boolean };
+/**
+ * How the server answers a poll: `whole` sends the whole list every time (a server that ignores
+ * the conditions); `etag` answers 304 with no body while nothing changed; `after` answers only
+ * the messages after the newest one held (an empty list while idle).
+ */
+type Server = 'whole' | 'etag' | 'after';
+type Case = { name: string; replyMs: number; away: boolean; count?: number; server?: Server };
 type Cost = { requests: number; bytes: number; mostInFlight: number };
 
-async function idleMinute({ replyMs, away }: Case, before: boolean): Promise<Cost> {
+async function idleMinute(
+  { replyMs, away, count = COUNT, server = 'whole' }: Case,
+  before: boolean,
+): Promise<Cost> {
   mockVariant.before = before;
-  const messages = makeMessages();
+  const messages = makeMessages(count);
+  const VERSION = '"v1"';
   const listBytes = bytesOf(messages);
   const readBytes = bytesOf(THREAD_REPLY);
   const cost: Cost = { requests: 0, bytes: 0, mostInFlight: 0 };
@@ -86,6 +103,21 @@ async function idleMinute({ replyMs, away }: Case, before: boolean): Promise<Cos
     inFlight -= 1;
     if (counting) cost.bytes += listBytes;
     return messages.map((m) => ({ ...m }));
+  });
+  jest.mocked(messagesAPI.getMessageChanges).mockImplementation(async (_thread, held) => {
+    if (server === 'whole') {
+      return { kind: 'whole', messages: await messagesAPI.getMessages(3) };
+    }
+    if (counting) cost.requests += 1;
+    if (replyMs > 0) await new Promise((resolve) => setTimeout(resolve, replyMs));
+    if (server === 'etag' && held.version === VERSION) return { kind: 'unchanged' };
+    if (server === 'after' && held.newestId !== undefined) {
+      const newer = messages.filter((m) => Number(m.id) > Number(held.newestId));
+      if (counting) cost.bytes += bytesOf(newer);
+      return { kind: 'newer', messages: newer.map((m) => ({ ...m })) };
+    }
+    if (counting) cost.bytes += listBytes;
+    return { kind: 'whole', messages: messages.map((m) => ({ ...m })), version: VERSION };
   });
   jest.mocked(messagesAPI.markRead).mockImplementation(async () => {
     if (counting) {
@@ -157,6 +189,25 @@ test(`chat: ${COUNT} messages idle for ${IDLE_MS / 1000} s`, async () => {
       ok: c.away
         ? now.requests === 0
         : now.requests < then.requests && now.bytes <= then.bytes && now.mostInFlight === 1,
+    });
+  }
+
+  // The same idle minute on a long thread, against a server that sends the whole list.
+  const kBmin = (bytes: number) => {
+    const perMinute = bytes * (60_000 / IDLE_MS);
+    return perMinute < 1024 ? `${perMinute} B/min` : `${(perMinute / 1024).toFixed(1)} kB/min`;
+  };
+  const shown = { replyMs: 0, away: false, count: LONG_COUNT };
+  const whole = await idleMinute({ name: 'whole', ...shown, server: 'whole' }, false);
+  for (const server of ['etag', 'after'] as const) {
+    const asked = await idleMinute({ name: server, ...shown, server }, false);
+    figures.push({
+      measure: `Chat idle on ${LONG_COUNT} messages, shown: bytes answered a minute, ${server === 'etag' ? 'If-None-Match (304)' : 'after the newest id'} against the whole list`,
+      app: `${asked.requests} requests, ${kBmin(asked.bytes)}`,
+      reference: `${whole.requests} requests, ${kBmin(whole.bytes)} (whole list)`,
+      ratio: whole.bytes ? `${(asked.bytes / whole.bytes).toFixed(3)}× bytes` : '–',
+      target: 'the same requests, almost no bytes',
+      ok: asked.requests === whole.requests && asked.bytes < whole.bytes / 100,
     });
   }
   jest.useRealTimers();

@@ -16,10 +16,10 @@ import {
   LOADING_TEXT,
   LoadingView,
   ScreenFrame,
-  useLoad,
   WebReloadButton,
 } from '@/controls';
 import { searchBy } from '@/domain/search';
+import { useLoad } from '@/state/useLoad';
 import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';

@@ -17,12 +17,11 @@ import {
   ScreenFrame,
   SearchField,
   TitleBar,
-  useLoad,
   WebReloadButton,
 } from '@/controls';
 import { isSearching, searchBy } from '@/domain/search';
+import { useLoad } from '@/state/useLoad';
 import { THREAD_SEARCH_FIELDS, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
-import { useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
 
@@ -40,8 +39,6 @@ async function fetchThreads(): Promise<Thread[]> {
 
 export function BareThreads() {
   const { user } = useAuth();
-  // The tab's unread badge is fed from this answer in the shipped screen too.
-  const { applyThreads } = useUnread();
   const { colors } = useTheme();
   const {
     data: threads,
@@ -51,7 +48,6 @@ export function BareThreads() {
   } = useLoad(fetchThreads, {
     initial: NO_THREADS,
     logText: 'Error loading threads:',
-    onSuccess: applyThreads,
   });
   const [searchText, setSearchText] = useState('');
 

@@ -10,13 +10,9 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { asText } from '@/api/readers';
-import type { ChatMessage, Message } from '@/api/records';
-import {
-  getBubbleLabel,
-  getDividerText,
-  getMessageTime,
-  isPendingEcho,
-} from '@/screens/Messages/chat';
+import type { Message } from '@/api/records';
+import { isOutgoing, type ChatMessage } from '@/state/messages/outbox';
+import { getBubbleLabel, getDividerText, getMessageTime } from '@/screens/Messages/chat';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 const BUBBLE_ROLE: ViewProps =
@@ -32,7 +28,7 @@ export const MessageBubble = memo(function HandBubble({
   const body = asText(message.body);
   const time = getMessageTime(message.created_at);
   const sender = isOwn ? '' : asText((message as Message).sender_display);
-  const pending = isPendingEcho(message);
+  const pending = isOutgoing(message);
   return (
     <>
       {showDivider ? (

@@ -21,9 +21,9 @@ import {
   EmptyView,
   loadGate,
   ScreenFrame,
-  useLoad,
   WebReloadButton,
 } from '@/controls';
+import { useLoad } from '@/state/useLoad';
 import { isolate, texts } from '@/i18n';
 import { searchBy } from '@/domain/search';
 import {

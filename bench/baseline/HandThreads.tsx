@@ -23,10 +23,10 @@ import {
   ScreenFrame,
   SearchField,
   TitleBar,
-  useLoad,
   WebReloadButton,
 } from '@/controls';
 import { isSearching, searchBy } from '@/domain/search';
+import { useLoad } from '@/state/useLoad';
 import { inReadingOrder, texts } from '@/i18n';
 import { BADGE_FONT_SCALE } from '@/screens/Messages/ThreadRow';
 import {
@@ -37,7 +37,6 @@ import {
   toThreadItems,
   type ThreadItem,
 } from '@/screens/Messages/threads';
-import { useUnread } from '@/state/unread';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
@@ -104,8 +103,6 @@ const HandRow = memo(function HandRow({ item, onOpen }: HandRowProps) {
 
 export function HandThreads({ navigation }: Props) {
   const { user } = useAuth();
-  // The tab's unread badge is fed from this answer in the shipped screen too.
-  const { applyThreads } = useUnread();
   const {
     data: threads,
     loading,
@@ -117,7 +114,6 @@ export function HandThreads({ navigation }: Props) {
   } = useLoad(fetchThreads, {
     initial: NO_THREADS,
     logText: 'Error loading threads:',
-    onSuccess: applyThreads,
   });
   const [searchText, setSearchText] = useState('');
   const handleRefresh = useCallback(() => void refresh(), [refresh]);
@@ -140,7 +136,11 @@ export function HandThreads({ navigation }: Props) {
     [openThread],
   );
 
-  const gate = loadGate({ loading, status, failure }, texts.messages.loadFailed, () => void retry());
+  const gate = loadGate(
+    { loading, status, failure },
+    texts.messages.loadFailed,
+    () => void retry(),
+  );
   if (gate) return gate;
   return (
     <ScreenFrame>

@@ -12,13 +12,13 @@ import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { isRefusal, MalformedReplyError, SessionEndedError } from './failures';
 import type { RefreshReply } from './records';
-import { session } from './session';
+import { session, type Session } from './session';
 
 /** The value every server call fails with: an axios error, with `response` when the server answered. */
 export type ServerError = AxiosError<{ detail?: unknown } | undefined>;
 
 /** `_session`: the session the request was first sent in; a resend keeps it. */
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _session?: number };
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _session?: Session };
 
 export type ClientOptions = {
   /** Milliseconds a call may take before it fails as unanswered. */
@@ -102,7 +102,7 @@ export async function forgetSignIn(): Promise<void> {
  * since, and the store still holds the refresh token it sent. Both are needed: the counter sees a
  * sign-out before the store does, the token sees a session ended by another refresh.
  */
-async function stillCurrent(sent: number, sentRefresh: string): Promise<boolean> {
+async function stillCurrent(sent: Session, sentRefresh: string): Promise<boolean> {
   const stored = await secureStore.getItem(STORE_KEYS.refreshToken);
   return stored === sentRefresh && session.isCurrent(sent);
 }
@@ -112,7 +112,7 @@ async function stillCurrent(sent: number, sentRefresh: string): Promise<boolean>
  * Only the session that is still current is ended, and only once, however many requests met the
  * refusal at the same time; the others fail quietly.
  */
-async function endSession(sent: number, sentRefresh: string | null): Promise<void> {
+async function endSession(sent: Session, sentRefresh: string | null): Promise<void> {
   if (sentRefresh !== null && !(await stillCurrent(sent, sentRefresh))) {
     throw new SessionEndedError();
   }

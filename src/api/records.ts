@@ -161,23 +161,6 @@ export type Message = {
   created_at?: string;
 };
 
-/** A message the chat shows at once while it is being sent; never sent to the server. */
-export type PendingEcho = {
-  id: string;
-  body: string;
-  sender: Id | undefined;
-  created_at: string;
-  isTemp: true;
-  /**
-   * "sending" (or absent) while the send is out or its answer has not been seen in the list yet;
-   * "unconfirmed" when the send got no answer; "resend" once a later list showed it was not
-   * stored, so the user may send it again.
-   */
-  delivery?: 'sending' | 'unconfirmed' | 'resend';
-};
-
-export type ChatMessage = Message | PendingEcho;
-
 /** The people one may write to, by role; as read, every list is there (empty when not sent). */
 export type MessengerContacts = {
   owners: Contact[];

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { loadGate } from './LoadGate';
-import type { LoadState } from './useLoad';
+import type { LoadState } from '@/state/useLoad';
 
 type Gate = Pick<LoadState<unknown>, 'loading' | 'status' | 'failure'>;
 

@@ -2,10 +2,14 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
-import type { LoadState } from './useLoad';
+import type { FailureKind } from '@/api/failures';
+
 import { ErrorView, LOADING_TEXT, LoadingView } from './views';
 
-type GateState = Pick<LoadState<unknown>, 'loading' | 'status' | 'failure'>;
+/** Where a screen's load is: its first answer awaited, an answer held, or the last one failed. */
+export type LoadStatus = 'loading' | 'ready' | 'failed';
+
+type GateState = { loading: boolean; status: LoadStatus; failure: FailureKind | null };
 
 /**
  * What a list screen shows instead of itself: the loading view during the first load, the error

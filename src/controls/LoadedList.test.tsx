@@ -7,7 +7,7 @@ import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { LoadedList } from './LoadedList';
-import { useLoad } from './useLoad';
+import { useLoad } from '@/state/useLoad';
 import { EmptyView, FAILURE_HINTS, RETRY_TEXT } from './views';
 
 jest.mock('@/logging');

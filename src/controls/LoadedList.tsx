@@ -2,20 +2,26 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isTransientKind } from '@/api/failures';
+import { isTransientKind, type FailureKind } from '@/api/failures';
 
-import { BrandRefreshControl } from './LoadGate';
+import { BrandRefreshControl, type LoadStatus } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
-import type { LoadState } from './useLoad';
 import { useSelfRetry } from './useSelfRetry';
 import { ErrorView, FailureNotice, LOADING_TEXT, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
-/** What the list needs of its screen's `useLoad`. */
-export type LoadedListState = Pick<
-  LoadState<unknown>,
-  'loaded' | 'status' | 'failure' | 'refreshing' | 'retry' | 'refresh'
->;
+/** What the list needs of its screen's load (`useLoad`, or a store's view of it). */
+export type LoadedListState = {
+  /** At least one answer is on screen. */
+  loaded: boolean;
+  status: LoadStatus;
+  failure: FailureKind | null;
+  /** A pull-to-refresh load is out. */
+  refreshing: boolean;
+  /** Clears the failure first, so what is held shows at once, then loads again. */
+  retry: () => Promise<void>;
+  refresh: () => Promise<void>;
+};
 
 /** One row: what both kinds of list hand their rows. */
 export type LoadedListRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;

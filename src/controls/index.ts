@@ -25,7 +25,7 @@ export {
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { AlertHost } from './AlertHost';
 export { openHelpMail } from './openHelpMail';
-export { useLoad, type LoadOptions, type LoadState, type LoadStatus } from './useLoad';
+export type { LoadStatus } from './LoadGate';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { useSelfRetry, type UseSelfRetryOptions } from './useSelfRetry';
 export {

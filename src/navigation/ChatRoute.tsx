@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { messagesAPI } from '@/api/messages';
 import type { Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { getThreadTitle } from '@/domain/names';
-import { logError } from '@/logging';
 import type { MessagesStackParamList } from '@/screens/routes';
+import { useMessagesStore } from '@/state/messages/MessagesProvider';
+import { useThreadsList, useThreadsValue } from '@/state/messages/useThreads';
 
 import { ChatScreen } from './screens';
 
@@ -14,8 +14,8 @@ type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 
 /**
  * A chat opened from its address (a reload, a link) knows only its thread's id: the address never
- * carries the title. The title is then looked up in the thread list, as the list's row shows it;
- * the header shows its fallback until then, and keeps it when the thread is not found.
+ * carries the title. The title is then read from the app's list of threads, as the list's row
+ * shows it; the header shows its fallback until then, and keeps it when the thread is not found.
  */
 export function ChatRoute(props: Props) {
   const { threadId, threadTitle } = props.route.params;
@@ -37,24 +37,22 @@ function ThreadTitleLookup({
   navigation: Props['navigation'];
 }) {
   const { user } = useAuth();
+  const { threads } = useMessagesStore();
+  const list = useThreadsList();
+  const loaded = useThreadsValue((s) => s.answeredRequest > 0);
 
+  const thread = list.find((item) => String(item.id) === String(threadId));
+  const known = thread !== undefined;
+  // The app's list may not hold this thread yet (not loaded, or made since): ask for it.
   useEffect(() => {
-    let current = true;
-    messagesAPI.getThreads().then(
-      (threads) => {
-        const thread = threads.find((item) => String(item.id) === String(threadId));
-        const title = thread ? getThreadTitle(thread, user) : '';
-        if (current && title.trim() !== '') navigation.setParams({ threadTitle: title });
-      },
-      (error: unknown) => {
-        // The chat reports its own failures; without the list the header keeps its fallback.
-        if (current) logError('Error loading the thread title:', error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [threadId, user, navigation]);
+    if (!known) void threads.refresh('join');
+  }, [threads, threadId, known]);
+
+  const title = thread ? getThreadTitle(thread, user) : '';
+  useEffect(() => {
+    // Without the thread in the list, the header keeps its fallback.
+    if (loaded && title.trim() !== '') navigation.setParams({ threadTitle: title });
+  }, [loaded, title, navigation]);
 
   return null;
 }

@@ -7,12 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, User } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
+import { getUnreadBadgeLabel } from '@/domain/unread';
 import { texts } from '@/i18n';
 import type { ChatTarget } from '@/notifications/tap';
-import { clearDrafts } from '@/state/drafts';
+import { MessagesProvider } from '@/state/messages/MessagesProvider';
+import { dropMessages } from '@/state/messages/messagesStore';
+import { useUnreadTotal } from '@/state/messages/useThreads';
 import { NotificationsSync } from '@/state/notifications/NotificationsSync';
 import { useChatTaps } from '@/state/notifications/taps';
-import { getUnreadBadgeLabel, UnreadProvider, useUnread } from '@/state/unread';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
@@ -30,8 +32,8 @@ function hasAccount(user: User | null | undefined): user is User & { id: Id } {
 }
 
 export function MainTabs() {
-  // The tabs close at sign-out: what was being written goes with the session.
-  useEffect(() => clearDrafts, []);
+  // The tabs close at sign-out: the session's conversations, drafts included, go with it.
+  useEffect(() => dropMessages, []);
   const { user } = useAuth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openChat = useCallback(
@@ -44,16 +46,16 @@ export function MainTabs() {
   );
   useChatTaps(user?.id ?? '', openChat);
   return (
-    <UnreadProvider>
+    <MessagesProvider userId={user?.id}>
       {hasAccount(user) ? <NotificationsSync user={user} /> : null}
       <TabsNavigator />
-    </UnreadProvider>
+    </MessagesProvider>
   );
 }
 
 function TabsNavigator() {
   const { colors } = useTheme();
-  const { total: unread } = useUnread();
+  const unread = useUnreadTotal();
   const { bottom } = useSafeAreaInsets();
   const barOptions = useMemo(() => createTabBarOptions(colors, bottom), [colors, bottom]);
 

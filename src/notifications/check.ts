@@ -6,10 +6,13 @@ import { session } from '@/api/session';
 import { logError } from '@/logging';
 
 import { forgetNotifications } from './cleanup';
-import { compareCounts, countsOf, dismissThread, postThread, totalOf } from './messages';
+import { countsOf, totalOf } from '@/domain/unread';
+
+import { dismissThread, postThread } from './messages';
 import type { NewsSource } from './newsSource';
 import { cancelReminders, dropPastReminders } from './reminderSchedule';
-import { readSeen, readSettings, writeSeen } from './store';
+import { recordSeen, seenAccount } from './seen';
+import { readSettings } from './store';
 
 /** With the message's words on, each changed thread costs one more request: a few at most. */
 export const TEXT_REQUESTS_PER_CHECK = 3;
@@ -59,7 +62,8 @@ async function textsFor(
 
 /**
  * One background check: the threads list, compared with the counts last seen, a notification
- * for each thread whose count grew. It writes nothing but the record of counts seen.
+ * for each thread whose count grew. It writes nothing but the record of counts seen, through the
+ * record's one writer.
  */
 export async function runCheck({
   source,
@@ -67,8 +71,8 @@ export async function runCheck({
   now = () => new Date(),
 }: CheckDeps): Promise<CheckOutcome> {
   if (inForeground() || !(await allowed())) return 'skipped';
-  const record = await readSeen();
-  if (!record) return 'skipped';
+  const account = await seenAccount();
+  if (account === null) return 'skipped';
 
   let ended = false;
   const stopListening = session.onEnded(() => (ended = true));
@@ -89,22 +93,23 @@ export async function runCheck({
   if (inForeground()) return 'skipped';
 
   const counts = countsOf(threads);
-  if (record.counts !== null) {
-    const { grown, cleared } = compareCounts(record.counts, counts);
+  const changes = await recordSeen(account, counts);
+  // Signed out, or another account signed in, while the list was on its way.
+  if (!changes) return 'skipped';
+  if (!changes.firstSeen) {
     const byId = new Map(threads.map((thread) => [String(thread.id), thread]));
     const words = (await readSettings()).showText
-      ? await textsFor(source, grown, byId, record.account)
+      ? await textsFor(source, changes.grown, byId, account)
       : new Map<string, string>();
-    for (const { threadId, count } of grown) {
-      await postThread(byId.get(threadId)!, record.account, count, words.get(threadId));
+    for (const { threadId, count } of changes.grown) {
+      await postThread(byId.get(threadId)!, account, count, words.get(threadId));
     }
-    for (const threadId of cleared) await dismissThread(threadId);
+    for (const threadId of changes.cleared) await dismissThread(threadId);
   }
-  await writeSeen({ account: record.account, counts });
   await Notifications.setBadgeCountAsync(totalOf(counts));
 
   const settings = await readSettings();
   if (settings.events === false) await cancelReminders();
   else await dropPastReminders(now());
-  return record.counts === null ? 'baseline' : 'checked';
+  return changes.firstSeen ? 'baseline' : 'checked';
 }

@@ -2,10 +2,10 @@ import * as Notifications from 'expo-notifications';
 
 import type { Id, Thread } from '@/api/records';
 import { getChatTitle, getThreadTitle } from '@/domain/names';
+import type { Counts } from '@/domain/unread';
 import { texts } from '@/i18n';
 
 import { CHANNELS } from './channels';
-import type { Counts } from './store';
 
 /** One notification per thread, under a fixed identifier: a new count replaces the old one. */
 export function threadNotificationId(threadId: string): string {
@@ -43,16 +43,6 @@ export function compareCounts(seen: Counts, now: Counts): CountChanges {
     if (!(threadId in now) && before > 0) cleared.push(threadId);
   }
   return { grown, cleared };
-}
-
-export function countsOf(threads: readonly Thread[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const thread of threads) counts[String(thread.id)] = thread.unread_count ?? 0;
-  return counts;
-}
-
-export function totalOf(counts: Counts): number {
-  return Object.values(counts).reduce((sum, n) => sum + n, 0);
 }
 
 /** A long message is cut on the lock screen anyway; the rest stays on the server. */

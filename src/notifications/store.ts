@@ -1,4 +1,5 @@
 import type { Id } from '@/api/records';
+import type { Counts } from '@/domain/unread';
 import { secureStore } from '@/storage/secureStore';
 
 /**
@@ -20,8 +21,7 @@ export type StoredSettings = {
 
 export const DEFAULT_SETTINGS: StoredSettings = { messages: null, events: null, showText: false };
 
-/** Unread counts by thread id. */
-export type Counts = Readonly<Record<string, number>>;
+export type { Counts };
 
 /**
  * `counts` null: the account has signed in but nothing has been seen yet, so the first list only

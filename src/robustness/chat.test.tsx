@@ -7,7 +7,7 @@ import { readMessages, readSentMessage, readUser } from '@/api/readers';
 import type { Message } from '@/api/records';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
-import { clearDrafts } from '@/state/drafts';
+import { dropMessages } from '@/state/messages/messagesStore';
 import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 import * as arb from '@/test/robustness/arbitraries';
@@ -18,7 +18,7 @@ jest.mock('@/logging');
 
 const console_ = setUpSuite(250);
 
-beforeEach(clearDrafts);
+beforeEach(dropMessages);
 
 const api = jest.mocked(messagesAPI);
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
@@ -61,7 +61,7 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           threadTitle: c.threadTitle,
         });
         // Each case a sign-in of its own: no bubble still on its way from the one before.
-        clearDrafts();
+        dropMessages();
         await checkCase('case', c, async () => {
           await renderWithProviders(<ChatScreen {...props} />, { user: readUser(c.user) });
           await settleLoads();

@@ -45,7 +45,8 @@ import {
   getChildKeys,
 } from '@/screens/Children/children';
 import { buildShownEvents, formatEventDate, getEventKeys } from '@/screens/Events/events';
-import { buildDividers, getMessageTime, messageKeys } from '@/screens/Messages/chat';
+import { buildDividers, getMessageTime } from '@/screens/Messages/chat';
+import { messageKeys } from '@/state/messages/outbox';
 import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
 import { buildHelpMailto } from '@/domain/helpMailLink';

@@ -34,7 +34,7 @@ import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
-import { clearDrafts } from '@/state/drafts';
+import { dropMessages } from '@/state/messages/messagesStore';
 import { createScreenProps, renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 
 import { staticTheme, type ThemeMode } from './ThemeProvider';
@@ -389,7 +389,7 @@ function keep(name: string, scheme: ThemeMode, colours: Record<string, number>) 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  clearDrafts();
+  dropMessages();
   // A fixed day for Date (an event's state, a message's day); the renderer's timers stay real.
   jest.useFakeTimers({
     now: NOW,

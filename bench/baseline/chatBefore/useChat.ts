@@ -6,13 +6,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureKind, type FailureKind } from '@/api/failures';
 import { messagesAPI } from '@/api/messages';
-import type { ChatMessage, Id } from '@/api/records';
+import type { Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { useLoad } from './useLoad';
 import { logError } from '@/logging';
-import { useUnread } from '@/state/unread';
+import { useMessagesStore } from '@/state/messages/MessagesProvider';
+import type { ChatMessage, OutgoingBubble } from '@/state/messages/outbox';
 
-import { buildPendingEcho, canSend, sameMessageList } from '@/screens/Messages/chat';
+import { canSend, sameMessage } from '@/screens/Messages/chat';
+
+const sameMessageList = (a: readonly ChatMessage[], b: readonly ChatMessage[]) =>
+  a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));
+
+function buildPendingEcho(text: string, userId: Id | undefined, now: number): OutgoingBubble {
+  return {
+    id: `temp-${now}`,
+    body: text,
+    sender: userId,
+    created_at: new Date(now).toISOString(),
+    outgoing: 'sending',
+  };
+}
 
 export const POLL_INTERVAL_MS = 5000;
 
@@ -45,7 +59,7 @@ type ChatOptions = {
 export function useChat({ threadId, pollKey, onEcho }: ChatOptions) {
   const { user } = useAuth();
   const userId = user?.id;
-  const { clearUnread: markRead } = useUnread();
+  const markRead = useMessagesStore().threads.markReadLocally;
 
   const fetchMessages = useCallback(
     async (): Promise<ChatMessage[]> => messagesAPI.getMessages(threadId),

@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
 import { viewerOf } from '../access';
 import type { Viewer } from '../data/users';
 import { HttpError, badRequest, notFound } from '../http';
 import { messageRecord, threadRecord } from '../records';
 import { MESSAGE, MESSAGES, THREAD, THREADS } from '../replies';
-import { ID_NUMBER, ID_TEXT, JSON_OBJECT, PATH_ID, replying, validated } from '../schemas';
+import { ID_NUMBER, ID_TEXT, JSON_OBJECT, PATH_ID, queryId, replying, validated } from '../schemas';
 import { isBlank } from '../text';
 
 // In UTF-16 code units, as the app's message field counts them.
@@ -122,11 +123,19 @@ const THREAD_FILTER = validated(
             },
           },
         ],
+        // Only the messages after this one: a poll that holds the thread up to it.
+        queryId('after'),
       ],
     },
   },
-  { 200: MESSAGES },
+  // A conditional poll whose list has not changed: no body.
+  { 200: MESSAGES, 304: { type: 'null' } },
 );
+
+/** The version of a thread's list: any change to any message changes it. */
+function listVersion(records: unknown[]): string {
+  return `"${createHash('sha1').update(JSON.stringify(records)).digest('base64url')}"`;
+}
 
 const BY_ID = validated({ params: PATH_ID }, { 200: THREAD });
 
@@ -206,11 +215,18 @@ export const messagingRoutes: Routes = async (app) => {
     return thread(viewer, threadId);
   });
 
-  app.get('/api/messages/', THREAD_FILTER, async (request) => {
+  // A poll asks only for what changed: `If-None-Match` with the version of the list it holds (304
+  // when nothing changed), and `after` for the messages after the newest it holds.
+  app.get('/api/messages/', THREAD_FILTER, async (request, reply) => {
     const viewer = viewerOf(request);
     const threadId = Number(request.query.thread);
     thread(viewer, threadId);
-    return messages.ofThread(threadId).map(messageRecord);
+    const records = messages.ofThread(threadId).map(messageRecord);
+    const version = listVersion(records);
+    reply.header('ETag', version);
+    if (request.headers['if-none-match'] === version) return reply.code(304).send(null);
+    const { after } = request.query;
+    return after === undefined ? records : records.filter((m) => m.id > Number(after));
   });
 
   app.post('/api/messages/', NEW_MESSAGE, async (request, reply) => {

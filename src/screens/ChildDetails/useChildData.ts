@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { childrenAPI } from '@/api/children';
 import type { Id } from '@/api/records';
-import { useLoad } from '@/controls';
+import { useLoad } from '@/state/useLoad';
 
 import {
   applyChildOutcomes,

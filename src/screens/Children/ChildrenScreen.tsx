@@ -11,9 +11,9 @@ import {
   EmptyView,
   LoadedList,
   type LoadedListRenderItem,
-  useLoad,
 } from '@/controls';
 import { searchBy } from '@/domain/search';
+import { useLoad } from '@/state/useLoad';
 import { texts } from '@/i18n';
 
 import { ChildCard } from './ChildCard';

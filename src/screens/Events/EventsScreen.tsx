@@ -9,8 +9,8 @@ import {
   EmptyView,
   LoadedList,
   type LoadedListRenderItem,
-  useLoad,
 } from '@/controls';
+import { useLoad } from '@/state/useLoad';
 import { texts } from '@/i18n';
 
 import { EventCard } from './EventCard';

@@ -14,7 +14,7 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
-import { clearDrafts } from '@/state/drafts';
+import { dropMessages } from '@/state/messages/messagesStore';
 import { session } from '@/api/session';
 import { staticTheme, ThemeContext, type ThemeMode } from '@/theme/ThemeProvider';
 
@@ -91,7 +91,7 @@ const asTyped = { normalizer: (text: string) => text };
 const copies = (list: Message[]) => list.map((m) => ({ ...m }));
 
 beforeEach(() => {
-  clearDrafts();
+  dropMessages();
   mockEntered.length = 0;
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -104,42 +104,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The poll's pace, its pauses and mark-read are the store's (src/state/messages/chatStore.test.ts);
+// here, what the screen draws of them.
 describe('polling', () => {
-  test('loads at once, then 5000 ms after each answer, marking read only when something is new', async () => {
-    await renderChat();
-    expect(api.getMessages).toHaveBeenCalledTimes(1);
-    expect(api.getMessages).toHaveBeenCalledWith(3);
-    expect(api.markRead).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Bonjour')).toBeOnTheScreen();
-
-    await tick(4999);
-    expect(api.getMessages).toHaveBeenCalledTimes(1);
-    await tick(1);
-    expect(api.getMessages).toHaveBeenCalledTimes(2);
-    await tick(5000);
-    await tick(5000);
-    expect(api.getMessages).toHaveBeenCalledTimes(4);
-    // Idle polls: nothing new, nothing marked.
-    expect(api.markRead).toHaveBeenCalledTimes(1);
-    api.getMessages.mockResolvedValueOnce(copies([M1, M2, { ...M1, id: 5, body: 'Encore' }]));
-    await tick(5000);
-    expect(api.markRead).toHaveBeenCalledTimes(2);
-  });
-
-  test('a slow poll holds the next one until it has answered', async () => {
-    await renderChat();
-    const slow = deferred<Message[]>();
-    api.getMessages.mockReturnValueOnce(slow.promise);
-    await tick(5000);
-    await tick(30000);
-    expect(api.getMessages).toHaveBeenCalledTimes(2);
-    await act(async () => slow.resolve(copies([M1, M2])));
-    await tick(4999);
-    expect(api.getMessages).toHaveBeenCalledTimes(2);
-    await tick(1);
-    expect(api.getMessages).toHaveBeenCalledTimes(3);
-  });
-
   test('a failed load is logged, keeps the list and does not mark read; polling goes on', async () => {
     await renderChat();
     const failure = new Error('offline');
@@ -276,18 +243,6 @@ describe('polling', () => {
     await flush();
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('failure-notice')).toBeNull();
-  });
-
-  test('leaving the screen cancels the timer and drops answers still on their way', async () => {
-    const { unmount } = await renderChat();
-    const late = deferred<Message[]>();
-    api.getMessages.mockReturnValueOnce(late.promise);
-    await tick(5000);
-    await unmount();
-    await act(async () => late.resolve(copies([M1])));
-    await tick(30000);
-    expect(api.getMessages).toHaveBeenCalledTimes(2);
-    expect(api.markRead).toHaveBeenCalledTimes(1);
   });
 
   test('an older answer that arrives after a newer one is dropped', async () => {
@@ -835,7 +790,7 @@ describe('messages on their way outlive the chat', () => {
   });
 
   test.each([
-    ['sign-out', () => clearDrafts()],
+    ['sign-out', () => dropMessages()],
     ['another sign-in', () => session.renew()],
   ])('%s drops the bubbles still on their way', async (_, end) => {
     const view = await renderChat();
@@ -860,7 +815,7 @@ describe('messages on their way outlive the chat', () => {
     await fireEvent.changeText(input(), 'Ancienne session');
     await fireEvent.press(sendButton());
     await view.unmount();
-    clearDrafts();
+    dropMessages();
     session.renew();
     await act(async () =>
       refusal

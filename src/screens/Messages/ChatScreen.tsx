@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, type ListRenderItem } from 'react-native';
 
-import type { ChatMessage } from '@/api/records';
 import {
   createEntranceMemory,
   EmptyView,
@@ -14,6 +13,8 @@ import {
 } from '@/controls';
 import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
+import type { ChatMessage } from '@/state/messages/outbox';
+import { useChat } from '@/state/messages/useChat';
 import { useTheme } from '@/theme/ThemeProvider';
 import { WEIGHTS } from '@/theme/tokens';
 
@@ -22,7 +23,6 @@ import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { ThreadNotFound } from './ThreadNotFound';
 import { useStyles } from './chatStyles';
-import { useChat } from './useChat';
 import { getChatTitle } from '@/domain/names';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
@@ -40,9 +40,12 @@ export function ChatScreen({ navigation, route }: Props) {
   const styles = useStyles();
   const { listRef, scrollToEnd, scrollSoon } = useListEnd();
 
-  const onEcho = useCallback(() => scrollSoon(100), [scrollSoon]);
-  const chat = useChat({ threadId, navigation, onEcho });
+  const chat = useChat(threadId, navigation);
   const { messages, userId, resend } = chat;
+  const { send: sendDraft } = chat;
+  const send = useCallback(() => {
+    if (sendDraft()) scrollSoon(100);
+  }, [sendDraft, scrollSoon]);
   const listKeys = chat.keys;
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
 
@@ -131,7 +134,7 @@ export function ChatScreen({ navigation, route }: Props) {
               onRetry={() => void chat.retry()}
             />
           ) : null}
-          <Composer text={chat.text} onChangeText={chat.onChangeText} onSend={chat.send} />
+          <Composer text={chat.text} onChangeText={chat.onChangeText} onSend={send} />
         </KeyboardAvoidingView>
       )}
     </ScreenFrame>

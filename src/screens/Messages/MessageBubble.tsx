@@ -2,11 +2,12 @@ import { memo, useState } from 'react';
 import { Platform, Pressable, View, type ViewProps } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import type { ChatMessage, Message, PendingEcho } from '@/api/records';
+import type { Message } from '@/api/records';
 import { Text, type EntranceMemory } from '@/controls';
+import { isOutgoing, type ChatMessage, type OutgoingBubble } from '@/state/messages/outbox';
 import { texts } from '@/i18n';
 
-import { getBubbleLabel, getDividerText, getMessageTime, isPendingEcho, sameMessage } from './chat';
+import { getBubbleLabel, getDividerText, getMessageTime, sameMessage } from './chat';
 import { useStyles } from './chatStyles';
 
 /**
@@ -67,10 +68,10 @@ export const MessageBubble = memo(
     const body = message.body ?? '';
     const time = getMessageTime(message.created_at);
     const sender = isOwn ? '' : ((message as Message).sender_display ?? '');
-    const delivery = isPendingEcho(message) ? (message.delivery ?? 'sending') : null;
-    const pending = delivery === 'sending';
+    const outgoing = isOutgoing(message) ? message.outgoing : null;
+    const pending = outgoing === 'sending' || outgoing === 'sent';
     // No answer came: neither the sent look nor the pending one.
-    const unconfirmed = delivery === 'unconfirmed' || delivery === 'resend';
+    const unconfirmed = outgoing === 'unconfirmed' || outgoing === 'resendable';
     // No view of its own around the two: the list's cell holds them.
     return (
       <>
@@ -117,9 +118,9 @@ export const MessageBubble = memo(
           </View>
           {unconfirmed ? (
             <View style={styles.delivery}>
-              {delivery === 'resend' && onResend ? (
+              {outgoing === 'resendable' && onResend ? (
                 <Pressable
-                  onPress={() => onResend((message as PendingEcho).id)}
+                  onPress={() => onResend((message as OutgoingBubble).id)}
                   accessibilityRole="button"
                   accessibilityLabel={texts.chat.resend}
                   hitSlop={10}

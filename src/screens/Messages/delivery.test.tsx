@@ -36,7 +36,7 @@ let dev: DevServer;
 let proxy: FaultProxy;
 let app: {
   ChatScreen: typeof import('./ChatScreen').ChatScreen;
-  clearDrafts: typeof import('@/state/drafts').clearDrafts;
+  dropMessages: typeof import('@/state/messages/messagesStore').dropMessages;
   renderWithProviders: typeof import('@/test/test-utils').renderWithProviders;
   createNavigationMock: typeof import('@/test/test-utils').createNavigationMock;
   texts: typeof import('@/i18n').texts;
@@ -75,7 +75,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- must load after the address */
   app = {
     ...require('./ChatScreen'),
-    ...require('@/state/drafts'),
+    ...require('@/state/messages/messagesStore'),
     ...require('@/test/test-utils'),
     ...require('@/i18n'),
   };
@@ -102,7 +102,7 @@ const clientIds = (text: string) =>
     .map((b) => b.client_id);
 
 async function openChat() {
-  app.clearDrafts();
+  app.dropMessages();
   const navigation = app.createNavigationMock();
   const props = {
     navigation,

@@ -3,8 +3,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { messagesAPI } from '@/api/messages';
 import type { Contact, CreatedThread, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { showAlert, useLoad, useSingleFlight } from '@/controls';
+import { showAlert, useSingleFlight } from '@/controls';
 import { searchBy } from '@/domain/search';
+import { useLoad } from '@/state/useLoad';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 

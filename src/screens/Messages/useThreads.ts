@@ -1,46 +1,21 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { messagesAPI } from '@/api/messages';
-import type { Thread } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { useLoad } from '@/controls';
 import type { MessagesStackParamList } from '@/screens/routes';
-import { useUnread } from '@/state/unread';
+import { useThreadList } from '@/state/messages/useThreads';
 
-import { clearThreadUnread, toThreadItems } from './threads';
+import { toThreadItems } from './threads';
 
 type Navigation = NativeStackNavigationProp<MessagesStackParamList, 'MessagesList'>;
 
-const NO_THREADS: Thread[] = [];
-const LOAD_OPTIONS = { initial: NO_THREADS, logText: 'Error loading threads:' };
-
-async function fetchThreads(): Promise<Thread[]> {
-  return messagesAPI.getThreads();
-}
-
 /**
- * The conversations list's data: the threads as rows, loaded when first shown and quietly again
- * on every return to the list (a thread read, a thread created meanwhile), and the opener of a
- * row, which clears its badge at once rather than after the next load.
+ * The conversations list's rows, from the app's one list of threads, and the opener of a row,
+ * which clears its badge at once rather than after the next load.
  */
 export function useThreads(navigation: Navigation) {
   const { user } = useAuth();
-  const { applyThreads, clearUnread } = useUnread();
-  const load = useLoad(fetchThreads, { ...LOAD_OPTIONS, onSuccess: applyThreads });
-  const { data: threads, setData: setThreads, reload } = load;
-
-  // Coming back: the rows stay on screen until the answer, without the loading view.
-  useEffect(() => {
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false; // the first show is the first load's
-        return;
-      }
-      void reload();
-    });
-  }, [navigation, reload]);
+  const { threads, load, markReadLocally } = useThreadList(navigation);
 
   const userId = user?.id;
   // Titles and relative times change only with a load, not with each keystroke of the search.
@@ -57,14 +32,11 @@ export function useThreads(navigation: Navigation) {
     (key: string) => {
       const item = itemsRef.current.find((candidate) => candidate.key === key);
       if (!item) return;
-      // The chat marks it read on the server; the row need not wait for the next load for that.
-      if (item.unread > 0) {
-        setThreads((list) => clearThreadUnread(list, item.id));
-        clearUnread(item.id);
-      }
+      // The chat marks it read on the server; the row need not wait for that.
+      if (item.unread > 0) markReadLocally(item.id);
       navigation.navigate('Chat', { threadId: item.id, threadTitle: item.title });
     },
-    [navigation, setThreads, clearUnread],
+    [navigation, markReadLocally],
   );
 
   return { load, items, openThread };

@@ -10,7 +10,8 @@ import { taskState } from '@/test/fakeBackgroundTask';
 import { notificationState } from '@/test/fakeNotifications';
 import { storeState } from '@/test/fakeSecureStore';
 
-import { UnreadProvider, useUnread } from '../unread';
+import { currentMessages, dropMessages } from '../messages/messagesStore';
+import { MessagesProvider } from '../messages/MessagesProvider';
 import { NotificationsSync } from './NotificationsSync';
 import { notificationSettings } from './settings';
 
@@ -26,26 +27,21 @@ const thread = (id: number, unread: number): Thread => ({
   participants: [],
 });
 
-const seenServices: ReturnType<typeof useUnread>[] = [];
-function Reader() {
-  seenServices.push(useUnread());
-  return null;
-}
-const clearUnread = (id: number) => seenServices.at(-1)!.clearUnread(id);
+const markReadLocally = (id: number) => currentMessages().threads.markReadLocally(id);
 
 async function start(threads: Thread[]) {
   jest.mocked(messagesAPI.getThreads).mockResolvedValue(threads);
   const view = await render(
-    <UnreadProvider>
+    <MessagesProvider userId={PARENT.id}>
       <NotificationsSync user={PARENT} />
-      <Reader />
-    </UnreadProvider>,
+    </MessagesProvider>,
   );
   await act(async () => {});
   return view;
 }
 
 beforeEach(() => {
+  dropMessages();
   notificationState.reset();
   notificationState.permission = 'granted';
   storeState.reset();
@@ -76,7 +72,7 @@ test('a thread read in the app takes its notification out of the tray', async ()
     trigger: null,
   });
   await start([thread(1, 2)]);
-  await act(async () => clearUnread(1));
+  await act(async () => markReadLocally(1));
   expect(notificationState.presented.size).toBe(0);
   expect((await readSeen())?.counts).toEqual({ '1': 0 });
   expect(notificationState.badge).toBe(0);

@@ -8,11 +8,12 @@ import { buildEventParams } from '@/domain/organization';
 import { logError } from '@/logging';
 import { registerCheck, unregisterCheck } from '@/notifications/checkSchedule';
 import { ensureChannels } from '@/notifications/channels';
-import { compareCounts, dismissThread } from '@/notifications/messages';
+import { dismissThread } from '@/notifications/messages';
 import { cancelReminders } from '@/notifications/reminderSchedule';
-import { startAccount, writeSeen, type Counts } from '@/notifications/store';
+import { recordSeen } from '@/notifications/seen';
+import { startAccount } from '@/notifications/store';
 
-import { useUnread } from '../unread';
+import { useThreadsValue } from '../messages/useThreads';
 import { remindFromEvents } from './remindFromEvents';
 import { notificationSettings, useNotificationSettings } from './settings';
 
@@ -26,10 +27,6 @@ const HANDLER: Notifications.NotificationHandler = {
     shouldSetBadge: false,
   }),
 };
-
-function plain(counts: ReadonlyMap<string, number>): Counts {
-  return Object.fromEntries(counts);
-}
 
 async function remind(user: User & { id: Id }): Promise<void> {
   try {
@@ -48,17 +45,16 @@ async function remind(user: User & { id: Id }): Promise<void> {
  */
 export function NotificationsSync({ user }: { user: User & { id: Id } }) {
   const settings = useNotificationSettings();
-  const { counts, total } = useUnread();
+  const counts = useThreadsValue((s) => s.counts);
+  const total = useThreadsValue((s) => s.total);
+  // Nothing loaded yet: an empty list is not "every thread read".
+  const loaded = useThreadsValue((s) => s.answeredRequest > 0);
   const account = useRef<Promise<unknown> | null>(null);
-  const seen = useRef<Counts | null>(null);
-  const first = useRef(counts);
 
   useEffect(() => {
     if (!settings.supported) return;
     Notifications.setNotificationHandler(HANDLER);
-    account.current = startAccount(user.id).then((record) => {
-      seen.current = record?.counts ?? null;
-    });
+    account.current = startAccount(user.id);
     void ensureChannels()
       .catch((error: unknown) => logError('Creating notification channels failed:', error))
       .then(() => notificationSettings.load());
@@ -90,25 +86,21 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
   }, [settings.ready, settings.events, user]);
 
   useEffect(() => {
-    // Nothing loaded yet: an empty list here is not "every thread read".
-    if (!settings.supported || counts === first.current || !account.current) return;
-    const now = plain(counts);
+    if (!settings.supported || !loaded || !account.current) return;
     void account.current
       .then(async () => {
-        const before = seen.current ?? {};
-        seen.current = now;
-        await writeSeen({ account: user.id, counts: now });
-        for (const threadId of compareCounts(before, now).cleared) await dismissThread(threadId);
+        const changes = await recordSeen(user.id, counts);
+        for (const threadId of changes?.cleared ?? []) await dismissThread(threadId);
       })
       .catch((error: unknown) => logError('Recording the counts seen failed:', error));
-  }, [counts, settings.supported, user.id]);
+  }, [counts, loaded, settings.supported, user.id]);
 
   useEffect(() => {
-    if (!settings.supported || counts === first.current) return;
+    if (!settings.supported || !loaded) return;
     Notifications.setBadgeCountAsync(total).catch((error: unknown) =>
       logError('Setting the badge failed:', error),
     );
-  }, [counts, total, settings.supported]);
+  }, [loaded, total, settings.supported]);
 
   return null;
 }

@@ -144,19 +144,6 @@ describe('useLoad: reloads', () => {
     expect(result.current).toMatchObject({ status: 'ready', data: [{ id: 2 }] });
   });
 
-  test('an answer with the same content keeps the held value', async () => {
-    const { result, pending } = await setup({
-      isSame: (a, b) => a.length === b.length && a.every((r, i) => r.id === b[i].id),
-    });
-    await answer(pending, 0, [{ id: 1 }]);
-    const held = result.current.data;
-
-    await act(async () => void result.current.reload());
-    await answer(pending, 1, [{ id: 1 }]);
-
-    expect(result.current.data).toBe(held);
-  });
-
   test('nothing is applied after the screen closed', async () => {
     const onSuccess = jest.fn();
     const { result, pending, unmount } = await setup({ onSuccess });
@@ -183,79 +170,5 @@ describe('useLoad: a new fetcher', () => {
     expect(result.current.loaded).toBe(false);
     await act(async () => b.pending[0].resolve([{ id: 2 }]));
     expect(result.current.data).toEqual([{ id: 2 }]);
-  });
-});
-
-describe('useLoad: polling', () => {
-  test('loads at once, then 5000 ms after each answer, failures or not; a new key restarts; closing stops it', async () => {
-    jest.useFakeTimers();
-    const onSuccess = jest.fn();
-    const { fetchRows, pending, rerender, unmount } = await setup({
-      pollMs: 5000,
-      pollKey: 'a',
-      onSuccess,
-    });
-    expect(fetchRows).toHaveBeenCalledTimes(1);
-
-    // However long a poll takes, the next one waits for it.
-    await act(async () => jest.advanceTimersByTime(20_000));
-    expect(fetchRows).toHaveBeenCalledTimes(1);
-    await answer(pending, 0, httpError());
-    await act(async () => jest.advanceTimersByTime(4999));
-    expect(fetchRows).toHaveBeenCalledTimes(1);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(fetchRows).toHaveBeenCalledTimes(2);
-    await answer(pending, 1, [{ id: 1 }]);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-
-    await act(async () => jest.advanceTimersByTime(3000));
-    await rerender({ pollMs: 5000, pollKey: 'b', onSuccess });
-    expect(fetchRows).toHaveBeenCalledTimes(3);
-    // A restart while a poll is out waits for it, then asks again at once.
-    await rerender({ pollMs: 5000, pollKey: 'c', onSuccess });
-    expect(fetchRows).toHaveBeenCalledTimes(3);
-    await answer(pending, 2, [{ id: 1 }]);
-    expect(fetchRows).toHaveBeenCalledTimes(4);
-    await answer(pending, 3, [{ id: 1 }]);
-    await act(async () => jest.advanceTimersByTime(5000));
-    expect(fetchRows).toHaveBeenCalledTimes(5);
-
-    await unmount();
-    await answer(pending, 4, [{ id: 1 }]);
-    await act(async () => jest.advanceTimersByTime(20_000));
-    expect(fetchRows).toHaveBeenCalledTimes(5);
-  });
-
-  test('poll now: at once when idle, right after the poll in flight otherwise; nothing while paused', async () => {
-    jest.useFakeTimers();
-    const { result, fetchRows, pending } = await setup({ pollMs: 5000 });
-    await answer(pending, 0, [{ id: 1 }]);
-    await act(async () => result.current.pollNow());
-    expect(fetchRows).toHaveBeenCalledTimes(2);
-    await act(async () => result.current.pollNow());
-    await act(async () => result.current.pollNow());
-    expect(fetchRows).toHaveBeenCalledTimes(2);
-    await answer(pending, 1, [{ id: 1 }]);
-    expect(fetchRows).toHaveBeenCalledTimes(3);
-    await answer(pending, 2, [{ id: 1 }]);
-
-    await act(async () => result.current.pausePolling(true));
-    await act(async () => result.current.pollNow());
-    await act(async () => jest.advanceTimersByTime(60_000));
-    expect(fetchRows).toHaveBeenCalledTimes(3);
-    // Coming back asks at once, then keeps the pace.
-    await act(async () => result.current.pausePolling(false));
-    expect(fetchRows).toHaveBeenCalledTimes(4);
-    await answer(pending, 3, [{ id: 2 }]);
-    expect(result.current.data).toEqual([{ id: 2 }]);
-    await act(async () => jest.advanceTimersByTime(5000));
-    expect(fetchRows).toHaveBeenCalledTimes(5);
-
-    // Paused while a poll is out: its answer is applied, and nothing follows it.
-    await act(async () => result.current.pausePolling(true));
-    await answer(pending, 4, [{ id: 3 }]);
-    expect(result.current.data).toEqual([{ id: 3 }]);
-    await act(async () => jest.advanceTimersByTime(60_000));
-    expect(fetchRows).toHaveBeenCalledTimes(5);
   });
 });

@@ -9,13 +9,12 @@ import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import {
-  getUnreadBadgeLabel,
-  UNREAD_REFRESH_MS,
-  UnreadProvider,
-  useUnread,
-  type UnreadService,
-} from './unread';
+import { getUnreadBadgeLabel } from '@/domain/unread';
+
+import { currentMessages, dropMessages } from './messagesStore';
+import { MessagesProvider } from './MessagesProvider';
+import { UNREAD_REFRESH_MS } from './threadsStore';
+import { useUnreadTotal } from './useThreads';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -30,17 +29,13 @@ const thread = (id: number, unread: unknown): Thread =>
     { id, subject: `t${id}`, is_group: true, participants: [], unread_count: unread },
   ])[0];
 
-// Every value the service took, the latest last.
-const seen: UnreadService[] = [];
 function Probe() {
-  const current = useUnread();
-  seen.push(current);
-  return <Text>{`unread:${current.total}`}</Text>;
+  return <Text>{`unread:${useUnreadTotal()}`}</Text>;
 }
-const service = () => seen[seen.length - 1];
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 beforeEach(() => {
+  dropMessages();
   jest.useFakeTimers();
   getThreads.mockReset().mockResolvedValue([thread(1, 3), thread(2, 0), thread(3, '2')]);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -55,9 +50,9 @@ afterEach(() => {
 
 async function start() {
   const view = await render(
-    <UnreadProvider>
+    <MessagesProvider userId={1}>
       <Probe />
-    </UnreadProvider>,
+    </MessagesProvider>,
   );
   await act(async () => {});
   return view;
@@ -92,13 +87,14 @@ describe('the unread count', () => {
     expect(getThreads).toHaveBeenCalledTimes(4);
   });
 
-  test('follows the conversations list and a chat marking its thread read', async () => {
+  test('follows every load of the list and a thread read here', async () => {
     await start();
-    await act(async () => service().applyThreads([thread(1, 4), thread(2, 6)]));
+    getThreads.mockResolvedValueOnce([thread(1, 4), thread(2, 6)]);
+    await act(async () => currentMessages().threads.refresh());
     expect(screen.getByText('unread:10')).toBeTruthy();
-    await act(async () => service().clearUnread(2));
+    await act(async () => currentMessages().threads.markReadLocally(2));
     expect(screen.getByText('unread:4')).toBeTruthy();
-    await act(async () => service().clearUnread(99));
+    await act(async () => currentMessages().threads.markReadLocally(99));
     expect(screen.getByText('unread:4')).toBeTruthy();
   });
 
@@ -121,12 +117,12 @@ describe('the screens keep the count current', () => {
       route: { key: name, name, params },
     }) as unknown as ScreenProps;
 
-  test('each load of the conversations list replaces it', async () => {
+  test('the conversations list and the badge share one request, and each load replaces the count', async () => {
     await renderWithProviders(
-      <UnreadProvider>
+      <MessagesProvider userId={1}>
         <Probe />
         <MessagesScreen {...screenProps('MessagesList')} />
-      </UnreadProvider>,
+      </MessagesProvider>,
     );
     await act(async () => {});
     expect(screen.getByText('unread:5')).toBeTruthy();
@@ -137,7 +133,8 @@ describe('the screens keep the count current', () => {
       screen.getByTestId('threads-list').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByText('unread:1')).toBeTruthy();
-    expect(getThreads).toHaveBeenCalledTimes(3);
+    // The list's first load and the badge's went out as one.
+    expect(getThreads).toHaveBeenCalledTimes(2);
   });
 
   test('a chat that marks its thread read lowers it', async () => {
@@ -145,10 +142,10 @@ describe('the screens keep the count current', () => {
     jest.mocked(messagesAPI.getMessages).mockResolvedValue([]);
     jest.mocked(messagesAPI.markRead).mockResolvedValue({});
     await renderWithProviders(
-      <UnreadProvider>
+      <MessagesProvider userId={1}>
         <Probe />
         <ChatScreen {...screenProps('Chat', { threadId: 3, threadTitle: 'Amal' })} />
-      </UnreadProvider>,
+      </MessagesProvider>,
     );
     await act(async () => {});
     await act(async () => {});

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-type Focusable = {
+export type Focusable = {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };

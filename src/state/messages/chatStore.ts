@@ -1,0 +1,322 @@
+import { newClientId } from '@/api/clientId';
+import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
+import { messagesAPI, type MessageChanges } from '@/api/messages';
+import type { Id, Message } from '@/api/records';
+import { isBlank } from '@/api/text';
+import { logError } from '@/logging';
+
+import { PacedPoll } from './pacedPoll';
+import { Emitter } from './emitter';
+import {
+  idsOf,
+  newestId,
+  readSentId,
+  settleOutbox,
+  withNewer,
+  type Outgoing,
+  type StoredCopies,
+} from './outbox';
+import { whatIsHeld, type SavedChat } from './saved';
+
+/** The pause between the end of one poll and the start of the next. */
+export const POLL_INTERVAL_MS = 5000;
+
+export type ChatSnapshot = {
+  /** The thread's stored messages, oldest first, as last answered. */
+  messages: readonly Message[];
+  /** The messages on their way, in the order written. */
+  outbox: readonly Outgoing[];
+  draft: string;
+  /** Why the last send was refused (its text went back into the draft), while a chat shows. */
+  sendFailure: FailureKind | null;
+  /**
+   * A list request answered at or after the last screen opened (its number), 0 before any: what
+   * a screen needs to tell a list of its visit from an older one. An idle poll leaves it, so
+   * that nothing is drawn again.
+   */
+  answeredRequest: number;
+  /** The number of the newest list request that failed, and how, while no newer one answered. */
+  failedRequest: number;
+  failure: FailureKind | null;
+  /** The thread is not there, or not the user's: nothing more is asked for it this session. */
+  notFound: boolean;
+};
+
+/** A chat screen of the thread: the poll runs while one of them is shown. */
+export type ChatViewer = {
+  /** The first list request this screen waits for: answers before it are older than the screen. */
+  openedAt: number;
+  setShown(shown: boolean): void;
+  /** The screen closed, or moved to another thread. */
+  detach(): void;
+};
+
+type ChatDeps = {
+  /** Whether the session the chat was made in is still the app's, and the store still holds it. */
+  isLive: () => boolean;
+  userId: () => Id | undefined;
+  /** The server was told the user has read the thread. */
+  onRead: (threadId: Id) => void;
+};
+
+/** Only a refusal says the message was not stored; no answer or a server failure says nothing. */
+const isRefusedSend = (error: unknown) => isRefusal(error) || error instanceof SessionEndedError;
+
+const EMPTY: ChatSnapshot = {
+  messages: [],
+  outbox: [],
+  draft: '',
+  sendFailure: null,
+  answeredRequest: 0,
+  failedRequest: 0,
+  failure: null,
+  notFound: false,
+};
+
+/**
+ * One thread's chat for the session: its messages, polled while a chat screen of it is shown
+ * and marked read when something new is seen there; the draft; and the messages on their way,
+ * sent one after the other in the order written, which outlive the screen that wrote them.
+ */
+export class ChatStore extends Emitter<ChatSnapshot> {
+  private requestsStarted = 0;
+  /** The newest request whose outcome (an answer or a failure) is the one held. */
+  private settledRequest = 0;
+  private localNumber = 0;
+  /** The newest message id the server was told the user has seen. */
+  private newestMarkedRead: string | undefined;
+  /** The version (`ETag`) of the list held, when the server gave one. */
+  private version: string | undefined;
+  private readonly storedCopies: StoredCopies = new Map();
+  private sendLine: Promise<void> = Promise.resolve();
+  private readonly viewers = new Map<symbol, boolean>();
+  /** The first request the last screen opened waits for. */
+  private lastOpenedAt = 0;
+  private readonly poll = new PacedPoll(() => this.ask(), POLL_INTERVAL_MS);
+
+  constructor(
+    readonly threadId: Id,
+    private readonly deps: ChatDeps,
+    saved?: SavedChat,
+  ) {
+    super(saved ? { ...EMPTY, ...whatIsHeld(saved) } : EMPTY);
+  }
+
+  /** Each stored message id a send became, with that send's local id (the bubble's key). */
+  get sendsBecame(): ReadonlyMap<string, string> {
+    return this.storedCopies;
+  }
+
+  attach(): ChatViewer {
+    const key = Symbol('chat screen');
+    this.viewers.set(key, false);
+    this.lastOpenedAt = this.requestsStarted + 1;
+    return {
+      openedAt: this.lastOpenedAt,
+      setShown: (shown) => {
+        if (!this.viewers.has(key)) return;
+        this.viewers.set(key, shown);
+        this.updatePoll();
+      },
+      detach: () => {
+        if (!this.viewers.delete(key)) return;
+        // A refusal told to a screen that is gone is told by the draft it gave back.
+        if (this.viewers.size === 0) this.set({ sendFailure: null });
+        this.updatePoll();
+      },
+    };
+  }
+
+  /** A poll at once (or right after the one out), e.g. when the connection came back. */
+  pollNow = (): void => this.poll.now();
+
+  /** The retry control: the failure goes at once, and the list is asked for beside any poll. */
+  retry = async (): Promise<void> => {
+    this.set({ failure: null, failedRequest: 0 });
+    await this.ask();
+  };
+
+  setDraft = (text: string): void => {
+    this.set({ draft: text, sendFailure: null });
+  };
+
+  /** Sends the draft; false when there was nothing to send. */
+  send = (): boolean => {
+    // Read from the store: a second tap before the screen drew the empty field finds nothing.
+    const body = this.snapshot.draft;
+    if (isBlank(body)) return false;
+    const entry: Outgoing = {
+      localId: `local-${++this.localNumber}`,
+      threadId: this.threadId,
+      clientId: newClientId(),
+      body,
+      createdAt: new Date().toISOString(),
+      state: 'sending',
+      idsBeforeWriting: idsOf(this.snapshot.messages),
+      lastListBeforeAnswer: 0,
+    };
+    this.set({ draft: '', sendFailure: null, outbox: [...this.snapshot.outbox, entry] });
+    this.enqueue(entry);
+    return true;
+  };
+
+  /** Only a message a later list showed was not stored; never by itself. */
+  resend = (localId: string): void => {
+    const entry = this.snapshot.outbox.find((e) => e.localId === localId);
+    if (!entry || entry.state !== 'resendable') return;
+    this.patch(localId, { state: 'sending' });
+    this.enqueue({ ...entry, state: 'sending' });
+  };
+
+  /** The session is over, or the store let the chat go: nothing more is asked or applied. */
+  stop(): void {
+    this.poll.end();
+    this.viewers.clear();
+  }
+
+  private isShown(): boolean {
+    for (const shown of this.viewers.values()) if (shown) return true;
+    return false;
+  }
+
+  private updatePoll(): void {
+    this.poll.setRunning(this.isShown() && !this.snapshot.notFound && this.deps.isLive());
+  }
+
+  private async ask(): Promise<void> {
+    if (this.snapshot.notFound || !this.deps.isLive()) return;
+    const number = ++this.requestsStarted;
+    try {
+      const changes = await messagesAPI.getMessageChanges(this.threadId, {
+        version: this.version,
+        newestId: newestId(this.snapshot.messages) || undefined,
+      });
+      if (!this.deps.isLive()) return;
+      this.answered(number, changes);
+    } catch (error) {
+      logError('Error loading messages:', error);
+      if (!this.deps.isLive() || number <= this.settledRequest) return;
+      this.settledRequest = number;
+      const kind = failureKind(error);
+      this.set({ failure: kind, failedRequest: number, notFound: kind === 'notFound' });
+      if (kind === 'notFound') this.poll.end();
+    }
+  }
+
+  private answered(number: number, changes: MessageChanges): void {
+    const messages =
+      changes.kind === 'unchanged'
+        ? this.snapshot.messages
+        : changes.kind === 'newer'
+          ? withNewer(this.snapshot.messages, changes.messages)
+          : changes.messages;
+    // Every answer settles the messages on their way and may mark read, also one older than
+    // the list held: it still tells what the server held when it was asked.
+    const outbox = settleOutbox(
+      this.snapshot.outbox,
+      messages,
+      number,
+      this.deps.userId(),
+      this.storedCopies,
+    );
+    if (number > this.settledRequest) {
+      this.settledRequest = number;
+      if (changes.kind !== 'unchanged') this.version = changes.version;
+      const { answeredRequest } = this.snapshot;
+      this.set({
+        messages: sameMessages(this.snapshot.messages, messages)
+          ? this.snapshot.messages
+          : messages,
+        outbox,
+        answeredRequest: answeredRequest < this.lastOpenedAt ? number : answeredRequest,
+        failure: null,
+        failedRequest: 0,
+      });
+    } else {
+      this.set({ outbox });
+    }
+    this.markRead(messages);
+  }
+
+  /** Read means seen: never while hidden, and not again for a list that brought nothing. */
+  private markRead(messages: readonly Message[]): void {
+    const newest = newestId(messages);
+    if (!this.isShown() || this.newestMarkedRead === newest) return;
+    const before = this.newestMarkedRead;
+    this.newestMarkedRead = newest;
+    Promise.resolve()
+      .then(() => messagesAPI.markRead(this.threadId))
+      .then(
+        () => {
+          if (this.deps.isLive()) this.deps.onRead(this.threadId);
+        },
+        () => {
+          // Quietly: the next list tries again.
+          if (this.newestMarkedRead === newest) this.newestMarkedRead = before;
+        },
+      );
+  }
+
+  // One send at a time, in the order written: the server stores them in that order.
+  private enqueue(entry: Outgoing): void {
+    this.sendLine = this.sendLine.then(() => this.deliver(entry));
+  }
+
+  private async deliver(entry: Outgoing): Promise<void> {
+    if (!this.deps.isLive()) return;
+    try {
+      const reply = await messagesAPI.sendMessage(entry.threadId, entry.body, entry.clientId);
+      // Written in a session that has ended since: nothing of it reaches the next one.
+      if (!this.deps.isLive()) return;
+      const serverId = readSentId(reply ?? {});
+      if (serverId !== undefined) this.storedCopies.set(serverId, entry.localId);
+      this.patch(entry.localId, {
+        state: 'sent',
+        serverId,
+        lastListBeforeAnswer: this.requestsStarted,
+      });
+      this.poll.now();
+    } catch (error) {
+      logError('Error sending message:', error);
+      if (!this.deps.isLive()) return;
+      if (isRefusedSend(error)) {
+        // Back into the draft, before whatever was typed since, also when the chat was left.
+        const typedSince = this.snapshot.draft;
+        this.set({
+          draft: typedSince === '' ? entry.body : `${entry.body}\n${typedSince}`,
+          outbox: this.snapshot.outbox.filter((e) => e.localId !== entry.localId),
+          sendFailure: this.viewers.size > 0 ? failureKind(error) : null,
+        });
+      } else {
+        this.patch(entry.localId, {
+          state: 'unconfirmed',
+          lastListBeforeAnswer: this.requestsStarted,
+        });
+        this.poll.now();
+      }
+    }
+  }
+
+  /** Changes one message on its way; a message no longer held is left. */
+  private patch(localId: string, change: Partial<Outgoing>): void {
+    const { outbox } = this.snapshot;
+    if (!outbox.some((e) => e.localId === localId)) return;
+    this.set({ outbox: outbox.map((e) => (e.localId === localId ? { ...e, ...change } : e)) });
+  }
+}
+
+/** An idle poll brings the same list in new objects: the held one stays, and nothing redraws. */
+function sameMessages(a: readonly Message[], b: readonly Message[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every(
+        (m, i) =>
+          m.id === b[i].id &&
+          m.body === b[i].body &&
+          m.sender === b[i].sender &&
+          m.created_at === b[i].created_at &&
+          m.sender_display === b[i].sender_display,
+      ))
+  );
+}
