@@ -412,4 +412,24 @@ describe("a session's data belongs to that session", () => {
     expect(count(isPoll)).toBe(2);
     viewer.detach();
   });
+
+  test("a load that fails after its session ended is nobody's failure: nothing is logged", async () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- the instances the store was given */
+    const { messagesAPI } = require('@/api/messages') as typeof import('@/api/messages');
+    const { SessionEndedError } = require('@/api/failures') as typeof import('@/api/failures');
+    const { logError } = require('@/logging') as typeof import('@/logging');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const threads = deferred<never>();
+    const getThreads = jest.spyOn(messagesAPI, 'getThreads').mockReturnValueOnce(threads.promise);
+    const { store } = openChat();
+    const loading = store.threads.refresh();
+    jest.mocked(logError).mockClear();
+
+    app.session.renew();
+    threads.reject(new SessionEndedError());
+    await loading;
+    expect(logError).not.toHaveBeenCalled();
+    expect(store.threads.getSnapshot().failure).toBeNull();
+    getThreads.mockRestore();
+  });
 });

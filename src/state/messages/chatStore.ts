@@ -194,8 +194,10 @@ export class ChatStore extends Emitter<ChatSnapshot> {
       if (!this.deps.isLive()) return;
       this.answered(number, changes);
     } catch (error) {
+      // A poll of a session that has ended (a sign-out while it was out) is nobody's failure.
+      if (!this.deps.isLive()) return;
       logError('Error loading messages:', error);
-      if (!this.deps.isLive() || number <= this.settledRequest) return;
+      if (number <= this.settledRequest) return;
       this.settledRequest = number;
       const kind = failureKind(error);
       this.set({ failure: kind, failedRequest: number, notFound: kind === 'notFound' });

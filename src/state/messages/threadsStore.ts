@@ -142,8 +142,9 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
         refreshing: false,
       });
     } catch (error) {
-      logError('Error loading threads:', error);
+      // A load of a session that has ended (a sign-out while it was out) is nobody's failure.
       if (!this.isLive()) return;
+      logError('Error loading threads:', error);
       this.set({ failure: failureKind(error), failedRequest: number, refreshing: false });
     }
   }
