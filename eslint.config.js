@@ -122,6 +122,23 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Imports in three blocks, each sorted: packages, the app's own folders (`@/`), then this
+    // folder's neighbours. A reader sees at a glance what a module leans on from outside.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // A route's request and reply types are read from its schemas; types written beside them
     // could differ without an error.
     files: ['server/src/**/*.ts'],

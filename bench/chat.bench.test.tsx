@@ -2,15 +2,15 @@
 // by the poll, the time React spends applying it against the first render, and the JS heap after
 // 200 polls against after 10. Not a test: it records figures for bench/run.mjs. Bubbles are
 // counted through getMessageTime, which each bubble calls exactly once per render.
-import { act } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
 import * as chat from '@/screens/Messages/chat';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { POLL_INTERVAL_MS } from '@/state/messages/chatStore';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 

@@ -5,13 +5,13 @@
 // shown with quick answers, the chat shown on a slow link (each poll answered after 5.25 s, as
 // a long thread at 400 kbps), and the chat under another tab. Not a test: it records figures for
 // bench/run.mjs.
-import { act } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 
 import { messagesAPI } from '@/api/messages';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { saveFigures, SMOKE, type Figure } from './figures';

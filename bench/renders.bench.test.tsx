@@ -1,18 +1,18 @@
 // Render counts of the children list while a five-letter search is typed, shipped screen against
 // the naive list. Not a test: it records figures for bench/run.mjs (React.Profiler commits, and
 // card renders counted through the kit's Card, which every card draws exactly once per render).
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
-import type { ChildrenStackParamList } from '@/screens/routes';
 import { searchBy } from '@/domain/search';
 import { CHILD_SEARCH_FIELDS } from '@/screens/Children/children';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
+import type { ChildrenStackParamList } from '@/screens/routes';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { NaiveChildren } from './baseline/NaiveChildren';

@@ -29,6 +29,8 @@ import {
   traceScroll,
   waitInPage,
 } from './browser.mjs';
+import { BUBBLE_SELECTOR, openLongChat, seedLongChat } from './chat.mjs';
+import { measureSignInFlood } from './flood.mjs';
 import {
   BENCH_DIR,
   buildWeb,
@@ -47,8 +49,6 @@ import {
   stopAllChildren,
   stopChild,
 } from './lib.mjs';
-import { BUBBLE_SELECTOR, openLongChat, seedLongChat } from './chat.mjs';
-import { measureSignInFlood } from './flood.mjs';
 import { KIND_NAMES } from './trace.mjs';
 
 const SMOKE = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';

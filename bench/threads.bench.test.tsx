@@ -8,8 +8,8 @@ import type { ReactElement } from 'react';
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import { dropMessages } from '@/state/messages/messagesStore';
 import { MessagesProvider } from '@/state/messages/MessagesProvider';
+import { dropMessages } from '@/state/messages/messagesStore';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { saveFigures, SMOKE, type Figure } from './figures';

@@ -4,8 +4,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { inReadingOrder } from '../src/i18n/index.ts';
-
 import {
   answerDialog,
   apiGet,
@@ -20,6 +18,7 @@ import {
   tokenFor,
   UNREAD_ROWS,
 } from './helpers.mjs';
+import { inReadingOrder } from '../src/i18n/index.ts';
 
 const { pageTitles } = texts.navigation;
 const LATIN = /[A-Za-z]/;

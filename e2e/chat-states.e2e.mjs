@@ -5,8 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { inReadingOrder } from '../src/i18n/index.ts';
-
 import {
   apiGet,
   APP_URL,
@@ -23,6 +21,7 @@ import {
   texts,
   tokenFor,
 } from './helpers.mjs';
+import { inReadingOrder } from '../src/i18n/index.ts';
 
 const PARENT = 'parent1';
 // A parent of the other organisation: their threads are not the demo parent's.

@@ -6,8 +6,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DARK_COLORS, LIGHT_COLORS } from '../src/theme/palettes.ts';
-
 import {
   answerDialog,
   API_URL,
@@ -23,6 +21,7 @@ import {
   TAB_LABELS,
   texts,
 } from './helpers.mjs';
+import { DARK_COLORS, LIGHT_COLORS } from '../src/theme/palettes.ts';
 
 const PALETTES = { light: LIGHT_COLORS, dark: DARK_COLORS };
 const { ok } = texts.common;

@@ -18,12 +18,12 @@ import {
   ScreenFrame,
   WebReloadButton,
 } from '@/controls';
+import { getChildName } from '@/domain/names';
 import { searchBy } from '@/domain/search';
-import { useLoad } from '@/state/useLoad';
 import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from '@/screens/Children/children';
+import { useLoad } from '@/state/useLoad';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
-import { getChildName } from '@/domain/names';
 
 // A shipped card measured at the bench's 390 px window (name on one line, age and the three
 // detail lines shown, as for every bench child): 203 px, and the Card's own 12 px bottom margin

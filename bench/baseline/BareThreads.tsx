@@ -20,8 +20,8 @@ import {
   WebReloadButton,
 } from '@/controls';
 import { isSearching, searchBy } from '@/domain/search';
-import { useLoad } from '@/state/useLoad';
 import { THREAD_SEARCH_FIELDS, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
+import { useLoad } from '@/state/useLoad';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SIZES, SPACING } from '@/theme/tokens';
 

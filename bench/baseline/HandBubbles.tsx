@@ -11,8 +11,8 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { asText } from '@/api/readers';
 import type { Message } from '@/api/records';
-import { isOutgoing, type ChatMessage } from '@/state/messages/outbox';
 import { getBubbleLabel, getDividerText, getMessageTime } from '@/screens/Messages/chat';
+import { isOutgoing, type ChatMessage } from '@/state/messages/outbox';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 const BUBBLE_ROLE: ViewProps =

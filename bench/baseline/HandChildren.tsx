@@ -13,8 +13,8 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Child, Id } from '@/api/records';
 import { childrenAPI } from '@/api/children';
+import type { Child, Id } from '@/api/records';
 import {
   BrandHeader,
   BrandRefreshControl,
@@ -23,9 +23,9 @@ import {
   ScreenFrame,
   WebReloadButton,
 } from '@/controls';
-import { useLoad } from '@/state/useLoad';
-import { isolate, texts } from '@/i18n';
+import { isFemale } from '@/domain/people';
 import { searchBy } from '@/domain/search';
+import { isolate, texts } from '@/i18n';
 import {
   CHILD_SEARCH_FIELDS,
   getChildCardLabel,
@@ -35,8 +35,8 @@ import {
   getChildKeys,
 } from '@/screens/Children/children';
 import type { ChildrenStackParamList } from '@/screens/routes';
+import { useLoad } from '@/state/useLoad';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
-import { isFemale } from '@/domain/people';
 
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 

@@ -26,7 +26,6 @@ import {
   WebReloadButton,
 } from '@/controls';
 import { isSearching, searchBy } from '@/domain/search';
-import { useLoad } from '@/state/useLoad';
 import { inReadingOrder, texts } from '@/i18n';
 import { BADGE_FONT_SCALE } from '@/screens/Messages/ThreadRow';
 import {
@@ -38,6 +37,7 @@ import {
   type ThreadItem,
 } from '@/screens/Messages/threads';
 import type { MessagesStackParamList } from '@/screens/routes';
+import { useLoad } from '@/state/useLoad';
 import { LIGHT_COLORS as C, RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;

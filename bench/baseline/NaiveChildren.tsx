@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
 import { BrandHeader, Card, LoadingView } from '@/controls';
+import { isFemale } from '@/domain/people';
 import { searchBy } from '@/domain/search';
 import {
   CHILD_SEARCH_FIELDS,
@@ -18,7 +19,6 @@ import {
 } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
-import { isFemale } from '@/domain/people';
 
 export function NaiveChildren() {
   const { colors } = useTheme();

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { UserData, Viewer } from './data/users';
 import { HttpError } from './http';
 import type { TokenService } from './tokens';

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { authenticator } from './access';
 import connections from './plugins/connections';
 import context, { type ContextOptions } from './plugins/context';

@@ -6,6 +6,7 @@
 // member may be checked in two steps when another member's check came between them.
 import type { FastifySchemaValidationError } from 'fastify';
 import type { JSONSchema } from 'json-schema-to-ts';
+
 import { HttpError } from './http';
 import { isBlank } from './text';
 

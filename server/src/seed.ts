@@ -2,6 +2,7 @@
 // there. Deterministic apart from random photo names and the dates placed around the moment of
 // seeding.
 import { randomBytes } from 'node:crypto';
+
 import type { DB } from './db';
 import { clearData, directKey } from './db';
 import { BULK_FIRST_NAMES, BULK_GENDERS, BULK_LAST_NAMES } from './demo/bulk';

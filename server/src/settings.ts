@@ -1,10 +1,12 @@
 // The server's settings: one schema over the environment, each variable with its type, its
 // default and the message a wrong value gets. env-schema checks the environment against it and
 // fills in the defaults; `settingsOf` names the result for the code.
-import envSchema, { type EnvSchemaOpt } from 'env-schema';
-import type { FromSchema } from 'json-schema-to-ts';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+
+import envSchema, { type EnvSchemaOpt } from 'env-schema';
+import type { FromSchema } from 'json-schema-to-ts';
+
 import { secretProblem } from './secret';
 
 export interface FaultRule {

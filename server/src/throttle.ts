@@ -6,6 +6,7 @@
 // limits bind the addresses that failed, and an account being guessed at only makes those
 // addresses wait longer, never the others.
 import { createHash } from 'node:crypto';
+
 import { addressKey } from './addresses';
 import { createWindowLog } from './windowLog';
 

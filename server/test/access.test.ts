@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { ids, startServer, type TestServer } from './helpers';
 
 const ALL_CHILDREN = [1, 2, 3, 4, 5, 6, 7, 8];

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, test } from 'node:test';
-import { loadSettings } from '../src/settings';
+
 import { PASSWORD, startListening, type TestServer } from './helpers';
+import { loadSettings } from '../src/settings';
 
 /** A connection from `localAddress` (Linux routes all of 127/8 to loopback) that sends nothing. */
 function hold(server: TestServer, localAddress: string): Promise<net.Socket> {

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import net from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../src/app';
 import { testSettings, type Settings } from '../src/settings';
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
+import { PASSWORD, rawRequest, startListening, startServer, type TestServer } from './helpers';
 import { buildServer } from '../src/app';
 import { loadSettings, testSettings } from '../src/settings';
-import { PASSWORD, rawRequest, startListening, startServer, type TestServer } from './helpers';
 
 const PAGED = '/api/reports/?child=1&page_size=2';
 const PICKUPS = '/api/authorized-pickups/?child=1';

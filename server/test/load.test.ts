@@ -5,10 +5,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
+import { PASSWORD, startListening, startServer } from './helpers';
 import { createGate, GateFull } from '../src/gate';
 import { scryptDerive, type Derive } from '../src/passwords';
 import { loadSettings } from '../src/settings';
-import { PASSWORD, startListening, startServer } from './helpers';
 
 /** A promise with its resolve at hand. */
 function deferred<T = void>() {

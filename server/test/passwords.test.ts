@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
+import { PASSWORD, startServer } from './helpers';
 import {
   COST,
   hashPassword,
@@ -13,7 +15,6 @@ import {
 } from '../src/passwords';
 import { secretProblem } from '../src/secret';
 import { loadSettings } from '../src/settings';
-import { PASSWORD, startServer } from './helpers';
 
 const OLD_COST = { N: 2 ** 14, r: 8, p: 1 };
 

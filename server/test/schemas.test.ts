@@ -1,9 +1,11 @@
-import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import Fastify from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AJV_OPTIONS, ID_NUMBER, queryId, validated } from '../src/schemas';
+
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import Fastify from 'fastify';
+
 import { startServer, type TestServer } from './helpers';
+import { AJV_OPTIONS, ID_NUMBER, queryId, validated } from '../src/schemas';
 
 // Recorded answers that clients rely on, word for word: the first failing check names the answer,
 // in the order the checks run, including requests with more than one fault.

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { openDatabase, type DB } from '../src/db';
 import { needsRehash, verifyPassword } from '../src/passwords';
 import { seed } from '../src/seed';

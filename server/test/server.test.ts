@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { loadSettings, parseFaults } from '../src/settings';
+
 import { PASSWORD, startServer, type TestServer } from './helpers';
+import { loadSettings, parseFaults } from '../src/settings';
 
 describe('CORS', () => {
   test('a preflight from another localhost port is allowed with Authorization and Content-Type', async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { loadSettings } from '../src/settings';
-import { addressKey } from '../src/addresses';
-import { createSignInThrottle } from '../src/throttle';
+
 import { PASSWORD, startServer, type TestServer } from './helpers';
+import { addressKey } from '../src/addresses';
+import { loadSettings } from '../src/settings';
+import { createSignInThrottle } from '../src/throttle';
 
 const WINDOW_MS = 60_000;
 

@@ -6,9 +6,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 import { secureStore } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
-import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/config';
 
 import { isRefusal, MalformedReplyError, SessionEndedError } from './failures';
 import type { RefreshReply } from './records';

@@ -9,12 +9,11 @@ import { startDevServer, type DevServer } from '@/test/devServer';
 import type { storeState as StoreState } from '@/test/fakeSecureStore';
 import { startServer, type TestServer } from '@/test/httpServer';
 
+import type { authAPI as AuthAPI } from './auth';
 import type { childrenAPI as ChildrenAPI } from './children';
 import type { apiClient as ApiClient } from './client';
 import type { eventsAPI as EventsAPI } from './events';
 import type { messagesAPI as MessagesAPI } from './messages';
-import type { authAPI as AuthAPI } from './auth';
-import type { Child, Message, MessengerContacts, Thread } from './records';
 import {
   readAuthorizedPersons,
   readEnrollments,
@@ -22,6 +21,7 @@ import {
   readPayments,
   readReports,
 } from './readers';
+import type { Child, Message, MessengerContacts, Thread } from './records';
 
 type Groups = {
   /** The client under the groups, for reading a reply as the server sent it. */

@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import { isBlank as serverIsBlank } from '../../server/src/text';
-
 import { isBlank } from './text';
+import { isBlank as serverIsBlank } from '../../server/src/text';
 
 test.each<[string, string, boolean]>([
   ['the empty text', '', true],

@@ -3,16 +3,17 @@
  */
 // Runs against a real local server through the real client (hence the node environment, see
 // src/api/client.test.ts), so the errors that reach the log are the ones the app really meets.
-import { act, render, waitFor } from '@testing-library/react-native';
 import { inspect } from 'node:util';
+
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { User } from '@/api/records';
 import { NOTIFICATION_KEYS } from '@/notifications/store';
+import { secureStore } from '@/storage/secureStore';
 import { storeState } from '@/test/fakeSecureStore';
 import { startServer, type Reply, type SeenRequest, type TestServer } from '@/test/httpServer';
 
 import type { AuthService, SignInResult } from './AuthProvider';
-import { secureStore } from '@/storage/secureStore';
 
 const PASSWORD = 'S3cret-pass!';
 const ME: User = {

@@ -8,7 +8,6 @@ import type { User } from '@/api/records';
 import { session } from '@/api/session';
 import { logError } from '@/logging';
 import { forgetNotifications } from '@/notifications/cleanup';
-
 import { secureStore, type ExternalChange } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
 

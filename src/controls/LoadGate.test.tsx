@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { LoadState } from '@/state/useLoad';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { loadGate } from './LoadGate';
-import type { LoadState } from '@/state/useLoad';
 
 type Gate = Pick<LoadState<unknown>, 'loading' | 'status' | 'failure'>;
 

@@ -1,8 +1,7 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { useTheme } from '@/theme/ThemeProvider';
-
 import type { FailureKind } from '@/api/failures';
+import { useTheme } from '@/theme/ThemeProvider';
 
 import { ErrorView, LOADING_TEXT, LoadingView } from './views';
 

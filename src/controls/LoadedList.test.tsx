@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 
+import { useLoad } from '@/state/useLoad';
 import { deferred } from '@/test/deferred';
 import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { LoadedList } from './LoadedList';
-import { useLoad } from '@/state/useLoad';
 import { EmptyView, FAILURE_HINTS, RETRY_TEXT } from './views';
 
 jest.mock('@/logging');

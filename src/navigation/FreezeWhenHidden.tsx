@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
+import { Platform } from 'react-native';
 
 /**
  * In the browser the navigators hide the screens they are not showing with `display: none`,

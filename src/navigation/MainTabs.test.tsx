@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
 import { AuthContext } from '@/auth/AuthProvider';
+import { getChatTitle } from '@/domain/names';
 import { fakeAuth } from '@/test/fakeAuth';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
@@ -14,7 +15,6 @@ import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 import { MainTabs } from './MainTabs';
 import { createChatOptions } from './stacks';
 import { createTabBarOptions, getTabBarMetrics, getTabGlyph, TAB_LABELS } from './tabBar';
-import { getChatTitle } from '@/domain/names';
 
 jest.mock('./screens', () => jest.requireActual('@/test/testScreens').TEST_SCREENS);
 jest.mock('@/api/messages');

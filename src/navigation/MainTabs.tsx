@@ -10,6 +10,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { getUnreadBadgeLabel } from '@/domain/unread';
 import { texts } from '@/i18n';
 import type { ChatTarget } from '@/notifications/tap';
+import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 import { MessagesProvider } from '@/state/messages/MessagesProvider';
 import { dropMessages } from '@/state/messages/messagesStore';
 import { useUnreadTotal } from '@/state/messages/useThreads';
@@ -19,7 +20,6 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
 import { TAB_BACK_BEHAVIOR } from './linking';
-import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 import { EventsScreen, ProfileScreen } from './screens';
 import { ChildrenStack, MessagesStack } from './stacks';
 import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';

@@ -4,11 +4,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert } from '@/controls';
 import { texts } from '@/i18n';
+import type { RootStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { dismissLoadingScreen } from './loadingScreen';
 import { MainTabs } from './MainTabs';
-import type { RootStackParamList } from '@/screens/routes';
 import { LoginScreen, NotificationSettingsScreen } from './screens';
 import { createChatOptions } from './stacks';
 import { StartupErrorView } from './StartupErrorView';

@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { messagesAPI } from '@/api/messages';
 import { AuthContext } from '@/auth/AuthProvider';
+import type { MainTabParamList } from '@/screens/routes';
 import { fakeAuth } from '@/test/fakeAuth';
 
 import { MainTabs } from './MainTabs';
-import type { MainTabParamList } from '@/screens/routes';
 
 jest.mock('./screens', () => jest.requireActual('@/test/testScreens').TEST_SCREENS);
 jest.mock('@/api/messages');

@@ -1,5 +1,6 @@
 import type { Route } from '@react-navigation/native';
 
+import { getChatTitle } from '@/domain/names';
 import { texts } from '@/i18n';
 import type {
   ChildrenStackParamList,
@@ -7,7 +8,6 @@ import type {
   MessagesStackParamList,
   RootStackParamList,
 } from '@/screens/routes';
-import { getChatTitle } from '@/domain/names';
 
 type RouteName =
   | keyof RootStackParamList

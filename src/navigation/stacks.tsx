@@ -1,5 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import type { ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderBackProps,
@@ -9,15 +9,15 @@ import { useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/controls';
+import { getChatTitle } from '@/domain/names';
 import { texts } from '@/i18n';
+import type { ChildrenStackParamList, MessagesStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { SPACING, WEIGHTS, type Palette } from '@/theme/tokens';
 
 import { ChatRoute } from './ChatRoute';
 import { freezeHiddenScreen } from './FreezeWhenHidden';
-import type { ChildrenStackParamList, MessagesStackParamList } from '@/screens/routes';
 import { ChildDetailsScreen, ChildrenScreen, MessagesScreen, NewMessageScreen } from './screens';
-import { getChatTitle } from '@/domain/names';
 
 function headerLook(colors: Readonly<Palette>): NativeStackNavigationOptions {
   return {

@@ -2,9 +2,8 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import type { IoniconName } from '@/controls';
 import { texts } from '@/i18n';
-import { SIZES, WEIGHTS, type Palette } from '@/theme/tokens';
-
 import type { MainTabParamList } from '@/screens/routes';
+import { SIZES, WEIGHTS, type Palette } from '@/theme/tokens';
 
 export type TabBarMetrics = {
   height: number;

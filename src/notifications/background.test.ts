@@ -13,8 +13,8 @@ import type { session as Session } from '@/api/session';
 import { texts } from '@/i18n';
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { startDevServer, type DevServer } from '@/test/devServer';
-import type { notificationState as NotificationState } from '@/test/fakeNotifications';
 import { BackgroundTaskResult, type taskState as TaskState } from '@/test/fakeBackgroundTask';
+import type { notificationState as NotificationState } from '@/test/fakeNotifications';
 import type { storeState as StoreState } from '@/test/fakeSecureStore';
 import { startServer, type TestServer } from '@/test/httpServer';
 

@@ -3,11 +3,10 @@ import * as Notifications from 'expo-notifications';
 import { SessionEndedError } from '@/api/failures';
 import type { Thread } from '@/api/records';
 import { session } from '@/api/session';
+import { countsOf, totalOf } from '@/domain/unread';
 import { logError } from '@/logging';
 
 import { forgetNotifications } from './cleanup';
-import { countsOf, totalOf } from '@/domain/unread';
-
 import { dismissThread, postThread } from './messages';
 import type { NewsSource } from './newsSource';
 import { cancelReminders, dropPastReminders } from './reminderSchedule';

@@ -4,8 +4,8 @@ import { AppState } from 'react-native';
 
 import { logError } from '@/logging';
 
-import { CHECK_TASK } from './checkSchedule';
 import { runCheck } from './check';
+import { CHECK_TASK } from './checkSchedule';
 import { pollingNewsSource } from './newsSource';
 
 /**

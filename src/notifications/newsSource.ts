@@ -1,6 +1,6 @@
 import { messagesAPI } from '@/api/messages';
-import type { Id, Thread } from '@/api/records';
 import { asText } from '@/api/readers';
+import type { Id, Thread } from '@/api/records';
 
 /**
  * Where "what is new" comes from. The phone asks the server in the background; once the

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type { Event, Id } from '@/api/records';
 import { asText } from '@/api/readers';
+import type { Event, Id } from '@/api/records';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { isolate, texts } from '@/i18n';
 

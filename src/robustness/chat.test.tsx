@@ -5,13 +5,12 @@ import * as fc from 'fast-check';
 import { messagesAPI } from '@/api/messages';
 import { readMessages, readSentMessage, readUser } from '@/api/readers';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { dropMessages } from '@/state/messages/messagesStore';
-import { createScreenProps, renderWithProviders } from '@/test/test-utils';
-
 import * as arb from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');

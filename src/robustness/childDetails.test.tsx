@@ -3,19 +3,18 @@ import { configure, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
-import { texts } from '@/i18n';
 import * as readers from '@/api/readers';
-import type { ChildrenStackParamList } from '@/screens/routes';
+import { texts } from '@/i18n';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
 import {
   LOAD_ERROR_TEXT,
   NOT_FOUND_TEXT,
   SECTION_ERROR_TEXTS,
 } from '@/screens/ChildDetails/details';
-import { createScreenProps, renderWithProviders } from '@/test/test-utils';
-
+import type { ChildrenStackParamList } from '@/screens/routes';
 import * as arb from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/api/children');
 jest.mock('@/logging');

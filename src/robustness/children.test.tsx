@@ -3,14 +3,13 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { childrenAPI } from '@/api/children';
-import { texts } from '@/i18n';
 import { readChildren } from '@/api/readers';
-import type { ChildrenStackParamList } from '@/screens/routes';
+import { texts } from '@/i18n';
 import { ChildrenScreen } from '@/screens/Children/ChildrenScreen';
-import { createScreenProps, renderWithProviders } from '@/test/test-utils';
-
+import type { ChildrenStackParamList } from '@/screens/routes';
 import { childRecord, listReply, outcome, settle } from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/api/children');
 jest.mock('@/logging');

@@ -4,12 +4,11 @@ import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
 import { readThreads, readUser } from '@/api/readers';
-import type { MessagesStackParamList } from '@/screens/routes';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import { createScreenProps, renderWithProviders } from '@/test/test-utils';
-
+import type { MessagesStackParamList } from '@/screens/routes';
 import * as arb from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');

@@ -2,14 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { eventsAPI } from '@/api/events';
-import { texts } from '@/i18n';
 import { readEvents, readUser } from '@/api/readers';
-import { EventsScreen } from '@/screens/Events/EventsScreen';
+import { texts } from '@/i18n';
 import { buildShownEvents, EVENT_FILTERS } from '@/screens/Events/events';
-import { renderWithProviders } from '@/test/test-utils';
-
+import { EventsScreen } from '@/screens/Events/EventsScreen';
 import * as arb from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/api/events');
 jest.mock('@/logging');

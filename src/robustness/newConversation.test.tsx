@@ -5,14 +5,13 @@ import { Alert } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
 import { readContacts, readCreatedThread, readUser } from '@/api/readers';
-import type { MessagesStackParamList } from '@/screens/routes';
 import { texts } from '@/i18n';
 import { buildContactList } from '@/screens/Messages/contacts';
 import { NewMessageScreen } from '@/screens/Messages/NewMessageScreen';
-import { createScreenProps, renderWithProviders } from '@/test/test-utils';
-
+import type { MessagesStackParamList } from '@/screens/routes';
 import * as arb from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { createScreenProps, renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/api/messages');
 jest.mock('@/logging');
@@ -75,7 +74,11 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
             expect(opened + alert.mock.calls.length).toBe(nobodyPicked ? 0 : 1);
             for (const call of alert.mock.calls) {
               const { common, newMessage } = texts;
-              expect(call).toEqual([common.errorTitle, newMessage.createFailed, [{ text: common.ok }]]);
+              expect(call).toEqual([
+                common.errorTitle,
+                newMessage.createFailed,
+                [{ text: common.ok }],
+              ]);
             }
             if (opened) {
               const [, params] = navigation.replace.mock.calls[0];

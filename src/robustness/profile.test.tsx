@@ -4,10 +4,9 @@ import { Alert, Linking } from 'react-native';
 
 import { readUser } from '@/api/readers';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
-import { renderWithProviders } from '@/test/test-utils';
-
 import { junk, overJson, userRecord } from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
+import { renderWithProviders } from '@/test/test-utils';
 
 jest.mock('@/logging');
 

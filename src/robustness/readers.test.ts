@@ -21,6 +21,12 @@ import {
   readUser,
 } from '@/api/readers';
 import { getRoleColor } from '@/controls';
+import { DATE_PATTERNS, formatDate, parseDate, relativeTime } from '@/domain/dates';
+import { buildHelpMailto } from '@/domain/helpMailLink';
+import { getChatTitle, getContactName } from '@/domain/names';
+import { buildEventParams } from '@/domain/organization';
+import { getRoleLabel, isFemale } from '@/domain/people';
+import { searchBy } from '@/domain/search';
 import {
   applyChildOutcomes,
   getActiveText,
@@ -46,13 +52,10 @@ import {
 } from '@/screens/Children/children';
 import { buildShownEvents, formatEventDate, getEventKeys } from '@/screens/Events/events';
 import { buildDividers, getMessageTime } from '@/screens/Messages/chat';
-import { messageKeys } from '@/state/messages/outbox';
 import { buildContactList, keyContacts } from '@/screens/Messages/contacts';
 import { toThreadItems } from '@/screens/Messages/threads';
-import { buildHelpMailto } from '@/domain/helpMailLink';
 import { getDisplayName } from '@/screens/Profile/profile';
-import { LIGHT_COLORS } from '@/theme/tokens';
-
+import { messageKeys } from '@/state/messages/outbox';
 import {
   childRecord,
   configureRuns,
@@ -73,11 +76,7 @@ import {
   threadRecord,
   userRecord,
 } from '@/test/robustness/arbitraries';
-import { DATE_PATTERNS, formatDate, parseDate, relativeTime } from '@/domain/dates';
-import { getChatTitle, getContactName } from '@/domain/names';
-import { searchBy } from '@/domain/search';
-import { getRoleLabel, isFemale } from '@/domain/people';
-import { buildEventParams } from '@/domain/organization';
+import { LIGHT_COLORS } from '@/theme/tokens';
 
 configureRuns(400);
 

@@ -4,10 +4,11 @@
 // A whole session against a real local server, through the real client and auth service (hence
 // the node environment, see src/api/client.test.ts): whatever the app writes to any console
 // method on the way must never hold the password or a token.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { inspect } from 'node:util';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { User } from '@/api/records';

@@ -2,9 +2,9 @@ import type { Theme } from '@react-navigation/native';
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { logError } from '@/logging';
 import { secureStore } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
-import { logError } from '@/logging';
 
 import { keepPageScheme } from './pageScheme';
 import { createNavigationTheme, DARK_COLORS, LIGHT_COLORS, type Palette } from './tokens';

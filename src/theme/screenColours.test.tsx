@@ -1,10 +1,11 @@
 // Every colour each screen draws, in both schemes, against the record kept beside this file: a
 // change to the palette's names or to how a tint is written must not move a single colour. The
 // record is only ever rewritten on purpose: `UPDATE_COLOURS=1 npx jest src/theme/screenColours`.
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { childrenAPI } from '@/api/children';

@@ -8,12 +8,12 @@ import { failureKind, type FailureKind } from '@/api/failures';
 import { messagesAPI } from '@/api/messages';
 import type { Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
-import { useLoad } from './useLoad';
 import { logError } from '@/logging';
+import { canSend, sameMessage } from '@/screens/Messages/chat';
 import { useMessagesStore } from '@/state/messages/MessagesProvider';
 import type { ChatMessage, OutgoingBubble } from '@/state/messages/outbox';
 
-import { canSend, sameMessage } from '@/screens/Messages/chat';
+import { useLoad } from './useLoad';
 
 const sameMessageList = (a: readonly ChatMessage[], b: readonly ChatMessage[]) =>
   a === b || (a.length === b.length && a.every((message, i) => sameMessage(message, b[i])));

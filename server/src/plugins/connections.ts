@@ -3,8 +3,10 @@
 // is answered 503 at once and closed. When the total is reached, the address holding the most
 // connections gives up one it is not using for a newcomer that holds fewer, so someone else's
 // flood never keeps a signed-in user out.
-import fp from 'fastify-plugin';
 import type { Socket } from 'node:net';
+
+import fp from 'fastify-plugin';
+
 import { addressKey } from '../addresses';
 import { rawAnswer } from './errors';
 

@@ -1,8 +1,10 @@
 // The services every route uses, as decorators of the instance: the database and its data
 // modules, the tokens, the sign-in throttle and its password checks, the send limit.
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import type { AddressInfo } from 'node:net';
+
 import { childData } from '../data/children';
 import { contactData } from '../data/contacts';
 import { eventData } from '../data/events';

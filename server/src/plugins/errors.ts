@@ -1,9 +1,11 @@
 // Every error reaches the client as `{detail}` with its status: those of the routes, the
 // framework's own, and requests Node cannot parse at all.
-import type { FastifyError, FastifyReply, FastifyServerOptions } from 'fastify';
-import fp from 'fastify-plugin';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyReply, FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
+
 import { HttpError } from '../http';
 import { UNSUPPORTED_MEDIA_TYPE } from './security';
 

@@ -1,8 +1,10 @@
 // Fault injection for tests and benchmarks (FAULTS, and POST /__faults where the test endpoints
 // are on): every Nth request under a path fails, or each one waits.
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { FaultRule } from '../settings';
 
 export interface FaultState {

@@ -1,6 +1,7 @@
 // JSON is the only body there is: without the framework's text parser a text/plain body is
 // refused as 415 rather than read as a string.
 import fp from 'fastify-plugin';
+
 import { badRequest } from '../http';
 import { isWellFormed } from '../text';
 

@@ -1,5 +1,6 @@
 // The checks every request passes before any route sees it.
 import fp from 'fastify-plugin';
+
 import { bearerToken } from '../access';
 import { HttpError, badRequest } from '../http';
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+
 import { viewerOf } from '../access';
 import { GateFull } from '../gate';
 import { HttpError } from '../http';

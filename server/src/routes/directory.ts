@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+
 import { viewerOf } from '../access';
 import { ROLES, type Role } from '../db';
 import { CONTACTS, ORGANIZATIONS, USERS } from '../replies';

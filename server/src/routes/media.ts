@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+
 import { notFound } from '../http';
 import { validated } from '../schemas';
 

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
+
 import { viewerOf } from '../access';
 import type { Viewer } from '../data/users';
 import { HttpError, badRequest, notFound } from '../http';

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs as Routes } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
+
 import { badRequest, forbidden } from '../http';
 import { FAULT_RULES as RULES_REPLY } from '../replies';
 import { JSON_OBJECT, replying, validated } from '../schemas';

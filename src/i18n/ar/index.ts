@@ -1,21 +1,21 @@
 import { auth } from './auth';
-import { chat } from './chat';
-import { childrenList } from './childrenList';
 import { cards } from './cards';
+import { chat } from './chat';
+import { childDetails } from './childDetails';
 import { childPages } from './childPages';
+import { childrenList } from './childrenList';
 import { common } from './common';
 import { counts } from './counts';
 import { dates } from './dates';
-import { childDetails } from './childDetails';
-import { people } from './people';
-import { reports } from './reports';
 import { eventsList } from './eventsList';
 import { kit } from './kit';
 import { messages } from './messages';
 import { navigation } from './navigation';
 import { newMessage } from './newMessage';
 import { notifications } from './notifications';
+import { people } from './people';
 import { profile } from './profile';
+import { reports } from './reports';
 
 /**
  * The Arabic texts, one file per area (common, auth, children, childDetails, reports, events,

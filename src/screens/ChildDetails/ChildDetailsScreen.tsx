@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { isTransientKind } from '@/api/failures';
-import type { ChildrenStackParamList } from '@/screens/routes';
 import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame, Text, useSelfRetry } from '@/controls';
+import type { ChildrenStackParamList } from '@/screens/routes';
 
+import { AuthorizedTab } from './AuthorizedTab';
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
 import { LOAD_ERROR_TEXT, NOT_FOUND_TEXT, type Section } from './details';
-import { AuthorizedTab } from './AuthorizedTab';
 import { EducationTab } from './EducationTab';
 import { EnrollmentsTab } from './EnrollmentsTab';
 import { GeneralTab } from './GeneralTab';

@@ -6,12 +6,12 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { Child } from '@/api/records';
 import { Text } from '@/controls';
+import { getChildName } from '@/domain/names';
+import { isFemale } from '@/domain/people';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette, Stops } from '@/theme/tokens';
 
 import { useDetailStyles } from './styles';
-import { getChildName } from '@/domain/names';
-import { isFemale } from '@/domain/people';
 
 export function getHeaderColors(female: boolean, colors: Readonly<Palette>): Stops {
   return female ? colors.gradients.childFemale : colors.gradients.child;

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 
 import type { Child } from '@/api/records';
+import { DATE_PATTERNS, formatDate } from '@/domain/dates';
+import { getChildName } from '@/domain/names';
 import { texts } from '@/i18n';
 
 import { InfoRow, SectionCard } from './blocks';
 import { getDayText, getGenderText } from './details';
-import { DATE_PATTERNS, formatDate } from '@/domain/dates';
-import { getChildName } from '@/domain/names';
 
 const t = texts.childPages;
 

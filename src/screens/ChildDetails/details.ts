@@ -8,10 +8,10 @@ import type {
   Id,
   Report,
 } from '@/api/records';
-import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
-import { getGenderLabel } from '@/domain/people';
-import { rowKey } from '@/domain/keys';
 import { API_BASE_URL } from '@/config';
+import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
+import { rowKey } from '@/domain/keys';
+import { getGenderLabel } from '@/domain/people';
 import { texts } from '@/i18n';
 
 import { compareReportsNewestFirst, getNewestMonthKey } from './reports';

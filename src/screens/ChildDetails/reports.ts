@@ -1,8 +1,8 @@
 import type { Report } from '@/api/records';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { grammaticalGender } from '@/domain/people';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
-import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 
 export const UNKNOWN_MONTH = 'unknown';
 export const NO_VALUE = texts.reports.noValue;

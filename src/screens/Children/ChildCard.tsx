@@ -12,6 +12,8 @@ import {
   type IoniconName,
   useCardStyle,
 } from '@/controls';
+import { isFemale } from '@/domain/people';
+import { texts } from '@/i18n';
 
 import {
   ENTRANCE_STEP_MS,
@@ -21,10 +23,7 @@ import {
   sameCardData,
   type ChildCardText,
 } from './children';
-import { texts } from '@/i18n';
-
 import { cardPressStyle, useStyles } from './styles';
-import { isFemale } from '@/domain/people';
 
 // The card's detail lines, in order: glyph, label, and the card text they show.
 const DETAIL_LINES = [

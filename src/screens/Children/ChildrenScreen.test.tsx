@@ -1,15 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { childrenAPI } from '@/api/children';
 import { readChildren } from '@/api/readers';
 import type { Child } from '@/api/records';
-import type { ChildrenStackParamList } from '@/screens/routes';
 import * as controls from '@/controls';
 import * as people from '@/domain/people';
-import { logError } from '@/logging';
-import { deferred } from '@/test/deferred';
 import { isolate, texts } from '@/i18n';
+import { logError } from '@/logging';
+import type { ChildrenStackParamList } from '@/screens/routes';
+import { deferred } from '@/test/deferred';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS } from '@/theme/tokens';
 

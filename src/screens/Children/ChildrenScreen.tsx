@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child, Id } from '@/api/records';
-import type { ChildrenStackParamList } from '@/screens/routes';
 import {
   BrandHeader,
   createEntranceClock,
@@ -13,8 +12,9 @@ import {
   type LoadedListRenderItem,
 } from '@/controls';
 import { searchBy } from '@/domain/search';
-import { useLoad } from '@/state/useLoad';
 import { texts } from '@/i18n';
+import type { ChildrenStackParamList } from '@/screens/routes';
+import { useLoad } from '@/state/useLoad';
 
 import { ChildCard } from './ChildCard';
 import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from './children';

@@ -1,9 +1,9 @@
 import type { Child, Id } from '@/api/records';
-import { texts } from '@/i18n';
-import { getChildName } from '@/domain/names';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
-import type { SearchField } from '@/domain/search';
 import { keysByRow } from '@/domain/keys';
+import { getChildName } from '@/domain/names';
+import type { SearchField } from '@/domain/search';
+import { texts } from '@/i18n';
 
 /** Step between the entrance delays of consecutive cards. */
 export const ENTRANCE_STEP_MS = 100;

@@ -10,11 +10,12 @@ import {
   LoadedList,
   type LoadedListRenderItem,
 } from '@/controls';
-import { useLoad } from '@/state/useLoad';
+import { buildEventParams } from '@/domain/organization';
 import { texts } from '@/i18n';
+import { remindFromEvents } from '@/state/notifications/remindFromEvents';
+import { useLoad } from '@/state/useLoad';
 
 import { EventCard } from './EventCard';
-import { FilterBar } from './FilterBar';
 import {
   buildShownEvents,
   getCountText,
@@ -22,9 +23,8 @@ import {
   type EventFilter,
   type ShownEvent,
 } from './events';
+import { FilterBar } from './FilterBar';
 import { useStyles } from './styles';
-import { buildEventParams } from '@/domain/organization';
-import { remindFromEvents } from '@/state/notifications/remindFromEvents';
 
 const NO_EVENTS: Event[] = [];
 const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };

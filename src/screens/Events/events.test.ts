@@ -1,5 +1,6 @@
 import { readEvents, readUser } from '@/api/readers';
 import type { Event } from '@/api/records';
+import { buildEventParams } from '@/domain/organization';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
 import {
@@ -12,7 +13,6 @@ import {
   getStatusLabel,
   type EventFilter,
 } from './events';
-import { buildEventParams } from '@/domain/organization';
 
 /** Local wall-clock moments, so the cases hold in any time zone the tests run in. */
 const at = (day: number, hour: number, minute = 0, second = 0) =>

@@ -1,11 +1,11 @@
 import { isSameDay } from 'date-fns/isSameDay';
 
 import type { Event } from '@/api/records';
+import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
+import { keysByRow } from '@/domain/keys';
+import { searchBy, type SearchField } from '@/domain/search';
 import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
-import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
-import { searchBy, type SearchField } from '@/domain/search';
-import { keysByRow } from '@/domain/keys';
 
 export type EventFilter = 'all' | 'upcoming' | 'past';
 export type EventStatus = 'today' | 'upcoming' | 'past';

@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext, type SignInResult } from '@/auth/AuthProvider';
 import { SUPPORT_EMAIL } from '@/config';
-import { buildHelpMailto } from '@/domain/helpMailLink';
-import { fakeAuth } from '@/test/fakeAuth';
 import { showAlert } from '@/controls';
-import { storeState } from '@/test/fakeSecureStore';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 import { texts } from '@/i18n';
+import { fakeAuth } from '@/test/fakeAuth';
+import { storeState } from '@/test/fakeSecureStore';
 import { renderWithProviders, TEST_PARENT } from '@/test/test-utils';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { DARK_COLORS } from '@/theme/tokens';

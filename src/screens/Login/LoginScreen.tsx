@@ -4,8 +4,8 @@ import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
 import { ScreenFrame, Text } from '@/controls';
-import { useTheme } from '@/theme/ThemeProvider';
 import { texts } from '@/i18n';
+import { useTheme } from '@/theme/ThemeProvider';
 
 import { LoginForm } from './LoginForm';
 import { SchemeRow } from './SchemeRow';

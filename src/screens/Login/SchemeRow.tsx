@@ -1,8 +1,8 @@
 import { Platform, Switch, View } from 'react-native';
 
 import { switchA11y, Text } from '@/controls';
-import { useTheme } from '@/theme/ThemeProvider';
 import { texts } from '@/i18n';
+import { useTheme } from '@/theme/ThemeProvider';
 
 import { useStyles } from './styles';
 

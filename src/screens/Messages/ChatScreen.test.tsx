@@ -1,22 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { AppState, Keyboard, type AppStateStatus } from 'react-native';
 
 import { messagesAPI } from '@/api/messages';
 import { readMessages, readSentMessage } from '@/api/readers';
 import type { Message } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
+import { session } from '@/api/session';
 import { logError } from '@/logging';
+import type { MessagesStackParamList } from '@/screens/routes';
+import { dropMessages } from '@/state/messages/messagesStore';
 import { deferred } from '@/test/deferred';
 import { reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
+import { staticTheme, ThemeContext, type ThemeMode } from '@/theme/ThemeProvider';
 
 import * as chat from './chat';
 import { ChatScreen } from './ChatScreen';
-import { dropMessages } from '@/state/messages/messagesStore';
-import { session } from '@/api/session';
-import { staticTheme, ThemeContext, type ThemeMode } from '@/theme/ThemeProvider';
 
 /** What a send answers, as the chat reads it. */
 type Sent = Pick<Message, 'id'>;

@@ -11,6 +11,7 @@ import {
   LoadingView,
   ScreenFrame,
 } from '@/controls';
+import { getChatTitle } from '@/domain/names';
 import { texts } from '@/i18n';
 import type { MessagesStackParamList } from '@/screens/routes';
 import type { ChatMessage } from '@/state/messages/outbox';
@@ -19,11 +20,10 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { WEIGHTS } from '@/theme/tokens';
 
 import { buildDividers, isOwnMessage, messageKey } from './chat';
+import { useStyles } from './chatStyles';
 import { Composer } from './Composer';
 import { MessageBubble } from './MessageBubble';
 import { ThreadNotFound } from './ThreadNotFound';
-import { useStyles } from './chatStyles';
-import { getChatTitle } from '@/domain/names';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'Chat'>;
 

@@ -5,12 +5,12 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import type { Contact, Id } from '@/api/records';
 import { entranceDelay, getRoleColor, Text, type EntranceClock } from '@/controls';
+import { getContactName } from '@/domain/names';
+import { getRoleLabel } from '@/domain/people';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { useStyles } from './newMessageStyles';
-import { getContactName } from '@/domain/names';
-import { getRoleLabel } from '@/domain/people';
 
 const ROW_STEP_MS = 30;
 const MARK_SIZE = 26;

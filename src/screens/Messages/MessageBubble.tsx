@@ -4,8 +4,8 @@ import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { Message } from '@/api/records';
 import { Text, type EntranceMemory } from '@/controls';
-import { isOutgoing, type ChatMessage, type OutgoingBubble } from '@/state/messages/outbox';
 import { texts } from '@/i18n';
+import { isOutgoing, type ChatMessage, type OutgoingBubble } from '@/state/messages/outbox';
 
 import { getBubbleLabel, getDividerText, getMessageTime, sameMessage } from './chat';
 import { useStyles } from './chatStyles';

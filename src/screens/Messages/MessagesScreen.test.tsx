@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messagesAPI } from '@/api/messages';
 import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
-import { logError } from '@/logging';
 import { texts } from '@/i18n';
+import { logError } from '@/logging';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { MessagesScreen } from './MessagesScreen';

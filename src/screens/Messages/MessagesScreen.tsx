@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import type { MessagesStackParamList } from '@/screens/routes';
 import {
   createEntranceClock,
   EmptyView,
@@ -13,10 +12,11 @@ import {
 } from '@/controls';
 import { isSearching, searchBy } from '@/domain/search';
 import { texts } from '@/i18n';
+import type { MessagesStackParamList } from '@/screens/routes';
 
-import { useStyles } from './threadStyles';
 import { ThreadRow } from './ThreadRow';
 import { getThreadItemType, THREAD_SEARCH_FIELDS, type ThreadItem } from './threads';
+import { useStyles } from './threadStyles';
 import { useThreads } from './useThreads';
 
 export { BADGE_FONT_SCALE } from './ThreadRow';

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messagesAPI } from '@/api/messages';
 import { readContacts, readCreatedThread } from '@/api/readers';
 import type { User } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
 import { showAlert } from '@/controls';
-import { logError } from '@/logging';
 import { texts } from '@/i18n';
+import { logError } from '@/logging';
+import type { MessagesStackParamList } from '@/screens/routes';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { NewMessageScreen } from './NewMessageScreen';

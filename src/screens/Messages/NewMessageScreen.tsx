@@ -6,7 +6,6 @@ import { View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import type { Id } from '@/api/records';
-import type { MessagesStackParamList } from '@/screens/routes';
 import {
   Button,
   createEntranceClock,
@@ -19,6 +18,7 @@ import {
   TitleBar,
 } from '@/controls';
 import { texts } from '@/i18n';
+import type { MessagesStackParamList } from '@/screens/routes';
 
 import { ContactRow } from './ContactRow';
 import { getSelectedCountText, type ContactRowItem } from './contacts';

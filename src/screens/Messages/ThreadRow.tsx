@@ -6,8 +6,8 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 import { entranceDelay, Text, type EntranceClock } from '@/controls';
 import { inReadingOrder } from '@/i18n';
 
-import { getRowStyles, useStyles } from './threadStyles';
 import { getParticipantLine, getThreadLabel, sameThreadItem, type ThreadItem } from './threads';
+import { getRowStyles, useStyles } from './threadStyles';
 
 const ROW_STEP_MS = 50;
 // The badge is a fixed 22-point circle on the avatar: its count grows with the system font up to

@@ -2,9 +2,9 @@ import { format } from 'date-fns/format';
 
 import type { Id, Message } from '@/api/records';
 import { isBlank } from '@/api/text';
-import { texts } from '@/i18n';
 import { DATE_PATTERNS, formatDate, parseDate } from '@/domain/dates';
 import { rowKey } from '@/domain/keys';
+import { texts } from '@/i18n';
 import type { ChatMessage, OutgoingBubble } from '@/state/messages/outbox';
 
 /** The local calendar day of a message, or null when its time is missing or unreadable. */

@@ -1,8 +1,8 @@
 import type { Contact, CreatedThread, Id, MessengerContacts, User } from '@/api/records';
-import { texts } from '@/i18n';
+import { listKeys } from '@/domain/keys';
 import { getContactName, getGroupName, getThreadTitle, type SignedIn } from '@/domain/names';
 import type { SearchField } from '@/domain/search';
-import { listKeys } from '@/domain/keys';
+import { texts } from '@/i18n';
 
 type ContactListKey = keyof MessengerContacts;
 

@@ -1,9 +1,9 @@
 import type { Id, Thread } from '@/api/records';
-import { texts } from '@/i18n';
-import { getThreadTitle, type SignedIn } from '@/domain/names';
 import { relativeTime } from '@/domain/dates';
-import type { SearchField } from '@/domain/search';
 import { listKeys, rowKey } from '@/domain/keys';
+import { getThreadTitle, type SignedIn } from '@/domain/names';
+import type { SearchField } from '@/domain/search';
+import { texts } from '@/i18n';
 
 /** Relative time of the last message in Arabic; '' when it is absent or unreadable. */
 export function getTimeAgo(lastMessageAt: unknown, now: Date = new Date()): string {

@@ -5,9 +5,9 @@ import type { Contact, CreatedThread, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert, useSingleFlight } from '@/controls';
 import { searchBy } from '@/domain/search';
-import { useLoad } from '@/state/useLoad';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
+import { useLoad } from '@/state/useLoad';
 
 import {
   buildContactList,

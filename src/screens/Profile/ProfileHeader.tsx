@@ -5,12 +5,12 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { User } from '@/api/records';
 import { getRoleColor, Text } from '@/controls';
+import { getRoleLabel } from '@/domain/people';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { getDisplayName } from './profile';
 import { useStyles } from './styles';
-import { getRoleLabel } from '@/domain/people';
 
 type ProfileHeaderProps = {
   user: User | null;

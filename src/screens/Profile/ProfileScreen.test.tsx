@@ -4,8 +4,8 @@ import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 import { readUser } from '@/api/readers';
 import { SUPPORT_EMAIL } from '@/config';
 import { isolate } from '@/i18n';
-import { LIGHT_COLORS, type Palette } from '@/theme/tokens';
 import { createNavigationMock, renderWithProviders, TEST_PARENT } from '@/test/test-utils';
+import { LIGHT_COLORS, type Palette } from '@/theme/tokens';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -18,15 +18,14 @@ import {
   switchA11y,
   Text,
 } from '@/controls';
+import { buildHelpMailto } from '@/domain/helpMailLink';
 import { texts } from '@/i18n';
+import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import type { Palette } from '@/theme/tokens';
-import type { MainTabParamList, RootStackParamList } from '@/screens/routes';
 
 import { ActionButton } from './ActionButton';
 import { ProfileHeader } from './ProfileHeader';
-import { buildHelpMailto } from '@/domain/helpMailLink';
-
 import { useStyles } from './styles';
 
 // The web switch paints its "on" thumb with a colour of its own unless told otherwise.

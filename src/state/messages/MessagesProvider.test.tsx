@@ -4,15 +4,13 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { messagesAPI } from '@/api/messages';
 import { readThreads } from '@/api/readers';
 import type { Thread } from '@/api/records';
-
-import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
-
+import { getUnreadBadgeLabel } from '@/domain/unread';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
-import { getUnreadBadgeLabel } from '@/domain/unread';
+import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
-import { currentMessages, dropMessages } from './messagesStore';
 import { MessagesProvider } from './MessagesProvider';
+import { currentMessages, dropMessages } from './messagesStore';
 import { UNREAD_REFRESH_MS } from './threadsStore';
 import { useUnreadTotal } from './useThreads';
 

@@ -5,7 +5,6 @@ import type { Id, Message } from '@/api/records';
 import { isBlank } from '@/api/text';
 import { logError } from '@/logging';
 
-import { PacedPoll } from './pacedPoll';
 import { Emitter } from './emitter';
 import {
   idsOf,
@@ -16,6 +15,7 @@ import {
   type Outgoing,
   type StoredCopies,
 } from './outbox';
+import { PacedPoll } from './pacedPoll';
 import { whatIsHeld, type SavedChat } from './saved';
 
 /** The pause between the end of one poll and the start of the next. */

@@ -10,10 +10,10 @@ import { taskState } from '@/test/fakeBackgroundTask';
 import { notificationState } from '@/test/fakeNotifications';
 import { storeState } from '@/test/fakeSecureStore';
 
-import { currentMessages, dropMessages } from '../messages/messagesStore';
-import { MessagesProvider } from '../messages/MessagesProvider';
 import { NotificationsSync } from './NotificationsSync';
 import { notificationSettings } from './settings';
+import { MessagesProvider } from '../messages/MessagesProvider';
+import { currentMessages, dropMessages } from '../messages/messagesStore';
 
 jest.mock('@/api/messages');
 jest.mock('@/api/events');

@@ -6,16 +6,16 @@ import { eventsAPI } from '@/api/events';
 import type { Id, User } from '@/api/records';
 import { buildEventParams } from '@/domain/organization';
 import { logError } from '@/logging';
-import { registerCheck, unregisterCheck } from '@/notifications/checkSchedule';
 import { ensureChannels } from '@/notifications/channels';
+import { registerCheck, unregisterCheck } from '@/notifications/checkSchedule';
 import { dismissThread } from '@/notifications/messages';
 import { cancelReminders } from '@/notifications/reminderSchedule';
 import { recordSeen } from '@/notifications/seen';
 import { startAccount } from '@/notifications/store';
 
-import { useThreadsValue } from '../messages/useThreads';
 import { remindFromEvents } from './remindFromEvents';
 import { notificationSettings, useNotificationSettings } from './settings';
+import { useThreadsValue } from '../messages/useThreads';
 
 // A reminder that comes due while the app is in front still shows; message notifications are
 // only ever posted while it is not.

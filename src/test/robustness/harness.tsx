@@ -1,5 +1,6 @@
-import { act, cleanup } from '@testing-library/react-native';
 import { format } from 'node:util';
+
+import { act, cleanup } from '@testing-library/react-native';
 
 import { configureRuns } from './arbitraries';
 
