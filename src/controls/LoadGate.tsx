@@ -1,9 +1,10 @@
+import { texts } from '@/i18n';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
 import type { LoadState } from './useLoad';
-import { ErrorView, LOADING_TEXT, LoadingView } from './views';
+import { ErrorView, LoadingView } from './views';
 
 type GateState = Pick<LoadState<unknown>, 'loading' | 'status' | 'failure'>;
 
@@ -13,7 +14,7 @@ type GateState = Pick<LoadState<unknown>, 'loading' | 'status' | 'failure'>;
  * screen draws its rows.
  */
 export function loadGate(state: GateState, errorText: string, onRetry: () => void) {
-  if (state.loading) return <LoadingView text={LOADING_TEXT} />;
+  if (state.loading) return <LoadingView text={texts.kit.loading} />;
   if (state.status === 'failed') {
     return <ErrorView text={errorText} failure={state.failure} onRetry={onRetry} />;
   }

@@ -1,3 +1,4 @@
+import { texts } from '@/i18n';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,7 +9,7 @@ import { BrandRefreshControl } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
 import type { LoadState } from './useLoad';
 import { useSelfRetry } from './useSelfRetry';
-import { ErrorView, FailureNotice, LOADING_TEXT, LoadingView } from './views';
+import { ErrorView, FailureNotice, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
 /** What the list needs of its screen's `useLoad`. */
@@ -96,7 +97,7 @@ export function LoadedList<T>({
     return failed ? (
       <ErrorView text={errorText} failure={failure} onRetry={handleRetry} />
     ) : (
-      <LoadingView text={LOADING_TEXT} />
+      <LoadingView text={texts.kit.loading} />
     );
   }
 

@@ -21,17 +21,17 @@ import {
   sameCardData,
   type ChildCardText,
 } from './children';
-import { texts } from '@/i18n';
+import { texts, type Texts } from '@/i18n';
 
 import { cardPressStyle, useStyles } from './styles';
 import { isFemale } from '@/domain/people';
 
 // The card's detail lines, in order: glyph, label, and the card text they show.
 const DETAIL_LINES = [
-  ['calendar-outline', texts.cards.birthDateLabel, 'birthDateText'],
-  ['school-outline', texts.cards.classLabel, 'classroom'],
-  ['business-outline', texts.cards.organizationLabel, 'organization'],
-] as const satisfies readonly (readonly [IoniconName, string, keyof ChildCardText])[];
+  ['calendar-outline', 'birthDateLabel', 'birthDateText'],
+  ['school-outline', 'classLabel', 'classroom'],
+  ['business-outline', 'organizationLabel', 'organization'],
+] as const satisfies readonly (readonly [IoniconName, keyof Texts['cards'], keyof ChildCardText])[];
 
 type ChildCardProps = {
   child: Child;
@@ -112,7 +112,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
                 key={field}
                 variant="card"
                 glyph={glyph}
-                label={label}
+                label={texts.cards[label]}
                 value={text[field]}
                 numberOfLines={2}
               />

@@ -48,6 +48,11 @@ export const useStyles = makeStyles((colors) => ({
     borderBottomColor: colors.separator,
   },
   lastRow: { borderBottomWidth: 0 },
+  languageRow: {
+    paddingVertical: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
   actionPress: {
     flex: 1,
     flexDirection: 'row',
