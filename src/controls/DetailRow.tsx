@@ -34,29 +34,29 @@ export type DetailRowProps = {
 const LINE_GLYPH_SIZE = 16;
 const PROFILE_GLYPH_SIZE = 20;
 
-const useStyles = makeStyles((colors) => {
-  const lineLabel = { marginLeft: SPACING.sm, color: colors.textMuted } as const;
+const useStyles = makeStyles((colors, L) => {
+  const lineLabel = { [L.marginEnd]: SPACING.sm, color: colors.textMuted } as const;
   return {
     glyph: { color: colors.icon },
-    cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.xs + 2 },
+    cardRow: { flexDirection: L.row, alignItems: 'center', paddingVertical: SPACING.xs + 2 },
     cardLabel: lineLabel,
     cardValue: {
       flex: 1,
-      marginLeft: SPACING.sm,
+      [L.marginEnd]: SPACING.sm,
       color: colors.textBody,
-      textAlign: 'right',
+      textAlign: L.textStart,
     },
     // The event card spaces its rows itself (a gap in its details block).
-    eventRow: { flexDirection: 'row', alignItems: 'center' },
-    eventLabel: { ...lineLabel, marginLeft: SPACING.xs + 2 },
+    eventRow: { flexDirection: L.row, alignItems: 'center' },
+    eventLabel: { ...lineLabel, [L.marginEnd]: SPACING.xs + 2 },
     eventValue: {
       flex: 1,
-      marginLeft: SPACING.xs + 2,
+      [L.marginEnd]: SPACING.xs + 2,
       color: colors.textSecondary,
-      textAlign: 'right',
+      textAlign: L.textStart,
     },
     infoRow: {
-      flexDirection: 'row',
+      flexDirection: L.row,
       alignItems: 'flex-start',
       paddingVertical: SPACING.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -64,21 +64,21 @@ const useStyles = makeStyles((colors) => {
     },
     infoValue: {
       flex: 1,
-      marginRight: SPACING.sm,
+      [L.marginStart]: SPACING.sm,
       color: colors.text,
-      textAlign: 'right',
+      textAlign: L.textStart,
     },
     infoLabel: { color: colors.textMuted },
     profileRow: {
-      flexDirection: 'row',
+      flexDirection: L.row,
       alignItems: 'center',
       paddingVertical: SPACING.md,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.separator,
     },
-    profileText: { flex: 1, marginLeft: SPACING.md },
-    profileLabel: { color: colors.textSubtle, textAlign: 'right' },
-    profileValue: { marginTop: 2, color: colors.text, textAlign: 'right' },
+    profileText: { flex: 1, [L.marginEnd]: SPACING.md },
+    profileLabel: { color: colors.textSubtle, textAlign: L.textStart },
+    profileValue: { marginTop: 2, color: colors.text, textAlign: L.textStart },
   };
 });
 

@@ -7,10 +7,10 @@ import { RADIUS, SPACING } from '@/theme/tokens';
 
 import { Text } from './Text';
 
-const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+const useStyles = makeStyles((colors, L) => ({
+  row: { flexDirection: L.row, paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
   button: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.xs,
     paddingVertical: SPACING.xs,

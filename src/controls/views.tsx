@@ -27,7 +27,7 @@ const STATE_GLYPH_SIZE = 64;
 /** The empty view of a part of a page (a tab of the child page), under that page's own title. */
 const SECTION_GLYPH_SIZE = 56;
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, L) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -70,7 +70,7 @@ const useStyles = makeStyles((colors) => ({
   retryPressed: { opacity: 0.8 },
   retryText: { color: colors.onBrand, fontSize: SIZES.md, fontWeight: WEIGHTS.bold },
   notice: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.md,
     paddingVertical: SPACING.xs,
@@ -80,7 +80,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.danger,
   },
-  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
+  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: L.textStart },
   noticeRetry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
   noticeRetryPressed: { opacity: 0.7 },
   noticeRetryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: WEIGHTS.bold },

@@ -76,8 +76,18 @@ export type Layout = {
   /** The physical side where reading starts, and the other one. */
   start: 'right' | 'left';
   end: 'right' | 'left';
-  /** A mirrored horizontal offset or a flipped icon: -1 in French. */
-  mirror: 1 | -1;
+  /**
+   * Whether a row's first child stands at its right end (French reverses the Arabic rows). A
+   * chevron keeps the right end in both languages, pointing on.
+   */
+  rightEndFirst: boolean;
+  /** The same sides as style keys. */
+  marginStart: 'marginRight' | 'marginLeft';
+  marginEnd: 'marginRight' | 'marginLeft';
+  paddingStart: 'paddingRight' | 'paddingLeft';
+  paddingEnd: 'paddingRight' | 'paddingLeft';
+  bottomStartRadius: 'borderBottomRightRadius' | 'borderBottomLeftRadius';
+  bottomEndRadius: 'borderBottomRightRadius' | 'borderBottomLeftRadius';
 };
 
 const LAYOUTS: Record<Language, Layout> = {
@@ -91,7 +101,13 @@ const LAYOUTS: Record<Language, Layout> = {
     alignEnd: 'flex-start',
     start: 'right',
     end: 'left',
-    mirror: 1,
+    rightEndFirst: false,
+    marginStart: 'marginRight',
+    marginEnd: 'marginLeft',
+    paddingStart: 'paddingRight',
+    paddingEnd: 'paddingLeft',
+    bottomStartRadius: 'borderBottomRightRadius',
+    bottomEndRadius: 'borderBottomLeftRadius',
   },
   fr: {
     direction: 'ltr',
@@ -103,7 +119,13 @@ const LAYOUTS: Record<Language, Layout> = {
     alignEnd: 'flex-end',
     start: 'left',
     end: 'right',
-    mirror: -1,
+    rightEndFirst: true,
+    marginStart: 'marginLeft',
+    marginEnd: 'marginRight',
+    paddingStart: 'paddingLeft',
+    paddingEnd: 'paddingRight',
+    bottomStartRadius: 'borderBottomLeftRadius',
+    bottomEndRadius: 'borderBottomRightRadius',
   },
 };
 

@@ -75,7 +75,11 @@ test('any contacts reply offers rows or the empty view; any thread reply opens i
             expect(opened + alert.mock.calls.length).toBe(nobodyPicked ? 0 : 1);
             for (const call of alert.mock.calls) {
               const { common, newMessage } = texts;
-              expect(call).toEqual([common.errorTitle, newMessage.createFailed, [{ text: common.ok }]]);
+              expect(call).toEqual([
+                common.errorTitle,
+                newMessage.createFailed,
+                [{ text: common.ok }],
+              ]);
             }
             if (opened) {
               const [, params] = navigation.replace.mock.calls[0];

@@ -25,6 +25,7 @@ import { texts, type Texts } from '@/i18n';
 
 import { cardPressStyle, useStyles } from './styles';
 import { isFemale } from '@/domain/people';
+import { useLanguage } from '@/theme/LanguageProvider';
 
 // The card's detail lines, in order: glyph, label, and the card text they show.
 const DETAIL_LINES = [
@@ -44,6 +45,7 @@ type ChildCardProps = {
 
 function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const styles = useStyles();
+  const { layout } = useLanguage();
   const cardLook = useCardStyle('elevated');
   // Built once, at mount: the entrance plays once, and a recycled card need not build it anew.
   const [entering] = useState(() =>
@@ -92,6 +94,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
         accessibilityHint={texts.cards.openChildHint}
       >
         <View style={styles.head}>
+          {layout.rightEndFirst ? chevron : null}
           {avatarGlyph}
           <View style={styles.nameColumn}>
             <Text variant="title" style={styles.name} numberOfLines={2}>
@@ -103,7 +106,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
               </Text>
             ) : null}
           </View>
-          {chevron}
+          {layout.rightEndFirst ? null : chevron}
         </View>
         <View style={female ? styles.detailsFemale : styles.details}>
           {DETAIL_LINES.map(([glyph, label, field]) =>

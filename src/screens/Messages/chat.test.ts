@@ -237,7 +237,7 @@ describe('what a list tells about the messages on their way', () => {
   test.each<[string, ChatMessage[], [string, string][], string[]]>([
     ['keyed by id', [stored(1, 'a'), stored(2, 'b')], [], ['1', '2']],
     [
-      'a stored message a send became keeps that bubble\'s key',
+      "a stored message a send became keeps that bubble's key",
       [stored(1, 'a'), stored(2, 'b')],
       [['2', 'local-4']],
       ['1', 'local-4'],

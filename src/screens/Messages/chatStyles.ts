@@ -8,7 +8,7 @@ export const INPUT_MAX_HEIGHT = 120;
 /** The field's border width; the browser's measure of its content leaves it out. */
 export const INPUT_BORDER = 1;
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   screen: { flex: 1, backgroundColor: colors.chatBackground },
   flex: { flex: 1 },
   notFound: { flex: 1, justifyContent: 'center' },
@@ -35,13 +35,13 @@ export const useStyles = makeStyles((colors) => ({
   },
   bubbleOwn: {
     backgroundColor: colors.bubbleOwn,
-    borderBottomRightRadius: 6,
+    [L.bottomStartRadius]: 6,
   },
   bubbleOther: {
     backgroundColor: colors.bubbleOther,
     borderWidth: 1,
     borderColor: colors.border,
-    borderBottomLeftRadius: 6,
+    [L.bottomEndRadius]: 6,
   },
   bubblePending: { opacity: 0.55 },
   // Drawn apart from both sent and pending: the user must see it may not have gone out.
@@ -55,14 +55,14 @@ export const useStyles = makeStyles((colors) => ({
   timeUnconfirmed: { color: colors.textMuted },
   // Under the bubble, at its right edge: the state, and the resend at its left when offered.
   delivery: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
     gap: SPACING.sm,
     marginTop: 4,
   },
-  deliveryText: { color: colors.textMuted, textAlign: 'right' },
+  deliveryText: { color: colors.textMuted, textAlign: L.textStart },
   resend: {
     paddingVertical: 4,
     paddingHorizontal: 10,
@@ -71,15 +71,15 @@ export const useStyles = makeStyles((colors) => ({
     borderColor: colors.bubbleUnconfirmedBorder,
   },
   resendText: { color: colors.text },
-  sender: { color: colors.brandStrong, textAlign: 'right', marginBottom: 2 },
-  body: { lineHeight: 21, color: colors.text, textAlign: 'right' },
+  sender: { color: colors.brandStrong, textAlign: L.textStart, marginBottom: 2 },
+  body: { lineHeight: 21, color: colors.text, textAlign: L.textStart },
   bodyOwn: { color: colors.onBrand },
   time: { marginTop: 4 },
-  timeOwn: { color: colors.onBrandMuted, textAlign: 'left' },
-  timeOther: { color: colors.textSubtle, textAlign: 'left' },
+  timeOwn: { color: colors.onBrandMuted, textAlign: L.textEnd },
+  timeOther: { color: colors.textSubtle, textAlign: L.textEnd },
 
   inputRow: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'flex-end',
     gap: SPACING.sm,
     paddingHorizontal: SPACING.md,
@@ -93,7 +93,7 @@ export const useStyles = makeStyles((colors) => ({
     paddingHorizontal: SPACING.lg,
     paddingBottom: SPACING.sm,
     color: colors.textMuted,
-    textAlign: 'right',
+    textAlign: L.textStart,
     backgroundColor: colors.bar,
   },
   roomLeftNone: { color: colors.dangerText },
@@ -130,6 +130,6 @@ export const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.fieldSunken,
     borderWidth: INPUT_BORDER,
     borderColor: colors.border,
-    textAlign: 'right',
+    textAlign: L.textStart,
   },
 }));

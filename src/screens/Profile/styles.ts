@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SPACING } from '@/theme/tokens';
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   header: {
     paddingTop: SPACING.xl,
     paddingBottom: SPACING.xxl,
     paddingHorizontal: SPACING.lg,
-    borderBottomLeftRadius: RADIUS.xxl,
-    borderBottomRightRadius: RADIUS.xxl,
+    [L.bottomEndRadius]: RADIUS.xxl,
+    [L.bottomStartRadius]: RADIUS.xxl,
   },
   headerContent: { alignItems: 'center' },
   avatar: {
@@ -37,11 +37,11 @@ export const useStyles = makeStyles((colors) => ({
   card: { borderRadius: RADIUS.lg },
   cardTitle: {
     color: colors.text,
-    textAlign: 'right',
+    textAlign: L.textStart,
     marginBottom: SPACING.sm,
   },
   actionRow: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -55,7 +55,7 @@ export const useStyles = makeStyles((colors) => ({
   },
   actionPress: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.md,
     paddingVertical: SPACING.md,
@@ -72,8 +72,8 @@ export const useStyles = makeStyles((colors) => ({
   brandGlyph: { color: colors.brandText },
   chevron: { color: colors.icon },
   actionText: { flex: 1 },
-  actionLabel: { color: colors.text, textAlign: 'right' },
-  actionHint: { color: colors.textMuted, textAlign: 'right', marginTop: 2 },
+  actionLabel: { color: colors.text, textAlign: L.textStart },
+  actionHint: { color: colors.textMuted, textAlign: L.textStart, marginTop: 2 },
   logout: { marginTop: SPACING.sm },
   version: {
     color: colors.textSubtle,

@@ -11,6 +11,7 @@ import { ensureChannels } from '@/notifications/channels';
 import { compareCounts, dismissThread } from '@/notifications/messages';
 import { cancelReminders } from '@/notifications/reminderSchedule';
 import { startAccount, writeSeen, type Counts } from '@/notifications/store';
+import { useLanguage } from '@/theme/LanguageProvider';
 
 import { useUnread } from '../unread';
 import { remindFromEvents } from './remindFromEvents';
@@ -52,6 +53,8 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
   const account = useRef<Promise<unknown> | null>(null);
   const seen = useRef<Counts | null>(null);
   const first = useRef(counts);
+  // Channel names and reminders are written in the language chosen: a change writes them again.
+  const { language } = useLanguage();
 
   useEffect(() => {
     if (!settings.supported) return;
@@ -68,6 +71,15 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
     });
     return () => subscription.remove();
   }, [settings.supported, user.id]);
+
+  const channelsLanguage = useRef(language);
+  useEffect(() => {
+    if (!settings.supported || channelsLanguage.current === language) return;
+    channelsLanguage.current = language;
+    void ensureChannels().catch((error: unknown) =>
+      logError('Creating notification channels failed:', error),
+    );
+  }, [settings.supported, language]);
 
   useEffect(() => {
     if (!settings.ready) return;
@@ -87,7 +99,7 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
       if (state === 'active') void remind(user);
     });
     return () => subscription.remove();
-  }, [settings.ready, settings.events, user]);
+  }, [settings.ready, settings.events, user, language]);
 
   useEffect(() => {
     // Nothing loaded yet: an empty list here is not "every thread read".
