@@ -32,7 +32,7 @@ const useStyles = makeStyles((colors, L) => ({
     [L.marginStart]: SPACING.md,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  column: { flex: 1, alignItems: 'flex-end' },
+  column: { flex: 1, alignItems: L.alignStart },
   // Drawn by Animated.Text for their entrance: they take the type scale's steps as styles.
   title: { ...TEXT_VARIANTS.display, color: colors.onBrand, textAlign: L.textStart },
   count: {

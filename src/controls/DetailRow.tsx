@@ -12,10 +12,10 @@ import type { IoniconName } from './views';
 /**
  * The labelled rows the screens draw, each with its own look:
  * - `card`: a child card's line: the glyph, the label with its colon beside it, then the value
- *   right-aligned in the column that fills the rest of the row;
+ *   aligned to the language's start in the column that fills the rest of the row;
  * - `event`: the same line in an event card, with a smaller, lighter value;
- * - `info`: a child page's row: the value in its column, the label at the right end, a hairline
- *   under the row;
+ * - `info`: a child page's row: the label at the language's start (the right end in Arabic, the
+ *   left in French), the value in its column, a hairline under the row;
  * - `profile`: the glyph, then the small label above the bold value, a hairline under the row.
  */
 export type DetailRowVariant = 'card' | 'event' | 'info' | 'profile';
@@ -35,23 +35,25 @@ const LINE_GLYPH_SIZE = 16;
 const PROFILE_GLYPH_SIZE = 20;
 
 const useStyles = makeStyles((colors, L) => {
-  const lineLabel = { [L.marginEnd]: SPACING.sm, color: colors.textMuted } as const;
+  // The glyph rows keep the glyph and label at the left end in both languages; the value's own
+  // column aligns to the language's start.
+  const lineLabel = { marginLeft: SPACING.sm, color: colors.textMuted } as const;
   return {
     glyph: { color: colors.icon },
-    cardRow: { flexDirection: L.row, alignItems: 'center', paddingVertical: SPACING.xs + 2 },
+    cardRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.xs + 2 },
     cardLabel: lineLabel,
     cardValue: {
       flex: 1,
-      [L.marginEnd]: SPACING.sm,
+      marginLeft: SPACING.sm,
       color: colors.textBody,
       textAlign: L.textStart,
     },
     // The event card spaces its rows itself (a gap in its details block).
-    eventRow: { flexDirection: L.row, alignItems: 'center' },
-    eventLabel: { ...lineLabel, [L.marginEnd]: SPACING.xs + 2 },
+    eventRow: { flexDirection: 'row', alignItems: 'center' },
+    eventLabel: { ...lineLabel, marginLeft: SPACING.xs + 2 },
     eventValue: {
       flex: 1,
-      [L.marginEnd]: SPACING.xs + 2,
+      marginLeft: SPACING.xs + 2,
       color: colors.textSecondary,
       textAlign: L.textStart,
     },

@@ -86,8 +86,6 @@ export type Layout = {
   marginEnd: 'marginRight' | 'marginLeft';
   paddingStart: 'paddingRight' | 'paddingLeft';
   paddingEnd: 'paddingRight' | 'paddingLeft';
-  bottomStartRadius: 'borderBottomRightRadius' | 'borderBottomLeftRadius';
-  bottomEndRadius: 'borderBottomRightRadius' | 'borderBottomLeftRadius';
 };
 
 const LAYOUTS: Record<Language, Layout> = {
@@ -106,8 +104,6 @@ const LAYOUTS: Record<Language, Layout> = {
     marginEnd: 'marginLeft',
     paddingStart: 'paddingRight',
     paddingEnd: 'paddingLeft',
-    bottomStartRadius: 'borderBottomRightRadius',
-    bottomEndRadius: 'borderBottomLeftRadius',
   },
   fr: {
     direction: 'ltr',
@@ -124,8 +120,6 @@ const LAYOUTS: Record<Language, Layout> = {
     marginEnd: 'marginRight',
     paddingStart: 'paddingLeft',
     paddingEnd: 'paddingRight',
-    bottomStartRadius: 'borderBottomLeftRadius',
-    bottomEndRadius: 'borderBottomRightRadius',
   },
 };
 

@@ -47,7 +47,7 @@ export const useStyles = makeStyles((colors, L) => ({
     backgroundColor: colors.brandWash,
   },
   badgeGlyph: { color: colors.brandText },
-  titleBlock: { flex: 1, alignItems: 'flex-end', gap: SPACING.xs },
+  titleBlock: { flex: 1, alignItems: L.alignStart, gap: SPACING.xs },
   title: {
     color: colors.text,
     textAlign: L.textStart,

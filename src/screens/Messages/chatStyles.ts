@@ -26,6 +26,7 @@ export const useStyles = makeStyles((colors, L) => ({
   bubbleSlot: { maxWidth: '78%', marginVertical: 3 },
   // The words under an unconfirmed bubble may be wider than a short message: the bubble keeps
   // its own width.
+  // The user's own bubbles stand at the right in both languages, as in every chat.
   slotOwn: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   slotOther: { alignSelf: 'flex-start' },
   bubble: {
@@ -35,13 +36,13 @@ export const useStyles = makeStyles((colors, L) => ({
   },
   bubbleOwn: {
     backgroundColor: colors.bubbleOwn,
-    [L.bottomStartRadius]: 6,
+    borderBottomRightRadius: 6,
   },
   bubbleOther: {
     backgroundColor: colors.bubbleOther,
     borderWidth: 1,
     borderColor: colors.border,
-    [L.bottomEndRadius]: 6,
+    borderBottomLeftRadius: 6,
   },
   bubblePending: { opacity: 0.55 },
   // Drawn apart from both sent and pending: the user must see it may not have gone out.

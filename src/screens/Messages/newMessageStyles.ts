@@ -17,7 +17,7 @@ export const useStyles = makeStyles((colors, L) => ({
     textAlign: L.textStart,
   },
   countPill: {
-    alignSelf: 'flex-end',
+    alignSelf: L.alignStart,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs,
     borderRadius: RADIUS.full,

@@ -8,8 +8,8 @@ export const useStyles = makeStyles((colors, L) => ({
     paddingTop: SPACING.xl,
     paddingBottom: SPACING.xxl,
     paddingHorizontal: SPACING.lg,
-    [L.bottomEndRadius]: RADIUS.xxl,
-    [L.bottomStartRadius]: RADIUS.xxl,
+    borderBottomLeftRadius: RADIUS.xxl,
+    borderBottomRightRadius: RADIUS.xxl,
   },
   headerContent: { alignItems: 'center' },
   avatar: {
