@@ -24,7 +24,9 @@
     // No storage to read: the browser's language decides.
   }
   if (language !== 'ar' && language !== 'fr') {
-    language = /^fr\b/i.test(navigator.languages?.[0] ?? navigator.language ?? '') ? 'fr' : 'ar';
+    const browser = window.navigator;
+    const first = browser?.languages?.[0] ?? browser?.language ?? '';
+    language = /^fr\b/i.test(first) ? 'fr' : 'ar';
   }
   document.documentElement.setAttribute('lang', language);
   document.documentElement.setAttribute('dir', language === 'fr' ? 'ltr' : 'rtl');
