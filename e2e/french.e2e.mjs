@@ -21,11 +21,11 @@ import {
 
 const NOW = new Date('2027-01-03T09:00:00Z');
 
-/** Every Arabic text of the interface long enough to be told from a word of the data. */
+/** Every Arabic text of the interface. */
 function arabicInterfaceTexts(node, found = new Set()) {
   for (const value of Object.values(node)) {
     if (typeof value === 'string') {
-      if (/[\u0620-\u064A]/.test(value) && value.trim().length >= 4) found.add(value.trim());
+      if (/[\u0620-\u064A]/.test(value)) found.add(value.trim());
     } else if (value && typeof value === 'object') arabicInterfaceTexts(value, found);
   }
   return found;
@@ -33,9 +33,25 @@ function arabicInterfaceTexts(node, found = new Set()) {
 // The language choice names Arabic in Arabic in both languages.
 const ARABIC_UI = [...arabicInterfaceTexts(ar)].filter((text) => text !== fr.common.arabic);
 
+/**
+ * No text drawn is one of the Arabic interface's: each text node is compared whole, so a word of
+ * the data ("القسم" in a teacher's note) is no interface text.
+ */
 async function assertNoArabicInterface(page, where) {
-  const shown = await page.evaluate(() => document.getElementById('root')?.innerText ?? '');
-  const left = ARABIC_UI.filter((text) => shown.includes(text));
+  const shown = new Set(
+    await page.evaluate(() => {
+      const walker = document.createTreeWalker(
+        document.getElementById('root'),
+        NodeFilter.SHOW_TEXT,
+      );
+      const found = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        found.push(node.textContent.trim());
+      }
+      return found;
+    }),
+  );
+  const left = ARABIC_UI.filter((text) => shown.has(text));
   assert.deepEqual(left, [], `${where} still shows Arabic interface text`);
 }
 

@@ -56,8 +56,9 @@ export function LanguageChoice({ style }: { style?: object }) {
 }
 
 const useStyles = makeStyles((colors, L) => ({
+  // A labelled row: the label at the language's start (the right end in Arabic, the left in French).
   row: {
-    flexDirection: L.row,
+    flexDirection: L.rowReverse,
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.sm,
