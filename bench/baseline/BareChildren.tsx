@@ -13,12 +13,12 @@ import type { Child } from '@/api/records';
 import {
   BrandHeader,
   EmptyView,
-  LOADING_TEXT,
   LoadingView,
   ScreenFrame,
   useLoad,
   WebReloadButton,
 } from '@/controls';
+import { texts } from '@/i18n';
 import { searchBy } from '@/domain/search';
 import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from '@/screens/Children/children';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -77,7 +77,7 @@ export function BareChildren() {
     [textColor],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  if (loading) return <LoadingView text={texts.kit.loading} />;
   return (
     <ScreenFrame>
       <BrandHeader

@@ -12,7 +12,6 @@ import type { Thread } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   EmptyView,
-  LOADING_TEXT,
   LoadingView,
   ScreenFrame,
   SearchField,
@@ -20,6 +19,7 @@ import {
   useLoad,
   WebReloadButton,
 } from '@/controls';
+import { texts } from '@/i18n';
 import { isSearching, searchBy } from '@/domain/search';
 import { THREAD_SEARCH_FIELDS, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
 import { useUnread } from '@/state/unread';
@@ -72,7 +72,7 @@ export function BareThreads() {
     [textColor],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  if (loading) return <LoadingView text={texts.kit.loading} />;
   return (
     <ScreenFrame>
       <TitleBar

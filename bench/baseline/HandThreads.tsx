@@ -140,7 +140,11 @@ export function HandThreads({ navigation }: Props) {
     [openThread],
   );
 
-  const gate = loadGate({ loading, status, failure }, texts.messages.loadFailed, () => void retry());
+  const gate = loadGate(
+    { loading, status, failure },
+    texts.messages.loadFailed,
+    () => void retry(),
+  );
   if (gate) return gate;
   return (
     <ScreenFrame>
