@@ -8,10 +8,11 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { isolate, texts } from '../src/i18n/index.ts';
+import { ar, fr, isolate, texts } from '../src/i18n/index.ts';
 
 // `isolate`: a value as the app shows it beside Arabic text, set apart in its own direction.
-export { isolate, texts };
+// `texts` are the Arabic ones the tests read by default; `fr` the French, for the French tests.
+export { ar, fr, isolate, texts };
 
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';

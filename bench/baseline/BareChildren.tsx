@@ -10,16 +10,10 @@ import { Platform, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { childrenAPI } from '@/api/children';
 import type { Child } from '@/api/records';
-import {
-  BrandHeader,
-  EmptyView,
-  LOADING_TEXT,
-  LoadingView,
-  ScreenFrame,
-  WebReloadButton,
-} from '@/controls';
+import { BrandHeader, EmptyView, LoadingView, ScreenFrame, WebReloadButton } from '@/controls';
 import { getChildName } from '@/domain/names';
 import { searchBy } from '@/domain/search';
+import { texts } from '@/i18n';
 import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from '@/screens/Children/children';
 import { useLoad } from '@/state/useLoad';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -77,7 +71,7 @@ export function BareChildren() {
     [textColor],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  if (loading) return <LoadingView text={texts.kit.loading} />;
   return (
     <ScreenFrame>
       <BrandHeader

@@ -12,7 +12,6 @@ import type { Thread } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import {
   EmptyView,
-  LOADING_TEXT,
   LoadingView,
   ScreenFrame,
   SearchField,
@@ -20,6 +19,7 @@ import {
   WebReloadButton,
 } from '@/controls';
 import { isSearching, searchBy } from '@/domain/search';
+import { texts } from '@/i18n';
 import { THREAD_SEARCH_FIELDS, toThreadItems, type ThreadItem } from '@/screens/Messages/threads';
 import { useLoad } from '@/state/useLoad';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -68,7 +68,7 @@ export function BareThreads() {
     [textColor],
   );
 
-  if (loading) return <LoadingView text={LOADING_TEXT} />;
+  if (loading) return <LoadingView text={texts.kit.loading} />;
   return (
     <ScreenFrame>
       <TitleBar

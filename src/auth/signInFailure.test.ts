@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { setLanguage } from '@/i18n';
+
 import { signInFailureText, type SignInStage } from './signInFailure';
 
 const WRONG = 'اسم المستخدم أو كلمة المرور غير صحيحة';
@@ -108,5 +110,32 @@ describe('the sign-in alert', () => {
     const now = Date.parse('2026-12-25T10:00:00Z');
     const error = tooMany('Fri, 25 Dec 2026 10:02:30 GMT');
     expect(signInFailureText(error, 'token', now)).toBe(WAIT + '3 دقائق');
+  });
+});
+
+describe('the sign-in alert in French', () => {
+  beforeAll(() => setLanguage('fr'));
+  afterAll(() => setLanguage('ar'));
+
+  test.each<[string, unknown, string]>([
+    [
+      'a French detail, shown as sent',
+      refusal(403, { detail: 'Compte suspendu' }),
+      'Compte suspendu',
+    ],
+    [
+      'an Arabic detail on a 401',
+      refusal(401, { detail: 'الحساب موقوف' }),
+      "Nom d'utilisateur ou mot de passe incorrect",
+    ],
+    [
+      'a mixed detail on a 403',
+      refusal(403, { detail: 'Compte suspendu — الحساب موقوف' }),
+      'Échec de la connexion',
+    ],
+    ['a 401 without a detail', refusal(401, {}), "Nom d'utilisateur ou mot de passe incorrect"],
+    ['a server failure without a detail', refusal(500, {}), 'Échec de la connexion'],
+  ])('%s', (_what, error, text) => {
+    expect(signInFailureText(error, 'token')).toBe(text);
   });
 });

@@ -16,13 +16,13 @@ const VARIANTS: Record<AlertButtonStyle, ButtonVariant> = {
 
 const MAX_WIDTH = 340;
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, L) => ({
   scrim: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    [L.start]: 0,
     bottom: 0,
-    left: 0,
+    [L.end]: 0,
     // Above the screens, whose views each stack their own layers.
     zIndex: 1,
     alignItems: 'center',
@@ -45,15 +45,15 @@ const useStyles = makeStyles((colors) => ({
     shadowRadius: 24,
     elevation: 12,
   },
-  title: { color: colors.text, textAlign: 'right' },
+  title: { color: colors.text, textAlign: L.textStart },
   message: {
     color: colors.textSecondary,
     lineHeight: 24,
-    textAlign: 'right',
+    textAlign: L.textStart,
   },
   // The first button (the cancel of a question) on the right, where an Arabic reader starts, and
   // first again for the keyboard.
-  buttons: { flexDirection: 'row-reverse', gap: SPACING.md, marginTop: SPACING.sm },
+  buttons: { flexDirection: L.rowReverse, gap: SPACING.md, marginTop: SPACING.sm },
   button: { flex: 1 },
 }));
 

@@ -17,33 +17,33 @@ const LOGO_SMALL = require('../../assets/logo-small.png');
 const LOGO_SIZE = 54;
 const ROUND_BUTTON_SIZE = 44;
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, L) => ({
   listBand: {
     paddingHorizontal: SPACING.lg,
     paddingTop: SPACING.lg,
     paddingBottom: SPACING.xl,
   },
   titleBand: { paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: L.row, alignItems: 'flex-start' },
   logoCircle: {
     padding: SPACING.xs,
     borderRadius: RADIUS.full,
     backgroundColor: colors.glass,
-    marginRight: SPACING.md,
+    [L.marginStart]: SPACING.md,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  column: { flex: 1, alignItems: 'flex-end' },
+  column: { flex: 1, alignItems: L.alignStart },
   // Drawn by Animated.Text for their entrance: they take the type scale's steps as styles.
-  title: { ...TEXT_VARIANTS.display, color: colors.onBrand, textAlign: 'right' },
+  title: { ...TEXT_VARIANTS.display, color: colors.onBrand, textAlign: L.textStart },
   count: {
     ...TEXT_VARIANTS.body,
     color: colors.onBrandSoft,
-    textAlign: 'right',
+    textAlign: L.textStart,
     marginTop: SPACING.xs,
   },
   search: { alignSelf: 'stretch', marginTop: SPACING.md },
   titleBar: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: ROUND_BUTTON_SIZE + SPACING.sm,

@@ -47,10 +47,10 @@ export function getSizeStyle(size: string | undefined): ViewStyle {
   return size === 'sm' || size === 'lg' ? SIZE_STYLES[size] : SIZE_STYLES.md;
 }
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, L) => ({
   content: {
     borderRadius: RADIUS.lg,
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACING.sm,

@@ -12,10 +12,10 @@ import type { IoniconName } from './views';
 /**
  * The labelled rows the screens draw, each with its own look:
  * - `card`: a child card's line: the glyph, the label with its colon beside it, then the value
- *   right-aligned in the column that fills the rest of the row;
+ *   aligned to the language's start in the column that fills the rest of the row;
  * - `event`: the same line in an event card, with a smaller, lighter value;
- * - `info`: a child page's row: the value in its column, the label at the right end, a hairline
- *   under the row;
+ * - `info`: a child page's row: the label at the language's start (the right end in Arabic, the
+ *   left in French), the value in its column, a hairline under the row;
  * - `profile`: the glyph, then the small label above the bold value, a hairline under the row.
  */
 export type DetailRowVariant = 'card' | 'event' | 'info' | 'profile';
@@ -34,7 +34,9 @@ export type DetailRowProps = {
 const LINE_GLYPH_SIZE = 16;
 const PROFILE_GLYPH_SIZE = 20;
 
-const useStyles = makeStyles((colors) => {
+const useStyles = makeStyles((colors, L) => {
+  // The glyph rows keep the glyph and label at the left end in both languages; the value's own
+  // column aligns to the language's start.
   const lineLabel = { marginLeft: SPACING.sm, color: colors.textMuted } as const;
   return {
     glyph: { color: colors.icon },
@@ -44,7 +46,7 @@ const useStyles = makeStyles((colors) => {
       flex: 1,
       marginLeft: SPACING.sm,
       color: colors.textBody,
-      textAlign: 'right',
+      textAlign: L.textStart,
     },
     // The event card spaces its rows itself (a gap in its details block).
     eventRow: { flexDirection: 'row', alignItems: 'center' },
@@ -53,10 +55,10 @@ const useStyles = makeStyles((colors) => {
       flex: 1,
       marginLeft: SPACING.xs + 2,
       color: colors.textSecondary,
-      textAlign: 'right',
+      textAlign: L.textStart,
     },
     infoRow: {
-      flexDirection: 'row',
+      flexDirection: L.row,
       alignItems: 'flex-start',
       paddingVertical: SPACING.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
@@ -64,21 +66,21 @@ const useStyles = makeStyles((colors) => {
     },
     infoValue: {
       flex: 1,
-      marginRight: SPACING.sm,
+      [L.marginStart]: SPACING.sm,
       color: colors.text,
-      textAlign: 'right',
+      textAlign: L.textStart,
     },
     infoLabel: { color: colors.textMuted },
     profileRow: {
-      flexDirection: 'row',
+      flexDirection: L.row,
       alignItems: 'center',
       paddingVertical: SPACING.md,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.separator,
     },
-    profileText: { flex: 1, marginLeft: SPACING.md },
-    profileLabel: { color: colors.textSubtle, textAlign: 'right' },
-    profileValue: { marginTop: 2, color: colors.text, textAlign: 'right' },
+    profileText: { flex: 1, [L.marginEnd]: SPACING.md },
+    profileLabel: { color: colors.textSubtle, textAlign: L.textStart },
+    profileValue: { marginTop: 2, color: colors.text, textAlign: L.textStart },
   };
 });
 

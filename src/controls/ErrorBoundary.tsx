@@ -5,8 +5,6 @@ import { logError } from '@/logging';
 
 import { ErrorView } from './views';
 
-export const RENDER_ERROR_TEXT = texts.kit.renderFailed;
-
 type Props = {
   children: ReactNode;
   where?: string;
@@ -37,7 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (this.state.error) return <ErrorView text={RENDER_ERROR_TEXT} onRetry={this.retry} />;
+    if (this.state.error) return <ErrorView text={texts.kit.renderFailed} onRetry={this.retry} />;
     // A new key on retry mounts the subtree afresh instead of reusing the state that failed.
     return <ScreenSubtree key={this.state.attempt}>{this.props.children}</ScreenSubtree>;
   }

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { useLanguage } from '@/theme/LanguageProvider';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
@@ -18,11 +19,11 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   endInset?: number;
 };
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, L) => ({
   container: { marginBottom: SPACING.md },
   label: { color: colors.textSecondary, marginBottom: SPACING.xs },
   field: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     borderRadius: RADIUS.lg,
     borderWidth: 1,
@@ -32,14 +33,14 @@ const useStyles = makeStyles((colors) => ({
   },
   fieldFocused: { borderColor: colors.focus },
   fieldError: { borderColor: colors.danger },
-  icon: { marginRight: SPACING.sm },
+  icon: { [L.marginStart]: SPACING.sm },
   input: {
     flex: 1,
     fontSize: SIZES.base,
     paddingVertical: SPACING.md,
     color: colors.text,
   },
-  inputAfterIcon: { paddingLeft: 0 },
+  inputAfterIcon: { [L.paddingEnd]: 0 },
   multiline: { minHeight: 100, textAlignVertical: 'top', paddingTop: SPACING.md },
   placeholder: { color: colors.placeholder },
   error: { color: colors.danger, marginTop: SPACING.xs },
@@ -64,6 +65,7 @@ export function Input({
   ...rest
 }: InputProps) {
   const styles = useStyles();
+  const { layout } = useLanguage();
   const hasError = Boolean(error);
   const focus = useFieldFocus({ onFocus, onBlur });
 
@@ -85,7 +87,7 @@ export function Input({
             styles.input,
             icon ? styles.inputAfterIcon : null,
             multiline && styles.multiline,
-            endInset ? { paddingRight: endInset } : null,
+            endInset ? { [layout.paddingStart]: endInset } : null,
             // The rounded field shows the focus by its border, not the browser's square ring.
             NO_FOCUS_RING,
           ]}

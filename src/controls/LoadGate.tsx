@@ -1,9 +1,10 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
+import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { ErrorView, LOADING_TEXT, LoadingView } from './views';
+import { ErrorView, LoadingView } from './views';
 
 /** Where a screen's load is: its first answer awaited, an answer held, or the last one failed. */
 export type LoadStatus = 'loading' | 'ready' | 'failed';
@@ -16,7 +17,7 @@ type GateState = { loading: boolean; status: LoadStatus; failure: FailureKind | 
  * screen draws its rows.
  */
 export function loadGate(state: GateState, errorText: string, onRetry: () => void) {
-  if (state.loading) return <LoadingView text={LOADING_TEXT} />;
+  if (state.loading) return <LoadingView text={texts.kit.loading} />;
   if (state.status === 'failed') {
     return <ErrorView text={errorText} failure={state.failure} onRetry={onRetry} />;
   }

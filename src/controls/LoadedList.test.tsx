@@ -2,13 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 
+import { texts } from '@/i18n';
 import { useLoad } from '@/state/useLoad';
 import { deferred } from '@/test/deferred';
 import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { LoadedList } from './LoadedList';
-import { EmptyView, FAILURE_HINTS, RETRY_TEXT } from './views';
+import { EmptyView } from './views';
 
 jest.mock('@/logging');
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -70,7 +71,7 @@ const pull = () =>
   act(async () => {
     screen.getByTestId('rows').props.refreshControl.props.onRefresh();
   });
-const pressRetry = () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+const pressRetry = () => fireEvent.press(screen.getByRole('button', { name: texts.common.retry }));
 
 const ROWS = [
   { id: 1, name: 'Ali' },
@@ -99,7 +100,7 @@ describe.each([
     await settle(answers[0], httpError());
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
-    expect(screen.getByText(FAILURE_HINTS.offline!)).toBeOnTheScreen();
+    expect(screen.getByText(texts.kit.failureHints.offline!)).toBeOnTheScreen();
 
     // Nothing was loaded yet, which is not an empty list.
     await pressRetry();
@@ -126,7 +127,7 @@ describe.each([
     await settle(answers[1], httpError(503));
     expect(screen.queryByTestId('error-view')).toBeNull();
     const notice = within(screen.getByTestId('failure-notice'));
-    expect(notice.getByText(FAILURE_HINTS.server!)).toBeOnTheScreen();
+    expect(notice.getByText(texts.kit.failureHints.server!)).toBeOnTheScreen();
     expect(screen.getByText('Ali')).toBeOnTheScreen();
     expect(screen.getByText('Sara')).toBeOnTheScreen();
     expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(false);
@@ -158,7 +159,7 @@ describe.each([
 
 test.each([
   ['a refusal, which has no hint', httpError(403), ERROR_TEXT],
-  ['no answer', httpError(), FAILURE_HINTS.offline],
+  ['no answer', httpError(), texts.kit.failureHints.offline],
 ])('the notice for %s: its second line, else the error text', async (_, error, text) => {
   const { Screen, answers } = setup(true);
   await renderWithProviders(<Screen />);

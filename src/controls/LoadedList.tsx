@@ -3,11 +3,12 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isTransientKind, type FailureKind } from '@/api/failures';
+import { texts } from '@/i18n';
 
 import { BrandRefreshControl, type LoadStatus } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
 import { useSelfRetry } from './useSelfRetry';
-import { ErrorView, FailureNotice, LOADING_TEXT, LoadingView } from './views';
+import { ErrorView, FailureNotice, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
 /** What the list needs of its screen's load (`useLoad`, or a store's view of it). */
@@ -102,7 +103,7 @@ export function LoadedList<T>({
     return failed ? (
       <ErrorView text={errorText} failure={failure} onRetry={handleRetry} />
     ) : (
-      <LoadingView text={LOADING_TEXT} />
+      <LoadingView text={texts.kit.loading} />
     );
   }
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { texts } from '@/i18n';
+import { texts, type Layout } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { useTheme } from '@/theme/ThemeProvider';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
@@ -41,20 +41,21 @@ type Sheet = {
   pressed: ViewStyle;
 };
 
-const base = {
-  box: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    borderWidth: 1,
-  },
-  input: { flex: 1, fontSize: SIZES.base, textAlign: 'right' },
-} as const;
+const base = (L: Layout) =>
+  ({
+    box: {
+      flexDirection: L.rowReverse,
+      alignItems: 'center',
+      gap: SPACING.sm,
+      borderWidth: 1,
+    },
+    input: { flex: 1, fontSize: SIZES.base, textAlign: L.textStart },
+  }) as const;
 
 const TONE_STYLES = {
-  surface: makeStyles<Sheet>((colors) => ({
+  surface: makeStyles<Sheet>((colors, L) => ({
     box: {
-      ...base.box,
+      ...base(L).box,
       minHeight: 46,
       paddingHorizontal: SPACING.md,
       borderRadius: RADIUS.lg,
@@ -62,22 +63,22 @@ const TONE_STYLES = {
       backgroundColor: colors.field,
     },
     boxFocused: { borderColor: colors.focus },
-    input: { ...base.input, paddingVertical: SPACING.sm, color: colors.text },
+    input: { ...base(L).input, paddingVertical: SPACING.sm, color: colors.text },
     glyph: { color: colors.icon },
     clear: { color: colors.icon },
     placeholder: { color: colors.placeholder },
     pressed: {},
   })),
-  onBrand: makeStyles<Sheet>((colors) => ({
+  onBrand: makeStyles<Sheet>((colors, L) => ({
     box: {
-      ...base.box,
+      ...base(L).box,
       paddingHorizontal: SPACING.lg,
       borderRadius: RADIUS.full,
       borderColor: colors.glassBorder,
       backgroundColor: colors.glass,
     },
     boxFocused: { borderColor: colors.onBrandSoft },
-    input: { ...base.input, paddingVertical: SPACING.md, color: colors.onBrand },
+    input: { ...base(L).input, paddingVertical: SPACING.md, color: colors.onBrand },
     glyph: { color: colors.onBrandSoft },
     clear: { color: colors.onBrand },
     placeholder: { color: colors.onBrandPlaceholder },

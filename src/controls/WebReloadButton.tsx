@@ -7,13 +7,10 @@ import { RADIUS, SPACING } from '@/theme/tokens';
 
 import { Text } from './Text';
 
-const RELOAD_TEXT = texts.kit.reload;
-const RELOAD_LABEL = texts.kit.reloadList;
-
-const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
+const useStyles = makeStyles((colors, L) => ({
+  row: { flexDirection: L.row, paddingHorizontal: SPACING.lg, paddingTop: SPACING.sm },
   button: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.xs,
     paddingVertical: SPACING.xs,
@@ -46,7 +43,7 @@ export function WebReloadButton({
         onPress={onReload}
         disabled={refreshing}
         accessibilityRole="button"
-        accessibilityLabel={RELOAD_LABEL}
+        accessibilityLabel={texts.kit.reloadList}
         accessibilityState={{ busy: refreshing, disabled: refreshing }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -56,7 +53,7 @@ export function WebReloadButton({
           <Ionicons name="refresh" size={16} color={styles.text.color} />
         )}
         <Text variant="caption" weight="semibold" style={styles.text}>
-          {RELOAD_TEXT}
+          {texts.kit.reload}
         </Text>
       </Pressable>
     </View>

@@ -12,11 +12,10 @@ export type ConfirmOptions = {
 };
 
 // Without buttons React Native gives the alert an English "OK".
-const DISMISS = [{ text: texts.common.ok }];
 
 /** A simple alert with one button that dismisses it. */
 export function showAlert(title: string, message: string): void {
-  Alert.alert(title, message, DISMISS);
+  Alert.alert(title, message, [{ text: texts.common.ok }]);
 }
 
 // A question with a cancel closes on Android's back button and on a tap outside, as Android's own

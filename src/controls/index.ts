@@ -14,10 +14,6 @@ export {
   EmptyView,
   FailureNotice,
   failureHint,
-  FAILURE_HINTS,
-  LOADING_TEXT,
-  RETRY_TEXT,
-  BACK_TEXT,
   type ErrorViewProps,
   type FailureNoticeProps,
   type IoniconName,
@@ -36,9 +32,10 @@ export {
   type EntranceMemory,
 } from './entrance';
 export { getRoleColor } from './roleColor';
-export { ErrorBoundary, withErrorBoundary, RENDER_ERROR_TEXT } from './ErrorBoundary';
+export { ErrorBoundary, withErrorBoundary } from './ErrorBoundary';
 export { switchA11y } from './switchA11y';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { LanguageChoice } from './LanguageChoice';
 export { loadGate, BrandRefreshControl } from './LoadGate';
 export {
   LoadedList,

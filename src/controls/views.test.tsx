@@ -1,21 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { texts } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import {
-  EmptyView,
-  ErrorView,
-  FAILURE_HINTS,
-  FailureNotice,
-  LOADING_TEXT,
-  LoadingView,
-  RETRY_TEXT,
-} from './views';
+import { EmptyView, ErrorView, FailureNotice, LoadingView } from './views';
 
 describe('shared screen states', () => {
   test.each([
-    [LOADING_TEXT, true],
+    [texts.kit.loading, true],
     [undefined, false],
   ])('loading view with text %p', async (text, shown) => {
     await renderWithProviders(<LoadingView text={text} />, { scheme: 'dark' });
@@ -23,8 +16,9 @@ describe('shared screen states', () => {
       flex: 1,
       backgroundColor: DARK_COLORS.background,
     });
-    expect(screen.queryByText(LOADING_TEXT) !== null).toBe(shown);
-    if (shown) expect(screen.getByText(LOADING_TEXT)).toHaveStyle({ color: DARK_COLORS.textMuted });
+    expect(screen.queryByText(texts.kit.loading) !== null).toBe(shown);
+    if (shown)
+      expect(screen.getByText(texts.kit.loading)).toHaveStyle({ color: DARK_COLORS.textMuted });
   });
 
   test('error view: red text and a retry pill that runs the load', async () => {
@@ -55,8 +49,8 @@ describe('failure notice', () => {
 
   // What the one line says: the failure's second line, else the screen's own text.
   test.each([
-    ['no answer', 'offline', FAILURE_HINTS.offline],
-    ['a server failure', 'server', FAILURE_HINTS.server],
+    ['no answer', 'offline', texts.kit.failureHints.offline],
+    ['a server failure', 'server', texts.kit.failureHints.server],
     ['a refusal, which has no hint', 'refused', TEXT],
     ['no kind', null, TEXT],
   ] as const)('%s: one line that says %p, read out as an alert', async (_, failure, line) => {
@@ -72,8 +66,8 @@ describe('failure notice', () => {
     await renderWithProviders(<FailureNotice text={TEXT} failure="offline" onRetry={onRetry} />, {
       scheme: 'dark',
     });
-    const retry = screen.getByRole('button', { name: RETRY_TEXT });
-    expect(screen.getByText(RETRY_TEXT)).toHaveStyle({ color: DARK_COLORS.brandText });
+    const retry = screen.getByRole('button', { name: texts.common.retry });
+    expect(screen.getByText(texts.common.retry)).toHaveStyle({ color: DARK_COLORS.brandText });
     expect(screen.getByTestId('failure-notice')).toHaveStyle({
       flexDirection: 'row',
       backgroundColor: DARK_COLORS.dangerSoft,

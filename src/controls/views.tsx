@@ -17,22 +17,17 @@ import { RADIUS, SIZES, SPACING, WEIGHTS } from '@/theme/tokens';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-export const LOADING_TEXT = texts.kit.loading;
-export const RETRY_TEXT = texts.common.retry;
-export const BACK_TEXT = texts.common.back;
-
 /** The second line of an error: what happened, where the app can tell. */
-export const FAILURE_HINTS: Partial<Record<FailureKind, string>> = texts.kit.failureHints;
-
 export function failureHint(kind: FailureKind | null | undefined): string | undefined {
-  return kind ? FAILURE_HINTS[kind] : undefined;
+  const hints: Partial<Record<FailureKind, string>> = texts.kit.failureHints;
+  return kind ? hints[kind] : undefined;
 }
 
 const STATE_GLYPH_SIZE = 64;
 /** The empty view of a part of a page (a tab of the child page), under that page's own title. */
 const SECTION_GLYPH_SIZE = 56;
 
-const useStyles = makeStyles((colors) => ({
+const useStyles = makeStyles((colors, L) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -75,7 +70,7 @@ const useStyles = makeStyles((colors) => ({
   retryPressed: { opacity: 0.8 },
   retryText: { color: colors.onBrand, fontSize: SIZES.md, fontWeight: WEIGHTS.bold },
   notice: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.md,
     paddingVertical: SPACING.xs,
@@ -85,7 +80,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.danger,
   },
-  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: 'right' },
+  noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: L.textStart },
   noticeRetry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
   noticeRetryPressed: { opacity: 0.7 },
   noticeRetryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: WEIGHTS.bold },
@@ -120,7 +115,7 @@ export function LoadingView({ text, style }: { text?: string; style?: StyleProp<
       <ActivityIndicator
         size="large"
         color={styles.spinner.color}
-        accessibilityLabel={text || LOADING_TEXT}
+        accessibilityLabel={text || texts.kit.loading}
       />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
@@ -148,7 +143,7 @@ export function RetryButton({ busy = false, onPress }: { busy?: boolean; onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={RETRY_TEXT}
+      accessibilityLabel={texts.common.retry}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}
@@ -157,7 +152,7 @@ export function RetryButton({ busy = false, onPress }: { busy?: boolean; onPress
       {busy ? (
         <ActivityIndicator size="small" color={styles.retryText.color} />
       ) : (
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        <Text style={styles.retryText}>{texts.common.retry}</Text>
       )}
     </Pressable>
   );
@@ -216,11 +211,11 @@ export function FailureNotice({ text, failure, onRetry }: FailureNoticeProps) {
       {onRetry ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
+          accessibilityLabel={texts.common.retry}
           onPress={onRetry}
           style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
         >
-          <Text style={styles.noticeRetryText}>{RETRY_TEXT}</Text>
+          <Text style={styles.noticeRetryText}>{texts.common.retry}</Text>
         </Pressable>
       ) : null}
       <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">

@@ -1,12 +1,13 @@
-// One module per function and only the Tunisian locale: the package's index and its locale index
+// One module per function and only the two locales: the package's index and its locale index
 // would put every function and every locale into the bundle (about a megabyte on the web).
 import { differenceInMonths } from 'date-fns/differenceInMonths';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { arTN } from 'date-fns/locale/ar-TN';
+import { fr } from 'date-fns/locale/fr';
 import { parseISO } from 'date-fns/parseISO';
 
-import { texts } from '@/i18n';
+import { language, texts } from '@/i18n';
 
 /** Patterns the screens show dates in (device time zone). */
 export const DATE_PATTERNS = {
@@ -17,6 +18,13 @@ export const DATE_PATTERNS = {
   time: 'HH:mm',
   dayKey: 'yyyy-MM-dd',
 } as const;
+
+// French writes the date and time of an event with the short month and "à": "14 déc. 2026 à 10:00".
+const FRENCH_PATTERNS: Readonly<Record<string, string>> = {
+  [DATE_PATTERNS.dateTime]: "d MMM yyyy 'à' HH:mm",
+};
+
+const LOCALES = { ar: arTN, fr } as const;
 
 /**
  * An ISO 8601 text as a date, or null when it is absent or does not parse. A date without a
@@ -45,7 +53,9 @@ export function formatDate(value: unknown, pattern: string, withLocale = true): 
   const parsed = parseDate(value);
   if (!parsed) return rawText(value);
   try {
-    return withLocale ? format(parsed, pattern, { locale: arTN }) : format(parsed, pattern);
+    if (!withLocale) return format(parsed, pattern);
+    const shown = language === 'fr' ? (FRENCH_PATTERNS[pattern] ?? pattern) : pattern;
+    return format(parsed, shown, { locale: LOCALES[language] });
   } catch {
     return rawText(value);
   }

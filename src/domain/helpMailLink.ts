@@ -5,8 +5,6 @@ import type { User } from '@/api/records';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 
-export const HELP_SUBJECT = texts.profile.helpSubject;
-
 type MailUser = Partial<Pick<User, 'username' | 'email'>> | null | undefined;
 
 export function buildHelpBody(user: MailUser) {
@@ -44,7 +42,7 @@ function wellFormed(text: string): string {
  * is ours and goes in as it is.
  */
 export function buildHelpMailto(user: MailUser, supportEmail: string): string {
-  const subject = encodeURIComponent(wellFormed(HELP_SUBJECT));
+  const subject = encodeURIComponent(wellFormed(texts.profile.helpSubject));
   const body = encodeURIComponent(wellFormed(buildHelpBody(user)));
   return `mailto:${supportEmail.trim()}?subject=${subject}&body=${body}`;
 }

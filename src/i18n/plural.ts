@@ -33,3 +33,18 @@ export function countPhrase(n: number, forms: PluralForms): string {
   if (category === 'zero') return (forms.zero ?? forms.other)(n);
   return forms[category](n);
 }
+
+/** French number agreement: 0 and 1 take the singular ("0 enfant", "1 enfant", "2 enfants"). */
+export type FrenchPluralCategory = 'one' | 'other';
+
+export function frenchPluralCategory(n: number): FrenchPluralCategory {
+  return n === 0 || n === 1 ? 'one' : 'other';
+}
+
+/** `n` with its French noun in the form its number takes. */
+export function frenchCount(
+  n: number,
+  forms: Record<FrenchPluralCategory, (n: number) => string>,
+): string {
+  return forms[frenchPluralCategory(n)](n);
+}

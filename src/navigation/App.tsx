@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ErrorBoundary } from '@/controls/ErrorBoundary';
 import { logError } from '@/logging';
+import { LanguageProvider } from '@/theme/LanguageProvider';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { AppShell } from './AppShell';
@@ -23,12 +24,14 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ThemeProvider>
-          {/* A fault outside any screen (the shell, the navigators) still leaves a way back. */}
-          <ErrorBoundary where="App" onCatch={dismissLoadingScreen}>
-            <AuthProvider>
-              <AppShell />
-            </AuthProvider>
-          </ErrorBoundary>
+          <LanguageProvider>
+            {/* A fault outside any screen (the shell, the navigators) still leaves a way back. */}
+            <ErrorBoundary where="App" onCatch={dismissLoadingScreen}>
+              <AuthProvider>
+                <AppShell />
+              </AuthProvider>
+            </ErrorBoundary>
+          </LanguageProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -22,11 +22,19 @@ export function getTabBarMetrics(bottomInset: number | null | undefined): TabBar
   return { height: 64 + b, paddingTop: 8, paddingBottom: 8 + b, itemPaddingBottom: 12 + b };
 }
 
-export const TAB_LABELS: Record<keyof MainTabParamList, string> = {
-  Children: texts.navigation.tabs.children,
-  Events: texts.navigation.tabs.events,
-  Messages: texts.navigation.tabs.messages,
-  Profile: texts.navigation.tabs.profile,
+export const TAB_LABELS: Readonly<Record<keyof MainTabParamList, string>> = {
+  get Children() {
+    return texts.navigation.tabs.children;
+  },
+  get Events() {
+    return texts.navigation.tabs.events;
+  },
+  get Messages() {
+    return texts.navigation.tabs.messages;
+  },
+  get Profile() {
+    return texts.navigation.tabs.profile;
+  },
 };
 
 const TAB_GLYPHS: Record<keyof MainTabParamList, { focused: IoniconName; idle: IoniconName }> = {

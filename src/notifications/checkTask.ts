@@ -2,7 +2,9 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
+import { setLanguage } from '@/i18n';
 import { logError } from '@/logging';
+import { loadLanguage } from '@/storage/language';
 
 import { runCheck } from './check';
 import { CHECK_TASK } from './checkSchedule';
@@ -14,6 +16,8 @@ import { pollingNewsSource } from './newsSource';
  */
 export async function runBackgroundCheck(): Promise<BackgroundTask.BackgroundTaskResult> {
   try {
+    // No screen has read the stored choice: what the check posts speaks the family's language.
+    setLanguage((await loadLanguage()).language);
     const outcome = await runCheck({
       source: pollingNewsSource,
       inForeground: () => AppState.currentState === 'active',

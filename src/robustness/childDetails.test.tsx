@@ -6,11 +6,6 @@ import { childrenAPI } from '@/api/children';
 import * as readers from '@/api/readers';
 import { texts } from '@/i18n';
 import { ChildDetailsScreen } from '@/screens/ChildDetails/ChildDetailsScreen';
-import {
-  LOAD_ERROR_TEXT,
-  NOT_FOUND_TEXT,
-  SECTION_ERROR_TEXTS,
-} from '@/screens/ChildDetails/details';
 import type { ChildrenStackParamList } from '@/screens/routes';
 import * as arb from '@/test/robustness/arbitraries';
 import { checkCase, settleLoads, setUpSuite } from '@/test/robustness/harness';
@@ -57,8 +52,8 @@ function answer(section: Section, result: arb.Outcome) {
 function sectionText(key: Section, result: arb.Outcome, emptyText: string) {
   if (!result.ok) {
     return key === 'payments' && result.status === 403
-      ? SECTION_ERROR_TEXTS.paymentsForbidden
-      : SECTION_ERROR_TEXTS[key];
+      ? texts.childDetails.sectionErrors.paymentsForbidden
+      : texts.childDetails.sectionErrors[key];
   }
   return ENDPOINTS[key][1](result.value).length === 0 ? emptyText : undefined;
 }
@@ -90,11 +85,11 @@ test('any five replies draw the child and each page its rows, empty text or erro
           const isChild = child.ok && readers.readChild(child.value) !== null;
           if (!child.ok && child.status !== 404) {
             // A failure that does not say the child is gone: the error view, with retry and back.
-            expect(screen.getByText(LOAD_ERROR_TEXT)).toBeTruthy();
+            expect(screen.getByText(texts.childDetails.loadError)).toBeTruthy();
             expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
             expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
           } else if (!isChild) {
-            expect(screen.getByText(NOT_FOUND_TEXT)).toBeTruthy();
+            expect(screen.getByText(texts.childDetails.notFound)).toBeTruthy();
           } else {
             expect(screen.getByTestId('tab-pager')).toBeTruthy();
             for (const [key, emptyText] of SECTIONS) {

@@ -8,7 +8,7 @@ const queue = createSerialQueue();
 export type ExternalChange = { key: string | null; removed: boolean };
 
 /**
- * The app's only persistent storage: the two tokens, the role and the colour scheme. On the
+ * The app's only persistent storage: the two tokens, the role, the colour scheme and the language. On the
  * phone it is the platform keystore-backed store; `secureStore.web.ts` has the same signature.
  * A write or deletion lands in the order it was called, and a read sees the ones before it.
  */

@@ -1,7 +1,8 @@
-/** Keys of the encrypted store. The scheme survives sign-out; the other three do not. */
+/** Keys of the encrypted store. The scheme and the language survive sign-out; the other three do not. */
 export const STORE_KEYS = {
   accessToken: 'accessToken',
   refreshToken: 'refreshToken',
   userRole: 'userRole',
   themeMode: 'appThemeMode',
+  language: 'appLanguage',
 } as const;

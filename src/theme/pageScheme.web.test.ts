@@ -48,12 +48,17 @@ function htmlElement() {
 
 /** The mark a page loaded with `storage` draws its loading screen by; null for the system's. */
 function pageMark(storage: Storage): string | null {
+  return pageMarks(storage).get('data-scheme') ?? null;
+}
+
+/** Every attribute the page script sets on <html>, the browser's languages given. */
+function pageMarks(storage: Storage, languages: string[] = ['ar']): Map<string, string> {
   const documentElement = htmlElement();
   vm.runInNewContext(PAGE_SCRIPT, {
-    window: { localStorage: storage },
+    window: { localStorage: storage, navigator: { languages } },
     document: { documentElement },
   });
-  return documentElement.attributes.get('data-scheme') ?? null;
+  return documentElement.attributes;
 }
 
 /** Runs `keepPageScheme` in a page whose storage is `storage`; the running page's mark. */
@@ -97,5 +102,20 @@ describe("the scheme kept for the browser's loading page", () => {
   test('storage refused: neither side throws, and the page follows the system', () => {
     expect(() => keepIn(refusing, 'dark')).not.toThrow();
     expect(pageMark(refusing)).toBeNull();
+  });
+});
+
+describe("the language kept for the browser's loading page", () => {
+  test.each([
+    ['French chosen', 'fr', ['ar'], 'fr', 'ltr'],
+    ['Arabic chosen on a French browser', 'ar', ['fr-FR'], 'ar', 'rtl'],
+    ['nothing chosen, a French browser', null, ['fr-TN', 'ar'], 'fr', 'ltr'],
+    ['nothing chosen, an Arabic browser', null, ['ar-TN', 'fr'], 'ar', 'rtl'],
+    ['a copy that is no language', 'en', ['ar'], 'ar', 'rtl'],
+  ] as const)('%s: <html lang=%p>', (_case, stored, languages, lang, dir) => {
+    const storage = memoryStorage();
+    if (stored !== null) storage.setItem('zelora.language', stored);
+    const marks = pageMarks(storage, [...languages]);
+    expect([marks.get('lang'), marks.get('dir')]).toEqual([lang, dir]);
   });
 });

@@ -9,4 +9,8 @@ export const common = {
   errorTitle: 'خطأ',
   /** A search that matches nothing. */
   noResults: 'لا توجد نتائج',
+  /** The language choice: its label, then each language by its own name. */
+  language: 'اللغة',
+  arabic: 'العربية',
+  french: 'Français',
 };

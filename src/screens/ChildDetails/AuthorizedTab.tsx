@@ -17,8 +17,6 @@ import {
 } from './details';
 import { useDetailStyles } from './styles';
 
-const t = texts.childPages;
-
 const keyOf = (item: AuthorizedPickup, index: number) => itemKey(item.id, index);
 
 function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
@@ -32,7 +30,7 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
         {isInactive(pickup) ? (
           <View style={styles.inactiveBadge}>
             <Text variant="caption" weight="semibold" style={styles.inactiveBadgeText}>
-              {t.inactiveBadge}
+              {texts.childPages.inactiveBadge}
             </Text>
           </View>
         ) : null}
@@ -44,7 +42,9 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
             color={authorized ? styles.authorizedGlyph.color : styles.refusedGlyph.color}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={authorized ? t.authorisedSpoken : t.notAuthorisedSpoken}
+            accessibilityLabel={
+              authorized ? texts.childPages.authorisedSpoken : texts.childPages.notAuthorisedSpoken
+            }
           />
           <Text variant="subtitle" weight="bold" style={styles.pickupNameText}>
             {name}
@@ -61,19 +61,19 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
             resizeMode="cover"
             accessible
             accessibilityRole="image"
-            accessibilityLabel={t.photoSpoken(name)}
+            accessibilityLabel={texts.childPages.photoSpoken(name)}
             accessibilityIgnoresInvertColors
           />
         </View>
       ) : null}
-      <InfoRow label={t.relationshipLabel} value={pickup.relationship} />
-      <PhoneRow label={t.phoneLabel} value={pickup.phone} />
-      <PhoneRow label={t.secondaryPhoneLabel} value={pickup.secondary_phone} />
-      <InfoRow label={t.idCardLabel} value={pickup.id_card_number} />
-      <InfoRow label={t.personStatusLabel} value={getActiveText(pickup.is_active)} />
-      <InfoRow label={t.notesLabel} value={pickup.notes} />
-      <InfoRow label={t.createdLabel} value={getStampText(pickup.created_at)} />
-      <InfoRow label={t.updatedLabel} value={getStampText(pickup.updated_at)} />
+      <InfoRow label={texts.childPages.relationshipLabel} value={pickup.relationship} />
+      <PhoneRow label={texts.childPages.phoneLabel} value={pickup.phone} />
+      <PhoneRow label={texts.childPages.secondaryPhoneLabel} value={pickup.secondary_phone} />
+      <InfoRow label={texts.childPages.idCardLabel} value={pickup.id_card_number} />
+      <InfoRow label={texts.childPages.personStatusLabel} value={getActiveText(pickup.is_active)} />
+      <InfoRow label={texts.childPages.notesLabel} value={pickup.notes} />
+      <InfoRow label={texts.childPages.createdLabel} value={getStampText(pickup.created_at)} />
+      <InfoRow label={texts.childPages.updatedLabel} value={getStampText(pickup.updated_at)} />
     </Card>
   );
 }
@@ -94,7 +94,7 @@ export const AuthorizedTab = memo(function AuthorizedTab({
       error={error}
       {...retry}
       glyph="people-outline"
-      emptyText={t.noAuthorized}
+      emptyText={texts.childPages.noAuthorized}
       keyOf={keyOf}
       renderItem={renderPickup}
     />

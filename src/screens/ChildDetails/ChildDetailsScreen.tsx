@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 
 import { isTransientKind } from '@/api/failures';
-import { BACK_TEXT, ErrorView, LoadingView, ScreenFrame, Text, useSelfRetry } from '@/controls';
+import { ErrorView, LoadingView, ScreenFrame, Text, useSelfRetry } from '@/controls';
+import { texts } from '@/i18n';
 import type { ChildrenStackParamList } from '@/screens/routes';
 
 import { AuthorizedTab } from './AuthorizedTab';
 import { PageFrame } from './blocks';
 import { ChildHeader } from './ChildHeader';
-import { LOAD_ERROR_TEXT, NOT_FOUND_TEXT, type Section } from './details';
+import { type Section } from './details';
 import { EducationTab } from './EducationTab';
 import { EnrollmentsTab } from './EnrollmentsTab';
 import { GeneralTab } from './GeneralTab';
@@ -103,11 +104,11 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   if (childFailed) {
     return (
       <ErrorView
-        text={LOAD_ERROR_TEXT}
+        text={texts.childDetails.loadError}
         failure={childFailure}
         busy={retrying}
         onRetry={() => void retry()}
-        secondary={{ label: BACK_TEXT, onPress: goBack }}
+        secondary={{ label: texts.common.back, onPress: goBack }}
       />
     );
   }
@@ -115,7 +116,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
     return (
       <View style={styles.centered}>
         <Text variant="lead" style={styles.notFound}>
-          {NOT_FOUND_TEXT}
+          {texts.childDetails.notFound}
         </Text>
       </View>
     );
@@ -178,7 +179,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel={BACK_TEXT}
+      accessibilityLabel={texts.common.back}
       onPress={onPress}
       style={({ pressed }) => [styles.backButton, pressed && { opacity: 0.8 }]}
     >

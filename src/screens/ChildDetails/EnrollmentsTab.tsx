@@ -14,20 +14,24 @@ import {
   itemKey,
 } from './details';
 
-const t = texts.childPages;
-
 const keyOf = (item: Enrollment, index: number) => itemKey(item.id, index);
 
 function renderEnrollment(enrollment: Enrollment) {
   return (
     <SectionCard title={getEnrollmentTitle(enrollment)}>
-      <InfoRow label={t.enrollmentYearLabel} value={getEnrollmentYear(enrollment)} />
-      <InfoRow label={t.classLabel} value={getEnrollmentClassroom(enrollment)} />
-      <InfoRow label={t.enrollmentStatusLabel} value={enrollment.status} />
-      <InfoRow label={t.enrolledOnLabel} value={getDayText(enrollment.enrolled_on)} />
-      <InfoRow label={t.leftOnLabel} value={getDayText(enrollment.left_on)} />
-      <InfoRow label={t.enrollmentActiveLabel} value={getYesNo(enrollment.active)} />
-      <InfoRow label={t.organizationLabel} value={getEnrollmentOrganization(enrollment)} />
+      <InfoRow label={texts.childPages.enrollmentYearLabel} value={getEnrollmentYear(enrollment)} />
+      <InfoRow label={texts.childPages.classLabel} value={getEnrollmentClassroom(enrollment)} />
+      <InfoRow label={texts.childPages.enrollmentStatusLabel} value={enrollment.status} />
+      <InfoRow
+        label={texts.childPages.enrolledOnLabel}
+        value={getDayText(enrollment.enrolled_on)}
+      />
+      <InfoRow label={texts.childPages.leftOnLabel} value={getDayText(enrollment.left_on)} />
+      <InfoRow label={texts.childPages.enrollmentActiveLabel} value={getYesNo(enrollment.active)} />
+      <InfoRow
+        label={texts.childPages.organizationLabel}
+        value={getEnrollmentOrganization(enrollment)}
+      />
     </SectionCard>
   );
 }
@@ -46,7 +50,7 @@ export const EnrollmentsTab = memo(function EnrollmentsTab({
       error={error}
       {...retry}
       glyph="clipboard-outline"
-      emptyText={t.noEnrollments}
+      emptyText={texts.childPages.noEnrollments}
       keyOf={keyOf}
       renderItem={renderEnrollment}
     />

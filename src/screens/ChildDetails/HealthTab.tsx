@@ -6,19 +6,20 @@ import { texts } from '@/i18n';
 import { InfoRow, SectionCard } from './blocks';
 import { getVaccinationLabel } from './details';
 
-const t = texts.childPages;
-
 export const HealthTab = memo(function HealthTab({ child }: { child: Child }) {
   return (
-    <SectionCard title={t.healthTitle}>
-      <InfoRow label={t.bloodTypeLabel} value={child.blood_type} />
-      <InfoRow label={t.allergiesLabel} value={child.allergies} />
-      <InfoRow label={t.chronicConditionsLabel} value={child.chronic_conditions} />
-      <InfoRow label={t.medicationsLabel} value={child.medications} />
-      <InfoRow label={t.vaccinationLabel} value={getVaccinationLabel(child.vaccination_status)} />
-      <InfoRow label={t.medicalInfoLabel} value={child.medical_info} />
-      <InfoRow label={t.specialNeedsLabel} value={child.special_needs} />
-      <InfoRow label={t.emergencyNotesLabel} value={child.emergency_medical_notes} />
+    <SectionCard title={texts.childPages.healthTitle}>
+      <InfoRow label={texts.childPages.bloodTypeLabel} value={child.blood_type} />
+      <InfoRow label={texts.childPages.allergiesLabel} value={child.allergies} />
+      <InfoRow label={texts.childPages.chronicConditionsLabel} value={child.chronic_conditions} />
+      <InfoRow label={texts.childPages.medicationsLabel} value={child.medications} />
+      <InfoRow
+        label={texts.childPages.vaccinationLabel}
+        value={getVaccinationLabel(child.vaccination_status)}
+      />
+      <InfoRow label={texts.childPages.medicalInfoLabel} value={child.medical_info} />
+      <InfoRow label={texts.childPages.specialNeedsLabel} value={child.special_needs} />
+      <InfoRow label={texts.childPages.emergencyNotesLabel} value={child.emergency_medical_notes} />
     </SectionCard>
   );
 });

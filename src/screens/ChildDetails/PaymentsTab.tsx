@@ -6,18 +6,16 @@ import { texts } from '@/i18n';
 import { InfoRow, ListPage, SectionCard, type SectionRetry } from './blocks';
 import { getPaymentAmount, getPaymentDate, getPaymentTitle, itemKey } from './details';
 
-const t = texts.childPages;
-
 const keyOf = (item: CashflowOperation, index: number) => itemKey(item.id, index);
 
 function renderPayment(operation: CashflowOperation) {
   return (
     <SectionCard title={getPaymentTitle(operation)}>
-      <InfoRow label={t.amountLabel} value={getPaymentAmount(operation)} />
-      <InfoRow label={t.paymentDateLabel} value={getPaymentDate(operation)} />
-      <InfoRow label={t.paymentMethodLabel} value={operation.payment_method} />
-      <InfoRow label={t.descriptionLabel} value={operation.description} />
-      <InfoRow label={t.referenceLabel} value={operation.reference} />
+      <InfoRow label={texts.childPages.amountLabel} value={getPaymentAmount(operation)} />
+      <InfoRow label={texts.childPages.paymentDateLabel} value={getPaymentDate(operation)} />
+      <InfoRow label={texts.childPages.paymentMethodLabel} value={operation.payment_method} />
+      <InfoRow label={texts.childPages.descriptionLabel} value={operation.description} />
+      <InfoRow label={texts.childPages.referenceLabel} value={operation.reference} />
     </SectionCard>
   );
 }
@@ -36,7 +34,7 @@ export const PaymentsTab = memo(function PaymentsTab({
       error={error}
       {...retry}
       glyph="cash-outline"
-      emptyText={t.noPayments}
+      emptyText={texts.childPages.noPayments}
       keyOf={keyOf}
       renderItem={renderPayment}
     />

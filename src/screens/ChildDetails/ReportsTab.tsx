@@ -17,7 +17,6 @@ import {
   getReportDateText,
   getReportRows,
   isReportBlank,
-  NO_VALUE,
   type MonthGroup,
 } from './reports';
 import { useDetailStyles } from './styles';
@@ -61,7 +60,7 @@ function ReportItem({
           <InfoRow key={row.label} label={row.label} value={row.value} />
         ))}
       </View>
-      {isReportBlank(report) ? <FieldText text={NO_VALUE} /> : null}
+      {isReportBlank(report) ? <FieldText text={texts.reports.noValue} /> : null}
     </View>
   );
 }

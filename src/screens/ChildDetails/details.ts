@@ -12,15 +12,9 @@ import { API_BASE_URL } from '@/config';
 import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
 import { rowKey } from '@/domain/keys';
 import { getGenderLabel } from '@/domain/people';
-import { texts } from '@/i18n';
+import { texts, type Texts } from '@/i18n';
 
 import { compareReportsNewestFirst, getNewestMonthKey } from './reports';
-
-const t = texts.childDetails;
-
-export const LOAD_ERROR_TEXT = t.loadError;
-export const NOT_FOUND_TEXT = t.notFound;
-export const SECTION_ERROR_TEXTS = t.sectionErrors;
 
 /** Step between the entrance delays of consecutive list items. */
 export const ITEM_ENTRANCE_STEP_MS = 80;
@@ -47,39 +41,40 @@ export function resolveMediaUrl(
   return text.startsWith('/') ? `${base}${text}` : `${base}/${text}`;
 }
 
-const VACCINATION_LABELS: Readonly<Record<string, string>> = {
-  up_to_date: t.vaccination.upToDate,
-  updated: t.vaccination.upToDate,
-  ok: t.vaccination.upToDate,
-  not_up_to_date: t.vaccination.notUpToDate,
-  missing: t.vaccination.missing,
-  unknown: t.vaccination.unknown,
+// The server's words, to the key of their text in the chosen language.
+const VACCINATION_KEYS: Readonly<Record<string, keyof Texts['childDetails']['vaccination']>> = {
+  up_to_date: 'upToDate',
+  updated: 'upToDate',
+  ok: 'upToDate',
+  not_up_to_date: 'notUpToDate',
+  missing: 'missing',
+  unknown: 'unknown',
 };
 
 export function getVaccinationLabel(value: string | undefined): string {
   const text = value ?? '';
   const key = text.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(VACCINATION_LABELS, key)
-    ? VACCINATION_LABELS[key]
+  return Object.prototype.hasOwnProperty.call(VACCINATION_KEYS, key)
+    ? texts.childDetails.vaccination[VACCINATION_KEYS[key]]
     : text;
 }
 
 /** "نعم"/"لا" for an exact true/false; nothing for any other value. */
 export function getYesNo(flag: boolean | undefined): string | undefined {
-  if (flag === true) return t.yes;
-  if (flag === false) return t.no;
+  if (flag === true) return texts.childDetails.yes;
+  if (flag === false) return texts.childDetails.no;
   return undefined;
 }
 
 /** "نشط"/"غير نشط" for an exact true/false; nothing for any other value. */
 export function getActiveText(flag: boolean | undefined): string | undefined {
-  if (flag === true) return t.active;
-  if (flag === false) return t.inactive;
+  if (flag === true) return texts.childDetails.active;
+  if (flag === false) return texts.childDetails.inactive;
   return undefined;
 }
 
 export function getEnrollmentTitle(enrollment: Enrollment): string {
-  return enrollment.year_name ?? t.enrollmentTitle;
+  return enrollment.year_name ?? texts.childDetails.enrollmentTitle;
 }
 
 export function getEnrollmentYear(enrollment: Enrollment): string | undefined {
@@ -128,14 +123,14 @@ export function getStampText(value: string | undefined): string {
 }
 
 export function getPaymentTitle(operation: CashflowOperation): string {
-  return operation.month ?? operation.month_label ?? t.paymentTitle;
+  return operation.month ?? operation.month_label ?? texts.childDetails.paymentTitle;
 }
 
 /** "120.500 TND"; nothing when no amount field carries a non-zero value. */
 export function getPaymentAmount(operation: CashflowOperation): string | undefined {
   const amount = operation.amount ?? operation.amount_str ?? operation.total_tnd;
   if (amount === undefined) return undefined;
-  return `${amount} ${operation.currency ?? t.defaultCurrency}`;
+  return `${amount} ${operation.currency ?? texts.childDetails.defaultCurrency}`;
 }
 
 export function getPaymentDate(operation: CashflowOperation): string | undefined {
@@ -188,8 +183,8 @@ export function sortReportsNewestFirst(reports: readonly Report[]): Report[] {
 
 function sectionErrorText(section: Section, reason: unknown): string {
   return section === 'payments' && errorStatus(reason) === 403
-    ? SECTION_ERROR_TEXTS.paymentsForbidden
-    : SECTION_ERROR_TEXTS[section];
+    ? texts.childDetails.sectionErrors.paymentsForbidden
+    : texts.childDetails.sectionErrors[section];
 }
 
 /** What each section holds: its list as drawn (reports newest first). */

@@ -5,7 +5,6 @@ import { texts } from '@/i18n';
 import type { Palette } from '@/theme/tokens';
 
 export const UNKNOWN_MONTH = 'unknown';
-export const NO_VALUE = texts.reports.noValue;
 
 /** "2024-03" for a report dated 2024-03-15; "unknown" when it carries no date. */
 export function getMonthKey(report: Report | null | undefined): string {
@@ -45,7 +44,6 @@ export function groupReportsByMonth(
 }
 
 /** The month of the group's newest report, in Arabic; the key itself when it has no valid date. */
-export const UNDATED_MONTH_TITLE = texts.reports.undatedMonth;
 
 /**
  * "مارس 2024" from the group's first report; the group without dates reads "بدون تاريخ" (its key
@@ -54,7 +52,7 @@ export const UNDATED_MONTH_TITLE = texts.reports.undatedMonth;
 export function getMonthTitle(key: string, group: readonly Report[]): string {
   const first = group[0];
   if (parseDate(first?.date)) return formatDate(first?.date, DATE_PATTERNS.month);
-  return key === UNKNOWN_MONTH ? UNDATED_MONTH_TITLE : key;
+  return key === UNKNOWN_MONTH ? texts.reports.undatedMonth : key;
 }
 
 export type MonthGroup = { key: string; title: string; reports: Report[] };
@@ -113,7 +111,7 @@ export function getAttendanceMeta(
     case 'absent':
       return { label: agree(labels.absent, gender), color: colors.attendance.absent };
     default: {
-      return { label: status ?? NO_VALUE, color: colors.attendance.unknown };
+      return { label: status ?? texts.reports.noValue, color: colors.attendance.unknown };
     }
   }
 }
@@ -126,36 +124,43 @@ function lookUpPhrase(
   value: string | undefined,
   gender: string | undefined,
 ): string {
-  if (value === undefined) return NO_VALUE;
+  if (value === undefined) return texts.reports.noValue;
   const key = value.toLowerCase();
   return Object.prototype.hasOwnProperty.call(table, key) ? agree(table[key], gender) : value;
 }
 
-const phrases = texts.reports;
-const PARTICIPATION: PhraseTable = phrases.participation;
-const MOTOR: PhraseTable = phrases.motor;
-const SOCIAL: PhraseTable = {
-  cooperative: phrases.social.cooperative,
-  disruptive: phrases.social.disruptive,
-  needs_follow: phrases.social.needsFollow,
-};
-const NUTRITION: PhraseTable = phrases.nutrition;
-const REST: PhraseTable = phrases.rest;
-const EMOTION: PhraseTable = phrases.emotion;
+// Read when a label is drawn: the phrases are the chosen language's.
+const TABLES = {
+  participation: () => texts.reports.participation,
+  motor: () => texts.reports.motor,
+  social: (): PhraseTable => ({
+    cooperative: texts.reports.social.cooperative,
+    disruptive: texts.reports.social.disruptive,
+    needs_follow: texts.reports.social.needsFollow,
+  }),
+  nutrition: () => texts.reports.nutrition,
+  rest: () => texts.reports.rest,
+  emotion: () => texts.reports.emotion,
+} satisfies Record<string, () => PhraseTable>;
 
 type Label = (value: string | undefined, gender?: string) => string;
 
 export const getParticipationLabel: Label = (value, gender) =>
-  lookUpPhrase(PARTICIPATION, value, gender);
-export const getMotorLabel: Label = (value, gender) => lookUpPhrase(MOTOR, value, gender);
-export const getSocialLabel: Label = (value, gender) => lookUpPhrase(SOCIAL, value, gender);
-export const getNutritionLabel: Label = (value, gender) => lookUpPhrase(NUTRITION, value, gender);
-export const getRestLabel: Label = (value, gender) => lookUpPhrase(REST, value, gender);
-export const getEmotionLabel: Label = (value, gender) => lookUpPhrase(EMOTION, value, gender);
+  lookUpPhrase(TABLES.participation(), value, gender);
+export const getMotorLabel: Label = (value, gender) => lookUpPhrase(TABLES.motor(), value, gender);
+export const getSocialLabel: Label = (value, gender) =>
+  lookUpPhrase(TABLES.social(), value, gender);
+export const getNutritionLabel: Label = (value, gender) =>
+  lookUpPhrase(TABLES.nutrition(), value, gender);
+export const getRestLabel: Label = (value, gender) => lookUpPhrase(TABLES.rest(), value, gender);
+export const getEmotionLabel: Label = (value, gender) =>
+  lookUpPhrase(TABLES.emotion(), value, gender);
 
 /** The report's date for its item, or "—" when it has none. */
 export function getReportDateText(report: Report): string {
-  return report.date === undefined ? NO_VALUE : formatDate(report.date, DATE_PATTERNS.date);
+  return report.date === undefined
+    ? texts.reports.noValue
+    : formatDate(report.date, DATE_PATTERNS.date);
 }
 
 export type ReportRow = { label: string; value: string };

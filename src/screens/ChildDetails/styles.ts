@@ -15,7 +15,7 @@ export const BACK_BUTTON_OFFSET = 24;
  */
 export const PAGE_END_SPACE = BACK_BUTTON_OFFSET + BACK_BUTTON_SIZE + SPACING.lg;
 
-export const useDetailStyles = makeStyles((colors) => ({
+export const useDetailStyles = makeStyles((colors, L) => ({
   centered: {
     flex: 1,
     alignItems: 'center',
@@ -61,7 +61,7 @@ export const useDetailStyles = makeStyles((colors) => ({
   },
   tab: {
     minWidth: 88,
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
@@ -83,6 +83,7 @@ export const useDetailStyles = makeStyles((colors) => ({
 
   backButton: {
     position: 'absolute',
+    // Bottom left in both languages, where the back arrow points.
     left: 16,
     bottom: BACK_BUTTON_OFFSET,
     width: BACK_BUTTON_SIZE,
@@ -100,30 +101,30 @@ export const useDetailStyles = makeStyles((colors) => ({
   backGlyph: { color: colors.onBrand },
 
   sectionTitle: {
-    textAlign: 'right',
+    textAlign: L.textStart,
     color: colors.text,
     marginBottom: SPACING.sm,
   },
   fieldText: {
-    textAlign: 'right',
+    textAlign: L.textStart,
     color: colors.textSecondary,
     lineHeight: 22,
   },
   hintText: { textAlign: 'center', color: colors.textMuted },
 
   pickupHead: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACING.sm,
     marginBottom: SPACING.sm,
   },
   pickupName: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: 6,
     flexShrink: 1,
-    marginLeft: 'auto',
+    [L.marginEnd]: 'auto',
   },
   authorizedGlyph: { color: colors.success },
   refusedGlyph: { color: colors.danger },
@@ -136,7 +137,7 @@ export const useDetailStyles = makeStyles((colors) => ({
   },
   inactiveBadgeText: { color: colors.dangerText },
   // The value keeps to the label's side, so a phone number leaves the row's left end free.
-  callMark: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  callMark: { position: 'absolute', [L.end]: 0, top: 0, bottom: 0, justifyContent: 'center' },
   callGlyph: { color: colors.brand },
   phonePressed: { opacity: 0.6 },
   photoFrame: {
@@ -148,7 +149,7 @@ export const useDetailStyles = makeStyles((colors) => ({
   },
   photo: { width: '100%', height: 180 },
 
-  monthHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  monthHead: { flexDirection: L.row, alignItems: 'center', gap: SPACING.sm },
   monthHeadPressed: { opacity: 0.7 },
   monthGlyph: { color: colors.textSecondary },
   countBadge: {
@@ -160,11 +161,11 @@ export const useDetailStyles = makeStyles((colors) => ({
     paddingVertical: 2,
   },
   countBadgeText: { color: colors.brandText },
-  monthTitle: { flex: 1, textAlign: 'right', color: colors.text },
+  monthTitle: { flex: 1, textAlign: L.textStart, color: colors.text },
   monthBody: { marginTop: SPACING.sm },
   report: { paddingVertical: SPACING.md, gap: SPACING.sm },
   reportDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
-  reportHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  reportHead: { flexDirection: L.row, alignItems: 'center', justifyContent: 'space-between' },
   attendanceBadge: {
     borderRadius: RADIUS.full,
     paddingHorizontal: SPACING.md,
@@ -172,7 +173,7 @@ export const useDetailStyles = makeStyles((colors) => ({
   },
   attendanceText: { color: colors.onStatus },
   reportDate: { color: colors.textSecondary },
-  reportClass: { textAlign: 'right', color: colors.brandText },
+  reportClass: { textAlign: L.textStart, color: colors.brandText },
   observations: {
     backgroundColor: colors.brandWashFaint,
     borderRadius: RADIUS.md,

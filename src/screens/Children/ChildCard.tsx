@@ -13,7 +13,8 @@ import {
   useCardStyle,
 } from '@/controls';
 import { isFemale } from '@/domain/people';
-import { texts } from '@/i18n';
+import { texts, type Texts } from '@/i18n';
+import { useLanguage } from '@/theme/LanguageProvider';
 
 import {
   ENTRANCE_STEP_MS,
@@ -27,10 +28,10 @@ import { cardPressStyle, useStyles } from './styles';
 
 // The card's detail lines, in order: glyph, label, and the card text they show.
 const DETAIL_LINES = [
-  ['calendar-outline', texts.cards.birthDateLabel, 'birthDateText'],
-  ['school-outline', texts.cards.classLabel, 'classroom'],
-  ['business-outline', texts.cards.organizationLabel, 'organization'],
-] as const satisfies readonly (readonly [IoniconName, string, keyof ChildCardText])[];
+  ['calendar-outline', 'birthDateLabel', 'birthDateText'],
+  ['school-outline', 'classLabel', 'classroom'],
+  ['business-outline', 'organizationLabel', 'organization'],
+] as const satisfies readonly (readonly [IoniconName, keyof Texts['cards'], keyof ChildCardText])[];
 
 type ChildCardProps = {
   child: Child;
@@ -43,6 +44,7 @@ type ChildCardProps = {
 
 function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
   const styles = useStyles();
+  const { layout } = useLanguage();
   const cardLook = useCardStyle('elevated');
   // Built once, at mount: the entrance plays once, and a recycled card need not build it anew.
   const [entering] = useState(() =>
@@ -91,6 +93,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
         accessibilityHint={texts.cards.openChildHint}
       >
         <View style={styles.head}>
+          {layout.rightEndFirst ? chevron : null}
           {avatarGlyph}
           <View style={styles.nameColumn}>
             <Text variant="title" style={styles.name} numberOfLines={2}>
@@ -102,7 +105,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
               </Text>
             ) : null}
           </View>
-          {chevron}
+          {layout.rightEndFirst ? null : chevron}
         </View>
         <View style={female ? styles.detailsFemale : styles.details}>
           {DETAIL_LINES.map(([glyph, label, field]) =>
@@ -111,7 +114,7 @@ function ChildCardView({ child, index, clock, onOpen }: ChildCardProps) {
                 key={field}
                 variant="card"
                 glyph={glyph}
-                label={label}
+                label={texts.cards[label]}
                 value={text[field]}
                 numberOfLines={2}
               />

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { childrenAPI } from '@/api/children';
 import { readChildren } from '@/api/readers';
 import type { Child } from '@/api/records';
-import * as controls from '@/controls';
 import * as people from '@/domain/people';
 import { isolate, texts } from '@/i18n';
 import { logError } from '@/logging';
@@ -57,7 +56,7 @@ const pullToRefresh = () =>
   act(async () => {
     list().props.refreshControl.props.onRefresh();
   });
-const retry = () => fireEvent.press(screen.getByRole('button', { name: controls.RETRY_TEXT }));
+const retry = () => fireEvent.press(screen.getByRole('button', { name: texts.common.retry }));
 
 async function settle<T>(step: { resolve: (value: T) => void }, value: T) {
   await act(async () => step.resolve(value));
@@ -105,7 +104,7 @@ test('a failed reload keeps the cards under a notice; its retry loads again', as
   await pullToRefresh();
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect(
-    within(screen.getByTestId('failure-notice')).getByText(controls.FAILURE_HINTS.server!),
+    within(screen.getByTestId('failure-notice')).getByText(texts.kit.failureHints.server!),
   ).toBeOnTheScreen();
   expect(card('Ali Ben Salah')).toBeOnTheScreen();
   expect(card('Sara Ben Ali')).toBeOnTheScreen();

@@ -29,20 +29,20 @@ const DETAILS: ViewStyle = {
 
 // Each look of a card part is one whole entry rather than a base with an override on top, so a
 // card hands its views the same single style object from render to render.
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   listContent: {
     paddingHorizontal: SPACING.lg,
     paddingTop: SPACING.lg,
     paddingBottom: SPACING.xl,
   },
   femaleCard: { backgroundColor: colors.cardFemale },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  head: { flexDirection: L.row, alignItems: 'center' },
   avatar: { ...AVATAR, backgroundColor: colors.avatar },
   avatarFemale: { ...AVATAR, backgroundColor: colors.avatarFemale },
   avatarGlyph: { color: colors.onBrand },
   nameColumn: { flex: 1, marginHorizontal: SPACING.md, alignItems: 'stretch' },
-  name: { color: colors.text, textAlign: 'right' },
-  age: { marginTop: 2, color: colors.textMuted, textAlign: 'right' },
+  name: { color: colors.text, textAlign: L.textStart },
+  age: { marginTop: 2, color: colors.textMuted, textAlign: L.textStart },
   chevron: { color: colors.icon },
   details: { ...DETAILS, backgroundColor: colors.inset },
   detailsFemale: { ...DETAILS, backgroundColor: colors.insetFemale },

@@ -13,8 +13,6 @@ import { useStyles } from './styles';
 
 const CARD_STEP_MS = 100;
 
-const t = texts.cards;
-
 type EventCardProps = {
   event: Event;
   status: EventStatus | null;
@@ -35,7 +33,7 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
   const organization = event.organization_name ?? '';
   const statusLabel = getStatusLabel(status);
 
-  const spoken = t.eventSpoken({
+  const spoken = texts.cards.eventSpoken({
     title,
     status: statusLabel,
     start,
@@ -74,15 +72,20 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
             <DetailRow
               variant="event"
               glyph="time-outline"
-              label={t.eventStartLabel}
+              label={texts.cards.eventStartLabel}
               value={start}
             />
-            <DetailRow variant="event" glyph="time-outline" label={t.eventEndLabel} value={end} />
+            <DetailRow
+              variant="event"
+              glyph="time-outline"
+              label={texts.cards.eventEndLabel}
+              value={end}
+            />
             {location ? (
               <DetailRow
                 variant="event"
                 glyph="location-outline"
-                label={t.eventLocationLabel}
+                label={texts.cards.eventLocationLabel}
                 value={location}
               />
             ) : null}
@@ -90,7 +93,7 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
               <DetailRow
                 variant="event"
                 glyph="school-outline"
-                label={t.classLabel}
+                label={texts.cards.classLabel}
                 value={classroom}
               />
             ) : null}
@@ -98,7 +101,7 @@ function EventCardBody({ event, status, index, clock }: EventCardProps) {
               <DetailRow
                 variant="event"
                 glyph="business-outline"
-                label={t.organizationLabel}
+                label={texts.cards.organizationLabel}
                 value={organization}
               />
             ) : null}

@@ -12,12 +12,25 @@ export type EventStatus = 'today' | 'upcoming' | 'past';
 
 /** The filter bar, in its order from the left. */
 export const EVENT_FILTERS: readonly { id: EventFilter; label: string }[] = [
-  { id: 'all', label: texts.dates.eventFilters.all },
-  { id: 'upcoming', label: texts.dates.eventFilters.upcoming },
-  { id: 'past', label: texts.dates.eventFilters.past },
+  {
+    id: 'all',
+    get label() {
+      return texts.dates.eventFilters.all;
+    },
+  },
+  {
+    id: 'upcoming',
+    get label() {
+      return texts.dates.eventFilters.upcoming;
+    },
+  },
+  {
+    id: 'past',
+    get label() {
+      return texts.dates.eventFilters.past;
+    },
+  },
 ];
-
-const STATUS_LABELS: Record<EventStatus, string> = texts.dates.eventStatus;
 
 /** An event as the list shows it: its status is worked out once, with the filter's clock. */
 export type ShownEvent = { event: Event; status: EventStatus | null };
@@ -34,7 +47,7 @@ export function getEventStatus(startAt: unknown, now: Date): EventStatus | null 
 }
 
 export function getStatusLabel(status: EventStatus | null): string {
-  return status ? STATUS_LABELS[status] : '';
+  return status ? texts.dates.eventStatus[status] : '';
 }
 
 export function getStatusColor(status: EventStatus | null, colors: Readonly<Palette>): string {
@@ -96,13 +109,11 @@ export function getCountText(count: number): string {
   return texts.counts.events(count);
 }
 
-export const NO_DATE = texts.dates.noDate;
-
 /**
  * An event time in the card's pattern. A text that does not parse is shown as sent, so the
  * family still sees what the nursery typed; a missing value (or one that is not text) is a dash.
  */
 export function formatEventDate(value: string | undefined): string {
-  if (value === undefined || value.trim() === '') return NO_DATE;
+  if (value === undefined || value.trim() === '') return texts.dates.noDate;
   return formatDate(value, DATE_PATTERNS.dateTime);
 }

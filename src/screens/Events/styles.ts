@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SPACING } from '@/theme/tokens';
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   filterBar: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     gap: SPACING.sm,
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
@@ -28,16 +28,16 @@ export const useStyles = makeStyles((colors) => ({
     flexGrow: 1,
   },
   card: { padding: 0, borderRadius: RADIUS.lg, overflow: 'hidden' },
-  cardInner: { padding: SPACING.lg, paddingLeft: SPACING.lg + 4 },
+  cardInner: { padding: SPACING.lg, [L.paddingEnd]: SPACING.lg + 4 },
   stripe: {
     position: 'absolute',
-    left: 0,
+    [L.end]: 0,
     top: 0,
     bottom: 0,
     width: 4,
     backgroundColor: colors.accent,
   },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  cardHeader: { flexDirection: L.row, alignItems: 'center', gap: SPACING.md },
   badge: {
     width: 48,
     height: 48,
@@ -47,10 +47,10 @@ export const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.brandWash,
   },
   badgeGlyph: { color: colors.brandText },
-  titleBlock: { flex: 1, alignItems: 'flex-end', gap: SPACING.xs },
+  titleBlock: { flex: 1, alignItems: L.alignStart, gap: SPACING.xs },
   title: {
     color: colors.text,
-    textAlign: 'right',
+    textAlign: L.textStart,
     alignSelf: 'stretch',
   },
   statusPill: {

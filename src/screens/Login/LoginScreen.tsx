@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { ScreenFrame, Text } from '@/controls';
+import { LanguageChoice, ScreenFrame, Text } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -45,6 +45,7 @@ export function LoginScreen() {
               <LoginForm />
               <LoginNote />
               <SchemeRow />
+              <LanguageChoice style={styles.schemeRow} />
             </Animated.View>
           </ScrollView>
         </KeyboardAvoidingView>

@@ -6,7 +6,7 @@ const EYE_BUTTON_RIGHT = SPACING.sm;
 // The glyph, its button's padding on both sides and the gap before the text.
 export const EYE_BUTTON_ROOM = EYE_BUTTON_RIGHT + EYE_GLYPH + 2 * SPACING.xs + SPACING.sm;
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   background: { flex: 1 },
   safeArea: { backgroundColor: 'transparent' },
   flex: { flex: 1 },
@@ -59,7 +59,7 @@ export const useStyles = makeStyles((colors) => ({
   // field itself about 42, so the glyph is centred in that band whatever the error line does.
   eyeButton: {
     position: 'absolute',
-    right: EYE_BUTTON_RIGHT,
+    [L.start]: EYE_BUTTON_RIGHT,
     top: 22,
     height: 42,
     paddingHorizontal: SPACING.xs,
@@ -73,7 +73,7 @@ export const useStyles = makeStyles((colors) => ({
     textDecorationLine: 'underline',
   },
   infoBox: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.sm,
     marginTop: SPACING.lg,
@@ -84,9 +84,9 @@ export const useStyles = makeStyles((colors) => ({
     borderColor: colors.noteBorder,
   },
   infoGlyph: { color: colors.noteIcon },
-  infoText: { flex: 1, textAlign: 'right', color: colors.noteText },
+  infoText: { flex: 1, textAlign: L.textStart, color: colors.noteText },
   schemeRow: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: SPACING.md,
@@ -95,5 +95,5 @@ export const useStyles = makeStyles((colors) => ({
     borderRadius: 12,
     backgroundColor: colors.sheetRow,
   },
-  schemeLabel: { textAlign: 'right', color: colors.sheetRowText },
+  schemeLabel: { textAlign: L.textStart, color: colors.sheetRowText },
 }));

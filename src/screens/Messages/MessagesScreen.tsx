@@ -23,8 +23,6 @@ export { BADGE_FONT_SCALE } from './ThreadRow';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesList'>;
 
-export const ERROR_TEXT = texts.messages.loadFailed;
-
 const keyOf = (item: ThreadItem) => item.key;
 
 export function MessagesScreen({ navigation }: Props) {
@@ -47,7 +45,7 @@ export function MessagesScreen({ navigation }: Props) {
   return (
     <LoadedList
       load={load}
-      errorText={ERROR_TEXT}
+      errorText={texts.messages.loadFailed}
       header={
         <>
           <TitleBar

@@ -5,6 +5,7 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { entranceDelay, Text, type EntranceClock } from '@/controls';
 import { inReadingOrder } from '@/i18n';
+import { useLanguage } from '@/theme/LanguageProvider';
 
 import { getParticipantLine, getThreadLabel, sameThreadItem, type ThreadItem } from './threads';
 import { getRowStyles, useStyles } from './threadStyles';
@@ -24,6 +25,7 @@ type ThreadRowProps = {
 
 function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
   const styles = useStyles();
+  const { layout } = useLanguage();
   const rowStyles = getRowStyles(styles);
   // Built once, at mount: the entrance plays once, and a recycled row need not build it anew.
   const [entering] = useState(() =>
@@ -56,6 +58,7 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
         style={unread ? rowStyles.unread : rowStyles.read}
       >
         {unread ? <View style={styles.stripe} /> : null}
+        {layout.rightEndFirst ? chevron : null}
         <View style={styles.avatar}>
           {avatarGlyph}
           {unread ? (
@@ -93,7 +96,7 @@ function ThreadRowView({ item, index, clock, onOpen }: ThreadRowProps) {
             </Text>
           ) : null}
         </View>
-        {chevron}
+        {layout.rightEndFirst ? null : chevron}
       </Pressable>
     </Animated.View>
   );

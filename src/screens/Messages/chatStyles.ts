@@ -8,7 +8,7 @@ export const INPUT_MAX_HEIGHT = 120;
 /** The field's border width; the browser's measure of its content leaves it out. */
 export const INPUT_BORDER = 1;
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   screen: { flex: 1, backgroundColor: colors.chatBackground },
   flex: { flex: 1 },
   notFound: { flex: 1, justifyContent: 'center' },
@@ -26,6 +26,7 @@ export const useStyles = makeStyles((colors) => ({
   bubbleSlot: { maxWidth: '78%', marginVertical: 3 },
   // The words under an unconfirmed bubble may be wider than a short message: the bubble keeps
   // its own width.
+  // The user's own bubbles stand at the right in both languages, as in every chat.
   slotOwn: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   slotOther: { alignSelf: 'flex-start' },
   bubble: {
@@ -55,14 +56,14 @@ export const useStyles = makeStyles((colors) => ({
   timeUnconfirmed: { color: colors.textMuted },
   // Under the bubble, at its right edge: the state, and the resend at its left when offered.
   delivery: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
     gap: SPACING.sm,
     marginTop: 4,
   },
-  deliveryText: { color: colors.textMuted, textAlign: 'right' },
+  deliveryText: { color: colors.textMuted, textAlign: L.textStart },
   resend: {
     paddingVertical: 4,
     paddingHorizontal: 10,
@@ -71,15 +72,15 @@ export const useStyles = makeStyles((colors) => ({
     borderColor: colors.bubbleUnconfirmedBorder,
   },
   resendText: { color: colors.text },
-  sender: { color: colors.brandStrong, textAlign: 'right', marginBottom: 2 },
-  body: { lineHeight: 21, color: colors.text, textAlign: 'right' },
+  sender: { color: colors.brandStrong, textAlign: L.textStart, marginBottom: 2 },
+  body: { lineHeight: 21, color: colors.text, textAlign: L.textStart },
   bodyOwn: { color: colors.onBrand },
   time: { marginTop: 4 },
-  timeOwn: { color: colors.onBrandMuted, textAlign: 'left' },
-  timeOther: { color: colors.textSubtle, textAlign: 'left' },
+  timeOwn: { color: colors.onBrandMuted, textAlign: L.textEnd },
+  timeOther: { color: colors.textSubtle, textAlign: L.textEnd },
 
   inputRow: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'flex-end',
     gap: SPACING.sm,
     paddingHorizontal: SPACING.md,
@@ -93,7 +94,7 @@ export const useStyles = makeStyles((colors) => ({
     paddingHorizontal: SPACING.lg,
     paddingBottom: SPACING.sm,
     color: colors.textMuted,
-    textAlign: 'right',
+    textAlign: L.textStart,
     backgroundColor: colors.bar,
   },
   roomLeftNone: { color: colors.dangerText },
@@ -130,6 +131,6 @@ export const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.fieldSunken,
     borderWidth: INPUT_BORDER,
     borderColor: colors.border,
-    textAlign: 'right',
+    textAlign: L.textStart,
   },
 }));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING } from '@/theme/tokens';
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   fields: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
   subject: {
     minHeight: 48,
@@ -14,10 +14,10 @@ export const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.field,
     fontSize: SIZES.base,
     color: colors.text,
-    textAlign: 'right',
+    textAlign: L.textStart,
   },
   countPill: {
-    alignSelf: 'flex-end',
+    alignSelf: L.alignStart,
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs,
     borderRadius: RADIUS.full,
@@ -30,7 +30,7 @@ export const useStyles = makeStyles((colors) => ({
     paddingBottom: SPACING.lg,
   },
   row: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.md,
     marginTop: SPACING.sm,
@@ -54,8 +54,8 @@ export const useStyles = makeStyles((colors) => ({
   /** White glyphs on the brand and role colours. */
   onColorGlyph: { color: colors.onBrand },
   names: { flex: 1, gap: 2 },
-  name: { color: colors.text, textAlign: 'right' },
-  role: { color: colors.textMuted, textAlign: 'right' },
+  name: { color: colors.text, textAlign: L.textStart },
+  role: { color: colors.textMuted, textAlign: L.textStart },
   footer: {
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,

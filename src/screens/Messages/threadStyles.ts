@@ -4,7 +4,6 @@ import { makeStyles } from '@/theme/styles';
 import { RADIUS, SPACING } from '@/theme/tokens';
 
 const ROW: ViewStyle = {
-  flexDirection: 'row',
   alignItems: 'center',
   gap: SPACING.md,
   marginTop: SPACING.sm,
@@ -17,30 +16,37 @@ const ROW: ViewStyle = {
 
 // A read and an unread row each take one whole entry rather than a base with an override on top:
 // the pressable's style is then one fixed object per read state.
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   searchArea: {
     marginHorizontal: SPACING.lg,
     marginTop: SPACING.md,
     marginBottom: SPACING.sm,
   },
   listContent: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl },
-  row: { ...ROW, backgroundColor: colors.card, borderColor: colors.border },
-  rowUnread: { ...ROW, backgroundColor: colors.highlight, borderColor: colors.highlightBorder },
+  row: { ...ROW, flexDirection: L.row, backgroundColor: colors.card, borderColor: colors.border },
+  rowUnread: {
+    ...ROW,
+    flexDirection: L.row,
+    backgroundColor: colors.highlight,
+    borderColor: colors.highlightBorder,
+  },
   rowPressed: {
     ...ROW,
+    flexDirection: L.row,
     backgroundColor: colors.card,
     borderColor: colors.border,
     opacity: 0.75,
   },
   rowUnreadPressed: {
     ...ROW,
+    flexDirection: L.row,
     backgroundColor: colors.highlight,
     borderColor: colors.highlightBorder,
     opacity: 0.75,
   },
   stripe: {
     position: 'absolute',
-    left: 0,
+    [L.end]: 0,
     top: 0,
     bottom: 0,
     width: 3,
@@ -58,7 +64,7 @@ export const useStyles = makeStyles((colors) => ({
   badge: {
     position: 'absolute',
     top: -4,
-    right: -6,
+    [L.start]: -6,
     minWidth: 22,
     height: 22,
     paddingHorizontal: 5,
@@ -71,10 +77,10 @@ export const useStyles = makeStyles((colors) => ({
   },
   badgeText: { color: colors.badgeText },
   content: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { flex: 1, textAlign: 'right', color: colors.text },
+  titleLine: { flexDirection: L.row, alignItems: 'center', gap: SPACING.sm },
+  title: { flex: 1, textAlign: L.textStart, color: colors.text },
   time: { color: colors.textSubtle },
-  participants: { color: colors.textMuted, textAlign: 'right' },
+  participants: { color: colors.textMuted, textAlign: L.textStart },
   chevron: { color: colors.icon },
 }));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { Linking, Platform, ScrollView, Switch, View } from 'react-native';
 
 import { Button, Card, ScreenFrame, switchA11y, Text } from '@/controls';
-import { texts } from '@/i18n';
+import { texts, type Texts } from '@/i18n';
 import { logError } from '@/logging';
 import {
   notificationSettings,
@@ -13,14 +13,23 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import { useStyles } from './styles';
 
-const t = texts.notifications;
-
 type Key = 'messages' | 'events' | 'showText';
 
-const ROWS: { key: Key; label: string; hint: string }[] = [
-  { key: 'messages', label: t.messagesSwitch, hint: t.messagesHint },
-  { key: 'events', label: t.eventsSwitch, hint: t.eventsHint },
-  { key: 'showText', label: t.showTextSwitch, hint: t.showTextHint },
+type Line = keyof Pick<
+  Texts['notifications'],
+  | 'messagesSwitch'
+  | 'messagesHint'
+  | 'eventsSwitch'
+  | 'eventsHint'
+  | 'showTextSwitch'
+  | 'showTextHint'
+>;
+
+// Keys rather than texts: each is read in the chosen language when the row is drawn.
+const ROWS: { key: Key; label: Line; hint: Line }[] = [
+  { key: 'messages', label: 'messagesSwitch', hint: 'messagesHint' },
+  { key: 'events', label: 'eventsSwitch', hint: 'eventsHint' },
+  { key: 'showText', label: 'showTextSwitch', hint: 'showTextHint' },
 ];
 
 function openSystemSettings() {
@@ -53,7 +62,7 @@ function SettingRow({
           {label}
         </Text>
         <Text variant="caption" style={styles.hint}>
-          {phoneOnly ? t.phoneOnly : hint}
+          {phoneOnly ? texts.notifications.phoneOnly : hint}
         </Text>
       </View>
       <Switch
@@ -65,7 +74,7 @@ function SettingRow({
         {...(Platform.OS === 'web' ? { activeThumbColor: colors.switchThumb } : null)}
         {...switchA11y(value)}
         accessibilityLabel={label}
-        accessibilityHint={phoneOnly ? t.phoneOnly : undefined}
+        accessibilityHint={phoneOnly ? texts.notifications.phoneOnly : undefined}
       />
     </View>
   );
@@ -78,19 +87,19 @@ function PermissionNote({ settings }: { settings: NotificationSettings }) {
   if (settings.permission === 'undetermined')
     return (
       <Text variant="caption" style={styles.note}>
-        {t.permissionWhy}
+        {texts.notifications.permissionWhy}
       </Text>
     );
   return (
     <View style={styles.refused}>
       <Text variant="caption" style={styles.refusedText}>
-        {t.permissionRefused}
+        {texts.notifications.permissionRefused}
       </Text>
       <Button
-        title={t.openSettings}
+        title={texts.notifications.openSettings}
         variant="outline"
         onPress={openSystemSettings}
-        accessibilityLabel={t.openSettings}
+        accessibilityLabel={texts.notifications.openSettings}
       />
     </View>
   );
@@ -113,8 +122,8 @@ export function NotificationSettingsScreen() {
           {ROWS.map((row, index) => (
             <View key={row.key}>
               <SettingRow
-                label={row.label}
-                hint={row.hint}
+                label={texts.notifications[row.label]}
+                hint={texts.notifications[row.hint]}
                 value={settings[row.key]}
                 disabled={!settings.supported || !settings.ready}
                 phoneOnly={!settings.supported}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Text, type IoniconName } from '@/controls';
+import { useLanguage } from '@/theme/LanguageProvider';
 
 import { useStyles } from './styles';
 
@@ -31,6 +32,10 @@ export function ActionButton({
   last,
 }: ActionButtonProps) {
   const styles = useStyles();
+  const { layout } = useLanguage();
+  const chevron = (
+    <Ionicons name="chevron-forward-outline" size={20} color={styles.chevron.color} />
+  );
   return (
     <View style={[styles.actionRow, last && styles.lastRow]}>
       <Pressable
@@ -40,6 +45,7 @@ export function ActionButton({
         accessibilityHint={hint || undefined}
         style={({ pressed }) => [styles.actionPress, pressed && styles.pressed]}
       >
+        {!rightElement && layout.rightEndFirst ? chevron : null}
         <View style={styles.actionIcon}>
           <Ionicons name={icon} size={20} color={styles.brandGlyph.color} />
         </View>
@@ -53,9 +59,7 @@ export function ActionButton({
             </Text>
           ) : null}
         </View>
-        {rightElement ? null : (
-          <Ionicons name="chevron-forward-outline" size={20} color={styles.chevron.color} />
-        )}
+        {rightElement || layout.rightEndFirst ? null : chevron}
       </Pressable>
       {rightElement}
     </View>

@@ -17,6 +17,7 @@ import {
   ScreenFrame,
   switchA11y,
   Text,
+  LanguageChoice,
 } from '@/controls';
 import { buildHelpMailto } from '@/domain/helpMailLink';
 import { texts } from '@/i18n';
@@ -32,8 +33,6 @@ import { useStyles } from './styles';
 function webThumb(colors: Readonly<Palette>): object {
   return Platform.OS === 'web' ? { activeThumbColor: colors.switchThumb } : {};
 }
-
-const t = texts.profile;
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, 'Profile'>,
@@ -51,10 +50,10 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
 
   const handleLogout = useCallback(() => {
     confirmAlert({
-      title: t.logoutTitle,
-      message: t.logoutMessage,
-      cancelText: t.logoutCancel,
-      confirmText: t.logoutConfirm,
+      title: texts.profile.logoutTitle,
+      message: texts.profile.logoutMessage,
+      cancelText: texts.profile.logoutCancel,
+      confirmText: texts.profile.logoutConfirm,
       destructive: true,
       onConfirm: () => {
         void logout();
@@ -75,7 +74,7 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
     void toggleTheme();
   }, [toggleTheme]);
 
-  const darkModeHint = isDark ? t.darkModeOnHint : t.darkModeOffHint;
+  const darkModeHint = isDark ? texts.profile.darkModeOnHint : texts.profile.darkModeOffHint;
 
   return (
     <ScreenFrame>
@@ -85,19 +84,19 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
         <Animated.View entering={FadeInUp.duration(800).delay(200)} style={styles.bodyContent}>
           <Card variant="elevated" style={styles.card}>
             <Text variant="title" style={styles.cardTitle} accessibilityRole="header">
-              {t.personalInfoTitle}
+              {texts.profile.personalInfoTitle}
             </Text>
             <DetailRow
               variant="profile"
               glyph="person-outline"
-              label={t.usernameLabel}
+              label={texts.profile.usernameLabel}
               value={user?.username ?? ''}
             />
             {email ? (
               <DetailRow
                 variant="profile"
                 glyph="mail-outline"
-                label={t.emailLabel}
+                label={texts.profile.emailLabel}
                 value={email}
               />
             ) : null}
@@ -105,7 +104,7 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
               <DetailRow
                 variant="profile"
                 glyph="text-outline"
-                label={t.firstNameLabel}
+                label={texts.profile.firstNameLabel}
                 value={firstName}
               />
             ) : null}
@@ -113,7 +112,7 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
               <DetailRow
                 variant="profile"
                 glyph="text-outline"
-                label={t.lastNameLabel}
+                label={texts.profile.lastNameLabel}
                 value={lastName}
               />
             ) : null}
@@ -121,17 +120,17 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
 
           <Card variant="elevated" style={styles.card}>
             <Text variant="title" style={styles.cardTitle} accessibilityRole="header">
-              {t.settingsTitle}
+              {texts.profile.settingsTitle}
             </Text>
             <ActionButton
               icon="notifications-outline"
-              label={t.notificationsLabel}
+              label={texts.profile.notificationsLabel}
               onPress={handleNotifications}
             />
             <ActionButton
               icon="settings-outline"
-              label={t.darkModeRowLabel}
-              spokenLabel={t.darkModeSpoken(isDark)}
+              label={texts.profile.darkModeRowLabel}
+              spokenLabel={texts.profile.darkModeSpoken(isDark)}
               hint={darkModeHint}
               onPress={handleToggleTheme}
               rightElement={
@@ -146,13 +145,14 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
                   // The switch reports its own role and on/off state, on the phone and in the
                   // browser's checkbox alike; a role given here would also land on the wrapper
                   // the web build draws, exposing two switches there.
-                  accessibilityLabel={t.darkModeSwitchLabel}
+                  accessibilityLabel={texts.profile.darkModeSwitchLabel}
                 />
               }
             />
+            <LanguageChoice style={styles.languageRow} />
             <ActionButton
               icon="help-circle-outline"
-              label={t.helpLabel}
+              label={texts.profile.helpLabel}
               hint={SUPPORT_EMAIL}
               onPress={handleHelp}
               last
@@ -160,16 +160,16 @@ export function ProfileScreen({ navigation }: Partial<Props>) {
           </Card>
 
           <Button
-            title={t.logoutConfirm}
+            title={texts.profile.logoutConfirm}
             variant="outline"
             onPress={handleLogout}
-            accessibilityLabel={t.logoutConfirm}
+            accessibilityLabel={texts.profile.logoutConfirm}
             icon={<Ionicons name="log-out-outline" size={20} color={styles.brandGlyph.color} />}
             style={styles.logout}
           />
 
           <Text variant="caption" style={styles.version}>
-            {t.version}
+            {texts.profile.version}
           </Text>
         </Animated.View>
       </ScrollView>

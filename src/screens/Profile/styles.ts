@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SPACING } from '@/theme/tokens';
 
-export const useStyles = makeStyles((colors) => ({
+export const useStyles = makeStyles((colors, L) => ({
   header: {
     paddingTop: SPACING.xl,
     paddingBottom: SPACING.xxl,
@@ -37,20 +37,25 @@ export const useStyles = makeStyles((colors) => ({
   card: { borderRadius: RADIUS.lg },
   cardTitle: {
     color: colors.text,
-    textAlign: 'right',
+    textAlign: L.textStart,
     marginBottom: SPACING.sm,
   },
   actionRow: {
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
   lastRow: { borderBottomWidth: 0 },
+  languageRow: {
+    paddingVertical: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
   actionPress: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: L.row,
     alignItems: 'center',
     gap: SPACING.md,
     paddingVertical: SPACING.md,
@@ -67,8 +72,8 @@ export const useStyles = makeStyles((colors) => ({
   brandGlyph: { color: colors.brandText },
   chevron: { color: colors.icon },
   actionText: { flex: 1 },
-  actionLabel: { color: colors.text, textAlign: 'right' },
-  actionHint: { color: colors.textMuted, textAlign: 'right', marginTop: 2 },
+  actionLabel: { color: colors.text, textAlign: L.textStart },
+  actionHint: { color: colors.textMuted, textAlign: L.textStart, marginTop: 2 },
   logout: { marginTop: SPACING.sm },
   version: {
     color: colors.textSubtle,

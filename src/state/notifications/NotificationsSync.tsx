@@ -12,6 +12,7 @@ import { dismissThread } from '@/notifications/messages';
 import { cancelReminders } from '@/notifications/reminderSchedule';
 import { recordSeen } from '@/notifications/seen';
 import { startAccount } from '@/notifications/store';
+import { useLanguage } from '@/theme/LanguageProvider';
 
 import { remindFromEvents } from './remindFromEvents';
 import { notificationSettings, useNotificationSettings } from './settings';
@@ -50,6 +51,8 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
   // Nothing loaded yet: an empty list is not "every thread read".
   const loaded = useThreadsValue((s) => s.answeredRequest > 0);
   const account = useRef<Promise<unknown> | null>(null);
+  // Channel names and reminders are written in the language chosen: a change writes them again.
+  const { language } = useLanguage();
 
   useEffect(() => {
     if (!settings.supported) return;
@@ -64,6 +67,15 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
     });
     return () => subscription.remove();
   }, [settings.supported, user.id]);
+
+  const channelsLanguage = useRef(language);
+  useEffect(() => {
+    if (!settings.supported || channelsLanguage.current === language) return;
+    channelsLanguage.current = language;
+    void ensureChannels().catch((error: unknown) =>
+      logError('Creating notification channels failed:', error),
+    );
+  }, [settings.supported, language]);
 
   useEffect(() => {
     if (!settings.ready) return;
@@ -83,7 +95,7 @@ export function NotificationsSync({ user }: { user: User & { id: Id } }) {
       if (state === 'active') void remind(user);
     });
     return () => subscription.remove();
-  }, [settings.ready, settings.events, user]);
+  }, [settings.ready, settings.events, user, language]);
 
   useEffect(() => {
     if (!settings.supported || !loaded || !account.current) return;

@@ -1,0 +1,16 @@
+import type { Texts } from '..';
+
+/** The shared controls: loading, error and notice views, search, reload, the render fault. */
+export const kit: Texts['kit'] = {
+  loading: 'Chargement...',
+  loadingLabel: 'Chargement',
+  failureHints: {
+    offline: 'Vérifiez votre connexion Internet',
+    unresponsive: 'Le serveur ne répond pas pour le moment',
+    server: 'Erreur du serveur. Veuillez réessayer plus tard',
+  },
+  renderFailed: "Une erreur inattendue s'est produite",
+  reload: 'Actualiser',
+  reloadList: 'Actualiser la liste',
+  clearSearch: 'Effacer la recherche',
+};
