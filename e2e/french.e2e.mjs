@@ -55,6 +55,21 @@ async function assertNoArabicInterface(page, where) {
   assert.deepEqual(left, [], `${where} still shows Arabic interface text`);
 }
 
+/**
+ * A screen as the comparison takes it, with what it says of itself. The page's clock stands
+ * still, so the tab bar's badge never finishes fading in when its count arrives after the tabs
+ * were drawn (the family that stayed in Arabic signs in without a reload): the tab that carries a
+ * badge is masked, and its count is compared through the tabs' labels instead.
+ */
+async function comparable(page) {
+  const tabs = page.getByRole('tab');
+  const badged = tabs.filter({ hasText: /^\D*\d/ });
+  return {
+    image: await page.screenshot({ mask: [badged] }),
+    tabs: await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+  };
+}
+
 const htmlLanguage = (page) =>
   page.evaluate(() => ({
     lang: document.documentElement.lang,
@@ -159,7 +174,7 @@ describe('French', () => {
     const arabic = {};
     await walkScreens(page, texts, children, async (name) => {
       await screenshot(page, `french-back-${name}`);
-      back[name] = await page.screenshot();
+      back[name] = await comparable(page);
     });
     assert.deepEqual(pageErrors(page).map(String), []);
     await page.context().close();
@@ -169,7 +184,7 @@ describe('French', () => {
     await signInAs(reference, texts, 'parent1');
     await walkScreens(reference, texts, children, async (name) => {
       await screenshot(reference, `french-reference-${name}`);
-      arabic[name] = await reference.screenshot();
+      arabic[name] = await comparable(reference);
     });
     assert.deepEqual(await htmlLanguage(reference), {
       lang: 'ar',
@@ -178,7 +193,11 @@ describe('French', () => {
     });
     await reference.context().close();
 
-    const differing = Object.keys(arabic).filter((name) => !back[name].equals(arabic[name]));
+    const differing = Object.keys(arabic).filter(
+      (name) =>
+        !back[name].image.equals(arabic[name].image) ||
+        JSON.stringify(back[name].tabs) !== JSON.stringify(arabic[name].tabs),
+    );
     assert.deepEqual(differing, [], 'screens drawn otherwise than in Arabic');
   });
 });
