@@ -16,6 +16,7 @@ import {
   signIn,
   TAB_LABELS,
   texts,
+  threadTitleOf as titleOf,
   tokenFor,
 } from './helpers.mjs';
 
@@ -25,18 +26,6 @@ const PENDING = texts.chat.bubblePending;
 // Two of the chat's pauses between polls and some: a chat that polled while away would have.
 // Waiting only ever lets a broken chat pass, never fails a working one.
 const AWAY_MS = 11_500;
-
-const text = (value) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const nameOf = (user) =>
-  text(user.first_name) && text(user.last_name)
-    ? `${text(user.first_name)} ${text(user.last_name)}`
-    : text(user.username);
-function titleOf(thread, me) {
-  if (thread.is_group) return text(thread.subject);
-  const others = (thread.participants ?? []).filter((p) => p && p.id !== me.id);
-  return others.length === 0 ? text(thread.subject) : nameOf(others[0]);
-}
 
 async function postAs(username, pathname, body) {
   const access = await tokenFor(username);

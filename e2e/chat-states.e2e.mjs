@@ -19,6 +19,7 @@ import {
   signIn,
   TAB_LABELS,
   texts,
+  threadTitleOf as titleOf,
   tokenFor,
 } from './helpers.mjs';
 import { inReadingOrder } from '../src/i18n/index.ts';
@@ -31,18 +32,6 @@ const SCHEMES = ['light', 'dark'];
 const UNCONFIRMED = texts.chat.bubbleUnconfirmed;
 // Long past the chat's pause between polls: a chat still polling would have asked again.
 const MANY_POLLS_MS = 60_000;
-
-const text = (value) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const nameOf = (user) =>
-  text(user.first_name) && text(user.last_name)
-    ? `${text(user.first_name)} ${text(user.last_name)}`
-    : text(user.username);
-function titleOf(thread, me) {
-  if (thread.is_group) return text(thread.subject);
-  const others = (thread.participants ?? []).filter((p) => p && p.id !== me.id);
-  return others.length === 0 ? text(thread.subject) : nameOf(others[0]);
-}
 
 const isThreadPoll = (request, threadId) => {
   const url = new URL(request.url());

@@ -328,6 +328,22 @@ export async function apiGet(access, pathname) {
   return reply.json();
 }
 
+const asText = (value) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/**
+ * The title a demo thread's chat shows, from the server's record: a group's subject, else the
+ * other participant's first and last name (or user name).
+ */
+export function threadTitleOf(thread, me) {
+  if (thread.is_group) return asText(thread.subject);
+  const other = (thread.participants ?? []).find((p) => p && p.id !== me.id);
+  if (!other) return asText(thread.subject);
+  return asText(other.first_name) && asText(other.last_name)
+    ? `${asText(other.first_name)} ${asText(other.last_name)}`
+    : asText(other.username);
+}
+
 /** Restores the server's demo data and clears its injected faults. */
 export async function resetServer() {
   await post('/__reset');

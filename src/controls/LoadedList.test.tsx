@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { texts } from '@/i18n';
 import { useLoad } from '@/state/useLoad';
 import { deferred } from '@/test/deferred';
-import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
+import { fakeAppState, reconnect, reportNetwork } from '@/test/fakeDevice';
 import { renderWithProviders } from '@/test/test-utils';
 
 import { LoadedList } from './LoadedList';
@@ -178,15 +178,6 @@ describe('the notice and the error view try again by themselves', () => {
   });
   afterEach(() => appState.restore());
 
-  const reconnect = async () => {
-    await reportNetwork(false);
-    await reportNetwork(true);
-  };
-  const backToFront = async () => {
-    await appState.set('background');
-    await appState.set('active');
-  };
-
   /** The list with rows under a failed reload's notice, or a failed first load's error view. */
   async function failed(
     shown: 'notice' | 'error view',
@@ -204,9 +195,9 @@ describe('the notice and the error view try again by themselves', () => {
 
   test.each([
     ['notice', 'the connection comes back', reconnect],
-    ['notice', 'the app comes back to the front', backToFront],
+    ['notice', 'the app comes back to the front', () => appState.backToFront()],
     ['error view', 'the connection comes back', reconnect],
-    ['error view', 'the app comes back to the front', backToFront],
+    ['error view', 'the app comes back to the front', () => appState.backToFront()],
   ] as const)('the %s: once when %s, and gone with its answer', async (shown, _, comeBack) => {
     const list = setup(true);
     await renderWithProviders(<list.Screen />);
@@ -239,7 +230,7 @@ describe('the notice and the error view try again by themselves', () => {
     await failed(shown, error, list);
     const tries = list.answers.length;
     await reconnect();
-    await backToFront();
+    await appState.backToFront();
     expect(list.fetchRows).toHaveBeenCalledTimes(tries);
     expect(appState.listening()).toBe(0);
   });

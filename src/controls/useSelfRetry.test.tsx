@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/test/deferred';
-import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
+import { fakeAppState, reconnect, reportNetwork } from '@/test/fakeDevice';
 
 import { useSelfRetry, type UseSelfRetryOptions } from './useSelfRetry';
 
@@ -35,19 +35,10 @@ async function setUp(options: UseSelfRetryOptions = {}) {
   return { ...hook, tries, finish };
 }
 
-const reconnect = async () => {
-  await reportNetwork(false);
-  await reportNetwork(true);
-};
-const backToFront = async () => {
-  await appState.set('background');
-  await appState.set('active');
-};
-
 describe('useSelfRetry', () => {
   test.each([
     ['the connection comes back', reconnect],
-    ['the app comes back to the front', backToFront],
+    ['the app comes back to the front', () => appState.backToFront()],
   ])('tries once when %s, and once more the next time', async (_, comeBack) => {
     const { tries, finish } = await setUp();
     await comeBack();
@@ -72,16 +63,16 @@ describe('useSelfRetry', () => {
       {},
       async () => {
         await reportNetwork(false);
-        await backToFront();
+        await appState.backToFront();
       },
     ],
     [
       'the app comes to the front, for a screen that loads then anyway',
       { onFront: false },
-      backToFront,
+      () => appState.backToFront(),
     ],
     ['the connection comes back while disabled', { enabled: false }, reconnect],
-    ['the app comes to the front while disabled', { enabled: false }, backToFront],
+    ['the app comes to the front while disabled', { enabled: false }, () => appState.backToFront()],
   ])('no try when %s', async (_, options, event) => {
     const { tries } = await setUp(options);
     await event();
@@ -92,7 +83,7 @@ describe('useSelfRetry', () => {
     const { result, tries, finish } = await setUp();
     await reconnect();
     expect(result.current.busy).toBe(true);
-    await backToFront();
+    await appState.backToFront();
     await reconnect();
     await act(async () => result.current.retryNow());
     expect(tries.count).toBe(1);

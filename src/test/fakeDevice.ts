@@ -17,6 +17,12 @@ export function reportNetwork(isConnected: boolean) {
   );
 }
 
+/** The connection drops and comes back, as the device reports it. */
+export async function reconnect() {
+  await reportNetwork(false);
+  await reportNetwork(true);
+}
+
 type AppStateListener = (state: AppStateStatus) => void;
 
 /**
@@ -39,6 +45,11 @@ export function fakeAppState() {
   };
   return {
     set,
+    /** To the background and back to the front. */
+    backToFront: async () => {
+      await set('background');
+      await set('active');
+    },
     listening: () => listeners.size,
     restore: () => {
       mocked.mockImplementation(preset);

@@ -13,7 +13,7 @@ import {
 } from '@/api/readers';
 import type { Child } from '@/api/records';
 import { deferred } from '@/test/deferred';
-import { fakeAppState, reportNetwork } from '@/test/fakeDevice';
+import { fakeAppState, reconnect, reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { ChildDetailsScreen } from './ChildDetailsScreen';
@@ -273,18 +273,10 @@ describe('the error view of a child that failed tries again by itself', () => {
   afterEach(() => appState.restore());
 
   const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK');
-  const reconnect = async () => {
-    await reportNetwork(false);
-    await reportNetwork(true);
-  };
-  const backToFront = async () => {
-    await appState.set('background');
-    await appState.set('active');
-  };
 
   test.each([
     ['the connection comes back', reconnect],
-    ['the app comes back to the front', backToFront],
+    ['the app comes back to the front', () => appState.backToFront()],
   ])('when %s: once, the view staying with its retry busy', async (_, comeBack) => {
     api.getById.mockRejectedValueOnce(noAnswer());
     await renderScreen();
@@ -311,7 +303,7 @@ describe('the error view of a child that failed tries again by itself', () => {
     await renderScreen();
     await screen.findByTestId('error-view');
     await reconnect();
-    await backToFront();
+    await appState.backToFront();
     expect(api.getById).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,7 +11,7 @@ import { logError } from '@/logging';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { dropMessages } from '@/state/messages/messagesStore';
 import { deferred } from '@/test/deferred';
-import { reportNetwork } from '@/test/fakeDevice';
+import { reconnect, reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 import { staticTheme, ThemeContext, type ThemeMode } from '@/theme/ThemeProvider';
 
@@ -147,10 +147,6 @@ describe('polling', () => {
   });
 
   describe('after a failure, the connection coming back polls at once', () => {
-    const reconnect = async () => {
-      await reportNetwork(false);
-      await reportNetwork(true);
-    };
     beforeEach(() => reportNetwork(true));
 
     test.each([
