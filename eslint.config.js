@@ -56,7 +56,11 @@ const LAYERS = [
   // The kit draws: it knows the theme and the texts, and of the rest only what a view says about
   // a failure and the connection (and the help mail its error view opens). Data, loading and
   // polling live in the state layer.
-  ['controls', ['theme', 'i18n'], ['@/api/failures', '@/api/network', '@/domain/helpMailLink']],
+  [
+    'controls',
+    ['theme', 'i18n'],
+    ['@/api/failures', '@/api/network', '@/domain/helpMailLink', '@/domain/dates'],
+  ],
   ['auth', ['notifications', 'api', 'storage', 'i18n']],
   // The phone's notifications and background check: the system runs them without any screen.
   ['notifications', ['domain', 'api', 'storage', 'i18n']],

@@ -3,6 +3,7 @@ module.exports = {
   // The app's target: Platform.OS is "android" and `.android.ts` files win, as on a phone.
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
   // A file's first test also pays for loading the app's modules; on a busy machine that alone can
   // pass jest's 5 s default, which would fail a test for the machine's load rather than a fault.
   testTimeout: 30_000,

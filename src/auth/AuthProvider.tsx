@@ -8,6 +8,8 @@ import type { User } from '@/api/records';
 import { session } from '@/api/session';
 import { logError } from '@/logging';
 import { forgetNotifications } from '@/notifications/cleanup';
+import { deviceCache, type KeptEntry } from '@/storage/deviceCache';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 import { secureStore, type ExternalChange } from '@/storage/secureStore';
 import { STORE_KEYS } from '@/storage/storeKeys';
 
@@ -48,6 +50,27 @@ function endsSession({ key, removed }: ExternalChange): boolean {
   return removed || key !== STORE_KEYS.accessToken;
 }
 
+/** The signed-in user the device kept, if it still reads as one. */
+function keptUser(entry: KeptEntry | undefined): User | null {
+  const value = entry?.value as Partial<User> | null | undefined;
+  if (!value || typeof value !== 'object') return null;
+  const idOk = typeof value.id === 'number' || typeof value.id === 'string';
+  return idOk && typeof value.role === 'string' && value.role !== '' ? (value as User) : null;
+}
+
+/** What the device keeps of the account goes with it: its copy, the copy's key, the images. */
+function forgetKept(): Promise<void> {
+  return deviceCache
+    .clear()
+    .catch((error: unknown) => logError('Clearing kept data failed:', error));
+}
+
+/** The user the server just gave becomes the owner of the device's copy, and is kept in it. */
+async function keepUser(me: User): Promise<void> {
+  await deviceCache.claim(String(me.id));
+  deviceCache.write(KEPT_KEYS.me, { value: me, savedAt: Date.now() });
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
@@ -74,7 +97,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logError('Logout failed:', error);
       return;
     }
-    await forgetNotifications();
+    await Promise.all([forgetNotifications(), forgetKept()]);
     setSignedIn(null);
   }, [setSignedIn]);
 
@@ -83,6 +106,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     const unsubscribe = session.onEnded(() => {
+      void forgetKept();
       if (!mounted.current || !signedIn.current) return;
       void forgetNotifications();
       setSignedIn(null);
@@ -96,27 +120,43 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const checkOnce = useCallback(async () => {
     const started = session.current();
+    let openedOnKept = false;
     try {
       const token = await secureStore.getItem(STORE_KEYS.accessToken);
       const role = await secureStore.getItem(STORE_KEYS.userRole);
       // A missing role means the last sign-in never finished: stay signed out, touch nothing.
       if (token && role) {
+        // What the account last saw opens at once; the server's answer follows it.
+        const copy = await deviceCache.read();
+        const held = keptUser(copy.entries.get(KEPT_KEYS.me));
+        if (held && session.isCurrent(started) && mounted.current && !signedIn.current) {
+          openedOnKept = true;
+          setStartupFailure(null);
+          setSessionExpired(false);
+          setSignedIn(held);
+          setLoading(false);
+        }
         const me = await authAPI.getMe();
+        if (!session.isCurrent(started)) throw new SessionEndedError();
+        await keepUser(me);
         if (!session.isCurrent(started)) throw new SessionEndedError();
         if (mounted.current) {
           setStartupFailure(null);
           setSessionExpired(false);
           setSignedIn(me);
         }
-      } else if (mounted.current) {
-        setStartupFailure(null);
+      } else {
+        // Nothing is kept without a sign-in: whatever an interrupted sign-out left goes now.
+        void forgetKept();
+        if (mounted.current) setStartupFailure(null);
       }
     } catch (error) {
       logError('Auth check failed:', error);
       // Without signal, or while the server is down, the session may well still be good: keep it
-      // and let the user try again. Only a refusal (or a broken store) signs out.
+      // and let the user try again, or read what the device kept. Only a refusal (or a broken
+      // store) signs out.
       if (isTransient(error)) {
-        if (mounted.current) setStartupFailure(failureKind(error));
+        if (mounted.current && !openedOnKept) setStartupFailure(failureKind(error));
       } else if (error instanceof SessionEndedError || !session.isCurrent(started)) {
         // Another tab changed the sign-in while this check ran: the keys are that tab's now.
         if (mounted.current) setStartupFailure(null);
@@ -189,6 +229,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           throw new Error('Signed-in account has no role');
         }
         if (!session.isCurrent(mine)) throw new SessionEndedError();
+        await keepUser(me);
         await secureStore.setItem(STORE_KEYS.userRole, me.role);
         setSessionExpired(false);
         setSignedIn(me);

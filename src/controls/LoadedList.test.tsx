@@ -99,7 +99,8 @@ describe.each([
     await renderWithProviders(<Screen />);
     await settle(answers[0], httpError());
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
-    expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
+    // Never opened and no connection: nothing to show, and the view says why.
+    expect(screen.getByText(texts.kit.unavailableOffline)).toBeOnTheScreen();
     expect(screen.getByText(texts.kit.failureHints.offline!)).toBeOnTheScreen();
 
     // Nothing was loaded yet, which is not an empty list.

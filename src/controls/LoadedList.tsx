@@ -8,13 +8,15 @@ import { texts } from '@/i18n';
 import { BrandRefreshControl, type LoadStatus } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
 import { useSelfRetry } from './useSelfRetry';
-import { ErrorView, FailureNotice, LoadingView } from './views';
+import { ErrorView, FailureNotice, KeptNotice, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
 /** What the list needs of its screen's load (`useLoad`, or a store's view of it). */
 export type LoadedListState = {
-  /** At least one answer is on screen. */
+  /** At least one answer is on screen (a kept one included). */
   loaded: boolean;
+  /** When the kept answer on screen was given; null or absent once a fresh one is. */
+  keptAt?: number | null;
   status: LoadStatus;
   failure: FailureKind | null;
   /** A pull-to-refresh load is out. */
@@ -76,7 +78,7 @@ export function LoadedList<T>({
   showsVerticalScrollIndicator,
   keyboardDismissMode = 'on-drag',
 }: LoadedListProps<T>) {
-  const { loaded, status, failure, refreshing, retry, refresh } = load;
+  const { loaded, keptAt = null, status, failure, refreshing, retry, refresh } = load;
   const failed = status === 'failed';
   // A retry clears the failure as it starts, which also ends this until that try has failed.
   useSelfRetry(retry, { enabled: failed && isTransientKind(failure) });
@@ -101,7 +103,11 @@ export function LoadedList<T>({
     // Before any answer the list is not empty but unknown: a retry after a failed first load
     // shows the loading view, never the empty one.
     return failed ? (
-      <ErrorView text={errorText} failure={failure} onRetry={handleRetry} />
+      <ErrorView
+        text={failure === 'offline' ? texts.kit.unavailableOffline : errorText}
+        failure={failure}
+        onRetry={handleRetry}
+      />
     ) : (
       <LoadingView text={texts.kit.loading} />
     );
@@ -112,7 +118,11 @@ export function LoadedList<T>({
       {header}
       <WebReloadButton refreshing={refreshing} onReload={handleRefresh} />
       {toolbar}
-      {failed ? <FailureNotice text={errorText} failure={failure} onRetry={handleRetry} /> : null}
+      {keptAt !== null ? (
+        <KeptNotice savedAt={keptAt} failure={failed ? failure : null} onRetry={handleRetry} />
+      ) : failed ? (
+        <FailureNotice text={errorText} failure={failure} onRetry={handleRetry} />
+      ) : null}
       {recycle ? (
         <FlashList
           {...shared}

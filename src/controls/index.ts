@@ -13,6 +13,7 @@ export {
   RetryButton,
   EmptyView,
   FailureNotice,
+  KeptNotice,
   failureHint,
   type ErrorViewProps,
   type FailureNoticeProps,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
+import { relativeTime } from '@/domain/dates';
 import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING, WEIGHTS } from '@/theme/tokens';
@@ -81,6 +82,9 @@ const useStyles = makeStyles((colors, L) => ({
     borderBottomColor: colors.danger,
   },
   noticeText: { flex: 1, color: colors.dangerText, fontSize: SIZES.sm, textAlign: L.textStart },
+  // Not an error while the refresh is out: what is shown is only older than it seems.
+  keptNotice: { backgroundColor: colors.inset, borderBottomColor: colors.border },
+  keptNoticeText: { color: colors.textMuted },
   noticeRetry: { paddingVertical: SPACING.xs, paddingHorizontal: SPACING.sm },
   noticeRetryPressed: { opacity: 0.7 },
   noticeRetryText: { color: colors.brandText, fontSize: SIZES.sm, fontWeight: WEIGHTS.bold },
@@ -220,6 +224,60 @@ export function FailureNotice({ text, failure, onRetry }: FailureNoticeProps) {
       ) : null}
       <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
         {failureHint(failure) ?? text}
+      </Text>
+    </View>
+  );
+}
+
+export type KeptNoticeProps = {
+  /** When the answer shown was given (ms since the epoch). */
+  savedAt: number;
+  /** Why the refresh failed; null while it is still out. */
+  failure?: FailureKind | null;
+  onRetry?: () => void;
+};
+
+const MINUTE_MS = 60_000;
+
+// How long ago changes while the line is up: it reads again every minute.
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * Over content drawn from what the device kept: how old it is, and why it is not newer once a
+ * refresh has failed. It goes when a refresh answers; kept data is never shown as fresh.
+ */
+export function KeptNotice({ savedAt, failure, onRetry }: KeptNoticeProps) {
+  const styles = useStyles();
+  const now = useMinuteClock();
+  const reasons: Partial<Record<FailureKind, string>> = texts.kit.keptReasons;
+  const reason = failure ? reasons[failure] : undefined;
+  const line = texts.kit.keptAt(relativeTime(savedAt, now));
+  const failed = Boolean(failure);
+  return (
+    <View style={[styles.notice, !failed && styles.keptNotice]} testID="kept-notice">
+      {failed && onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.common.retry}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
+        >
+          <Text style={styles.noticeRetryText}>{texts.common.retry}</Text>
+        </Pressable>
+      ) : null}
+      <Text
+        style={[styles.noticeText, !failed && styles.keptNoticeText]}
+        numberOfLines={1}
+        accessibilityRole={failed ? 'alert' : 'text'}
+      >
+        {reason ? `${line} · ${reason}` : line}
       </Text>
     </View>
   );

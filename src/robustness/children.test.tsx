@@ -34,7 +34,11 @@ test('any children reply draws the cards, the empty view or the error view', asy
         await renderWithProviders(<ChildrenScreen {...props} />);
         await settleLoads();
         if (!result.ok) {
-          expect(screen.getByText('فشل تحميل قائمة الأطفال')).toBeTruthy();
+          expect(
+            screen.getByText(
+              result.status === 0 ? texts.kit.unavailableOffline : 'فشل تحميل قائمة الأطفال',
+            ),
+          ).toBeTruthy();
         } else {
           const children = readChildren(result.value);
           expect(screen.getByText(texts.counts.children(children.length))).toBeTruthy();

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { messagesAPI } from '@/api/messages';
 import { readThreads, readUser } from '@/api/readers';
+import { texts } from '@/i18n';
 import { MessagesScreen } from '@/screens/Messages/MessagesScreen';
 import type { MessagesStackParamList } from '@/screens/routes';
 import * as arb from '@/test/robustness/arbitraries';
@@ -35,7 +36,11 @@ test('any threads reply draws the rows or the empty view, and survives a search'
           await settleLoads();
           const threads = result.ok ? readThreads(result.value) : [];
           if (!result.ok) {
-            expect(screen.getByText('فشل تحميل المحادثات')).toBeTruthy();
+            expect(
+              screen.getByText(
+                result.status === 0 ? texts.kit.unavailableOffline : 'فشل تحميل المحادثات',
+              ),
+            ).toBeTruthy();
             expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
             return;
           }

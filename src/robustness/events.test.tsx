@@ -28,7 +28,11 @@ test('any events reply, for any signed-in account, draws cards, the empty view o
           await renderWithProviders(<EventsScreen />, { user: readUser(user) });
           await settleLoads();
           if (!result.ok) {
-            expect(screen.getByText('فشل تحميل قائمة الأحداث')).toBeTruthy();
+            expect(
+              screen.getByText(
+                result.status === 0 ? texts.kit.unavailableOffline : 'فشل تحميل قائمة الأحداث',
+              ),
+            ).toBeTruthy();
           } else {
             const shown = buildShownEvents(readEvents(result.value), 'all', '', new Date());
             expect(screen.getByText(texts.counts.events(shown.length))).toBeTruthy();

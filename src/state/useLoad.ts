@@ -11,6 +11,8 @@ import { failureKind, type FailureKind } from '@/api/failures';
 import type { LoadStatus } from '@/controls';
 import { logError } from '@/logging';
 
+import { kept } from './kept';
+
 export type LoadOptions<T> = {
   /** What the screen holds before its first answer (an empty list, an empty record). */
   initial: T;
@@ -18,6 +20,12 @@ export type LoadOptions<T> = {
   logText: string;
   /** Runs after every successful answer for the current fetcher, also one that is not applied. */
   onSuccess?: (next: T) => void;
+  /**
+   * Kept on the device under `key`: the screen opens on the kept answer (with `keptAt` set)
+   * while the first load runs, and every answer is kept again. `group` ties it to a child or a
+   * thread for the copy's size limit.
+   */
+  keep?: { key: string; group?: string };
 };
 
 export type LoadState<T> = {
@@ -33,8 +41,10 @@ export type LoadState<T> = {
   refreshing: boolean;
   /** A retry is running (for a busy retry control). */
   retrying: boolean;
-  /** At least one answer has been applied. */
+  /** At least one answer has been applied, or a kept one is shown. */
   loaded: boolean;
+  /** When the kept answer on screen was given, until an answer of this run replaces it. */
+  keptAt: number | null;
   /** Clears the failure first, so the held data shows at once, then loads again. */
   retry: () => Promise<void>;
   /** Pull-to-refresh: sets `refreshing` until an answer ends it. */
@@ -53,21 +63,29 @@ type Mode = 'retry' | 'refresh' | 'quiet';
  * dropped, and nothing is applied after the screen closed or moved on to another fetcher.
  */
 export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): LoadState<T> {
-  const { initial, logText, onSuccess } = options;
-  const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(true);
+  const { initial, logText, onSuccess, keep } = options;
+  // Read once: a screen keeps its key for its whole life.
+  const [held] = useState(() => (keep ? kept.get(keep.key) : undefined));
+  const [data, setData] = useState<T>(() => (held ? (held.value as T) : initial));
+  const [loading, setLoading] = useState(!held);
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [failure, setFailure] = useState<FailureKind | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(held !== undefined);
+  const [keptAt, setKeptAt] = useState<number | null>(held?.savedAt ?? null);
 
   // Counters, not state: bookkeeping must not draw the screen again. `newestSettled` is the
   // number of the newest load whose answer or failure is on screen.
   const live = useRef({ mounted: false, generation: 0, started: 0, newestSettled: 0 });
-  const latest = useRef({ logText, onSuccess });
+  const latest = useRef({ logText, onSuccess, keep });
   useEffect(() => {
-    latest.current = { logText, onSuccess };
+    latest.current = { logText, onSuccess, keep };
   });
+
+  const group = keep?.group;
+  useEffect(() => {
+    if (group) kept.touch(group);
+  }, [group]);
 
   useEffect(() => {
     const state = live.current;
@@ -92,9 +110,12 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
         latest.current.onSuccess?.(next);
         if (seq > state.newestSettled) {
           state.newestSettled = seq;
+          const keeping = latest.current.keep;
+          if (keeping) kept.put(keeping.key, next, keeping.group);
           setData(next);
           setFailure(null);
           setLoaded(true);
+          setKeptAt(null);
         }
       } catch (error) {
         logError(latest.current.logText, error);
@@ -135,6 +156,7 @@ export function useLoad<T>(fetcher: () => Promise<T>, options: LoadOptions<T>): 
     refreshing,
     retrying,
     loaded,
+    keptAt,
     retry,
     refresh,
     reload,

@@ -13,4 +13,16 @@ export const kit = {
   reload: 'تحديث',
   reloadList: 'تحديث القائمة',
   clearSearch: 'مسح البحث',
+  /** Over what the device kept: "آخر تحديث منذ 3 ساعات", "آخر تحديث الآن". */
+  keptAt: (ago: string) => `آخر تحديث ${ago}`,
+  /** After it, once the refresh has failed. */
+  keptReasons: {
+    offline: 'تعذّر الاتصال بالخادم',
+    unresponsive: 'الخادم لا يستجيب حالياً',
+    server: 'خطأ في الخادم',
+    refused: 'تعذّر التحديث',
+    notFound: 'تعذّر التحديث',
+  },
+  /** A page that was never opened, without a connection. */
+  unavailableOffline: 'غير متاح دون اتصال',
 };

@@ -13,4 +13,13 @@ export const kit: Texts['kit'] = {
   reload: 'Actualiser',
   reloadList: 'Actualiser la liste',
   clearSearch: 'Effacer la recherche',
+  keptAt: (ago: string) => `Mis à jour ${ago}`,
+  keptReasons: {
+    offline: 'serveur injoignable',
+    unresponsive: 'le serveur ne répond pas',
+    server: 'erreur du serveur',
+    refused: 'mise à jour impossible',
+    notFound: 'mise à jour impossible',
+  },
+  unavailableOffline: 'Indisponible hors connexion',
 };

@@ -15,6 +15,7 @@ import { searchBy } from '@/domain/search';
 import { texts } from '@/i18n';
 import type { ChildrenStackParamList } from '@/screens/routes';
 import { useLoad } from '@/state/useLoad';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 
 import { ChildCard } from './ChildCard';
 import { CHILD_SEARCH_FIELDS, getChildCountText, getChildKeys } from './children';
@@ -23,7 +24,11 @@ import { useStyles } from './styles';
 type Props = NativeStackScreenProps<ChildrenStackParamList, 'ChildrenList'>;
 
 const NO_CHILDREN: Child[] = [];
-const LOAD_OPTIONS = { initial: NO_CHILDREN, logText: 'Error loading children:' };
+const LOAD_OPTIONS = {
+  initial: NO_CHILDREN,
+  keep: { key: KEPT_KEYS.children },
+  logText: 'Error loading children:',
+};
 
 // Module-level so the loader stays the same function for the screen's whole life.
 async function fetchChildren(): Promise<Child[]> {

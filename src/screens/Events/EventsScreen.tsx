@@ -14,6 +14,7 @@ import { buildEventParams } from '@/domain/organization';
 import { texts } from '@/i18n';
 import { remindFromEvents } from '@/state/notifications/remindFromEvents';
 import { useLoad } from '@/state/useLoad';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 
 import { EventCard } from './EventCard';
 import {
@@ -27,7 +28,11 @@ import { FilterBar } from './FilterBar';
 import { useStyles } from './styles';
 
 const NO_EVENTS: Event[] = [];
-const LOAD_OPTIONS = { initial: NO_EVENTS, logText: 'Error loading events:' };
+const LOAD_OPTIONS = {
+  initial: NO_EVENTS,
+  keep: { key: KEPT_KEYS.events },
+  logText: 'Error loading events:',
+};
 
 export function EventsScreen() {
   const { user } = useAuth();

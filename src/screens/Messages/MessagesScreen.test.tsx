@@ -168,20 +168,28 @@ const serverDown = Object.assign(new Error('Request failed with status code 503'
 
 describe('failures', () => {
   test.each([
-    ['no answer', offline, 'تحقق من اتصالك بالإنترنت'],
-    ['a server failure', serverDown, 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
-  ])('a failed first load (%s): the error view saying so; retry loads', async (_, error, hint) => {
-    getThreads.mockRejectedValueOnce(error);
-    await renderList();
-    expect(logError).toHaveBeenCalledWith('Error loading threads:', error);
-    expect(screen.getByText('فشل تحميل المحادثات')).toBeOnTheScreen();
-    expect(screen.getByText(hint)).toBeOnTheScreen();
-    expect(screen.queryByText('لا توجد محادثات')).toBeNull();
+    ['no answer', offline, 'غير متاح دون اتصال', 'تحقق من اتصالك بالإنترنت'],
+    [
+      'a server failure',
+      serverDown,
+      'فشل تحميل المحادثات',
+      'حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
+    ],
+  ])(
+    'a failed first load (%s): the error view saying so; retry loads',
+    async (_, error, title, hint) => {
+      getThreads.mockRejectedValueOnce(error);
+      await renderList();
+      expect(logError).toHaveBeenCalledWith('Error loading threads:', error);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(hint)).toBeOnTheScreen();
+      expect(screen.queryByText('لا توجد محادثات')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
-    await act(async () => {});
-    expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
-  });
+      await fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      await act(async () => {});
+      expect(screen.getByText('Sami Trabelsi')).toBeOnTheScreen();
+    },
+  );
 
   test('a failed pull-to-refresh keeps the rows under a notice; its retry loads again', async () => {
     await renderList();

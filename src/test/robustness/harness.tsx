@@ -2,6 +2,8 @@ import { format } from 'node:util';
 
 import { act, cleanup } from '@testing-library/react-native';
 
+import { deviceCache } from '@/storage/deviceCache';
+
 import { configureRuns } from './arbitraries';
 
 /**
@@ -61,6 +63,8 @@ export async function settleLoads(rounds = 3) {
 async function endCase() {
   await cleanup();
   jest.clearAllMocks();
+  // Each case opens as a first start: no case reads what another one's answer left kept.
+  await deviceCache.clear();
 }
 
 /** A short description of a reply for a failure message (a list of thousands is summarised). */

@@ -1,0 +1,25 @@
+import { session } from '@/api/session';
+import { deviceCache, type KeptEntry } from '@/storage/deviceCache';
+
+/**
+ * The state layer's way to the device's copy of what the account last saw. Each owner of a kind
+ * of data (the lists' loads, a child's page, the messages store) reads its kept entries when it
+ * starts and keeps every answer it applies; no screen reads or writes the copy itself.
+ */
+export const kept = {
+  /** The kept entry, once the start-up read has resolved. */
+  get(key: string): KeptEntry | undefined {
+    return deviceCache.get(key);
+  },
+  /** Keeps an answer applied just now. */
+  put(key: string, value: unknown, group?: string): void {
+    deviceCache.write(key, { value, savedAt: Date.now(), ...(group ? { group } : {}) });
+  },
+  touch(group: string): void {
+    deviceCache.touch(group);
+  },
+};
+
+// The copy held in memory belongs to the session it was read in: after a sign-out, a sign-in or
+// another tab's change the next read looks at the device again, where that change has landed.
+session.onChange(() => deviceCache.release());
