@@ -412,3 +412,108 @@ test('a screen drawn outside the provider is a wiring mistake, reported at once'
   await expect(render(<Probe />)).rejects.toThrow('useAuth is used outside AuthProvider');
   quiet.mockRestore();
 });
+
+describe('what the device kept of the account', () => {
+  // Loaded from the same module registry as the provider, so both see one copy.
+  const cache = () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the provider's instance
+    (require('@/storage/deviceCache') as typeof import('@/storage/deviceCache')).deviceCache;
+  const KEPT_ME: User = { ...ME, first_name: 'Amal (kept)' };
+
+  async function keep(user: User = KEPT_ME) {
+    await cache().read();
+    await cache().claim(String(user.id));
+    cache().write('me', { value: user, savedAt: Date.now() - 3_600_000 });
+    cache().write('children', { value: [{ id: 1, name: 'Sara' }], savedAt: Date.now() });
+  }
+
+  beforeEach(() =>
+    store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' }),
+  );
+
+  test.each<[string, Routes]>([
+    ['no answer', { me: 'hangUp' }],
+    ['the server failing', { me: { status: 503, body: {} } }],
+  ])('%s at start: opens signed in on the kept user, no start-up failure', async (_, routes) => {
+    await keep();
+    serve(routes);
+
+    await start();
+
+    expect(current()).toMatchObject({ user: KEPT_ME, isAuthenticated: true, startupFailure: null });
+    // Never a moment of the start-up error view or of the sign-in screen before it.
+    expect(renders.some((r) => r.auth.startupFailure)).toBe(false);
+    expect(cache().get('children')).toBeDefined();
+  });
+
+  test('the server answers: the fresh user replaces the kept one, which is kept again', async () => {
+    await keep();
+
+    await start();
+
+    await waitFor(() => expect(current().user).toEqual(ME));
+    expect(renders.find((r) => r.auth.isAuthenticated)?.auth.user).toEqual(KEPT_ME);
+    expect(cache().get('me')?.value).toEqual(ME);
+  });
+
+  test('a kept copy that does not read as a user is not signed in on', async () => {
+    await cache().read();
+    await cache().claim('7');
+    cache().write('me', { value: { id: 7 }, savedAt: Date.now() });
+    serve({ me: 'hangUp' });
+
+    await start();
+
+    expect(current()).toMatchObject({ isAuthenticated: false, startupFailure: 'offline' });
+  });
+
+  test.each<[string, (auth: AuthService) => Promise<unknown>]>([
+    ['sign-out', (auth) => auth.logout()],
+    [
+      'a refused refresh',
+      async () => {
+        serve({ me: { status: 401, body: {} }, refresh: { status: 401, body: {} } });
+        await authAPIForTests()
+          .getMe()
+          .catch(() => undefined);
+      },
+    ],
+  ])('%s deletes the kept copy', async (_, end) => {
+    await keep();
+    await start();
+    await waitFor(() => expect(current().user).toEqual(ME));
+
+    await act(async () => {
+      await end(current() as AuthService);
+    });
+
+    await waitFor(() => expect(current().isAuthenticated).toBe(false));
+    const copy = await cache().read();
+    expect(copy.account).toBeNull();
+    expect(copy.entries.size).toBe(0);
+  });
+
+  test('a sign-in as another account deletes the copy of the one before', async () => {
+    storeState.reset();
+    await keep({ ...ME, id: 99, username: 'other' });
+
+    await start();
+    await act(async () => {
+      await (current().login as AuthService['login'])('parent1', PASSWORD);
+    });
+
+    const copy = await cache().read();
+    expect(copy.account).toBe('7');
+    expect([...copy.entries.keys()]).toEqual(['me']);
+  });
+
+  test('without a stored sign-in nothing kept is shown, and the leftover copy goes', async () => {
+    storeState.reset();
+    await keep();
+
+    await start();
+
+    expect(current()).toMatchObject({ isAuthenticated: false, user: null });
+    await waitFor(async () => expect((await cache().read()).entries.size).toBe(0));
+  });
+});

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { deviceCache } from '@/storage/deviceCache';
+
 import { useLoad, type LoadOptions } from './useLoad';
 
 type Row = { id: number };
@@ -170,5 +172,64 @@ describe('useLoad: a new fetcher', () => {
     expect(result.current.loaded).toBe(false);
     await act(async () => b.pending[0].resolve([{ id: 2 }]));
     expect(result.current.data).toEqual([{ id: 2 }]);
+  });
+});
+
+describe('an answer the device kept', () => {
+  const KEEP = { key: 'things', group: 'thing:1' };
+  const SAVED_AT = Date.parse('2027-01-03T09:00:00Z');
+  // As at a start: the copy is read before any screen asks for its entries.
+  beforeEach(() => deviceCache.read());
+
+  test('opens on the kept rows at once, marked with their age, until an answer replaces them', async () => {
+    deviceCache.write('things', { value: [{ id: 1 }], savedAt: SAVED_AT });
+    const { result, pending } = await setup({ keep: KEEP });
+
+    expect(result.current).toMatchObject({
+      data: [{ id: 1 }],
+      loaded: true,
+      loading: false,
+      status: 'ready',
+      keptAt: SAVED_AT,
+    });
+    await answer(pending, 0, [{ id: 1 }, { id: 2 }]);
+    expect(result.current).toMatchObject({ data: [{ id: 1 }, { id: 2 }], keptAt: null });
+    expect(deviceCache.get('things')).toMatchObject({ value: [{ id: 1 }, { id: 2 }] });
+    expect(deviceCache.get('things')?.group).toBe('thing:1');
+  });
+
+  test('a failed refresh keeps the kept rows and their age, with the failure', async () => {
+    deviceCache.write('things', { value: [{ id: 1 }], savedAt: SAVED_AT });
+    const { result, pending } = await setup({ keep: KEEP });
+
+    await answer(pending, 0, httpError());
+
+    expect(result.current).toMatchObject({
+      data: [{ id: 1 }],
+      status: 'failed',
+      failure: 'offline',
+      keptAt: SAVED_AT,
+    });
+    expect(deviceCache.get('things')).toMatchObject({ value: [{ id: 1 }], savedAt: SAVED_AT });
+  });
+
+  test('nothing kept: the loading view as before, and the first answer is kept', async () => {
+    const { result, pending } = await setup({ keep: KEEP });
+    expect(result.current).toMatchObject({ loading: true, loaded: false, keptAt: null });
+
+    await answer(pending, 0, []);
+
+    expect(result.current).toMatchObject({ loaded: true, keptAt: null });
+    expect(deviceCache.get('things')?.value).toEqual([]);
+  });
+
+  test('without `keep` nothing is read or kept', async () => {
+    deviceCache.write('things', { value: [{ id: 1 }], savedAt: SAVED_AT });
+    const { result, pending } = await setup();
+    expect(result.current).toMatchObject({ data: [], loading: true });
+
+    await answer(pending, 0, [{ id: 3 }]);
+
+    expect(deviceCache.get('things')?.value).toEqual([{ id: 1 }]);
   });
 });
