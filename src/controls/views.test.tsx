@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FailureKind } from '@/api/failures';
 
 import { texts } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { EmptyView, ErrorView, FailureNotice, LoadingView } from './views';
+import { EmptyView, ErrorView, FailureNotice, KeptNotice, LoadingView } from './views';
 
 describe('shared screen states', () => {
   test.each([
@@ -74,5 +76,38 @@ describe('failure notice', () => {
     });
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('kept notice', () => {
+  const NOW = Date.parse('2027-01-03T12:00:00Z');
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, number, FailureKind | null, string]>([
+    ['a refresh still out', 3 * 3_600_000, null, 'آخر تحديث منذ 3 ساعات'],
+    ['just kept', 10_000, null, 'آخر تحديث الآن'],
+    ['no connection', 3 * 3_600_000, 'offline', 'آخر تحديث منذ 3 ساعات · تعذّر الاتصال بالخادم'],
+    ['the server failing', 2 * 86_400_000, 'server', 'آخر تحديث منذ يومين · خطأ في الخادم'],
+  ])('%s: %p', async (_, age, failure, line) => {
+    const onRetry = jest.fn();
+    await renderWithProviders(
+      <KeptNotice savedAt={NOW - age} failure={failure} onRetry={onRetry} />,
+    );
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    // A retry only once the refresh has failed: before that it is already asking.
+    const retry = screen.queryByRole('button', { name: texts.common.retry });
+    expect(retry !== null).toBe(failure !== null);
+    if (retry) {
+      await fireEvent.press(retry);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('the age reads again as time passes', async () => {
+    await renderWithProviders(<KeptNotice savedAt={NOW - 59 * 60_000} />);
+    expect(screen.getByText('آخر تحديث منذ 59 دقيقة')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('آخر تحديث منذ ساعة')).toBeOnTheScreen();
   });
 });

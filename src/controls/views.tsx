@@ -258,7 +258,9 @@ export function KeptNotice({ savedAt, failure, onRetry }: KeptNoticeProps) {
   const now = useMinuteClock();
   const reasons: Partial<Record<FailureKind, string>> = texts.kit.keptReasons;
   const reason = failure ? reasons[failure] : undefined;
-  const line = texts.kit.keptAt(relativeTime(savedAt, now));
+  // A kept time that is not one reads as just now rather than taking the screen down.
+  const when = Number.isFinite(savedAt) ? new Date(savedAt).toISOString() : '';
+  const line = texts.kit.keptAt(relativeTime(when, now) || texts.dates.justNow);
   const failed = Boolean(failure);
   return (
     <View style={[styles.notice, !failed && styles.keptNotice]} testID="kept-notice">
