@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FailureKind } from '@/api/failures';
-
 import { texts } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
