@@ -10,6 +10,8 @@ export const SELECTORS = {
   password: '[data-testid="login-password"]',
   submit: '[data-testid="login-submit"]',
   baselineReady: '[data-testid="baseline-ready"]',
+  // The bare app's one text (bench/bare/App.tsx).
+  bareReady: '[data-testid="bare-ready"]',
   // A card's label says what it shows (name, age, class), with no fixed words to find it by: the
   // cards are the labelled elements of the list, in every build (the bare rows too).
   childCard: '[data-testid="children-list"] [aria-label]',
@@ -18,6 +20,14 @@ export const SELECTORS = {
   strip: '[data-testid="tab-strip"]',
   back: '[data-testid="back-button"]',
 };
+
+/**
+ * A selector for the element whose own text is `text` (the page probe reads `text=` itself): for
+ * what the app marks with no test id, such as the sign-in greeting, found by the text it shows.
+ */
+export function textSelector(text) {
+  return `text=${text}`;
+}
 
 /**
  * Runs in the page before any of its scripts: records when selectors first appear (and are laid
@@ -31,10 +41,20 @@ function pageProbe() {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  const byText = (text) => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.nodeValue.trim() === text) return node.parentElement;
+    return null;
+  };
+  const find = (selector) =>
+    selector.startsWith('text=')
+      ? byText(selector.slice('text='.length))
+      : document.querySelector(selector);
   const scan = () => {
     for (let i = waiting.length - 1; i >= 0; i--) {
       const { selector, resolve } = waiting[i];
-      const el = document.querySelector(selector);
+      const el = find(selector);
       if (el && isShown(el)) {
         waiting.splice(i, 1);
         const domAt = performance.now();
@@ -149,13 +169,25 @@ export async function signInToList(page, url, username) {
  * records every frame interval and the most cards mounted at once. The scroll's first and last
  * frames leave console.timeStamp marks, which a trace taken meanwhile is cut to. `upFirst`: the
  * list rests at its end (a chat), and is scrolled up to its top first, then back down.
+ * `minFrames`: a list shorter than that many frames is flung back the other way at each end, and
+ * the scroll stops at the first end reached once that many frames are read. An end is reached
+ * when it has held for 15 frames the first time (a virtualised list grows as it measures its
+ * rows) and on the last, and after one frame when the list turns there again.
  */
 export function scrollListToEnd(
   page,
-  { step, maxMs, rowSelector = SELECTORS.childCard, countNodes = false, upFirst = false },
+  {
+    step,
+    maxMs,
+    rowSelector = SELECTORS.childCard,
+    countNodes = false,
+    upFirst = false,
+    minFrames = 0,
+  },
 ) {
   return page.evaluate(
-    async ({ cardSelector, step, maxMs, marks, countNodes, upFirst }) => {
+    async ({ cardSelector, step, maxMs, marks, countNodes, upFirst, minFrames }) => {
+      const HOLD = 15;
       const first = document.querySelector(cardSelector);
       let el = first?.parentElement ?? null;
       while (el) {
@@ -166,6 +198,9 @@ export function scrollListToEnd(
       if (!el) throw new Error('no scrolling list around the first card');
       el.scrollTop = upFirst ? el.scrollHeight - el.clientHeight : 0;
       let up = upFirst;
+      // The end the list rests at when the scroll starts has been laid out already.
+      const settled = { top: !upFirst, bottom: upFirst };
+      let passes = 1;
       const intervals = [];
       let maxCards = document.querySelectorAll(cardSelector).length;
       const commitsBefore = window.__bench.commits;
@@ -184,6 +219,7 @@ export function scrollListToEnd(
       nodeWatch?.observe(el, { childList: true, subtree: true });
       let last = await new Promise(requestAnimationFrame);
       const startedAt = last;
+      let atEnd = false;
       console.timeStamp(marks.start);
       await new Promise((resolve) => {
         const frame = (now) => {
@@ -193,19 +229,24 @@ export function scrollListToEnd(
           if (intervals.length % 4 === 0)
             maxCards = Math.max(maxCards, document.querySelectorAll(cardSelector).length);
           const end = el.scrollHeight - el.clientHeight;
-          if (up ? el.scrollTop <= 1 : el.scrollTop >= end - 1) still += 1;
-          else still = 0;
-          if (up && still >= 15) {
-            up = false;
-            still = 0;
-          }
-          // A virtualised list grows as it measures rows: the end is reached once the bottom
-          // has held for a few frames.
-          if (still >= 15 || now - startedAt > maxMs) {
+          const side = up ? 'top' : 'bottom';
+          atEnd = up ? el.scrollTop <= 1 : el.scrollTop >= end - 1;
+          still = atEnd ? still + 1 : 0;
+          // The first interval is the wait for the first frame, not a frame of the scroll. A
+          // chat goes up and back down at least; a list down once.
+          const enough = intervals.length - 1 >= minFrames && passes >= (upFirst ? 2 : 1);
+          const held = still >= (enough || !settled[side] ? HOLD : 1);
+          if ((held && enough) || now - startedAt > maxMs) {
             console.timeStamp(marks.end);
             nodeWatch?.disconnect();
             resolve();
             return;
+          }
+          if (held) {
+            settled[side] = true;
+            up = !up;
+            still = 0;
+            passes += 1;
           }
           el.scrollTop = up ? Math.max(0, el.scrollTop - step) : Math.min(end, el.scrollTop + step);
           requestAnimationFrame(frame);
@@ -215,16 +256,17 @@ export function scrollListToEnd(
       return {
         intervals,
         maxCards,
+        passes,
         scrolledPx: el.scrollTop,
         scrollHeight: el.scrollHeight,
-        reachedEnd: el.scrollTop >= el.scrollHeight - el.clientHeight - 1,
+        reachedEnd: atEnd,
         durationMs: last - startedAt,
         commits: window.__bench.commits - commitsBefore,
         longTasks: window.__bench.longTasks.slice(longBefore),
         nodesChanged: countNodes ? nodesChanged : NaN,
       };
     },
-    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS, countNodes, upFirst },
+    { cardSelector: rowSelector, step, maxMs, marks: SCROLL_MARKS, countNodes, upFirst, minFrames },
   );
 }
 

@@ -15,6 +15,8 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import {
   coldLoad,
   goBackToList,
@@ -26,36 +28,48 @@ import {
   signInToList,
   scrollListToEnd,
   swipePager,
+  textSelector,
   traceScroll,
   waitInPage,
 } from './browser.mjs';
 import { BUBBLE_SELECTOR, openLongChat, seedLongChat } from './chat.mjs';
 import { measureSignInFlood } from './flood.mjs';
 import {
+  BARE_APP_DIR,
   BENCH_DIR,
+  buildAndroid,
   buildWeb,
-  entryScriptSize,
+  bytecodeSize,
+  copyExport,
   findChromium,
   freePorts,
   launchBrowser,
   log,
   median,
   OUT_DIR,
+  pairedRatios,
   percentile,
   ROOT,
+  rotate,
   runToEnd,
   serveExport,
   startApiServer,
   stopAllChildren,
   stopChild,
+  webScripts,
 } from './lib.mjs';
 import { KIND_NAMES } from './trace.mjs';
+
+// The sign-in screen's greeting, found by the text it shows (the page is in Arabic).
+const { ar } = await tsImport('../src/i18n/index.ts', import.meta.url);
+const GREETING = textSelector(ar.auth.greeting);
 
 const SMOKE = process.argv.includes('--smoke') || process.env.BENCH_SMOKE === '1';
 const PLAN = SMOKE
   ? {
-      loads: 1,
-      listRuns: 1,
+      loads: 2,
+      listRuns: 2,
+      minFrames: 100,
       bulk: 150,
       openRuns: 1,
       pagerRuns: 1,
@@ -66,16 +80,18 @@ const PLAN = SMOKE
     }
   : {
       loads: 7,
-      listRuns: 3,
+      listRuns: 5,
+      minFrames: 800,
       bulk: 3000,
       openRuns: 5,
       pagerRuns: 3,
-      delayMs: 400,
+      delayMs: 800,
       maxScrollMs: 90_000,
       chatMessages: 200,
       flood: { addresses: 10, guesses: 20, idleSamples: 200 },
     };
-// BENCH_RUNS=n: runs per scroll measurement instead of the plan's (the median is still taken).
+// BENCH_RUNS=n: runs (pairs) per scroll measurement instead of the plan's (the median is still
+// taken).
 if (process.env.BENCH_RUNS) {
   const runs = Number(process.env.BENCH_RUNS);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number ≥ 1');
@@ -107,16 +123,56 @@ function ratio(a, b) {
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
-/** One line of the table: what, the shipped figure, the comparison figure, ratio, target, verdict. */
-function row(measure, app, reference, ratioText, target, ok) {
+function mb(bytes) {
+  return `${(bytes / 1024 ** 2).toFixed(2)} MB`;
+}
+/**
+ * One line of the table: what, the shipped figure, the comparison figure, ratio, target, verdict,
+ * and for paired runs the spread of the pairs' ratios and the noise floor.
+ */
+function row(measure, app, reference, ratioText, target, ok, spread = '') {
   rows.push({
     measure,
     app,
     reference,
     ratio: ratioText,
+    spread,
     target,
     verdict: ok === undefined ? '' : ok ? 'ok' : 'MISS',
   });
+}
+
+function times(value) {
+  if (value === Infinity) return '∞';
+  return Number.isFinite(value) ? `${value.toFixed(2)}×` : '–';
+}
+
+/** "low–high over n pairs; copy ÷ app median (low–high)": the spread and the noise floor. */
+function spreadText(pairs, noise) {
+  const range = (p) => `${times(p.low)}–${times(p.high)}`;
+  if (pairs.count === 0) return '–';
+  const parts = [`${range(pairs)} over ${pairs.count} pairs`];
+  if (noise && noise.count > 0) parts.push(`copy ÷ app ${times(noise.median)} (${range(noise)})`);
+  return parts.join('; ');
+}
+
+/**
+ * A figure read in paired runs: `values.app[i]` against `values.reference[i]` of the same run,
+ * with the byte-identical copy's `values.copy[i]` against the app's as the noise floor. The ratio
+ * is the median of the pairs' ratios; the verdict compares it with `limit`.
+ */
+function pairedRow(measure, values, text, referenceName, target, limit) {
+  const pairs = pairedRatios(values.app, values.reference);
+  const noise = values.copy ? pairedRatios(values.copy, values.app) : null;
+  row(
+    measure,
+    text(median(values.app)),
+    `${text(median(values.reference))} (${referenceName})`,
+    times(pairs.median),
+    target,
+    limit === undefined ? undefined : pairs.median <= limit,
+    spreadText(pairs, noise),
+  );
 }
 
 async function section(name, run) {
@@ -143,33 +199,88 @@ function frameStats(intervals) {
   };
 }
 
-async function measureStartup(browser, urls) {
-  const sizes = {
-    app: entryScriptSize(path.join(OUT_DIR, 'app')),
-    base: entryScriptSize(path.join(OUT_DIR, 'baseline')),
+const ANDROID_DIR = (name) => path.join(OUT_DIR, `android-${name}`);
+
+/**
+ * The bytes and the start, each against the bare Expo app (bench/bare): the web entry script and
+ * every script of the export, the modules the entry defines, the Android bytecode, and the cold
+ * start to the sign-in greeting against the bare app's first paint of its one text.
+ */
+async function measureStart(browser, urls) {
+  const scripts = {
+    app: webScripts(path.join(OUT_DIR, 'app')),
+    bareApp: webScripts(path.join(OUT_DIR, 'bareApp')),
+    baseline: webScripts(path.join(OUT_DIR, 'baseline')),
   };
+  const { entry, total } = scripts.app;
+  const bare = scripts.bareApp;
   row(
-    'Startup: entry script, gzip',
-    kb(sizes.app.gzip),
-    `${kb(sizes.base.gzip)} (baseline)`,
-    ratio(sizes.app.gzip, sizes.base.gzip),
-    'as small as the screens allow',
+    'Web entry script, gzip',
+    `${kb(entry.gzip)} (${kb(entry.raw)} raw)`,
+    `${kb(bare.entry.gzip)} (bare app; ${kb(bare.entry.raw)} raw)`,
+    ratio(entry.gzip, bare.entry.gzip),
+    '≤ 1.05× bare app',
+    entry.gzip <= 1.05 * bare.entry.gzip,
   );
+  row(
+    `Web scripts in all (the entry and ${total.files - 1} chunks), gzip`,
+    `${kb(total.gzip)} (${kb(total.raw)} raw)`,
+    `${kb(bare.total.gzip)} (bare app, ${bare.total.files} script${bare.total.files === 1 ? '' : 's'})`,
+    ratio(total.gzip, bare.total.gzip),
+    'a reading: what a session that opens every screen loads',
+  );
+  row(
+    'Web entry script: modules it defines',
+    `${entry.modules} (${total.modules} in all scripts)`,
+    `${bare.entry.modules} (bare app)`,
+    ratio(entry.modules, bare.entry.modules),
+    'a reading: the exact count of its module definitions',
+  );
+  row(
+    "Web entry script, gzip: the baseline (the app's providers and navigation, no screens)",
+    kb(scripts.baseline.entry.gzip),
+    `${kb(bare.entry.gzip)} (bare app)`,
+    ratio(scripts.baseline.entry.gzip, bare.entry.gzip),
+    'a reading: what the shell weighs before any screen',
+  );
+  const hbc = { app: bytecodeSize(ANDROID_DIR('app')), bare: bytecodeSize(ANDROID_DIR('bareApp')) };
+  row(
+    'Android bytecode (.hbc of expo export --platform android)',
+    mb(hbc.app.bytes),
+    `${mb(hbc.bare.bytes)} (bare app)`,
+    ratio(hbc.app.bytes, hbc.bare.bytes),
+    '≤ 1.10× bare app',
+    hbc.app.bytes <= 1.1 * hbc.bare.bytes,
+  );
+
+  const loads = [
+    ['app', GREETING],
+    ['copy', GREETING],
+    ['bareApp', SELECTORS.bareReady],
+    ['baseline', SELECTORS.baselineReady],
+  ];
   for (const throttle of [1, THROTTLE]) {
-    const times = { app: [], base: [] };
-    // Interleaved, so a slow patch of the machine hits both builds alike.
-    for (let i = 0; i < PLAN.loads; i++) {
-      times.app.push(await coldLoad(browser, urls.app, SELECTORS.username, throttle));
-      times.base.push(await coldLoad(browser, urls.baseline, SELECTORS.baselineReady, throttle));
-    }
-    const app = median(times.app);
-    const base = median(times.base);
-    row(
-      `Startup: navigation start → login form painted, CPU ${throttle}×, median of ${PLAN.loads}`,
-      `${round(app)} ms`,
-      `${round(base)} ms (baseline's first screen)`,
-      ratio(app, base),
-      'ratio close to 1',
+    const paints = Object.fromEntries(loads.map(([name]) => [name, []]));
+    // Each round loads every build once, starting with another each round, so neither a slow
+    // patch of the machine nor the place in the round favours one build.
+    for (let i = 0; i < PLAN.loads; i++)
+      for (const [name, selector] of rotate(loads, i))
+        paints[name].push(await coldLoad(browser, urls[name], selector, throttle));
+    const ms = (value) => `${round(value)} ms`;
+    pairedRow(
+      `Start: navigation start → sign-in greeting painted, cold, CPU ${throttle}×, median of ${PLAN.loads}`,
+      { app: paints.app, reference: paints.bareApp, copy: paints.copy },
+      ms,
+      "bare app's text",
+      '≤ 1.05× bare app',
+      1.05,
+    );
+    pairedRow(
+      `Start: the baseline's first screen painted, cold, CPU ${throttle}×`,
+      { app: paints.baseline, reference: paints.bareApp },
+      ms,
+      "bare app's text",
+      'a reading: the shell before any screen',
     );
   }
 }
@@ -186,7 +297,12 @@ const ROW_SELECTORS = {
  * top and back, under a trace when `traced`: the time from the press to the first row painted,
  * the scroll's figures and its frame statistics.
  */
-async function scrollRun(browser, url, list, { throttle, traced = false, countNodes = false }) {
+async function scrollRun(
+  browser,
+  url,
+  list,
+  { throttle, traced = false, countNodes = false, minFrames = PLAN.minFrames },
+) {
   const { context, page, cdp } = await newBenchPage(browser);
   try {
     const firstCard = await signInToList(page, url, 'bench_parent');
@@ -202,6 +318,7 @@ async function scrollRun(browser, url, list, { throttle, traced = false, countNo
       rowSelector: ROW_SELECTORS[list],
       countNodes,
       upFirst: list === 'chat',
+      minFrames,
     };
     const scroll = traced
       ? await traceScroll(browser, page, options)
@@ -213,36 +330,49 @@ async function scrollRun(browser, url, list, { throttle, traced = false, countNo
   }
 }
 
-function noteShortScroll(label, scroll) {
-  if (!scroll.reachedEnd)
+function noteShortScroll(label, scroll, minFrames) {
+  if (!scroll.reachedEnd || scroll.frames < minFrames)
     notes.push(
-      `${label}: the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list (${scroll.intervals.length} frames).`,
+      `${label}: the scroll stopped at the time limit, ${Math.round((100 * scroll.scrolledPx) / scroll.scrollHeight)} % down the list (${scroll.frames} frames${minFrames ? ` of the ${minFrames} asked` : ''}).`,
     );
 }
 
 /**
- * Runs each build's scrolls of `list` interleaved, so a slow patch of the machine hits them alike:
- * per run, every build at 4× (frame intervals), then every build but the naive list at 1× under a
- * trace (main-thread time), each in a fresh page.
+ * Runs each build's scrolls of `list` in paired runs: per run, every build at 4× (frame
+ * intervals), then every build but the naive list at 1× under a trace (main-thread time), each in
+ * a fresh page, in an order that starts with another build each run. A byte-identical copy of the
+ * app's export (`copy`) is scrolled in every run beside the app: the noise floor. Every scroll
+ * reads at least PLAN.minFrames frames, but the naive list's, which mounts every row and is read
+ * for its one pass.
  */
-async function measureScrolls(browser, urls, list, label, variants) {
+async function measureScrolls(browser, urls, list, label, builds) {
+  const variants = [...new Set(['app', 'copy', ...builds])];
   const results = Object.fromEntries(variants.map((v) => [v, []]));
   const traced = variants.filter((v) => v !== 'naive');
   const traces = Object.fromEntries(traced.map((v) => [v, []]));
+  const minFrames = (variant) => (variant === 'naive' ? 0 : PLAN.minFrames);
   for (let run = 0; run < PLAN.listRuns; run++) {
-    for (const variant of variants) {
-      const scroll = await scrollRun(browser, urls[variant], list, { throttle: THROTTLE });
+    log(`${label}: run ${run + 1} of ${PLAN.listRuns}`);
+    for (const variant of rotate(variants, run)) {
+      const scroll = await scrollRun(browser, urls[variant], list, {
+        throttle: THROTTLE,
+        minFrames: minFrames(variant),
+      });
       results[variant].push(scroll);
-      noteShortScroll(`${label} (${variant}, run ${run + 1})`, scroll);
+      noteShortScroll(`${label} (${variant}, run ${run + 1})`, scroll, minFrames(variant));
     }
-    for (const variant of traced) {
+    for (const variant of rotate(traced, run)) {
       const scroll = await scrollRun(browser, urls[variant], list, {
         throttle: 1,
         traced: true,
         countNodes: COUNT_NODES,
       });
       traces[variant].push(scroll);
-      noteShortScroll(`${label} (${variant}, traced at 1×, run ${run + 1})`, scroll);
+      noteShortScroll(
+        `${label} (${variant}, traced at 1×, run ${run + 1})`,
+        scroll,
+        PLAN.minFrames,
+      );
     }
   }
   return { results, traces };
@@ -265,69 +395,75 @@ const ANCHORS = {
 /** The rows that read the app's list (or a BENCH_COMPARE export of it) against an anchor. */
 function anchorRows(label, allResults, allTraces, variant = 'app', anchor = 'bare') {
   const { limit, suffix } = ANCHORS[anchor];
-  const results = { app: allResults[variant], bare: allResults[anchor] };
-  const traces = { app: allTraces[variant], bare: allTraces[anchor] };
   label = `${label}${suffix}${variant !== 'app' ? ` [${variant}]` : ''}`;
-  const pick = (list, key) => median(list.map((r) => r[key]));
   const n = PLAN.listRuns;
   const target = `≤ ${limit}× ${anchor}`;
-  const versus = (measure, app, bare, text) =>
-    row(
-      measure,
-      text(app),
-      `${text(bare)} (${anchor})`,
-      ratio(app, bare),
-      target,
-      app <= limit * bare,
-    );
+  // Per run: the app's, the anchor's and the copy's figure read the same way.
+  const perRun = (lists, read) => ({
+    app: lists.app.map(read),
+    reference: lists.bare.map(read),
+    copy: variant === 'app' && lists.copy ? lists.copy.map(read) : undefined,
+  });
+  const withCopy = (all) => ({ app: all[variant], bare: all[anchor], copy: all.copy });
+  const results = withCopy(allResults);
+  const traces = withCopy(allTraces);
   const ms = (value) => `${round(value, 1)} ms`;
+  const frames = round(median(results.app.map((r) => r.frames)));
   for (const key of ['median', 'p95'])
-    versus(
-      `${label} scroll at CPU ${THROTTLE}×: ${key} frame interval, median of ${n}`,
-      pick(results.app, key),
-      pick(results.bare, key),
+    pairedRow(
+      `${label} scroll at CPU ${THROTTLE}×: ${key} frame interval (${frames} frames), median of ${n}`,
+      perRun(results, (r) => r[key]),
       ms,
+      anchor,
+      target,
+      limit,
     );
-  const over = (list) => median(list.map((r) => r.over33 / r.frames));
-  const overText = (list) =>
-    `${percent(over(list))} (${round(pick(list, 'over33'))} of ${round(pick(list, 'frames'))})`;
-  row(
+  const share = (r) => r.over33 / r.frames;
+  pairedRow(
     `${label} scroll at CPU ${THROTTLE}×: share of frames over 33 ms`,
-    overText(results.app),
-    `${overText(results.bare)} (${anchor})`,
-    ratio(over(results.app), over(results.bare)),
+    perRun(results, share),
+    (value) => percent(value),
+    anchor,
     target,
-    over(results.app) <= limit * over(results.bare),
+    limit,
   );
 
   // Per frame of the scroll: the trace covers it from its first frame to its last.
-  const perFrame = (list, read) => median(list.map((r) => read(r.trace, r) / r.intervals.length));
-  const busy = (t) => t.busyMs;
-  versus(
+  const perFrame = (read) => (r) => read(r.trace, r) / r.intervals.length;
+  pairedRow(
     `${label} scroll at CPU 1× (traced): main-thread time per frame (top-level tasks), median of ${n}`,
-    perFrame(traces.app, busy),
-    perFrame(traces.bare, busy),
+    perRun(
+      traces,
+      perFrame((t) => t.busyMs),
+    ),
     (value) => `${round(value, 2)} ms`,
+    anchor,
+    target,
+    limit,
   );
-  const layoutPerFrame = (list) => perFrame(list, (t) => t.layoutMs.total);
+  const layoutPerFrame = perFrame((t) => t.layoutMs.total);
   const layoutText = (list) => {
-    const share = median(list.map((r) => r.trace.layoutMs.total / r.trace.busyMs));
+    const layoutShare = median(list.map((r) => r.trace.layoutMs.total / r.trace.busyMs));
     const forced = median(list.map((r) => r.trace.layoutMs.forced / r.trace.busyMs));
-    const each = round(layoutPerFrame(list), 2);
-    return `${percent(share)} (forced by script: ${percent(forced)}; ${each} ms a frame)`;
+    const each = round(median(list.map(layoutPerFrame)), 2);
+    return `${percent(layoutShare)} (forced by script: ${percent(forced)}; ${each} ms a frame)`;
   };
+  const layoutPairs = pairedRatios(traces.app.map(layoutPerFrame), traces.bare.map(layoutPerFrame));
   row(
     `${label} scroll at CPU 1×: layout's share of main-thread time`,
     layoutText(traces.app),
     `${layoutText(traces.bare)} (${anchor})`,
-    ratio(layoutPerFrame(traces.app), layoutPerFrame(traces.bare)),
+    times(layoutPairs.median),
     anchor === 'bare'
       ? "a reading: the bare list's forced layout is the floor the list's own measuring sets"
       : 'a reading: the same look laid out by the fewest views',
+    undefined,
+    spreadText(layoutPairs),
   );
-  const kindPerFrame = (list, kind) => perFrame(list, (t) => t.selfMs[kind]);
   const kindsText = (list) =>
-    KIND_NAMES.map((kind) => round(kindPerFrame(list, kind), 2)).join(' / ');
+    KIND_NAMES.map((kind) => round(median(list.map(perFrame((t) => t.selfMs[kind]))), 2)).join(
+      ' / ',
+    );
   row(
     `${label} scroll at CPU 1×: main-thread ms per frame by kind (${KIND_NAMES.join(' / ')})`,
     kindsText(traces.app),
@@ -335,16 +471,17 @@ function anchorRows(label, allResults, allTraces, variant = 'app', anchor = 'bar
     '',
     'a reading: where the rows cost',
   );
-  if (COUNT_NODES) {
-    const nodes = (list) => perFrame(list, (t, r) => r.nodesChanged);
-    row(
+  if (COUNT_NODES)
+    pairedRow(
       `${label} scroll at CPU 1×: elements inserted or removed per frame`,
-      round(nodes(traces.app), 1),
-      `${round(nodes(traces.bare), 1)} (${anchor})`,
-      ratio(nodes(traces.app), nodes(traces.bare)),
+      perRun(
+        traces,
+        perFrame((t, r) => r.nodesChanged),
+      ),
+      (value) => round(value, 1),
+      anchor,
       'a reading: rows that keep their node structure on recycle add none',
     );
-  }
   const byProbe = traces.app
     .concat(traces.bare)
     .reduce((sum, r) => sum + r.trace.layoutMs.forcedByProbe, 0);
@@ -544,8 +681,11 @@ async function measureChildPage(browser, urls, apiUrl) {
     await signInToList(page, urls.app, 'bench_parent');
     await page.waitForTimeout(1000);
     log('signed in');
-    // The first opening also loads the screen's fonts and warms its code: not counted.
-    await openChild(page, 3);
+    // The first opening after the cold start, at D: it also loads the screen's code and fonts
+    // if the app has not fetched them yet, and must not feel slower than the next ones.
+    await setChildDelay(apiUrl, d);
+    const firstOpen = await openChild(page, 3);
+    log(`opened a child for the first time at D = ${d} ms in ${Math.round(firstOpen)} ms`);
     await goBackToList(page);
     const opens = { 0: [], [d]: [] };
     let overlap = [];
@@ -585,8 +725,16 @@ async function measureChildPage(browser, urls, apiUrl) {
       `${round(atD)} ms (+${round(waited)} ms)`,
       `D = ${d} ms, 5×D = ${5 * d} ms`,
       `+${ratio(waited, d)} D`,
-      'added time ≈ 1×D (requests overlap)',
-      waited < 1.5 * d,
+      `≤ D + 150 ms (requests overlap)`,
+      atD <= d + 150,
+    );
+    row(
+      `Child page: first opening after a cold start, requests delayed D = ${d} ms`,
+      `${round(firstOpen)} ms`,
+      `D = ${d} ms`,
+      `+${round(firstOpen - d)} ms`,
+      '≤ D + 150 ms',
+      firstOpen <= d + 150,
     );
     const spread = median(overlap.map((o) => o.startSpread));
     const span = median(overlap.map((o) => o.span));
@@ -725,10 +873,20 @@ const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Bool
 let browserVersion = 'unknown';
 
 function renderTable() {
-  const header = ['Measure', 'App', 'Compared with', 'Ratio', 'Target', 'Verdict'];
+  const header = [
+    'Measure',
+    'App',
+    'Compared with',
+    'Ratio',
+    'Spread of the pairs; noise floor',
+    'Target',
+    'Verdict',
+  ];
   const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
   for (const r of rows)
-    lines.push(`| ${[r.measure, r.app, r.reference, r.ratio, r.target, r.verdict].join(' | ')} |`);
+    lines.push(
+      `| ${[r.measure, r.app, r.reference, r.ratio, r.spread, r.target, r.verdict].join(' | ')} |`,
+    );
   return lines.join('\n');
 }
 
@@ -759,11 +917,17 @@ async function runBrowserParts() {
     naive: { BENCH_NAIVE_LIST: '1' },
     bare: { BENCH_BARE_LISTS: '1' },
     hand: { BENCH_HAND_LISTS: '1' },
+    // The bare Expo app: a project of its own, built from the same installed packages.
+    bareApp: { cwd: BARE_APP_DIR },
   };
   const only = LOOP_ANCHORS ? ['app', ...LOOP_ANCHORS] : CHAT_ONLY ? ['app', 'hand'] : null;
   const builds = only ? Object.fromEntries(only.map((name) => [name, allBuilds[name]])) : allBuilds;
+  // The bytecode is read for the start's part alone.
+  const androidBuilds = only || !wanted('startup') ? {} : { app: ROOT, bareApp: BARE_APP_DIR };
+  // The byte-identical copy of the app's export, served as a build of its own: the noise floor.
+  const served = [...Object.keys(builds), 'copy', ...COMPARE];
+  const exportDir = (name) => path.join(OUT_DIR, name === 'copy' ? 'app-copy' : name);
   // The server lets only the pages it is told of call it, so their ports are chosen first.
-  const served = [...Object.keys(builds), ...COMPARE];
   const ports = await freePorts(served.length);
   const api = await startApiServer({
     PORT: String(previous?.apiPort ?? 0),
@@ -781,17 +945,25 @@ async function runBrowserParts() {
 
   const urls = {};
   const statics = [];
-  const build = async ([name, env]) => {
-    if (previous && !REBUILD.has(name)) return;
-    const ms = await buildWeb(path.join(OUT_DIR, name), api.url, env);
-    log(`built ${name} in ${(ms / 1000).toFixed(0)} s`);
-  };
+  const buildJobs = [
+    ...Object.entries(builds).map(([name, { cwd, ...env }]) => async () => {
+      if (previous && !REBUILD.has(name)) return;
+      const ms = await buildWeb(exportDir(name), api.url, env, { cwd });
+      log(`built ${name} in ${(ms / 1000).toFixed(0)} s`);
+    }),
+    ...Object.entries(androidBuilds).map(([name, cwd]) => async () => {
+      if (previous && !REBUILD.has(name)) return;
+      const ms = await buildAndroid(ANDROID_DIR(name), { cwd });
+      log(`built ${name} for Android in ${(ms / 1000).toFixed(0)} s`);
+    }),
+  ];
   // The smoke run builds them all at once to stay short; a full run builds them one after the
   // other so that no build competes with another.
-  if (SMOKE) await Promise.all(Object.entries(builds).map(build));
-  else for (const entry of Object.entries(builds)) await build(entry);
+  if (SMOKE) await Promise.all(buildJobs.map((job) => job()));
+  else for (const job of buildJobs) await job();
+  copyExport(exportDir('app'), exportDir('copy'));
   for (const [index, name] of served.entries()) {
-    const { server, url } = await serveExport(path.join(OUT_DIR, name), ports[index]);
+    const { server, url } = await serveExport(exportDir(name), ports[index]);
     statics.push(server);
     urls[name] = url;
   }
@@ -806,7 +978,7 @@ async function runBrowserParts() {
       await section(`Lists against ${LOOP_ANCHORS.join(' and ')}`, () =>
         measureAgainstAnchors(browser, urls, LOOP_ANCHORS),
       );
-    if (wanted('startup')) await section('Startup', () => measureStartup(browser, urls));
+    if (wanted('startup')) await section('Start and size', () => measureStart(browser, urls));
     if (wanted('list')) await section('Children list', () => measureList(browser, urls));
     if (wanted('threads')) await section('Conversations list', () => measureThreads(browser, urls));
     if (wanted('child'))
@@ -825,7 +997,7 @@ async function writeResults(started) {
   const cpus = os.cpus();
   const machine = [
     `- Date: ${started.toISOString()}`,
-    `- Mode: ${SMOKE ? 'smoke (1 iteration, small data: not figures to judge by)' : 'full'}`,
+    `- Mode: ${SMOKE ? `smoke (${PLAN.listRuns} pairs, small data: not figures to judge by)` : 'full'}`,
     `- CPU: ${cpus.length} cores, ${cpus[0]?.model ?? 'unknown'}`,
     `- Memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GB`,
     `- Node ${process.version}, Chromium ${browserVersion} (headless, playwright-core), ${os.type()} ${os.release()}`,

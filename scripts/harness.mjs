@@ -39,10 +39,17 @@ export function findChromium() {
 
 const children = new Set();
 
-/** Starts a child in its own process group, so that stopping it stops what it started. */
-export function start(command, args, { env = {}, stdio = ['ignore', 'pipe', 'pipe'] } = {}) {
+/**
+ * Starts a child (in `cwd`, the repository by default) in its own process group, so that stopping
+ * it stops what it started.
+ */
+export function start(
+  command,
+  args,
+  { env = {}, stdio = ['ignore', 'pipe', 'pipe'], cwd = ROOT } = {},
+) {
   const child = spawn(command, args, {
-    cwd: ROOT,
+    cwd,
     detached: true,
     stdio,
     env: { ...process.env, ...env },
