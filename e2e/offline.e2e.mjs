@@ -1,0 +1,236 @@
+// The app opens on what it last saw when the server cannot be reached: the lists draw from the
+// copy the device kept, under a line that says how old it is and why it is not newer, and catch
+// up by themselves once the server answers again. What is kept is sealed: no name, message or
+// photo address can be read in the browser's storage.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  API_URL,
+  apiGet,
+  childCards,
+  closeContext,
+  LOGIN,
+  newPage,
+  pageErrors,
+  rowLabels,
+  screenshot,
+  sharedBrowser,
+  signIn,
+  TAB_LABELS,
+  texts,
+  tokenFor,
+  waitForRows,
+} from './helpers.mjs';
+
+const browser = sharedBrowser();
+const PARENT = 'parent1';
+const KEPT_DB = 'zelora-kept';
+const KEPT_LOCK = 'zelora-kept';
+
+const keptNotice = (page) => page.getByTestId('kept-notice');
+const tab = (page, n) => page.getByRole('tab', { name: TAB_LABELS[n] }).first();
+const eventsCount = (page, n) => page.getByText(texts.counts.events(n), { exact: true });
+
+/**
+ * Waits until the sealed copy holds at least `entries` entries and the write that stored the
+ * last of them has finished (its index included): every write holds the copy's lock.
+ */
+async function waitForKept(page, entries) {
+  await page.waitForFunction(
+    async ({ name, least }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('items')) return false;
+        const count = await new Promise((resolve, reject) => {
+          const request = db.transaction('items').objectStore('items').count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        // The entries and the index.
+        return count >= least + 1;
+      } finally {
+        db.close();
+      }
+    },
+    { name: KEPT_DB, least: entries },
+    { timeout: 20_000, polling: 100 },
+  );
+  await page.evaluate((lock) => navigator.locks.request(lock, () => undefined), KEPT_LOCK);
+}
+
+/** Aborts every request to the server's origin; the page itself still loads. Returns the mend. */
+async function cutServer(page) {
+  const matches = (url) => url.href.startsWith(API_URL);
+  const handler = (route) => route.abort('internetdisconnected');
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
+}
+
+async function serverLists() {
+  const access = await tokenFor(PARENT);
+  const me = await apiGet(access, '/api/me/');
+  const children = await apiGet(access, '/api/children/');
+  const events = await apiGet(
+    access,
+    `/api/events/${me.active_org_id ? `?organization=${me.active_org_id}` : ''}`,
+  );
+  return { children, events };
+}
+
+/** Every value the page's storage holds, as text: localStorage, and each IndexedDB record. */
+function storageText(page) {
+  return page.evaluate(async () => {
+    const parts = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      parts.push(key, localStorage.getItem(key));
+    }
+    const asText = (value) => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes = new Uint8Array(
+          value.buffer ?? value,
+          value.byteOffset ?? 0,
+          value.byteLength,
+        );
+        return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+      }
+      if (value instanceof CryptoKey) return '[key]';
+      if (typeof value === 'object' && value !== null) {
+        return Object.entries(value)
+          .map(([k, v]) => `${k}:${asText(v)}`)
+          .join(' ');
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const values = await new Promise((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(name, store, ...values.map(asText));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+describe('the app opens on what it last saw', () => {
+  test('children and events draw from the kept copy with the server cut off, then catch up', async () => {
+    const { children, events } = await serverLists();
+    const page = await newPage(browser());
+    await signIn(page, PARENT);
+    const cards = childCards(page);
+    const shown = await waitForRows(cards, children.length);
+    await tab(page, 1).click();
+    await eventsCount(page, events.length).waitFor({ timeout: 20_000 });
+    // The user, the children, the events and the conversations behind the tab's badge.
+    await waitForKept(page, 4);
+
+    const mend = await cutServer(page);
+    await page.reload();
+
+    // The children list: drawn at once from the copy, with its age and why it is not newer.
+    await tab(page, 0).waitFor({ timeout: 20_000 });
+    assert.deepEqual(await waitForRows(cards, children.length), shown);
+    const line = keptNotice(page).first();
+    await line
+      .getByText(new RegExp(`${texts.kit.keptReasons.offline}$`))
+      .waitFor({ timeout: 20_000 });
+    assert.match(await line.innerText(), new RegExp(`^${texts.kit.keptAt('')}`));
+    assert.equal(await page.getByTestId('error-view').count(), 0);
+    // Not the start-up error view, whose line is the reason's words alone.
+    assert.equal(await page.getByText(texts.navigation.startupFailed, { exact: true }).count(), 0);
+    await screenshot(page, 'offline-children');
+
+    await tab(page, 1).click();
+    await eventsCount(page, events.length).waitFor({ timeout: 20_000 });
+    await keptNotice(page)
+      .filter({ visible: true })
+      .getByText(new RegExp(texts.kit.keptReasons.offline))
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'offline-events');
+
+    // Back online: every list asks again by itself, and the line goes with the answer.
+    const context = page.context();
+    await context.setOffline(true);
+    await mend();
+    await context.setOffline(false);
+    await keptNotice(page)
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    await tab(page, 0).click();
+    await page
+      .getByTestId('kept-notice')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual(await rowLabels(cards), shown);
+    assert.deepEqual(pageErrors(page), []);
+    await closeContext(context);
+  });
+
+  test('nothing kept is readable in the browser storage, and sign-out leaves no copy', async () => {
+    const { children } = await serverLists();
+    const access = await tokenFor(PARENT);
+    const page = await newPage(browser());
+    await signIn(page, PARENT);
+    await waitForRows(childCards(page), children.length);
+    await waitForKept(page, 3);
+
+    const stored = await storageText(page);
+    const names = children.flatMap((child) =>
+      [child.first_name, child.last_name, child.name].filter((v) => typeof v === 'string' && v),
+    );
+    const threads = await apiGet(access, '/api/threads/');
+    const subjects = threads.map((t) => t.subject).filter((s) => typeof s === 'string' && s);
+    for (const secret of [...names, ...subjects]) {
+      assert.ok(!stored.includes(secret), `the storage holds "${secret}" in the clear`);
+    }
+
+    await tab(page, 3).click();
+    const { logoutTitle, logoutConfirm } = texts.profile;
+    await page.getByRole('button', { name: logoutConfirm, exact: true }).first().click();
+    await page
+      .getByRole('alertdialog', { name: logoutTitle, exact: true })
+      .getByRole('button', { name: logoutConfirm, exact: true })
+      .click();
+    await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
+    const databases = await page.evaluate(async () =>
+      (await indexedDB.databases()).map((d) => d.name),
+    );
+    if (databases.includes(KEPT_DB)) {
+      const left = await page.evaluate(
+        (name) =>
+          new Promise((resolve) => {
+            const request = indexedDB.open(name);
+            request.onsuccess = () => {
+              const db = request.result;
+              const stores = [...db.objectStoreNames];
+              if (stores.length === 0) return resolve(0);
+              const tx = db.transaction(stores);
+              let total = 0;
+              for (const store of stores) {
+                tx.objectStore(store).count().onsuccess = (e) => (total += e.target.result);
+              }
+              tx.oncomplete = () => resolve(total);
+            };
+          }),
+        KEPT_DB,
+      );
+      assert.equal(left, 0, 'sign-out leaves neither the copy nor its key');
+    }
+    await closeContext(page.context());
+  });
+});
