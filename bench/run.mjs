@@ -34,6 +34,7 @@ import {
 } from './browser.mjs';
 import { BUBBLE_SELECTOR, openLongChat, seedLongChat } from './chat.mjs';
 import { measureSignInFlood } from './flood.mjs';
+import { measureKeptStart } from './kept.mjs';
 import {
   BARE_APP_DIR,
   BENCH_DIR,
@@ -72,6 +73,8 @@ const PLAN = SMOKE
       minFrames: 100,
       bulk: 150,
       openRuns: 1,
+      keptRuns: 1,
+      keptDelayMs: 100,
       pagerRuns: 1,
       delayMs: 200,
       maxScrollMs: 20_000,
@@ -84,6 +87,8 @@ const PLAN = SMOKE
       minFrames: 800,
       bulk: 3000,
       openRuns: 5,
+      keptRuns: 5,
+      keptDelayMs: 400,
       pagerRuns: 3,
       delayMs: 800,
       maxScrollMs: 90_000,
@@ -674,6 +679,23 @@ async function openChildTimed(page, index, apiUrl) {
   }
 }
 
+/** The children list at a start with the kept copy against one without it. */
+async function measureKept(browser, urls, apiUrl) {
+  const d = PLAN.keptDelayMs;
+  const { warm, cold } = await measureKeptStart(() => newBenchPage(browser), urls.app, apiUrl, {
+    runs: PLAN.keptRuns,
+    delayMs: d,
+  });
+  row(
+    `Start to the children list drawn, stored sign-in, requests delayed ${d} ms: kept copy against none, median of ${PLAN.keptRuns}`,
+    `${round(warm)} ms`,
+    `${round(cold)} ms (cold: no copy)`,
+    ratio(warm, cold),
+    'below 1× (drawn before any answer)',
+    warm < cold,
+  );
+}
+
 async function measureChildPage(browser, urls, apiUrl) {
   const { context, page, cdp } = await newBenchPage(browser);
   const d = PLAN.delayMs;
@@ -858,7 +880,7 @@ function readBuildInfo() {
   }
 }
 
-// BENCH_ONLY=startup,list,threads,child,chat,jest,flood runs only those parts.
+// BENCH_ONLY=startup,list,threads,child,chat,kept,jest,flood runs only those parts.
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
 // The rows loops: BENCH_ONLY=bare reads the app against both anchors, BENCH_ONLY=hand against the
@@ -984,6 +1006,8 @@ async function runBrowserParts() {
     if (wanted('child'))
       await section('Child page and pager', () => measureChildPage(browser, urls, api.url));
     if (wanted('chat')) await section('Chat', () => measureChat(browser, urls, api.url));
+    if (wanted('kept'))
+      await section('Start on the kept copy', () => measureKept(browser, urls, api.url));
   } finally {
     await browser.close();
     await Promise.all(statics.map((s) => new Promise((resolve) => s.close(resolve))));
