@@ -6,7 +6,7 @@ import { useChildPage } from '@/state/childPage';
 import { childDataOf, nextExpandedMonths, type Section } from './details';
 import { toggleReportMonth } from './reports';
 
-/** Every page's list is asked for with the others, so none is pending once the page has loaded. */
+/** The four pages with a list of their own. */
 const SECTIONS: readonly Section[] = ['reports', 'authorized', 'enrollments', 'payments'];
 
 /**
