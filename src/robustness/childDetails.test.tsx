@@ -85,7 +85,11 @@ test('any five replies draw the child and each page its rows, empty text or erro
           const isChild = child.ok && readers.readChild(child.value) !== null;
           if (!child.ok && child.status !== 404) {
             // A failure that does not say the child is gone: the error view, with retry and back.
-            expect(screen.getByText(texts.childDetails.loadError)).toBeTruthy();
+            expect(
+              screen.getByText(
+                child.status === 0 ? texts.kit.unavailableOffline : texts.childDetails.loadError,
+              ),
+            ).toBeTruthy();
             expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
             expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
           } else if (!isChild) {

@@ -15,6 +15,10 @@ export const kept = {
   put(key: string, value: unknown, group?: string): void {
     deviceCache.write(key, { value, savedAt: Date.now(), ...(group ? { group } : {}) });
   },
+  /** An answer that says there is nothing to keep (the record is gone). */
+  remove(key: string): void {
+    deviceCache.remove(key);
+  },
   touch(group: string): void {
     deviceCache.touch(group);
   },

@@ -12,6 +12,7 @@ import {
   readReports,
 } from '@/api/readers';
 import type { Child } from '@/api/records';
+import { texts } from '@/i18n';
 import { deferred } from '@/test/deferred';
 import { fakeAppState, reconnect, reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
@@ -164,15 +165,27 @@ describe('loading', () => {
     }
   });
 
+  // A child never opened: without a connection it is not available; any other failure is the
+  // page's own error.
   test.each([
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'تحقق من اتصالك بالإنترنت'],
-    ['a server failure', httpError(500), 'حدث خطأ في الخادم. يرجى المحاولة لاحقاً'],
+    [
+      'no answer',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'غير متاح دون اتصال',
+      'تحقق من اتصالك بالإنترنت',
+    ],
+    [
+      'a server failure',
+      httpError(500),
+      'فشل تحميل بيانات الطفل',
+      'حدث خطأ في الخادم. يرجى المحاولة لاحقاً',
+    ],
   ])(
     'the child request failing with %s: the error view with retry and back, not "not found"',
-    async (_, error, hint) => {
+    async (_, error, text, hint) => {
       api.getById.mockRejectedValueOnce(error);
       const { navigation } = await renderScreen();
-      expect(await screen.findByText('فشل تحميل بيانات الطفل')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText(hint)).toBeTruthy();
       expect(screen.queryByText('لم يتم العثور على الطفل')).toBeNull();
 
@@ -554,5 +567,210 @@ describe('tabs and pager', () => {
       await unmount();
       expect(frames.size).toBe(0);
     });
+  });
+});
+
+describe('a child opened before', () => {
+  const HOURS_3 = 3 * 60 * 60 * 1000;
+  const KEPT_3H = 'آخر تحديث منذ 3 ساعات';
+  const ENDPOINTS = ['getById', ...SECTION_REQUESTS] as const;
+  type Endpoint = (typeof ENDPOINTS)[number];
+
+  let appState: ReturnType<typeof fakeAppState>;
+  beforeEach(async () => {
+    appState = fakeAppState();
+    await appState.set('active');
+    await reportNetwork(true);
+  });
+  afterEach(() => {
+    appState.restore();
+    jest.restoreAllMocks();
+  });
+
+  type Node = { props: { testID?: string }; children: (Node | string)[] | null };
+  /** The screen as drawn, less the notice: what the header and the seven pages show. */
+  function drawn(): string {
+    const strip = (node: Node | string): Node | string | null => {
+      if (typeof node === 'string') return node;
+      if (node.props.testID === 'kept-notice') return null;
+      const children = node.children?.map(strip).filter((c) => c !== null) ?? null;
+      return { ...node, children };
+    };
+    const root = screen.toJSON() as Node | Node[] | null;
+    return JSON.stringify(Array.isArray(root) ? root.map(strip) : root && strip(root));
+  }
+
+  /** Opens the child with every answer, kept as given three hours ago; returns that screen. */
+  async function openedBefore() {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now - HOURS_3);
+    const first = await renderScreen();
+    await screen.findByText('Sami');
+    const fresh = drawn();
+    await first.unmount();
+    jest.mocked(Date.now).mockRestore();
+    return fresh;
+  }
+
+  /** Every endpoint waits for the test's word. */
+  function holdAll() {
+    const held = {} as Record<Endpoint, ReturnType<typeof deferred<unknown>>>;
+    for (const name of ENDPOINTS) {
+      held[name] = deferred<unknown>();
+      api[name].mockReturnValueOnce(held[name].promise as never);
+    }
+    return held;
+  }
+
+  const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK');
+
+  test('draws every page at once from the kept copy, then each answer in place, and the notice goes', async () => {
+    const fresh = await openedBefore();
+    const held = holdAll();
+    await renderScreen();
+
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(drawn()).toBe(fresh);
+    expect(screen.getByText(KEPT_3H)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    for (const name of ENDPOINTS) expect(api[name]).toHaveBeenLastCalledWith(7);
+
+    // The same answers change nothing drawn: no page empties between the kept copy and them.
+    const answers: [Endpoint, unknown][] = [
+      ['getById', readChild(CHILD)],
+      ['getReports', readReports(REPORTS)],
+      ['getEnrollments', readEnrollments(ENROLLMENTS)],
+      ['getPayments', readPayments(PAYMENTS)],
+    ];
+    for (const [name, value] of answers) {
+      await act(async () => held[name].resolve(value));
+      expect([name, drawn()]).toEqual([name, fresh]);
+      expect(screen.getByText(KEPT_3H)).toBeTruthy();
+    }
+    const more = [...PEOPLE, { id: 9, full_name: 'Hela', is_active: true }];
+    await act(async () => held.getAuthorizedPersons.resolve(readAuthorizedPersons(more)));
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(screen.getByText('Sami')).toBeTruthy();
+    expect(screen.getByText('Hela')).toBeTruthy();
+    expect(screen.getByText('متأخرة')).toBeTruthy();
+  });
+
+  test.each([
+    ['no connection', 'the connection comes back', noAnswer, 'تعذّر الاتصال بالخادم', reconnect],
+    [
+      'a server failure',
+      'the app comes back to the front',
+      () => httpError(503),
+      'خطأ في الخادم',
+      () => appState.backToFront(),
+    ],
+  ])(
+    'a refresh failing with %s keeps every page under the notice and its reason; when %s it refreshes by itself',
+    async (_, __, error, reason, comeBack) => {
+      const fresh = await openedBefore();
+      for (const name of ENDPOINTS) api[name].mockRejectedValueOnce(error());
+      await renderScreen();
+
+      expect(await screen.findByText(`${KEPT_3H} · ${reason}`)).toBeTruthy();
+      expect(drawn()).toBe(fresh);
+      expect(screen.queryByText('تعذّر تحميل التقارير')).toBeNull();
+      expect(screen.queryByTestId('error-view')).toBeNull();
+
+      await comeBack();
+      expect(await screen.findByText('Sami')).toBeTruthy();
+      await screen.findByTestId('tab-pager');
+      expect(screen.queryByTestId('kept-notice')).toBeNull();
+      expect(drawn()).toBe(fresh);
+      for (const name of ENDPOINTS) expect([name, api[name].mock.calls.length]).toEqual([name, 3]);
+    },
+  );
+
+  test("the notice's retry asks again; while it is out the reason goes, and comes back if it fails", async () => {
+    await openedBefore();
+    for (const name of ENDPOINTS) api[name].mockRejectedValueOnce(httpError(500));
+    await renderScreen();
+    await screen.findByText(`${KEPT_3H} · خطأ في الخادم`);
+
+    const held = holdAll();
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(screen.getByText(KEPT_3H)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY })).toBeNull();
+    await act(async () => {
+      for (const name of ENDPOINTS) held[name].reject(noAnswer());
+    });
+    expect(screen.getByText(`${KEPT_3H} · تعذّر الاتصال بالخادم`)).toBeTruthy();
+    expect(screen.getByText('Sami')).toBeTruthy();
+  });
+
+  test('a page that fails while the others answer keeps its kept list; the notice stays for it alone', async () => {
+    await openedBefore();
+    api.getAuthorizedPersons.mockRejectedValueOnce(httpError(500));
+    api.getEnrollments.mockRejectedValueOnce(noAnswer());
+    await renderScreen();
+    expect(await screen.findByText(`${KEPT_3H} · خطأ في الخادم`)).toBeTruthy();
+    expect(screen.getByText('Sami')).toBeTruthy();
+    expect(screen.getByText('التسجيل')).toBeTruthy();
+    expect(screen.queryByText('تعذّر تحميل الأشخاص المرخص لهم')).toBeNull();
+    expect(screen.queryByText('تعذّر تحميل التسجيلات')).toBeNull();
+
+    await reconnect();
+    await screen.findByText('Sami');
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    // Only the two pages without a fresh answer were asked again.
+    expect(api.getReports).toHaveBeenCalledTimes(2);
+    expect(api.getAuthorizedPersons).toHaveBeenCalledTimes(3);
+    expect(api.getEnrollments).toHaveBeenCalledTimes(3);
+  });
+
+  test('a page never kept waits for its own answer, and failing shows its own text', async () => {
+    api.getPayments.mockRejectedValueOnce(httpError(403));
+    await openedBefore();
+    const held = holdAll();
+    await renderScreen();
+    expect(screen.getByText('Sami')).toBeTruthy();
+    expect(screen.getByTestId('section-pending')).toBeTruthy();
+    expect(screen.queryByText(texts.childPages.noPayments)).toBeNull();
+
+    await act(async () => {
+      held.getById.resolve(readChild(CHILD));
+      held.getReports.resolve(readReports(REPORTS));
+      held.getAuthorizedPersons.reject(noAnswer());
+      held.getEnrollments.resolve(readEnrollments(ENROLLMENTS));
+      held.getPayments.reject(httpError(403));
+    });
+    expect(screen.getByText('غير مصرح لك بعرض المدفوعات')).toBeTruthy();
+    expect(screen.queryByTestId('section-pending')).toBeNull();
+    expect(screen.getByText(`${KEPT_3H} · تعذّر الاتصال بالخادم`)).toBeTruthy();
+  });
+
+  test('the page of a child never opened, loaded on its retry, is kept for the next time', async () => {
+    api.getById.mockRejectedValueOnce(noAnswer());
+    const first = await renderScreen();
+    expect(await screen.findByText(texts.kit.unavailableOffline)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await screen.findByText('Sami');
+    await first.unmount();
+
+    for (const name of ENDPOINTS) api[name].mockRejectedValueOnce(noAnswer());
+    await renderScreen();
+    expect(screen.getByText('Sami')).toBeTruthy();
+    expect(await screen.findByText(/تعذّر الاتصال بالخادم$/)).toBeTruthy();
+  });
+
+  test('a kept child the server no longer has: not found, and nothing of it is kept', async () => {
+    await openedBefore();
+    api.getById.mockRejectedValue(httpError(404));
+    const second = await renderScreen();
+    expect(await screen.findByText('لم يتم العثور على الطفل')).toBeTruthy();
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    await second.unmount();
+
+    const held = holdAll();
+    await renderScreen();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await act(async () => {
+      for (const name of ENDPOINTS) held[name].reject(noAnswer());
+    });
+    expect(screen.getByText(texts.kit.unavailableOffline)).toBeTruthy();
   });
 });

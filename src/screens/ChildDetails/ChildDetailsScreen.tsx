@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { isTransientKind } from '@/api/failures';
-import { ErrorView, LoadingView, ScreenFrame, Text, useSelfRetry } from '@/controls';
+import { ErrorView, KeptNotice, LoadingView, ScreenFrame, Text, useSelfRetry } from '@/controls';
 import { texts } from '@/i18n';
 import type { ChildrenStackParamList } from '@/screens/routes';
 
@@ -74,8 +74,19 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   const { childId } = route.params;
   const styles = useDetailStyles();
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const { data, expandedMonths, loading, retrying, retry, reloading, sectionRetries, toggleMonth } =
-    useChildData(childId);
+  const {
+    data,
+    expandedMonths,
+    loading,
+    retrying,
+    retry,
+    reloading,
+    sectionRetries,
+    toggleMonth,
+    pending,
+    keptAt,
+    keptFailure,
+  } = useChildData(childId);
   const { strip, pager } = useTabPager(windowWidth);
 
   const [headerHeight, onHeaderLayout] = useMeasuredHeight();
@@ -89,8 +100,13 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   // The child may well exist: the server could not be reached or failed. Not "not found".
   const childFailed =
     !loading && !child && childFailure !== undefined && childFailure !== 'notFound';
-  // The error view stays during its retry, busy, so this waits for that try to end.
-  useSelfRetry(retry, { enabled: childFailed && isTransientKind(childFailure) && !retrying });
+  // The error view stays during its retry, busy, so this waits for that try to end; a kept part's
+  // failure goes as its retry starts.
+  useSelfRetry(retry, {
+    enabled:
+      !retrying && ((childFailed && isTransientKind(childFailure)) || isTransientKind(keptFailure)),
+  });
+  const handleRetry = useCallback(() => void retry(), [retry]);
 
   if (loading) {
     // A slow server must not leave the user stuck: the way back is there from the start.
@@ -104,10 +120,12 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
   if (childFailed) {
     return (
       <ErrorView
-        text={texts.childDetails.loadError}
+        text={
+          childFailure === 'offline' ? texts.kit.unavailableOffline : texts.childDetails.loadError
+        }
         failure={childFailure}
         busy={retrying}
-        onRetry={() => void retry()}
+        onRetry={handleRetry}
         secondary={{ label: texts.common.back, onPress: goBack }}
       />
     );
@@ -129,6 +147,7 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
     failure: data.failures[name],
     onRetry: sectionRetries[name],
     retrying: reloading.has(name),
+    pending: pending.has(name),
   });
   const pages: Record<TabId, ReactNode> = {
     general: <GeneralTab child={child} />,
@@ -151,6 +170,9 @@ export function ChildDetailsScreen({ navigation, route }: Props) {
     <ScreenFrame>
       <ChildHeader child={child} onLayout={onHeaderLayout} />
       <TabStrip {...strip} onLayout={onStripLayout} />
+      {keptAt !== null ? (
+        <KeptNotice savedAt={keptAt} failure={keptFailure} onRetry={handleRetry} />
+      ) : null}
       <ScrollView
         {...pager}
         testID="tab-pager"

@@ -8,7 +8,14 @@ import { Card, Text } from '@/controls';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { EmptyState, FieldText, InfoRow, SectionFailure, type SectionRetry } from './blocks';
+import {
+  EmptyState,
+  FieldText,
+  InfoRow,
+  SectionFailure,
+  SectionPending,
+  type SectionRetry,
+} from './blocks';
 import { distinctKeys, itemKey } from './details';
 import {
   getAttendanceMeta,
@@ -123,6 +130,7 @@ export const ReportsTab = memo(function ReportsTab({
   expandedMonths,
   onToggleMonth,
   gender,
+  pending,
   ...retry
 }: SectionRetry & {
   reports: readonly Report[];
@@ -133,6 +141,7 @@ export const ReportsTab = memo(function ReportsTab({
 }) {
   const months = useMemo(() => getMonthList(reports), [reports]);
   if (error) return <SectionFailure text={error} {...retry} />;
+  if (pending) return <SectionPending />;
   if (months.length === 0)
     return <EmptyState glyph="document-outline" text={texts.childPages.noReports} />;
   return (

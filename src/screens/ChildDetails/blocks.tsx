@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, type ReactNode } from 'react';
-import { Linking, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
 
 import type { FailureKind } from '@/api/failures';
@@ -103,6 +103,8 @@ export type SectionRetry = {
   onRetry?: () => void;
   /** The page's request is being asked again. */
   retrying?: boolean;
+  /** Nothing of the page's list was kept and its first answer is still out. */
+  pending?: boolean;
 };
 
 /**
@@ -114,7 +116,7 @@ export function SectionFailure({
   failure,
   onRetry,
   retrying = false,
-}: SectionRetry & { text: string }) {
+}: Omit<SectionRetry, 'pending'> & { text: string }) {
   const styles = useDetailStyles();
   const hint = failureHint(failure);
   return (
@@ -126,6 +128,23 @@ export function SectionFailure({
       ) : null}
       {onRetry && failure !== 'refused' ? <RetryButton busy={retrying} onPress={onRetry} /> : null}
     </EmptyState>
+  );
+}
+
+/**
+ * A page drawn from what the device kept of the child while its own list, never kept, is still
+ * asked for: neither empty nor failed yet.
+ */
+export function SectionPending() {
+  const styles = useDetailStyles();
+  return (
+    <View style={styles.sectionPending} testID="section-pending">
+      <ActivityIndicator
+        size="large"
+        color={styles.pendingSpinner.color}
+        accessibilityLabel={texts.kit.loading}
+      />
+    </View>
   );
 }
 
@@ -162,6 +181,7 @@ export function ListPage<T>({
   emptyText,
   renderItem,
   keyOf,
+  pending,
   ...retry
 }: SectionRetry & {
   items: readonly T[];
@@ -172,6 +192,7 @@ export function ListPage<T>({
   keyOf: (item: T, index: number) => string;
 }) {
   if (error) return <SectionFailure text={error} {...retry} />;
+  if (pending) return <SectionPending />;
   if (items.length === 0) return <EmptyState glyph={glyph} text={emptyText} />;
   const keys = distinctKeys(items.map(keyOf));
   return (

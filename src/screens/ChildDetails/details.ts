@@ -13,6 +13,7 @@ import { formatDay, DATE_PATTERNS, formatDate } from '@/domain/dates';
 import { rowKey } from '@/domain/keys';
 import { getGenderLabel } from '@/domain/people';
 import { texts, type Texts } from '@/i18n';
+import type { ChildParts, ChildSection, PartState } from '@/state/childPage';
 
 import { compareReportsNewestFirst, getNewestMonthKey } from './reports';
 
@@ -139,7 +140,7 @@ export function getPaymentDate(operation: CashflowOperation): string | undefined
 }
 
 /** The four pages that show a list of their own, each loaded by its own request. */
-export type Section = 'reports' | 'authorized' | 'enrollments' | 'payments';
+export type Section = ChildSection;
 
 /** Undefined keys are "no error"; the texts are shown in place of the tab's list. */
 export type SectionErrors = Partial<Record<Section, string>>;
@@ -246,4 +247,35 @@ export function nextExpandedMonths(
 ): ReadonlySet<string> {
   if (current.size > 0 || newestMonth === undefined) return current;
   return new Set([newestMonth]);
+}
+
+/**
+ * A part as one of the five answers: what it shows (its answer, or the kept copy whatever became
+ * of its refresh), else its failure; a part still asked for with nothing to show reads as empty.
+ */
+function outcomeOf<T>(part: PartState<T>, empty: T): PromiseSettledResult<T> {
+  if (part.value !== undefined) return { status: 'fulfilled', value: part.value };
+  if (part.failure !== null) return { status: 'rejected', reason: part.reason };
+  return { status: 'fulfilled', value: empty };
+}
+
+/**
+ * What the seven pages draw of a child's page as the state layer holds it. A failure's kind is
+ * the one found when it happened, not what the connection says at this draw.
+ */
+export function childDataOf(parts: ChildParts): ChildData & { newestMonth?: string } {
+  const data = applyChildOutcomes([
+    outcomeOf(parts.record, null),
+    outcomeOf(parts.reports, []),
+    outcomeOf(parts.authorized, []),
+    outcomeOf(parts.enrollments, []),
+    outcomeOf(parts.payments, []),
+  ]);
+  const failures = { ...data.failures };
+  for (const section of Object.keys(failures) as Section[]) {
+    failures[section] = parts[section].failure ?? failures[section];
+  }
+  const childFailure =
+    data.childFailure === undefined ? undefined : (parts.record.failure ?? data.childFailure);
+  return { ...data, childFailure, failures };
 }

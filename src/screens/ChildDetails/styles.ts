@@ -111,6 +111,8 @@ export const useDetailStyles = makeStyles((colors, L) => ({
     lineHeight: 22,
   },
   hintText: { textAlign: 'center', color: colors.textMuted },
+  sectionPending: { alignItems: 'center', justifyContent: 'center', paddingVertical: 56 },
+  pendingSpinner: { color: colors.spinner },
 
   pickupHead: {
     flexDirection: L.row,

@@ -1,130 +1,69 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { childrenAPI } from '@/api/children';
 import type { Id } from '@/api/records';
-import { useLoad } from '@/state/useLoad';
+import { useChildPage } from '@/state/childPage';
 
-import {
-  applyChildOutcomes,
-  applySectionOutcome,
-  EMPTY_CHILD_DATA,
-  nextExpandedMonths,
-  type ChildData,
-  type Section,
-  type ChildOutcomes,
-  type SectionOutcome,
-} from './details';
+import { childDataOf, nextExpandedMonths, type Section } from './details';
 import { toggleReportMonth } from './reports';
 
-const LOAD_OPTIONS = { initial: EMPTY_CHILD_DATA, logText: 'Error loading child data:' };
+/** The four pages with a list of their own. */
+const SECTIONS: readonly Section[] = ['reports', 'authorized', 'enrollments', 'payments'];
 
-const SECTION_REQUESTS: { [S in Section]: (childId: Id) => Promise<unknown> } = {
-  reports: (id) => childrenAPI.getReports(id),
-  authorized: (id) => childrenAPI.getAuthorizedPersons(id),
-  enrollments: (id) => childrenAPI.getEnrollments(id),
-  payments: (id) => childrenAPI.getPayments(id),
-};
-
-const NO_SECTIONS: ReadonlySet<Section> = new Set();
-
-/** Everything the seven pages show about one child, loaded with five requests at once. */
+/**
+ * Everything the seven pages show about one child, as the state layer loads and keeps it, and
+ * which months of the reports are open.
+ */
 export function useChildData(childId: Id) {
-  const [expandedMonths, setExpandedMonths] = useState<ReadonlySet<string>>(() => new Set());
-  const [reloading, setReloading] = useState<ReadonlySet<Section>>(NO_SECTIONS);
+  const page = useChildPage(childId);
+  const { parts, retryPart } = page;
+  const data = useMemo(() => childDataOf(parts), [parts]);
 
-  // Each outcome is applied by itself, so this load as a whole never fails.
-  const loadChildData = useCallback(async () => {
-    const outcomes = (await Promise.allSettled([
-      childrenAPI.getById(childId),
-      childrenAPI.getReports(childId),
-      childrenAPI.getAuthorizedPersons(childId),
-      childrenAPI.getEnrollments(childId),
-      childrenAPI.getPayments(childId),
-    ])) as ChildOutcomes;
-    return applyChildOutcomes(outcomes);
-  }, [childId]);
+  // The newest month opens with the reports the page first shows, kept or answered, in the same
+  // draw: a month that opened a frame later would push the page down under the reader's eyes.
+  const [months, setMonths] = useState(() => ({
+    reports: parts.reports.value,
+    open: nextExpandedMonths(new Set(), data.newestMonth),
+  }));
+  let expandedMonths = months.open;
+  if (months.reports !== parts.reports.value) {
+    expandedMonths = nextExpandedMonths(months.open, data.newestMonth);
+    setMonths({ reports: parts.reports.value, open: expandedMonths });
+  }
 
-  const openNewest = useCallback(
-    (next: ChildData & { newestMonth?: string }) =>
-      setExpandedMonths((open) => nextExpandedMonths(open, next.newestMonth)),
-    [],
-  );
-
-  const { data, setData, loading, retrying, retry } = useLoad<ChildData & { newestMonth?: string }>(
-    loadChildData,
-    {
-      ...LOAD_OPTIONS,
-      onSuccess: openNewest,
-    },
-  );
-
-  // A section's answer belongs to the child and the whole load it was asked after: one that
-  // arrives once either has changed is dropped, as the whole page's answers are.
-  const era = useRef({ mounted: false, childId, loads: 0 });
-  useEffect(() => {
-    const state = era.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
+  const toggleMonth = useCallback((key: string) => {
+    setMonths((held) => ({ ...held, open: toggleReportMonth(held.open, key) }));
   }, []);
-  useEffect(() => {
-    era.current.childId = childId;
-    era.current.loads += 1;
-  }, [childId, loadChildData]);
-
-  const retryAll = useCallback(() => {
-    era.current.loads += 1;
-    return retry();
-  }, [retry]);
-
-  const retrySection = useCallback(
-    async (section: Section) => {
-      const asked = { ...era.current };
-      const isLive = () =>
-        era.current.mounted &&
-        era.current.childId === asked.childId &&
-        era.current.loads === asked.loads;
-      setReloading((held) => new Set(held).add(section));
-      const [outcome] = (await Promise.allSettled([SECTION_REQUESTS[section](childId)])) as [
-        SectionOutcome,
-      ];
-      if (!era.current.mounted) return;
-      setReloading((held) => {
-        const next = new Set(held);
-        next.delete(section);
-        return next;
-      });
-      if (!isLive()) return;
-      setData((held) => applySectionOutcome(held, section, outcome));
-      if (section === 'reports')
-        openNewest(applySectionOutcome(EMPTY_CHILD_DATA, section, outcome));
-    },
-    [childId, openNewest, setData],
-  );
 
   const sectionRetries = useMemo(
     () => ({
-      reports: () => void retrySection('reports'),
-      authorized: () => void retrySection('authorized'),
-      enrollments: () => void retrySection('enrollments'),
-      payments: () => void retrySection('payments'),
+      reports: () => void retryPart('reports'),
+      authorized: () => void retryPart('authorized'),
+      enrollments: () => void retryPart('enrollments'),
+      payments: () => void retryPart('payments'),
     }),
-    [retrySection],
+    [retryPart],
   );
 
-  const toggleMonth = useCallback((key: string) => {
-    setExpandedMonths((open) => toggleReportMonth(open, key));
-  }, []);
+  // A page shown from the kept record whose own list was never kept waits for its answer.
+  const pending = useMemo(
+    () =>
+      new Set(
+        SECTIONS.filter((name) => parts[name].value === undefined && parts[name].failure === null),
+      ) as ReadonlySet<Section>,
+    [parts],
+  );
 
   return {
     data,
     expandedMonths,
-    loading,
-    retrying,
-    retry: retryAll,
-    reloading,
+    loading: page.loading,
+    retrying: page.retrying,
+    retry: page.retry,
+    reloading: page.reloading,
     sectionRetries,
     toggleMonth,
+    pending,
+    keptAt: page.keptAt,
+    keptFailure: page.keptFailure,
   };
 }
