@@ -20,3 +20,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-notifications', () => require('./src/test/fakeNotifications'));
 jest.mock('expo-task-manager', () => require('./src/test/fakeBackgroundTask').taskManager);
 jest.mock('expo-background-task', () => require('./src/test/fakeBackgroundTask').backgroundTask);
+// The device's copy of what the account saw: files kept in memory, so tests read the stored
+// bytes; random bytes from node; expo-image drawn as react-native's Image, its cache clears counted.
+jest.mock('expo-file-system', () => require('./src/test/fakeFileSystem'));
+jest.mock('expo-crypto', () => require('./src/test/fakeCrypto'));
+jest.mock('expo-image', () => require('./src/test/fakeImage'));

@@ -46,7 +46,9 @@ function loadGroups(baseUrl: string): Groups {
       eventsAPI: require('./events').eventsAPI,
       messagesAPI: require('./messages').messagesAPI,
     };
-    storeState = require('@/test/fakeSecureStore').storeState;
+    // The secure store the loaded modules use: once this file's own modules have made the
+    // fake (the cache cleared after each test does), isolated ones are handed the same.
+    storeState = require('expo-secure-store').storeState;
   });
   return groups;
 }

@@ -20,7 +20,9 @@ function loadGroups(baseUrl: string): Groups {
   let groups!: Groups;
   jest.isolateModules(() => {
     groups = { authAPI: require('./auth').authAPI, messagesAPI: require('./messages').messagesAPI };
-    storeState = require('@/test/fakeSecureStore').storeState;
+    // The secure store the loaded modules use: once this file's own modules have made the
+    // fake (the cache cleared after each test does), isolated ones are handed the same.
+    storeState = require('expo-secure-store').storeState;
   });
   delete process.env.API_BASE_URL;
   return groups;

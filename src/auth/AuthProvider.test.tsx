@@ -9,7 +9,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import type { User } from '@/api/records';
 import { NOTIFICATION_KEYS } from '@/notifications/store';
+import { deviceCache } from '@/storage/deviceCache';
 import { secureStore } from '@/storage/secureStore';
+import { STORE_KEYS } from '@/storage/storeKeys';
 import { storeState } from '@/test/fakeSecureStore';
 import { startServer, type Reply, type SeenRequest, type TestServer } from '@/test/httpServer';
 
@@ -381,15 +383,21 @@ describe('sign-out', () => {
     store({ accessToken: 'access-stored', refreshToken: 'refresh-1', userRole: 'parent' }),
   );
 
-  test('deletes the three keys in order, then the notifications record, and sends nothing', async () => {
+  test('deletes the three keys in order, then the notifications record and the kept data key, and sends nothing', async () => {
     await start();
+    // What the device kept of the account has landed, its key with it.
+    await act(() => deviceCache.flush());
     server.seen.length = 0;
     storeState.log.length = 0;
 
     await act(() => (current().logout as AuthService['logout'])());
 
-    expect(storeState.log).toEqual(
-      [...KEYS, NOTIFICATION_KEYS.seen].map((key) => ({ op: 'delete', key })),
+    // The sign-in's keys in order; then, side by side, the notifications record and the key of
+    // what the device kept of the account.
+    const ops = storeState.log.map(({ op, key }) => `${op} ${key}`);
+    expect(ops.slice(0, KEYS.length)).toEqual(KEYS.map((key) => `delete ${key}`));
+    expect(ops.slice(KEYS.length).sort()).toEqual(
+      [`delete ${NOTIFICATION_KEYS.seen}`, `delete ${STORE_KEYS.cacheKey}`].sort(),
     );
     expect(server.seen).toEqual([]);
     expect(current()).toMatchObject({ user: null, isAuthenticated: false });

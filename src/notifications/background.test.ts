@@ -45,7 +45,9 @@ function load(baseUrl: string): Loaded {
       messagesAPI: require('@/api/messages').messagesAPI,
       session: require('@/api/session').session,
       notificationState: require('@/test/fakeNotifications').notificationState,
-      storeState: require('@/test/fakeSecureStore').storeState,
+      // The secure store the loaded modules use: once this file's own modules have made the
+      // fake (the cache cleared after each test does), isolated ones are handed the same.
+      storeState: require('expo-secure-store').storeState,
       taskState: require('@/test/fakeBackgroundTask').taskState,
     };
   });

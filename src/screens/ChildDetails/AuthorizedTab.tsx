@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AuthorizedPickup } from '@/api/records';
 import { Card, Text } from '@/controls';
@@ -15,6 +15,7 @@ import {
   itemKey,
   resolveMediaUrl,
 } from './details';
+import { PickupPhoto } from './PickupPhoto';
 import { useDetailStyles } from './styles';
 
 const keyOf = (item: AuthorizedPickup, index: number) => itemKey(item.id, index);
@@ -53,17 +54,7 @@ function PickupCard({ pickup }: { pickup: AuthorizedPickup }) {
       </View>
       {photoUrl ? (
         <View style={styles.photoFrame}>
-          {/* A plain image request: the bearer token stays with the API client. */}
-          <Image
-            testID="pickup-photo"
-            source={{ uri: photoUrl }}
-            style={styles.photo}
-            resizeMode="cover"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={texts.childPages.photoSpoken(name)}
-            accessibilityIgnoresInvertColors
-          />
+          <PickupPhoto uri={photoUrl} name={name} style={styles.photo} />
         </View>
       ) : null}
       <InfoRow label={texts.childPages.relationshipLabel} value={pickup.relationship} />

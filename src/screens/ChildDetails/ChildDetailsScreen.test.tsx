@@ -141,6 +141,8 @@ describe('loading', () => {
     const image = screen.getByTestId('pickup-photo');
     expect(image.props.source).toEqual({ uri: 'https://api.zelora.app/media/sami.jpg' });
     expect(image.props.source).not.toHaveProperty('headers');
+    // Kept on disk once shown, so the page still shows the person without signal.
+    expect(image.props.cachePolicy).toBe('disk');
   });
 
   test.each([
