@@ -87,7 +87,15 @@ async function sealingKey(create: boolean): Promise<CryptoKey | null> {
 
 const bound = (item: string) => new TextEncoder().encode(item);
 
+// Held by every write of any tab of this origin; the browser tests also wait on it for a write
+// to have landed.
+const WRITE_LOCK = 'zelora-kept';
+
 export const cacheBackend: CacheBackend = {
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const locks = globalThis.navigator?.locks;
+    return locks ? (locks.request(WRITE_LOCK, work) as Promise<T>) : work();
+  },
   async put(item, text) {
     const sealing = (await sealingKey(true)) as CryptoKey;
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));

@@ -107,8 +107,19 @@ export function createDeviceCache(
   let cancelWrite: (() => void) | null = null;
   let tail: Promise<unknown> = Promise.resolve();
 
+  // A store shared with other tabs is read and written under their common lock, from the index
+  // as it is then: the one read earlier may be older than another tab's last write, and a tab
+  // reading must not take another's items, written before their index, for leftovers.
+  function alone<T>(operation: () => Promise<T>): Promise<T> {
+    if (!backend.exclusive) return operation();
+    return backend.exclusive(() => {
+      stored = null;
+      return operation();
+    });
+  }
+
   function serial<T>(operation: () => Promise<T>): Promise<T> {
-    const result = tail.then(operation);
+    const result = tail.then(() => alone(operation));
     tail = result.catch(() => undefined);
     return result;
   }

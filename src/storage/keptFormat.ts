@@ -41,6 +41,11 @@ export type CacheBackend = {
   remove(item: string): Promise<void>;
   /** Every item, the key and the images kept with them. */
   wipe(): Promise<void>;
+  /**
+   * Runs `work` alone among every page of the app that shares this store (the browser's tabs),
+   * so that one tab's index never overwrites what another wrote meanwhile. Absent: one writer.
+   */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
 };
 
 /** A copy that cannot be used; its reason is a fixed text, never anything read from it. */
