@@ -92,6 +92,17 @@ export function runToEnd(command, args, options = {}) {
   });
 }
 
+/**
+ * The environment of every web export (`npm run build:web` sets the same): the bundler drops the
+ * exports no module uses, about a seventh of the entry script. Expo marks its tree shaking experimental,
+ * so it is used where the whole browser suite runs on what it produced, and only there: the
+ * Android bundle runs in no test here.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
