@@ -226,7 +226,14 @@ async function main() {
       `--test-reporter-destination=${tapFile}`,
       ...files,
     ],
-    { env: { E2E_APP_URL: appUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium } },
+    {
+      env: {
+        E2E_APP_URL: appUrl,
+        E2E_API_URL: apiUrl,
+        E2E_DIST_DIR: DIST_DIR,
+        CHROMIUM_PATH: chromium,
+      },
+    },
   );
   const { passed, failed } = writeSummary(tapFile);
   rmSync(path.dirname(tapFile), { recursive: true, force: true });
