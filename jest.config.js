@@ -9,6 +9,8 @@ module.exports = {
   testTimeout: 30_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // date-fns' fallback locale, as the bundler replaces it (metro.config.js).
+    '^\\./_lib/defaultLocale\\.c?js$': '<rootDir>/src/domain/defaultDateLocale.ts',
   },
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -16,8 +16,7 @@ config.cacheVersion = [
 
 // Benchmark builds only (bench/run.mjs): swap modules of the app for their bench stand-ins, so
 // the same providers, navigation and lists are measured with and without the real screens or
-// rows. One variable may redirect several modules. Without the variables the resolver is left
-// exactly as Expo sets it up.
+// rows. One variable may redirect several modules.
 const BENCH_REDIRECTS = [
   ['BENCH_BASELINE', 'src/navigation/App.tsx', 'bench/baseline/App.tsx'],
   [
@@ -43,15 +42,22 @@ const BENCH_REDIRECTS = [
   .filter(([variable]) => process.env[variable] === '1')
   .map(([, from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]);
 
-if (BENCH_REDIRECTS.length > 0) {
-  const redirects = new Map(BENCH_REDIRECTS);
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolve = upstream ?? context.resolveRequest;
-    const result = resolve(context, moduleName, platform);
-    const target = result.type === 'sourceFile' ? redirects.get(result.filePath) : undefined;
-    return target ? { type: 'sourceFile', filePath: target } : result;
-  };
-}
+// date-fns falls back to its en-US locale when a call names none, so that locale would ship though
+// no screen shows it; src/domain/defaultDateLocale.ts stands in for the library's fallback.
+const DATE_FNS_DEFAULT_LOCALE = /[\\/]node_modules[\\/]date-fns[\\/]_lib[\\/]defaultLocale\.c?js$/;
+const DEFAULT_DATE_LOCALE = path.join(__dirname, 'src/domain/defaultDateLocale.ts');
+
+const redirects = new Map(BENCH_REDIRECTS);
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  const result = resolve(context, moduleName, platform);
+  if (result.type !== 'sourceFile') return result;
+  if (DATE_FNS_DEFAULT_LOCALE.test(result.filePath)) {
+    return { type: 'sourceFile', filePath: DEFAULT_DATE_LOCALE };
+  }
+  const target = redirects.get(result.filePath);
+  return target ? { type: 'sourceFile', filePath: target } : result;
+};
 
 module.exports = config;

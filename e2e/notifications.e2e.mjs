@@ -1,7 +1,10 @@
 // The notification settings in the browser: the screen opens from the profile's row in both
 // schemes, its switches say they live in the phone app and cannot be turned on, and the page never
-// asks the browser for the notification permission.
+// asks the browser for the notification permission. None of the phone's notification library is
+// in the browser's scripts.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import {
@@ -70,4 +73,18 @@ describe('notification settings in the browser', () => {
       await page.context().close();
     });
   }
+
+  // What the library's own messages and its push-token registration leave in a bundle that holds
+  // it; a static import of it from a module without a browser counterpart brings them back.
+  test("the browser's scripts hold none of the phone's notification library", () => {
+    const dir = path.join(process.env.E2E_DIST_DIR, '_expo/static/js/web');
+    const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    assert.ok(scripts.length > 0, `scripts in ${dir}`);
+    for (const name of scripts) {
+      const code = readFileSync(path.join(dir, name), 'utf8');
+      for (const trace of ['expo-notifications', 'getExpoPushTokenAsync', 'badgin']) {
+        assert.equal(code.includes(trace), false, `${name} holds ${trace}`);
+      }
+    }
+  });
 });

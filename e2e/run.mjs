@@ -27,6 +27,7 @@ import {
   serveExport,
   start,
   stopAllChildren,
+  WEB_EXPORT_ENV,
 } from '../scripts/harness.mjs';
 import { applyWebPolicy } from '../scripts/web-policy.mjs';
 
@@ -100,7 +101,7 @@ async function buildWeb(apiPort) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     {
-      env: { API_BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1' },
+      env: { ...WEB_EXPORT_ENV, API_BASE_URL: `http://127.0.0.1:${apiPort}`, CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -225,7 +226,14 @@ async function main() {
       `--test-reporter-destination=${tapFile}`,
       ...files,
     ],
-    { env: { E2E_APP_URL: appUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium } },
+    {
+      env: {
+        E2E_APP_URL: appUrl,
+        E2E_API_URL: apiUrl,
+        E2E_DIST_DIR: DIST_DIR,
+        CHROMIUM_PATH: chromium,
+      },
+    },
   );
   const { passed, failed } = writeSummary(tapFile);
   rmSync(path.dirname(tapFile), { recursive: true, force: true });

@@ -2,12 +2,15 @@
 // the loading text in the scheme the user chose, else the system's, under its own policy, and
 // takes them away once the app draws; and a pick-up photo kept on another host (an https
 // address, as a server with its media in object storage sends) loads without a policy violation.
+// It is served as a host must serve it: compressed, its hashed scripts kept by the browser for
+// good, and the page itself asked again at each load.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import {
   API_URL,
+  APP_URL,
   LOGIN,
   childCards,
   closeContext,
@@ -30,6 +33,23 @@ function watchViolations() {
 }
 
 const violations = (page) => page.evaluate(() => window.__violations ?? []);
+
+/** How the page and each file it loaded came, as the browser timed them. */
+function readTransfers() {
+  const read = (entry) => ({
+    path: new URL(entry.name).pathname,
+    // 0 when the browser's cache answered without asking the host.
+    transferred: entry.transferSize,
+    encoded: entry.encodedBodySize,
+    decoded: entry.decodedBodySize,
+  });
+  return {
+    page: read(performance.getEntriesByType('navigation')[0]),
+    files: performance.getEntriesByType('resource').map(read),
+  };
+}
+
+const LONG_CACHE = /^public, max-age=31536000, immutable$/;
 
 /**
  * Keeps the loading screen's background as the parser inserts it, before anything is painted:
@@ -160,6 +180,47 @@ describe('the page around the app', () => {
     assert.deepEqual(await violations(page), []);
     assert.deepEqual(pageErrors(page).map(String), []);
     await closeContext(page.context());
+  });
+
+  test('the page comes compressed, its hashed script is kept for good and the page asked again', async () => {
+    const page = await newPage(browser(), { open: false });
+    const served = new Map();
+    page.on('response', (response) => {
+      served.set(new URL(response.url()).pathname, response.headers());
+    });
+    await openApp(page);
+    await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor();
+    const first = await page.evaluate(readTransfers);
+    const script = first.files.find((entry) => entry.path.startsWith('/_expo/static/js/'));
+    assert.ok(script, `the entry script among ${first.files.map((entry) => entry.path)}`);
+    assert.equal(served.get('/')['cache-control'], 'no-cache');
+    assert.match(served.get(script.path)['cache-control'], LONG_CACHE);
+    assert.match(served.get(script.path)['content-encoding'], /^(br|gzip)$/);
+    assert.ok(script.encoded < script.decoded / 3, `${script.encoded} of ${script.decoded} bytes`);
+
+    // A reload asks the host for the page and takes the script from the browser's cache.
+    await page.reload();
+    await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor();
+    const again = await page.evaluate(readTransfers);
+    const scriptAgain = again.files.find((entry) => entry.path === script.path);
+    assert.ok(again.page.transferred > 0, 'the page was asked for again');
+    assert.equal(scriptAgain.transferred, 0, 'the script came from the cache');
+    assert.equal(scriptAgain.decoded, script.decoded);
+    assert.deepEqual(pageErrors(page).map(String), []);
+    await closeContext(page.context());
+
+    // A client that takes no brotli gets gzip; every address the app answers is asked again.
+    const gzipped = await fetch(new URL(script.path, APP_URL), {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    assert.equal(gzipped.headers.get('content-encoding'), 'gzip');
+    assert.match(gzipped.headers.get('cache-control'), LONG_CACHE);
+    assert.equal((await gzipped.arrayBuffer()).byteLength, script.decoded);
+    for (const address of ['/index.html', '/profile/notifications']) {
+      const reply = await fetch(new URL(address, APP_URL));
+      assert.equal(reply.headers.get('cache-control'), 'no-cache', address);
+      await reply.body?.cancel();
+    }
   });
 
   test('a pick-up photo on another host loads without a policy violation', async () => {

@@ -1,8 +1,8 @@
-import * as Notifications from 'expo-notifications';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { logError } from '@/logging';
+import { getPermission, requestPermission, type Permission } from '@/notifications/permission';
 import {
   DEFAULT_SETTINGS,
   readSettings,
@@ -10,7 +10,7 @@ import {
   type StoredSettings,
 } from '@/notifications/store';
 
-export type Permission = 'granted' | 'denied' | 'undetermined';
+export type { Permission };
 
 export type NotificationSettings = {
   /** The stored switches and the permission have been read. */
@@ -51,11 +51,6 @@ function publish() {
   listeners.forEach((listener) => listener());
 }
 
-function readPermission(reply: { status?: unknown; granted?: unknown }): Permission {
-  if (reply.granted === true) return 'granted';
-  return reply.status === 'denied' ? 'denied' : 'undetermined';
-}
-
 export const notificationSettings = {
   get(): NotificationSettings {
     return snapshot;
@@ -68,7 +63,7 @@ export const notificationSettings = {
   async load(): Promise<void> {
     try {
       stored = await readSettings();
-      if (SUPPORTED) permission = readPermission(await Notifications.getPermissionsAsync());
+      if (SUPPORTED) permission = await getPermission();
     } catch (error) {
       logError('Reading notification settings failed:', error);
     }
@@ -83,7 +78,7 @@ export const notificationSettings = {
     if (!SUPPORTED) return;
     if (on && key !== 'showText' && permission !== 'granted') {
       try {
-        permission = readPermission(await Notifications.requestPermissionsAsync());
+        permission = await requestPermission();
       } catch (error) {
         logError('Asking for the notification permission failed:', error);
       }
