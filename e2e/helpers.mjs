@@ -407,3 +407,34 @@ export async function walkTheTabs(page, message) {
   await page.getByRole('tab', { name: TAB_LABELS[3] }).first().click();
   await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
 }
+
+/**
+ * Waits until the sealed copy holds at least `entries` entries and the write that stored the
+ * last of them has finished (its index included): every write holds the copy's lock.
+ */
+export async function waitForKept(page, entries) {
+  await page.waitForFunction(
+    async ({ name, least }) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains('items')) return false;
+        const count = await new Promise((resolve, reject) => {
+          const request = db.transaction('items').objectStore('items').count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        // The entries and the index.
+        return count >= least + 1;
+      } finally {
+        db.close();
+      }
+    },
+    { name: 'zelora-kept', least: entries },
+    { timeout: 20_000, polling: 100 },
+  );
+  await page.evaluate(() => navigator.locks.request('zelora-kept', () => undefined));
+}

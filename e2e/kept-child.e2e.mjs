@@ -18,6 +18,7 @@ import {
   signIn,
   texts,
   tokenFor,
+  waitForKept,
 } from './helpers.mjs';
 
 const browser = sharedBrowser();
@@ -83,6 +84,8 @@ describe("a child's pages without the server", () => {
     assert.ok(names.length > 0, 'the demo child has pick-up persons');
     await visitTabs(page);
     await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: 20_000 });
+    // The user, the children and the child's five parts.
+    await waitForKept(page, 7);
 
     const mend = await cutServer(page);
     await page.reload();

@@ -20,48 +20,17 @@ import {
   TAB_LABELS,
   texts,
   tokenFor,
+  waitForKept,
   waitForRows,
 } from './helpers.mjs';
 
 const browser = sharedBrowser();
 const PARENT = 'parent1';
 const KEPT_DB = 'zelora-kept';
-const KEPT_LOCK = 'zelora-kept';
 
 const keptNotice = (page) => page.getByTestId('kept-notice');
 const tab = (page, n) => page.getByRole('tab', { name: TAB_LABELS[n] }).first();
 const eventsCount = (page, n) => page.getByText(texts.counts.events(n), { exact: true });
-
-/**
- * Waits until the sealed copy holds at least `entries` entries and the write that stored the
- * last of them has finished (its index included): every write holds the copy's lock.
- */
-async function waitForKept(page, entries) {
-  await page.waitForFunction(
-    async ({ name, least }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      try {
-        if (!db.objectStoreNames.contains('items')) return false;
-        const count = await new Promise((resolve, reject) => {
-          const request = db.transaction('items').objectStore('items').count();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        // The entries and the index.
-        return count >= least + 1;
-      } finally {
-        db.close();
-      }
-    },
-    { name: KEPT_DB, least: entries },
-    { timeout: 20_000, polling: 100 },
-  );
-  await page.evaluate((lock) => navigator.locks.request(lock, () => undefined), KEPT_LOCK);
-}
 
 /** Aborts every request to the server's origin; the page itself still loads. Returns the mend. */
 async function cutServer(page) {
