@@ -60,6 +60,7 @@ import {
   webScripts,
 } from './lib.mjs';
 import { KIND_NAMES } from './trace.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/harness.mjs';
 
 // The sign-in screen's greeting, found by the text it shows (the page is in Arabic).
 const { ar } = await tsImport('../src/i18n/index.ts', import.meta.url);
@@ -970,7 +971,10 @@ async function runBrowserParts() {
   const buildJobs = [
     ...Object.entries(builds).map(([name, { cwd, ...env }]) => async () => {
       if (previous && !REBUILD.has(name)) return;
-      const ms = await buildWeb(exportDir(name), api.url, env, { cwd });
+      // The app's builds are exported as the app ships (tree-shaken); the bare app as a new Expo
+      // project exports by default, the reference the size and start goals are set against.
+      const shipped = cwd === undefined ? { ...WEB_EXPORT_ENV, ...env } : env;
+      const ms = await buildWeb(exportDir(name), api.url, shipped, { cwd });
       log(`built ${name} in ${(ms / 1000).toFixed(0)} s`);
     }),
     ...Object.entries(androidBuilds).map(([name, cwd]) => async () => {
