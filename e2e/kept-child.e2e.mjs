@@ -27,7 +27,8 @@ const BOY = 'يوسف بن علي'; // child 1: every kind of report, pick-up an
 const GIRL = 'لينا بن علي'; // never opened here
 const TABS = ['general', 'education', 'health', 'enrollments', 'authorized', 'reports', 'payments'];
 
-const keptNotice = (page) => page.getByTestId('kept-notice');
+// The list under the page keeps its own notice, hidden while the page is over it.
+const keptNotice = (page) => page.getByTestId('kept-notice').filter({ visible: true });
 const tab = (page, id) => page.getByRole('tab', { name: texts.childPages.tabs[id], exact: true });
 const OFFLINE_REASON = texts.kit.keptReasons.offline;
 

@@ -112,13 +112,18 @@ describe('the app opens on what it last saw', () => {
     await page.reload();
 
     // The children list: drawn at once from the copy, with its age and why it is not newer.
-    await tab(page, 0).waitFor({ timeout: 20_000 });
+    // The reload opens the tab it was on, the events; the children are one tap away.
+    await tab(page, 0).click({ timeout: 20_000 });
     assert.deepEqual(await waitForRows(cards, children.length), shown);
     const line = keptNotice(page).first();
     await line
       .getByText(new RegExp(`${texts.kit.keptReasons.offline}$`))
       .waitFor({ timeout: 20_000 });
-    assert.match(await line.innerText(), new RegExp(`^${texts.kit.keptAt('')}`));
+    // The retry, then the line.
+    assert.match(
+      await line.innerText(),
+      new RegExp(`^(${texts.common.retry})?\\s*${texts.kit.keptAt('')}`),
+    );
     assert.equal(await page.getByTestId('error-view').count(), 0);
     // Not the start-up error view, whose line is the reason's words alone.
     assert.equal(await page.getByText(texts.navigation.startupFailed, { exact: true }).count(), 0);
