@@ -49,30 +49,38 @@ export type DeviceCache = {
 };
 
 function createMemoryCache(): DeviceCache {
+  // What a device would hold, and the copy of it a session has read (null until it reads): a
+  // session that has not read the device, or claimed it, is given nothing.
   let account: string | null = null;
-  let entries = new Map<string, KeptEntry>();
+  let device = new Map<string, KeptEntry>();
+  let held: Map<string, KeptEntry> | null = null;
   return {
     async read() {
-      return { account, entries };
+      held = device;
+      return { account, entries: held };
     },
     get(key) {
-      return entries.get(key);
+      return held?.get(key);
     },
     async claim(next) {
-      if (account !== null && account !== next) entries = new Map();
+      if (account !== null && account !== next) device = new Map();
       account = next;
+      held = device;
     },
     write(key, entry) {
-      entries.set(key, entry);
+      device.set(key, entry);
     },
     remove(key) {
-      entries.delete(key);
+      device.delete(key);
     },
     touch() {},
-    release() {},
+    release() {
+      held = null;
+    },
     async clear() {
       account = null;
-      entries = new Map();
+      device = new Map();
+      if (held) held = device;
     },
     async flush() {},
   };
