@@ -4,7 +4,7 @@ import { texts } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { EmptyView, ErrorView, FailureNotice, LoadingView } from './views';
+import { EmptyView, ErrorView, FailureNotice, KeptNotice, LoadingView } from './views';
 
 describe('shared screen states', () => {
   test.each([
@@ -75,4 +75,9 @@ describe('failure notice', () => {
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the kept notice says how old the copy is, by the relative-time rules', async () => {
+  await renderWithProviders(<KeptNotice savedAt={Date.now() - 3 * 60 * 60 * 1000} />);
+  expect(screen.getByText('آخر تحديث منذ 3 ساعات')).toBeOnTheScreen();
 });

@@ -258,7 +258,8 @@ export function KeptNotice({ savedAt, failure, onRetry }: KeptNoticeProps) {
   const now = useMinuteClock();
   const reasons: Partial<Record<FailureKind, string>> = texts.kit.keptReasons;
   const reason = failure ? reasons[failure] : undefined;
-  const line = texts.kit.keptAt(relativeTime(savedAt, now));
+  // The relative-time rules read a date as the server writes it.
+  const line = texts.kit.keptAt(relativeTime(new Date(savedAt).toISOString(), now));
   const failed = Boolean(failure);
   return (
     <View style={[styles.notice, !failed && styles.keptNotice]} testID="kept-notice">
