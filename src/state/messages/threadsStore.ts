@@ -72,9 +72,7 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
     saved?: readonly Thread[],
     keptAt?: number,
   ) {
-    super(
-      saved ? { ...EMPTY, ...withCounts(saved), keptAt: keptAt ?? null } : EMPTY,
-    );
+    super(saved ? { ...EMPTY, ...withCounts(saved), keptAt: keptAt ?? null } : EMPTY);
     this.answeredAt = saved ? (keptAt ?? Date.now()) : 0;
   }
 
