@@ -235,7 +235,8 @@ const FIRST_LOADS = [
       await tab(page, 2).click();
       await page.locator(UNREAD_ROWS).first().click({ timeout: 20_000 });
     },
-    failed: texts.chat.loadFailed,
+    // Never opened, and no answer: nothing to read without the connection.
+    failed: texts.kit.unavailableOffline,
     empty: texts.chat.empty,
     loaded: (page) => page.locator(ANY_BUBBLE).first(),
   },

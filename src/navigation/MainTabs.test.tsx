@@ -6,8 +6,11 @@ import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-
 
 import { messagesAPI } from '@/api/messages';
 import type { Thread } from '@/api/records';
+import { session } from '@/api/session';
 import { AuthContext } from '@/auth/AuthProvider';
 import { getChatTitle } from '@/domain/names';
+import { deviceCache } from '@/storage/deviceCache';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 import { fakeAuth } from '@/test/fakeAuth';
 import { staticTheme, ThemeContext } from '@/theme/ThemeProvider';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
@@ -217,6 +220,26 @@ describe('chat header', () => {
     expect(within(tab).getByText('3')).toBeTruthy();
     // The other tabs have neither.
     expect(screen.getByRole('tab', { name: TAB_LABELS.Children })).toBeTruthy();
+  });
+
+  test('started without an answer, the badge counts what the device kept', async () => {
+    deviceCache.write(KEPT_KEYS.threads, {
+      value: [
+        { id: 1, unread_count: 2 },
+        { id: 2, unread_count: 1 },
+      ],
+      savedAt: Date.now(),
+    });
+    session.renew();
+    await deviceCache.read();
+    jest
+      .mocked(messagesAPI.getThreads)
+      .mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    await renderTabs(0);
+    await act(async () => {});
+
+    const tab = screen.getByRole('tab', { name: 'الرسائل، 3 رسائل غير مقروءة' });
+    expect(within(tab).getByText('3')).toBeTruthy();
   });
 
   test('no unread message: no badge, the plain label', async () => {

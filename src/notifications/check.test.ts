@@ -1,5 +1,7 @@
 import type { Id, Thread } from '@/api/records';
 import { texts } from '@/i18n';
+import { deviceCache } from '@/storage/deviceCache';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 import { notificationState } from '@/test/fakeNotifications';
 import { storeState } from '@/test/fakeSecureStore';
 
@@ -221,6 +223,28 @@ describe('what a background check posts', () => {
       await runCheck({ source: { threads, latestText: jest.fn() }, inForeground: () => false }),
     ).toBe('skipped');
     expect(threads).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first check after a start that got no answer', () => {
+  // The app opened on the kept list and never heard from the server: nothing was recorded seen.
+  test.each([
+    [
+      'starts from the kept counts: what came since is told',
+      String(ME),
+      { 'thread:1': `${title('1')} | 5 رسائل جديدة` },
+    ],
+    ["never from another account's copy: only the baseline", 'someone else', {}],
+  ])('%s', async (_, owner, expected) => {
+    await writeSeen({ account: ME, counts: null });
+    await deviceCache.claim(owner);
+    deviceCache.write(KEPT_KEYS.threads, {
+      value: [thread('1', 2), thread('2', 1)],
+      savedAt: Date.now(),
+    });
+    await runCheck({ source: sourceOf({ '1': 5, '2': 1 }).source, inForeground: () => false });
+    expect(tray()).toEqual(expected);
+    expect((await readSeen())?.counts).toEqual({ '1': 5, '2': 1 });
   });
 });
 

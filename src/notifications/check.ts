@@ -3,15 +3,17 @@ import * as Notifications from 'expo-notifications';
 import { SessionEndedError } from '@/api/failures';
 import type { Thread } from '@/api/records';
 import { session } from '@/api/session';
-import { countsOf, totalOf } from '@/domain/unread';
+import { countsOf, totalOf, type Counts } from '@/domain/unread';
 import { logError } from '@/logging';
+import { deviceCache } from '@/storage/deviceCache';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 
 import { forgetNotifications } from './cleanup';
 import { dismissThread, postThread } from './messages';
 import type { NewsSource } from './newsSource';
 import { cancelReminders, dropPastReminders } from './reminderSchedule';
 import { recordSeen, seenAccount } from './seen';
-import { readSettings } from './store';
+import { accountKey, readSettings } from './store';
 
 /** With the message's words on, each changed thread costs one more request: a few at most. */
 export const TEXT_REQUESTS_PER_CHECK = 3;
@@ -60,6 +62,17 @@ async function textsFor(
 }
 
 /**
+ * The counts the app last showed `account`, from the threads list the device kept for it: what
+ * the tab's badge started from, also when the app never got an answer to record as seen.
+ */
+async function keptCounts(account: Thread['id']): Promise<Counts | null> {
+  const copy = await deviceCache.read();
+  if (accountKey(copy.account) !== accountKey(account)) return null;
+  const threads = copy.entries.get(KEPT_KEYS.threads)?.value;
+  return Array.isArray(threads) ? countsOf(threads as Thread[]) : null;
+}
+
+/**
  * One background check: the threads list, compared with the counts last seen, a notification
  * for each thread whose count grew. It writes nothing but the record of counts seen, through the
  * record's one writer.
@@ -92,7 +105,7 @@ export async function runCheck({
   if (inForeground()) return 'skipped';
 
   const counts = countsOf(threads);
-  const changes = await recordSeen(account, counts);
+  const changes = await recordSeen(account, counts, () => keptCounts(account));
   // Signed out, or another account signed in, while the list was on its way.
   if (!changes) return 'skipped';
   if (!changes.firstSeen) {

@@ -18,18 +18,22 @@ function inLine<T>(task: () => Promise<T>): Promise<T> {
  * The one writer of the "seen" record: records `counts` as what `account` has seen and tells
  * what changed since the record before. `null` when the record is another account's or there is
  * none (nobody signed in to compare with). `firstSeen` is true when the account had seen nothing
- * yet: the first list only sets the baseline, and nothing in it is news.
+ * yet: the first list only sets the baseline, and nothing in it is news. `lastShown`, asked only
+ * then, gives what the app last showed the account instead (the counts the device kept), when it
+ * has that: what came since is news.
  */
 export function recordSeen(
   account: Id,
   counts: Counts,
+  lastShown?: () => Promise<Counts | null>,
 ): Promise<(CountChanges & { firstSeen: boolean }) | null> {
   return inLine(async () => {
     const record = await readSeen();
     if (!record || accountKey(record.account) !== accountKey(account)) return null;
+    const before = record.counts ?? (await lastShown?.()) ?? null;
     await writeSeen({ account: record.account, counts });
-    if (record.counts === null) return { grown: [], cleared: [], firstSeen: true };
-    return { ...compareCounts(record.counts, counts), firstSeen: false };
+    if (before === null) return { grown: [], cleared: [], firstSeen: true };
+    return { ...compareCounts(before, counts), firstSeen: false };
   });
 }
 

@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { messagesAPI } from '@/api/messages';
 import { readMessages, readSentMessage, readUser } from '@/api/readers';
 import type { Message } from '@/api/records';
+import { texts } from '@/i18n';
 import { ChatScreen } from '@/screens/Messages/ChatScreen';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { dropMessages } from '@/state/messages/messagesStore';
@@ -67,10 +68,11 @@ test('any thread reply draws bubbles or the empty view; a send keeps or clears t
           if (!c.first.ok) {
             // Nothing shown yet, no composer to type into: a thread the server does not have for
             // this user offers only the way back; any other failure, the error view's retry.
+            // A chat never opened that got no answer is not available without the connection.
             const gone = c.first.status === 404;
-            expect(
-              screen.getByText(gone ? 'المحادثة غير موجودة' : 'فشل تحميل الرسائل'),
-            ).toBeTruthy();
+            const failed =
+              c.first.status === 0 ? texts.kit.unavailableOffline : 'فشل تحميل الرسائل';
+            expect(screen.getByText(gone ? 'المحادثة غير موجودة' : failed)).toBeTruthy();
             expect(
               screen.getByRole('button', {
                 name: gone ? 'العودة إلى المحادثات' : 'إعادة المحاولة',

@@ -11,9 +11,12 @@ export const kept = {
   get(key: string): KeptEntry | undefined {
     return deviceCache.get(key);
   },
-  /** Keeps an answer applied just now. */
-  put(key: string, value: unknown, group?: string): void {
-    deviceCache.write(key, { value, savedAt: Date.now(), ...(group ? { group } : {}) });
+  /**
+   * Keeps an answer applied just now; `savedAt` when what is kept is a local change (a draft, a
+   * thread read) to an answer given then.
+   */
+  put(key: string, value: unknown, group?: string, savedAt = Date.now()): void {
+    deviceCache.write(key, { value, savedAt, ...(group ? { group } : {}) });
   },
   /** An answer that says there is nothing to keep (the record is gone). */
   remove(key: string): void {

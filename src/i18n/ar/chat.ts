@@ -30,6 +30,8 @@ export const chat = {
   bubblePending: 'قيد الإرسال',
   /** Under a bubble whose send got no answer, and in what a screen reader says for it. */
   bubbleUnconfirmed: 'لم يُؤكَّد الإرسال',
+  /** Under a bubble written without a connection: it goes out when the connection returns. */
+  bubbleWaiting: 'في انتظار الاتصال',
   resend: 'إعادة الإرسال',
   /**
    * Who, when and the state come first and the text last, so the text's own punctuation never

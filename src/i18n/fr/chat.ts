@@ -26,6 +26,7 @@ export const chat: Texts['chat'] = {
   bubbleTime: (time: string) => `à ${time}`,
   bubblePending: "En cours d'envoi",
   bubbleUnconfirmed: 'Envoi non confirmé',
+  bubbleWaiting: 'En attente de connexion',
   resend: 'Renvoyer',
   bubbleLabel: (about: readonly string[], body: string) => `${about.join(', ')} : ${body}`,
 };

@@ -11,5 +11,6 @@ export const newMessage: Texts['newMessage'] = {
   loadFailed: 'Échec du chargement des contacts',
   chooseRecipient: 'Veuillez choisir au moins un destinataire',
   createFailed: 'Échec de la création de la conversation',
+  createNeedsConnection: 'Créer une conversation nécessite une connexion Internet',
   contactLabel: (name: string, role: string) => (role !== '' ? `${name}, ${role}` : name),
 };

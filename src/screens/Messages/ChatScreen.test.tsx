@@ -133,7 +133,8 @@ describe('polling', () => {
       Object.assign(new Error('Network Error'), { isAxiosError: true }),
     );
     await renderChat();
-    expect(screen.getByText('فشل تحميل الرسائل')).toBeOnTheScreen();
+    // Never opened, and no answer: nothing to read without a connection.
+    expect(screen.getByText('غير متاح دون اتصال')).toBeOnTheScreen();
     expect(screen.getByText('تحقق من اتصالك بالإنترنت')).toBeOnTheScreen();
     expect(screen.queryByText('ابدأ المحادثة')).toBeNull();
 

@@ -8,6 +8,7 @@ import {
   EmptyView,
   ErrorView,
   FailureNotice,
+  KeptNotice,
   LoadingView,
   ScreenFrame,
 } from '@/controls';
@@ -92,7 +93,7 @@ export function ChatScreen({ navigation, route }: Props) {
     // server answers, at once when the connection comes back; retry asks at once.
     return (
       <ErrorView
-        text={texts.chat.loadFailed}
+        text={chat.failure === 'offline' ? texts.kit.unavailableOffline : texts.chat.loadFailed}
         failure={chat.failure}
         onRetry={() => void chat.retry()}
       />
@@ -113,6 +114,14 @@ export function ChatScreen({ navigation, route }: Props) {
           behavior="padding"
           keyboardVerticalOffset={headerHeight}
         >
+          {chat.keptAt !== null ? (
+            // Kept messages are never shown as fresh: until a list answers, and why it did not.
+            <KeptNotice
+              savedAt={chat.keptAt}
+              failure={chat.failure}
+              onRetry={() => void chat.retry()}
+            />
+          ) : null}
           <FlatList
             ref={listRef}
             style={styles.flex}
@@ -126,7 +135,7 @@ export function ChatScreen({ navigation, route }: Props) {
           />
           {chat.sendFailure ? (
             <FailureNotice text={texts.chat.sendFailed} failure={chat.sendFailure} />
-          ) : chat.status === 'failed' ? (
+          ) : chat.status === 'failed' && chat.keptAt === null ? (
             // The messages shown stay; polling goes on, and the retry asks at once.
             <FailureNotice
               text={texts.chat.pollFailed}

@@ -69,7 +69,9 @@ export const MessageBubble = memo(
     const time = getMessageTime(message.created_at);
     const sender = isOwn ? '' : ((message as Message).sender_display ?? '');
     const outgoing = isOutgoing(message) ? message.outgoing : null;
-    const pending = outgoing === 'sending' || outgoing === 'sent';
+    // Written without a connection: drawn as pending, and says what it waits for.
+    const waiting = outgoing === 'waiting';
+    const pending = outgoing === 'sending' || outgoing === 'sent' || waiting;
     // No answer came: neither the sent look nor the pending one.
     const unconfirmed = outgoing === 'unconfirmed' || outgoing === 'resendable';
     // No view of its own around the two: the list's cell holds them.
@@ -84,7 +86,15 @@ export const MessageBubble = memo(
           <View
             accessible
             {...BUBBLE_ROLE}
-            accessibilityLabel={getBubbleLabel(isOwn, sender, body, time, pending, unconfirmed)}
+            accessibilityLabel={getBubbleLabel(
+              isOwn,
+              sender,
+              body,
+              time,
+              pending,
+              unconfirmed,
+              waiting,
+            )}
             style={[
               styles.bubble,
               isOwn ? styles.bubbleOwn : styles.bubbleOther,
@@ -134,6 +144,12 @@ export const MessageBubble = memo(
               {/* The bubble's label already says it: read once, with the message. */}
               <Text variant="micro" style={styles.deliveryText} aria-hidden>
                 {texts.chat.bubbleUnconfirmed}
+              </Text>
+            </View>
+          ) : waiting ? (
+            <View style={styles.delivery}>
+              <Text variant="micro" style={styles.deliveryText} aria-hidden>
+                {texts.chat.bubbleWaiting}
               </Text>
             </View>
           ) : null}

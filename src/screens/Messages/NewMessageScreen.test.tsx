@@ -8,6 +8,7 @@ import { showAlert } from '@/controls';
 import { texts } from '@/i18n';
 import { logError } from '@/logging';
 import type { MessagesStackParamList } from '@/screens/routes';
+import { reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
 
 import { NewMessageScreen } from './NewMessageScreen';
@@ -75,6 +76,23 @@ test('selecting shows the count line and the checked state', async () => {
   expect(screen.getByText(texts.counts.recipients(2))).toBeOnTheScreen();
   await fireEvent.press(row('Sami'));
   expect(row('Sami')).not.toBeChecked();
+});
+
+test('offline, the create button is disabled and a line says why; the connection back enables it', async () => {
+  await renderScreen();
+  await fireEvent.press(row('Sami'));
+  expect(create()).toBeEnabled();
+  expect(screen.queryByText(texts.newMessage.createNeedsConnection)).toBeNull();
+
+  await reportNetwork(false);
+  expect(create()).toBeDisabled();
+  expect(screen.getByText(texts.newMessage.createNeedsConnection)).toBeOnTheScreen();
+  await fireEvent.press(create());
+  expect(api.getOrCreateDM).not.toHaveBeenCalled();
+
+  await reportNetwork(true);
+  expect(create()).toBeEnabled();
+  expect(screen.queryByText(texts.newMessage.createNeedsConnection)).toBeNull();
 });
 
 // The chat's title is what the conversation's row will show.

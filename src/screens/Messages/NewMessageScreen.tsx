@@ -105,12 +105,17 @@ export function NewMessageScreen({ navigation }: Props) {
         ListEmptyComponent={<EmptyView glyph="people-outline" text={texts.common.noResults} />}
       />
       <View style={styles.footer}>
+        {newThread.offline ? (
+          <Text variant="caption" style={styles.offlineLine} accessibilityLiveRegion="polite">
+            {texts.newMessage.createNeedsConnection}
+          </Text>
+        ) : null}
         <Button
           title={texts.newMessage.create}
           variant="primary"
           icon={<Ionicons name="send" size={18} color={styles.onColorGlyph.color} />}
           onPress={() => void newThread.create()}
-          disabled={selection.length === 0}
+          disabled={selection.length === 0 || newThread.offline}
           loading={newThread.creating}
         />
       </View>

@@ -63,6 +63,7 @@ export function getBubbleLabel(
   time: string,
   pending: boolean,
   unconfirmed = false,
+  waiting = false,
 ): string {
   const { chat } = texts;
   const about = [
@@ -70,6 +71,7 @@ export function getBubbleLabel(
   ];
   if (time !== '') about.push(chat.bubbleTime(time));
   if (unconfirmed) about.push(chat.bubbleUnconfirmed);
+  else if (waiting) about.push(chat.bubbleWaiting);
   else if (pending) about.push(chat.bubblePending);
   return chat.bubbleLabel(about, body);
 }

@@ -63,4 +63,5 @@ export const useStyles = makeStyles((colors, L) => ({
     borderTopColor: colors.separator,
     backgroundColor: colors.bar,
   },
+  offlineLine: { color: colors.textMuted, textAlign: 'center', marginBottom: SPACING.sm },
 }));

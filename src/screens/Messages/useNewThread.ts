@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { messagesAPI } from '@/api/messages';
+import { networkState, onNetworkChange } from '@/api/network';
 import type { Contact, CreatedThread, Id } from '@/api/records';
 import { useAuth } from '@/auth/AuthProvider';
 import { showAlert, useSingleFlight } from '@/controls';
@@ -29,7 +30,13 @@ function threadIdOf(reply: CreatedThread): Id {
   throw new Error('The server answered without a thread id');
 }
 
-/** The contacts offered, the search over them, the chosen recipients and the thread's creation. */
+const subscribeNetwork = (listener: () => void) => onNetworkChange(listener);
+const isOffline = () => networkState() === 'offline';
+
+/**
+ * The contacts offered, the search over them, the chosen recipients and the thread's creation,
+ * which needs the connection: while the platform says offline there is nothing to create with.
+ */
 export function useNewThread(openChat: OpenChat) {
   const { user } = useAuth();
   const userId = user?.id;
@@ -49,6 +56,8 @@ export function useNewThread(openChat: OpenChat) {
     () => searchBy(rows, searchText, CONTACT_SEARCH_FIELDS),
     [rows, searchText],
   );
+
+  const offline = useSyncExternalStore(subscribeNetwork, isOffline);
 
   const onToggle = useCallback((id: Id) => setSelection((list) => toggleUser(list, id)), []);
 
@@ -72,6 +81,7 @@ export function useNewThread(openChat: OpenChat) {
   const startCreation = creation.run;
 
   const create = useCallback(async () => {
+    if (isOffline()) return;
     if (selection.length === 0) {
       showAlert(texts.common.errorTitle, texts.newMessage.chooseRecipient);
       return;
@@ -92,6 +102,7 @@ export function useNewThread(openChat: OpenChat) {
     subject,
     setSubject,
     creating: creation.busy,
+    offline,
     create,
   };
 }

@@ -8,9 +8,11 @@ import axios from 'axios';
 
 import type { Message } from '@/api/records';
 import type { Session } from '@/api/session';
+import { deviceCache } from '@/storage/deviceCache';
 import { STORE_KEYS } from '@/storage/storeKeys';
 import { deferred } from '@/test/deferred';
 import { startDevServer, type DevServer } from '@/test/devServer';
+import { reconnect, reportNetwork } from '@/test/fakeDevice';
 import { storeState } from '@/test/fakeSecureStore';
 import { startFaultProxy, type FaultProxy, type ProxiedRequest } from '@/test/faultProxy';
 
@@ -134,8 +136,9 @@ beforeEach(() => {
   pollsAnswered = 0;
 });
 
-afterEach(() => {
+afterEach(async () => {
   app.dropMessages();
+  await reportNetwork(true);
   jest.useRealTimers();
 });
 
@@ -361,6 +364,47 @@ describe('the outbox', () => {
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
     viewer.detach();
+  });
+
+  test.each([
+    ['the connection returns', false],
+    ['the connection returns after a restart, the chat not opened again', true],
+  ])('written offline, it waits; it goes once, with its client id, when %s', async (_, restart) => {
+    const { store, chat } = openChat();
+    await store.threads.refresh();
+    const viewer = chat.attach();
+    viewer.setShown(true);
+    await until(() => chat.getSnapshot().answeredRequest === 1);
+    await reportNetwork(false);
+    const body = text('Hors ligne');
+    chat.setDraft(body);
+    chat.send();
+    const [written] = chat.getSnapshot().outbox;
+    expect(written.state).toBe('waiting');
+    await pass(60_000);
+    expect(count(isSend)).toBe(0);
+    viewer.detach();
+
+    let held = chat;
+    if (restart) {
+      await deviceCache.flush();
+      signIn();
+      await deviceCache.read();
+      const next = app.currentMessages();
+      next.setUser(me.id);
+      held = next.chat(THREAD);
+      expect(held).not.toBe(chat);
+      expect(held.getSnapshot().outbox.map((e) => [e.clientId, e.state])).toEqual([
+        [written.clientId, 'waiting'],
+      ]);
+    }
+    await reportNetwork(true);
+    await until(() => held.getSnapshot().outbox.every((e) => e.state === 'sent'));
+    await reconnect();
+    await pass(60_000);
+    const sends = proxy.seen.filter(isSend).map((r) => JSON.parse(r.body));
+    expect(sends).toEqual([{ thread: THREAD, body, client_id: written.clientId }]);
+    expect(await stored(body)).toBe(1);
   });
 
   test('a refused send gives its text back before what was typed since; the draft is per thread', async () => {

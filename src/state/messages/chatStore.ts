@@ -1,25 +1,32 @@
 import { newClientId } from '@/api/clientId';
 import { failureKind, isRefusal, SessionEndedError, type FailureKind } from '@/api/failures';
 import { messagesAPI, type MessageChanges } from '@/api/messages';
+import { networkState } from '@/api/network';
 import type { Id, Message } from '@/api/records';
 import { isBlank } from '@/api/text';
 import { logError } from '@/logging';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 
+import { kept } from '../kept';
 import { Emitter } from './emitter';
 import {
   idsOf,
   newestId,
   readSentId,
+  sameMessages,
   settleOutbox,
   withNewer,
   type Outgoing,
   type StoredCopies,
 } from './outbox';
 import { PacedPoll } from './pacedPoll';
-import { whatIsHeld, type SavedChat } from './saved';
+import { KEPT_MESSAGES, saveChat, whatIsHeld, type SavedChat } from './saved';
 
 /** The pause between the end of one poll and the start of the next. */
 export const POLL_INTERVAL_MS = 5000;
+
+/** A poll that changed nothing keeps the chat again at most this often, for the time it shows. */
+const KEEP_AGAIN_MS = 60_000;
 
 export type ChatSnapshot = {
   /** The thread's stored messages, oldest first, as last answered. */
@@ -40,6 +47,8 @@ export type ChatSnapshot = {
   failure: FailureKind | null;
   /** The thread is not there, or not the user's: nothing more is asked for it this session. */
   notFound: boolean;
+  /** When the kept messages held were answered, until a list of this run replaces them. */
+  keptAt: number | null;
 };
 
 /** A chat screen of the thread: the poll runs while one of them is shown. */
@@ -71,6 +80,7 @@ const EMPTY: ChatSnapshot = {
   failedRequest: 0,
   failure: null,
   notFound: false,
+  keptAt: null,
 };
 
 /**
@@ -93,13 +103,28 @@ export class ChatStore extends Emitter<ChatSnapshot> {
   /** The first request the last screen opened waits for. */
   private lastOpenedAt = 0;
   private readonly poll = new PacedPoll(() => this.ask(), POLL_INTERVAL_MS);
+  /** When the messages held were answered (kept, or of this run); 0 before any. */
+  private answeredAt: number;
+  /** When the chat was last kept on the device. */
+  private keptNow = 0;
+  /** Messages held from before this run: the first list is asked for whole, not what is newer. */
+  private askWhole: boolean;
 
+  /** `keptAt`: `saved` is the device's copy, answered then. */
   constructor(
     readonly threadId: Id,
     private readonly deps: ChatDeps,
     saved?: SavedChat,
+    keptAt?: number,
   ) {
-    super(saved ? { ...EMPTY, ...whatIsHeld(saved) } : EMPTY);
+    super(saved ? { ...EMPTY, ...whatIsHeld(saved), keptAt: keptAt ?? null } : EMPTY);
+    this.answeredAt = saved ? (keptAt ?? Date.now()) : 0;
+    this.askWhole = saved !== undefined;
+    // New sends never take the local id of one held from before.
+    for (const entry of this.snapshot.outbox) {
+      const n = Number(/^local-(\d+)$/.exec(entry.localId)?.[1] ?? 0);
+      this.localNumber = Math.max(this.localNumber, n);
+    }
   }
 
   /** Each stored message id a send became, with that send's local id (the bubble's key). */
@@ -108,6 +133,8 @@ export class ChatStore extends Emitter<ChatSnapshot> {
   }
 
   attach(): ChatViewer {
+    // Opened now: of the threads kept, the last to go when space runs out.
+    kept.touch(KEPT_KEYS.threadGroup(this.threadId));
     const key = Symbol('chat screen');
     this.viewers.set(key, false);
     this.lastOpenedAt = this.requestsStarted + 1;
@@ -137,7 +164,9 @@ export class ChatStore extends Emitter<ChatSnapshot> {
   };
 
   setDraft = (text: string): void => {
+    const before = this.snapshot.draft;
     this.set({ draft: text, sendFailure: null });
+    if (text !== before) this.keep();
   };
 
   /** Sends the draft; false when there was nothing to send. */
@@ -145,26 +174,52 @@ export class ChatStore extends Emitter<ChatSnapshot> {
     // Read from the store: a second tap before the screen drew the empty field finds nothing.
     const body = this.snapshot.draft;
     if (isBlank(body)) return false;
+    // Never tried without a connection: it waits, and goes out once the connection returns.
+    const waiting = networkState() === 'offline';
     const entry: Outgoing = {
       localId: `local-${++this.localNumber}`,
       threadId: this.threadId,
       clientId: newClientId(),
       body,
       createdAt: new Date().toISOString(),
-      state: 'sending',
+      state: waiting ? 'waiting' : 'sending',
       idsBeforeWriting: idsOf(this.snapshot.messages),
       lastListBeforeAnswer: 0,
     };
     this.set({ draft: '', sendFailure: null, outbox: [...this.snapshot.outbox, entry] });
-    this.enqueue(entry);
+    this.keep();
+    if (!waiting) this.enqueue(entry);
     return true;
   };
+
+  /**
+   * The connection is back: the messages written without it go out, once each and in the order
+   * written, each with its client id. A send already tried is not among them.
+   */
+  sendWaiting = (): void => {
+    if (!this.deps.isLive()) return;
+    const waiting = this.snapshot.outbox.filter((e) => e.state === 'waiting');
+    if (waiting.length === 0) return;
+    this.set({
+      outbox: this.snapshot.outbox.map((e) =>
+        e.state === 'waiting' ? { ...e, state: 'sending' } : e,
+      ),
+    });
+    this.keep();
+    for (const entry of waiting) this.enqueue({ ...entry, state: 'sending' });
+  };
+
+  /** Messages written without a connection are waiting for it. */
+  get hasWaiting(): boolean {
+    return this.snapshot.outbox.some((e) => e.state === 'waiting');
+  }
 
   /** Only a message a later list showed was not stored; never by itself. */
   resend = (localId: string): void => {
     const entry = this.snapshot.outbox.find((e) => e.localId === localId);
     if (!entry || entry.state !== 'resendable') return;
     this.patch(localId, { state: 'sending' });
+    this.keep();
     this.enqueue({ ...entry, state: 'sending' });
   };
 
@@ -189,7 +244,7 @@ export class ChatStore extends Emitter<ChatSnapshot> {
     try {
       const changes = await messagesAPI.getMessageChanges(this.threadId, {
         version: this.version,
-        newestId: newestId(this.snapshot.messages) || undefined,
+        newestId: (!this.askWhole && newestId(this.snapshot.messages)) || undefined,
       });
       if (!this.deps.isLive()) return;
       this.answered(number, changes);
@@ -221,9 +276,12 @@ export class ChatStore extends Emitter<ChatSnapshot> {
       this.deps.userId(),
       this.storedCopies,
     );
+    const before = this.snapshot;
     if (number > this.settledRequest) {
       this.settledRequest = number;
       if (changes.kind !== 'unchanged') this.version = changes.version;
+      this.askWhole = false;
+      this.answeredAt = Date.now();
       const { answeredRequest } = this.snapshot;
       this.set({
         messages: sameMessages(this.snapshot.messages, messages)
@@ -233,11 +291,33 @@ export class ChatStore extends Emitter<ChatSnapshot> {
         answeredRequest: answeredRequest < this.lastOpenedAt ? number : answeredRequest,
         failure: null,
         failedRequest: 0,
+        keptAt: null,
       });
     } else {
       this.set({ outbox });
     }
+    const changed =
+      this.snapshot.messages !== before.messages || this.snapshot.outbox !== before.outbox;
+    // An idle poll every few seconds need not seal the same chat again each time.
+    if (changed || this.answeredAt - this.keptNow >= KEEP_AGAIN_MS) this.keep();
     this.markRead(messages);
+  }
+
+  /**
+   * Keeps the newest messages, the draft and the outbox on the device, as of the last answer. A
+   * chat that never answered is not kept: kept, it would read as a thread with no messages.
+   */
+  private keep(): void {
+    if (this.answeredAt === 0 || !this.deps.isLive()) return;
+    const { messages, draft, outbox } = this.snapshot;
+    const value = saveChat({ messages: messages.slice(-KEPT_MESSAGES), draft, outbox });
+    kept.put(
+      KEPT_KEYS.chat(this.threadId),
+      value,
+      KEPT_KEYS.threadGroup(this.threadId),
+      this.answeredAt,
+    );
+    this.keptNow = this.answeredAt;
   }
 
   /** Read means seen: never while hidden, and not again for a list that brought nothing. */
@@ -277,6 +357,7 @@ export class ChatStore extends Emitter<ChatSnapshot> {
         serverId,
         lastListBeforeAnswer: this.requestsStarted,
       });
+      this.keep();
       this.poll.now();
     } catch (error) {
       logError('Error sending message:', error);
@@ -289,11 +370,13 @@ export class ChatStore extends Emitter<ChatSnapshot> {
           outbox: this.snapshot.outbox.filter((e) => e.localId !== entry.localId),
           sendFailure: this.viewers.size > 0 ? failureKind(error) : null,
         });
+        this.keep();
       } else {
         this.patch(entry.localId, {
           state: 'unconfirmed',
           lastListBeforeAnswer: this.requestsStarted,
         });
+        this.keep();
         this.poll.now();
       }
     }
@@ -305,20 +388,4 @@ export class ChatStore extends Emitter<ChatSnapshot> {
     if (!outbox.some((e) => e.localId === localId)) return;
     this.set({ outbox: outbox.map((e) => (e.localId === localId ? { ...e, ...change } : e)) });
   }
-}
-
-/** An idle poll brings the same list in new objects: the held one stays, and nothing redraws. */
-function sameMessages(a: readonly Message[], b: readonly Message[]): boolean {
-  return (
-    a === b ||
-    (a.length === b.length &&
-      a.every(
-        (m, i) =>
-          m.id === b[i].id &&
-          m.body === b[i].body &&
-          m.sender === b[i].sender &&
-          m.created_at === b[i].created_at &&
-          m.sender_display === b[i].sender_display,
-      ))
-  );
 }

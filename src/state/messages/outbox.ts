@@ -3,13 +3,15 @@ import { listKeys } from '@/domain/keys';
 
 /**
  * Where a message the user wrote is, from the tap on send until the thread's list shows it:
+ * - `waiting`: written while the platform said offline; never sent yet, it goes out once the
+ *   connection returns (also after a restart: the outbox is kept with the chat);
  * - `sending`: the request is out (or waits for the one before it);
  * - `sent`: the server answered; the bubble stays until a list holds the stored message;
  * - `unconfirmed`: no answer (time limit, cut link, a server failure): it may or may not be stored;
  * - `resendable`: a list asked for after that did not hold it, so the user may send it again.
  * The one vocabulary of a message's life: the store, the bubble and the tests all use it.
  */
-export type OutgoingState = 'sending' | 'sent' | 'unconfirmed' | 'resendable';
+export type OutgoingState = 'waiting' | 'sending' | 'sent' | 'unconfirmed' | 'resendable';
 
 export type Outgoing = {
   localId: string;
@@ -172,4 +174,20 @@ export function messageKeys(
     const id = idOf(message);
     return (id !== undefined && sendsBecame?.get(id)) || message.id;
   });
+}
+
+/** An idle poll brings the same list in new objects: the held one stays, and nothing redraws. */
+export function sameMessages(a: readonly Message[], b: readonly Message[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every(
+        (m, i) =>
+          m.id === b[i].id &&
+          m.body === b[i].body &&
+          m.sender === b[i].sender &&
+          m.created_at === b[i].created_at &&
+          m.sender_display === b[i].sender_display,
+      ))
+  );
 }

@@ -1,4 +1,5 @@
 import type { Message, Thread } from '@/api/records';
+import type { KeptEntry } from '@/storage/deviceCache';
 
 import type { Outgoing } from './outbox';
 
@@ -35,10 +36,37 @@ export function saveChat(chat: {
   };
 }
 
+/** A chat keeps its newest messages on the device: enough to read on, small enough for many. */
+export const KEPT_MESSAGES = 100;
+
+/** What the device kept of one thread's chat, when it still reads as one. */
+export function keptChat(entry: KeptEntry | undefined): SavedChat | undefined {
+  const value = entry?.value as Partial<SavedChat> | null | undefined;
+  if (!value || typeof value !== 'object') return undefined;
+  const { messages, draft, outbox } = value;
+  if (!Array.isArray(messages) || typeof draft !== 'string' || !Array.isArray(outbox)) {
+    return undefined;
+  }
+  const entries = outbox.filter(
+    (e: Partial<SavedOutgoing> | null) =>
+      !!e &&
+      typeof e.localId === 'string' &&
+      typeof e.clientId === 'string' &&
+      typeof e.body === 'string' &&
+      Array.isArray(e.idsBeforeWriting),
+  );
+  return { messages, draft, outbox: entries };
+}
+
+/** What the device kept of the threads list, when it still reads as one. */
+export function keptThreads(entry: KeptEntry | undefined): Thread[] | undefined {
+  return Array.isArray(entry?.value) ? (entry.value as Thread[]) : undefined;
+}
+
 /**
  * A saved chat as the store holds it. A send that was out when it was saved may or may not have
  * been stored: it comes back unconfirmed, for the next list to settle, and is never sent again
- * by itself.
+ * by itself. One written offline was never sent: it still waits for the connection.
  */
 export function whatIsHeld(saved: SavedChat): {
   messages: Message[];

@@ -3,7 +3,9 @@ import { messagesAPI } from '@/api/messages';
 import type { Id, Thread } from '@/api/records';
 import { countsOf, totalOf, type Counts } from '@/domain/unread';
 import { logError } from '@/logging';
+import { KEPT_KEYS } from '@/storage/keptKeys';
 
+import { kept } from '../kept';
 import { Emitter } from './emitter';
 
 /** How often the count is brought up to date while the app is in the foreground, at most. */
@@ -21,6 +23,8 @@ export type ThreadsSnapshot = {
   failure: FailureKind | null;
   /** A pull-to-refresh is out. */
   refreshing: boolean;
+  /** When the kept list held was answered, until an answer of this run replaces it. */
+  keptAt: number | null;
 };
 
 /**
@@ -39,6 +43,7 @@ const EMPTY: ThreadsSnapshot = {
   failedRequest: 0,
   failure: null,
   refreshing: false,
+  keptAt: null,
 };
 
 function withCounts(threads: readonly Thread[]) {
@@ -58,12 +63,17 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
   /** Threads read on this device, with the last request started before: its answer is older. */
   private readonly readHereAfterRequest = new Map<string, number>();
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** When the list held was answered (kept, or of this run); 0 before any. */
+  private answeredAt: number;
 
+  /** `keptAt`: the list comes from the device's copy, answered then. */
   constructor(
     private readonly isLive: () => boolean,
     saved?: readonly Thread[],
+    keptAt?: number,
   ) {
-    super(saved ? { ...EMPTY, ...withCounts(saved) } : EMPTY);
+    super(saved ? { ...EMPTY, ...withCounts(saved), keptAt: keptAt ?? null } : EMPTY);
+    this.answeredAt = saved ? (keptAt ?? Date.now()) : 0;
   }
 
   /** The number the next request will have: a screen opened now waits for an answer from it. */
@@ -93,9 +103,10 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
     this.readHereAfterRequest.set(key, this.requestsStarted);
     const { threads } = this.snapshot;
     if (!this.snapshot.counts[key]) return;
-    this.set(
-      withCounts(threads.map((t) => (String(t.id) === key ? { ...t, unread_count: 0 } : t))),
-    );
+    const read = threads.map((t) => (String(t.id) === key ? { ...t, unread_count: 0 } : t));
+    this.set(withCounts(read));
+    // Opened offline, the next start still knows it was read: as of the answer it changed.
+    if (this.answeredAt > 0) kept.put(KEPT_KEYS.threads, read, undefined, this.answeredAt);
   };
 
   /** While the app is in front: now, then once a minute; nothing in the background. */
@@ -134,13 +145,16 @@ export class ThreadsStore extends Emitter<ThreadsSnapshot> {
       });
       // The same list again (the badge's minute, mostly) keeps the one held: nothing redraws.
       const same = JSON.stringify(read) === JSON.stringify(this.snapshot.threads);
+      this.answeredAt = Date.now();
       this.set({
         ...(same ? {} : withCounts(read)),
         answeredRequest: number,
         failure: null,
         failedRequest: 0,
         refreshing: false,
+        keptAt: null,
       });
+      kept.put(KEPT_KEYS.threads, read, undefined, this.answeredAt);
     } catch (error) {
       // A load of a session that has ended (a sign-out while it was out) is nobody's failure.
       if (!this.isLive()) return;

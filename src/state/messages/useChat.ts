@@ -14,7 +14,8 @@ import { useShown, type Focusable } from './useShown';
  * A chat screen's view of its thread's chat: the messages with those on their way after them,
  * the draft, and the actions. The screen is one viewer of the chat: the chat polls while a
  * viewer is shown. What the screen says about loading is about this visit: until a list asked
- * for since it opened answers, the loading view (or the error view), never an older list.
+ * for since it opened answers, the loading view (or the error view), never an older list. What
+ * the device kept of the chat shows at once instead, with `keptAt`, until a list replaces it.
  */
 export function useChat(threadId: Id, navigation: Focusable) {
   const store = useMessagesStore();
@@ -27,13 +28,19 @@ export function useChat(threadId: Id, navigation: Focusable) {
 
   const viewer = useRef<ChatViewer | null>(null);
   const shownNow = useRef(true);
-  const [visit, setVisit] = useState(() => ({ chat, openedAt: Infinity }));
+  // Opened on the kept messages: they stay whichever list comes first, also an older request's.
+  const [visit, setVisit] = useState(() => ({
+    chat,
+    openedAt: Infinity,
+    onKept: chat.getSnapshot().keptAt !== null,
+  }));
   useEffect(() => {
+    const onKept = chat.getSnapshot().keptAt !== null;
     const opened = chat.attach();
     viewer.current = opened;
     // The number of the first list this visit waits for is known once the screen is a viewer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setVisit({ chat, openedAt: opened.openedAt });
+    setVisit({ chat, openedAt: opened.openedAt, onKept });
     opened.setShown(shownNow.current);
     return () => {
       viewer.current = null;
@@ -49,8 +56,10 @@ export function useChat(threadId: Id, navigation: Focusable) {
     }, []),
   );
 
-  const openedAt = visit.chat === chat ? visit.openedAt : Infinity;
-  const loaded = snapshot.answeredRequest >= openedAt;
+  const onVisit = visit.chat === chat;
+  const openedAt = onVisit ? visit.openedAt : Infinity;
+  const loaded =
+    snapshot.answeredRequest >= openedAt || snapshot.keptAt !== null || (onVisit && visit.onKept);
   const failed = snapshot.failure !== null && snapshot.failedRequest >= openedAt;
   const status = failed ? 'failed' : loaded ? 'ready' : 'loading';
 
@@ -77,6 +86,8 @@ export function useChat(threadId: Id, navigation: Focusable) {
     keys,
     userId,
     loaded,
+    /** When the kept messages shown were answered; null once a list of this run is shown. */
+    keptAt: snapshot.keptAt,
     status,
     failure: failed ? snapshot.failure : null,
     notFound: snapshot.notFound,

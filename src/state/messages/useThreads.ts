@@ -31,14 +31,21 @@ export function useUnreadTotal(): number {
  * The conversations list's view of the threads: loaded when the list opens and quietly again on
  * each return to it. Until a list asked for since it opened answers, the loading view (or the
  * error view): the rows then stay on screen through later loads, under a notice when one fails.
+ * A list the device kept shows at once instead, under its notice until an answer replaces it.
  */
 export function useThreadList(navigation: {
   addListener(event: 'focus', listener: () => void): () => void;
 }) {
   const { threads } = useMessagesStore();
-  const [visit, setVisit] = useState(() => ({ threads, openedAt: threads.nextRequest }));
-  if (visit.threads !== threads) setVisit({ threads, openedAt: threads.nextRequest });
-  const { openedAt } = visit;
+  const startVisit = () => ({
+    threads,
+    openedAt: threads.nextRequest,
+    // Opened on the kept rows: they stay whichever answer comes first, also an older request's.
+    onKept: threads.getSnapshot().keptAt !== null,
+  });
+  const [visit, setVisit] = useState(startVisit);
+  if (visit.threads !== threads) setVisit(startVisit());
+  const { openedAt, onKept } = visit;
 
   useEffect(() => {
     void threads.refresh();
@@ -53,7 +60,9 @@ export function useThreadList(navigation: {
   }, [navigation, threads]);
 
   const list = useThreadsList();
-  const loaded = useThreadsValue((s) => s.answeredRequest >= openedAt);
+  const keptAt = useThreadsValue((s) => s.keptAt);
+  const answered = useThreadsValue((s) => s.answeredRequest >= openedAt);
+  const loaded = answered || onKept || keptAt !== null;
   const failure = useThreadsValue((s) => (s.failedRequest >= openedAt ? s.failure : null));
   const refreshing = useThreadsValue(selectRefreshing);
   const retry = useCallback(() => threads.refresh('retry'), [threads]);
@@ -62,6 +71,7 @@ export function useThreadList(navigation: {
     threads: list,
     load: {
       loaded,
+      keptAt,
       status: failure !== null ? 'failed' : loaded ? 'ready' : 'loading',
       failure,
       refreshing,
