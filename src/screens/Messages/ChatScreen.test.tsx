@@ -10,6 +10,7 @@ import { session } from '@/api/session';
 import { logError } from '@/logging';
 import type { MessagesStackParamList } from '@/screens/routes';
 import { dropMessages } from '@/state/messages/messagesStore';
+import { deviceCache } from '@/storage/deviceCache';
 import { deferred } from '@/test/deferred';
 import { reconnect, reportNetwork } from '@/test/fakeDevice';
 import { createNavigationMock, renderWithProviders } from '@/test/test-utils';
@@ -787,7 +788,14 @@ describe('messages on their way outlive the chat', () => {
   });
 
   test.each([
-    ['sign-out', () => dropMessages()],
+    // As the app signs out: the session's store goes, and so does what the device kept of it.
+    [
+      'sign-out',
+      () => {
+        dropMessages();
+        void deviceCache.clear();
+      },
+    ],
     ['another sign-in', () => session.renew()],
   ])('%s drops the bubbles still on their way', async (_, end) => {
     const view = await renderChat();
