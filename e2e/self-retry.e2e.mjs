@@ -160,14 +160,15 @@ const ERROR_VIEWS = [
     name: 'the events list',
     request: apiPath('/api/events/'),
     open: (page) => tab(page, 1).click(),
-    failed: texts.eventsList.loadFailed,
+    // Never opened, and no answer: nothing to read without the connection.
+    failed: texts.kit.unavailableOffline,
     loaded: (page) => page.getByTestId('events-list').getByRole('group').first(),
   },
   {
     name: 'the child page',
     request: apiPath(/^\/api\/children\/\d+\/$/),
     open: async (page) => (await allChildCards(page)).first().click(),
-    failed: texts.childDetails.loadError,
+    failed: texts.kit.unavailableOffline,
     loaded: (page) => page.getByRole('tab', { name: texts.childPages.tabs.general, exact: true }),
   },
 ];
@@ -204,8 +205,10 @@ const FIRST_LOADS = [
     name: 'the children list',
     scheme: 'light',
     request: apiPath('/api/children/'),
-    open: (page) => page.reload(),
-    failed: texts.childrenList.loadFailed,
+    // Its first load is the sign-in's: cut before it, since a list once loaded is kept.
+    beforeSignIn: true,
+    open: async () => {},
+    failed: texts.kit.unavailableOffline,
     empty: texts.childrenList.empty,
     loaded: (page) => childCards(page).first(),
   },
@@ -214,7 +217,7 @@ const FIRST_LOADS = [
     scheme: 'dark',
     request: apiPath('/api/events/'),
     open: (page) => tab(page, 1).click(),
-    failed: texts.eventsList.loadFailed,
+    failed: texts.kit.unavailableOffline,
     empty: texts.eventsList.empty,
     loaded: (page) => page.getByTestId('events-list').getByRole('group').first(),
   },
@@ -223,7 +226,7 @@ const FIRST_LOADS = [
     scheme: 'light',
     request: apiPath('/api/threads/'),
     open: (page) => tab(page, 2).click(),
-    failed: texts.messages.loadFailed,
+    failed: texts.kit.unavailableOffline,
     empty: texts.messages.empty,
     loaded: (page) => page.getByTestId('thread-row').first(),
   },
@@ -247,8 +250,9 @@ describe('a retry after a failed first load never says "nothing here"', () => {
     test(`${screen.name}: the loading view while the retry is out, then the rows`, async () => {
       const page = await newPage(browser(), { scheme: screen.scheme });
       const console_ = unexpectedConsole(page);
+      const early = screen.beforeSignIn ? await cut(page, screen.request) : null;
       await signIn(page, PARENT);
-      const mend = await cut(page, screen.request);
+      const mend = early ?? (await cut(page, screen.request));
       await screen.open(page);
       await page.getByText(screen.failed, { exact: true }).waitFor({ timeout: 20_000 });
       // The cut's handler goes first: it would abort the held requests' preflights.
