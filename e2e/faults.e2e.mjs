@@ -19,6 +19,7 @@ import {
   newPage,
   ownBubbles,
   pageErrors,
+  reloadWithoutKept,
   resetServer,
   screenshot,
   setFaults,
@@ -99,7 +100,8 @@ describe('requests failing on the server', () => {
   test('children list: the error view, then the rows once the server is back', async () => {
     // Signed in while the list was loading: make every children request fail and load again.
     await setFaults('/api/children/:fail:1');
-    await page.reload();
+    // The list the sign-in loaded is kept: only a device that kept nothing shows the error view.
+    await reloadWithoutKept(page);
     await page
       .getByText(texts.childrenList.loadFailed, { exact: true })
       .waitFor({ timeout: 20_000 });
@@ -130,16 +132,24 @@ describe('requests failing on the server', () => {
     await page.getByRole('button', { name: texts.common.back, exact: true }).click();
     await card(page).waitFor({ timeout: 20_000 });
 
-    // A server failure is not "not found": the error view says what happened and offers a retry.
+    // A server failure is not "not found": the child opened before stays as it was kept, the
+    // notice saying why it is not newer, with a retry.
     await setFaults('/api/children/:fail:1');
     await card(page).click();
-    await page.getByText(texts.childDetails.loadError).waitFor({ timeout: 20_000 });
-    await page.getByText(texts.kit.failureHints.server).waitFor();
+    await page
+      .getByTestId('kept-notice')
+      .filter({ visible: true })
+      .getByText(new RegExp(`· ${texts.kit.keptReasons.server}$`))
+      .waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText(texts.childDetails.notFound).count(), 0);
     await assertAlive(page, 'details whose child failed');
     await screenshot(page, 'faults-details-child-failed');
     await setFaults('');
-    await page.getByRole('button', { name: RETRY }).click();
+    await page
+      .getByTestId('kept-notice')
+      .filter({ visible: true })
+      .getByRole('button', { name: RETRY })
+      .click();
     await page
       .getByRole('tab', { name: texts.childPages.tabs.general, exact: true })
       .waitFor({ timeout: 20_000 });

@@ -438,3 +438,21 @@ export async function waitForKept(page, entries) {
   );
   await page.evaluate(() => navigator.locks.request('zelora-kept', () => undefined));
 }
+
+/**
+ * Reloads the page as a device that kept nothing would open it: the page leaves the app for a
+ * file of the same origin, where the kept copy is deleted with no app running to write it again.
+ */
+export async function reloadWithoutKept(page) {
+  const address = page.url();
+  await page.goto(new URL('/scheme.js', APP_URL).href);
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('zelora-kept');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  await page.goto(address);
+}

@@ -160,14 +160,17 @@ describe('a request keeps the session it was sent in', () => {
 
   test('a sign-out while the refreshed token is written: the request is not resent', async () => {
     const page = await newPage(browser(), { open: false });
-    // The next encryption waits until the test lets it go: "the token is being written" is then
+    // The token's next encryption waits until the test lets it go: "the token is being written" is then
     // a state the test holds, not a moment it hopes to hit.
     await page.addInitScript(() => {
       const subtle = globalThis.crypto.subtle;
       const encrypt = subtle.encrypt.bind(subtle);
       subtle.encrypt = (...args) => {
         const gate = globalThis.__encryptGate;
-        if (!gate) return encrypt(...args);
+        // The access token's write alone: the kept copy seals its items too, bound to their names.
+        const bound = args[0]?.additionalData;
+        const sealsToken = bound && new TextDecoder().decode(bound) === 'accessToken';
+        if (!gate || !sealsToken) return encrypt(...args);
         globalThis.__encryptGate = null;
         return new Promise((resolve) => {
           gate.release = resolve;

@@ -181,30 +181,36 @@ describe('the app opens on what it last saw', () => {
       .getByRole('button', { name: logoutConfirm, exact: true })
       .click();
     await page.getByPlaceholder(LOGIN.usernamePlaceholder).waitFor({ timeout: 20_000 });
-    const databases = await page.evaluate(async () =>
-      (await indexedDB.databases()).map((d) => d.name),
+    // The deletion runs behind the sign-in screen: wait until nothing of the copy is left.
+    await page.waitForFunction(
+      async (name) => {
+        if (!(await indexedDB.databases()).some((d) => d.name === name)) return true;
+        const db = await new Promise((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        try {
+          const stores = [...db.objectStoreNames];
+          if (stores.length === 0) return true;
+          const tx = db.transaction(stores);
+          const counts = await Promise.all(
+            stores.map(
+              (store) =>
+                new Promise((resolve) => {
+                  tx.objectStore(store).count().onsuccess = (e) => resolve(e.target.result);
+                }),
+            ),
+          );
+          // Neither the copy nor its key.
+          return counts.every((n) => n === 0);
+        } finally {
+          db.close();
+        }
+      },
+      KEPT_DB,
+      { timeout: 20_000, polling: 100 },
     );
-    if (databases.includes(KEPT_DB)) {
-      const left = await page.evaluate(
-        (name) =>
-          new Promise((resolve) => {
-            const request = indexedDB.open(name);
-            request.onsuccess = () => {
-              const db = request.result;
-              const stores = [...db.objectStoreNames];
-              if (stores.length === 0) return resolve(0);
-              const tx = db.transaction(stores);
-              let total = 0;
-              for (const store of stores) {
-                tx.objectStore(store).count().onsuccess = (e) => (total += e.target.result);
-              }
-              tx.oncomplete = () => resolve(total);
-            };
-          }),
-        KEPT_DB,
-      );
-      assert.equal(left, 0, 'sign-out leaves neither the copy nor its key');
-    }
     await closeContext(page.context());
   });
 });

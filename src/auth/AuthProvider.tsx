@@ -97,8 +97,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logError('Logout failed:', error);
       return;
     }
-    await Promise.all([forgetNotifications(), forgetKept()]);
+    // The copy leaves memory at once and no write of it lands after this; the screens do not
+    // wait for its files to go.
+    const keptGone = forgetKept();
+    await forgetNotifications();
     setSignedIn(null);
+    await keptGone;
   }, [setSignedIn]);
 
   // The server client deletes the keys itself when the server refuses the session; here the
