@@ -9,8 +9,8 @@ import {
   childCards,
   closeContext,
   newPage,
-  openApp,
   pageErrors,
+  reloadWithoutKept,
   resetServer,
   screenshot,
   setFaults,
@@ -47,7 +47,8 @@ describe('the start-up error view recovers by itself', () => {
     const context = page.context();
     const checks = await holdAccountChecks(page);
     // Nothing is drawn while the start-up check is out, so only the check's arrival is awaited.
-    await page.reload();
+    // A device that kept nothing: one that kept the account would open on it instead.
+    await reloadWithoutKept(page);
     await checks.seen;
     // What the page itself loads (the icon font) is in before the link drops.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -117,7 +118,8 @@ async function startWithoutAnswer(page, { hidden = false } = {}) {
           body: '',
         }),
   );
-  await openApp(page);
+  // A device that kept nothing: one that kept the account would open on it instead.
+  await reloadWithoutKept(page);
   await startupFailed(page).waitFor({ timeout: 20_000 });
 }
 

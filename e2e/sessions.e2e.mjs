@@ -15,8 +15,8 @@ import {
   LOGIN,
   newPage,
   nextDialog,
-  openApp,
   pageErrors,
+  reloadWithoutKept,
   screenshot,
   sharedBrowser,
   signIn,
@@ -177,7 +177,8 @@ describe('sessions', () => {
     const page = await newPage(browser());
     await signIn(page, 'parent1');
     await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
-    await openApp(page);
+    // A device that kept nothing: one that kept the account opens on it (offline.e2e.mjs).
+    await reloadWithoutKept(page);
 
     await page
       .getByText(texts.navigation.startupFailed, { exact: true })
@@ -200,11 +201,15 @@ describe('the conversations list', () => {
 
   test('offline: the error view says so; back online, retry shows the threads', async () => {
     const page = await newPage(browser());
-    await signIn(page, 'parent1');
+    // Cut from the sign-in on: the list the tab's badge loads then would be shown, under a notice.
     await page.route(`${API_URL}/api/threads/**`, (route) => route.abort('internetdisconnected'));
+    await signIn(page, 'parent1');
     await page.getByRole('tab', { name: TAB_LABELS[2] }).first().click();
 
-    await page.getByText(texts.messages.loadFailed, { exact: true }).waitFor({ timeout: 20_000 });
+    // Never loaded, and no connection.
+    await page
+      .getByText(texts.kit.unavailableOffline, { exact: true })
+      .waitFor({ timeout: 20_000 });
     await page.getByText(texts.kit.failureHints.offline, { exact: true }).waitFor();
     assert.equal(await page.getByText(texts.messages.empty).count(), 0);
     await screenshot(page, 'conversations-offline');
