@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  APP_URL,
   apiGet,
   childCards,
   closeContext,
@@ -64,6 +65,31 @@ async function expectClean(page) {
 
 describe('the screens after sign-in, in a chunk of their own', () => {
   const browser = sharedBrowser();
+
+  test("the page's scripts hold neither the lists nor their recycling list", async () => {
+    const html = await (await fetch(APP_URL)).text();
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(
+      scripts.some((src) => src.includes('/_expo/static/js/')),
+      'the page has its entry',
+    );
+    const MARKS = ['FlashList', 'RecyclerView', 'children-list'];
+    const chunks = new Set();
+    // One import of the kit's index from the sign-in screen or the shell would bring them back.
+    for (const src of scripts) {
+      const body = await (await fetch(new URL(src, APP_URL))).text();
+      for (const mark of MARKS) assert.equal(body.includes(mark), false, `${src} holds ${mark}`);
+      for (const [path] of body.matchAll(
+        /\/_expo\/static\/js\/web\/signedInScreens-[0-9a-f]+\.js/g,
+      )) {
+        chunks.add(path);
+      }
+    }
+    // The marks are the ones to look for: the chunk the entry names holds every one.
+    assert.equal(chunks.size, 1, 'the entry names the chunk');
+    const chunk = await (await fetch(new URL([...chunks][0], APP_URL))).text();
+    for (const mark of MARKS) assert.ok(chunk.includes(mark), `the chunk holds ${mark}`);
+  });
 
   test('the sign-in page has none of them; from there every screen draws', async () => {
     const access = await tokenFor('parent1');
