@@ -13,6 +13,7 @@ import {
   newPage,
   openApp,
   pageErrors,
+  screenshot,
   sharedBrowser,
   signIn,
   TAB_LABELS,
@@ -171,6 +172,7 @@ describe('the screens after sign-in, in a chunk of their own', () => {
     // The tabs stay; the list's place holds the error view with its retry, not a blank page.
     const error = page.getByTestId('error-view');
     await error.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'lazy-screens-chunk-failed');
     assert.equal(await error.getByText(texts.kit.renderFailed).count(), 1);
     assert.equal((await page.getByRole('tab', { name: TAB_LABELS[0] }).count()) > 0, true);
 

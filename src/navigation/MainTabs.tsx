@@ -34,7 +34,7 @@ function hasAccount(user: User | null | undefined): user is User & { id: Id } {
 export function MainTabs() {
   // The tabs close at sign-out: the session's conversations, drafts included, go with it.
   useEffect(() => dropMessages, []);
-  // The screens a press away are fetched while the first list is looked at.
+  // The screens a press away are made ready while the first list is looked at.
   useEffect(prefetchWhenIdle, []);
   const { user } = useAuth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -119,8 +119,8 @@ function withTabUnder(state: StateLike): StateLike {
 
 /**
  * The root, where nearly every visit starts, is the first screen as the navigators set it up:
- * nothing to look up. Matching it against the config costs a few milliseconds of the start (the
- * first match prepares every route's pattern).
+ * nothing to look up. Matching it against the config, the first match above all, costs a few
+ * milliseconds of the start.
  */
 const ROOT_PATHS = new Set(['', '/']);
 

@@ -1,6 +1,6 @@
 // Every screen the navigators show, each inside its own error boundary: a screen that fails to
 // draw shows its retry view while the tabs and the other screens go on. The phone's bundle holds
-// them all; the browser fetches each in a chunk of its own (screens.web.ts).
+// them all; the browser fetches the ones after sign-in in a chunk (screens.web.ts).
 import { withErrorBoundary } from '@/controls/ErrorBoundary';
 import { ChildDetailsScreen as ChildDetails } from '@/screens/ChildDetails/ChildDetailsScreen';
 import { ChildrenScreen as Children } from '@/screens/Children/ChildrenScreen';
