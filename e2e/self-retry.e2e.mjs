@@ -29,7 +29,8 @@ const OFFLINE = texts.kit.failureHints.offline;
 
 const notice = (page) => page.getByTestId('failure-notice');
 const errorView = (page) => page.getByTestId('error-view');
-const loadingView = (page) => page.getByTestId('loading-view');
+// The one shown: a tab left before its screen came keeps that screen's loading view, hidden.
+const loadingView = (page) => page.getByTestId('loading-view').filter({ visible: true });
 const tab = (page, n) => page.getByRole('tab', { name: TAB_LABELS[n] }).first();
 
 /** The server's requests whose path is `pathname` (a string, or a pattern for a record's path). */

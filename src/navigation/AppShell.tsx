@@ -7,7 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AlertHost } from '@/controls';
+import { AlertHost } from '@/controls/AlertHost';
 import type { RootStackParamList } from '@/screens/routes';
 import { useLanguage } from '@/theme/LanguageProvider';
 import { useTheme } from '@/theme/ThemeProvider';

@@ -20,7 +20,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import { freezeHiddenScreen } from './FreezeWhenHidden';
 import { TAB_BACK_BEHAVIOR } from './linking';
-import { EventsScreen, ProfileScreen } from './screens';
+import { EventsScreen, prefetchWhenIdle, ProfileScreen } from './screens';
 import { ChildrenStack, MessagesStack } from './stacks';
 import { createTabBarOptions, getTabGlyph, TAB_LABELS } from './tabBar';
 
@@ -34,6 +34,8 @@ function hasAccount(user: User | null | undefined): user is User & { id: Id } {
 export function MainTabs() {
   // The tabs close at sign-out: the session's conversations, drafts included, go with it.
   useEffect(() => dropMessages, []);
+  // The screens a press away are made ready while the first list is looked at.
+  useEffect(prefetchWhenIdle, []);
   const { user } = useAuth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openChat = useCallback(

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { showAlert } from '@/controls';
+import { showAlert } from '@/controls/alert';
 import { texts } from '@/i18n';
 import type { RootStackParamList } from '@/screens/routes';
 import { useTheme } from '@/theme/ThemeProvider';

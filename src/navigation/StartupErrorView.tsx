@@ -1,5 +1,6 @@
 import type { FailureKind } from '@/api/failures';
-import { ErrorView, useSelfRetry } from '@/controls';
+import { useSelfRetry } from '@/controls/useSelfRetry';
+import { ErrorView } from '@/controls/views';
 import { texts } from '@/i18n';
 
 /**

@@ -20,7 +20,9 @@ const parse = (path: string) =>
 
 describe('an address opens its screen', () => {
   test.each([
-    ['/', 'Main > Children > ChildrenList'],
+    // The root is the first screen (the children list), with no lookup.
+    ['/', '(first screen)'],
+    ['', '(first screen)'],
     ['/children', 'Main > Children > ChildrenList'],
     ['/children/12', 'Main > Children > ChildrenList, ChildDetails{"childId":12}'],
     ['/children/12/', 'Main > Children > ChildrenList, ChildDetails{"childId":12}'],

@@ -117,8 +117,16 @@ function withTabUnder(state: StateLike): StateLike {
   };
 }
 
+/**
+ * The root, where nearly every visit starts, is the first screen as the navigators set it up:
+ * nothing to look up. Matching it against the config, the first match above all, costs a few
+ * milliseconds of the start.
+ */
+const ROOT_PATHS = new Set(['', '/']);
+
 /** The app's state for an address; undefined for one it does not know (the first screen). */
 export const getStateFromPath: typeof stateFromPath = (path, options) => {
+  if (ROOT_PATHS.has(path)) return undefined;
   const parsed = stateFromPath(path, options);
   const state = parsed ? checkedState(parsed as StateLike) : undefined;
   return state ? (withTabUnder(state) as typeof parsed) : undefined;

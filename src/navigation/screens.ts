@@ -1,5 +1,6 @@
 // Every screen the navigators show, each inside its own error boundary: a screen that fails to
-// draw shows its retry view while the tabs and the other screens go on.
+// draw shows its retry view while the tabs and the other screens go on. The phone's bundle holds
+// them all; the browser fetches the ones after sign-in in a chunk (screens.web.ts).
 import { withErrorBoundary } from '@/controls/ErrorBoundary';
 import { ChildDetailsScreen as ChildDetails } from '@/screens/ChildDetails/ChildDetailsScreen';
 import { ChildrenScreen as Children } from '@/screens/Children/ChildrenScreen';
@@ -23,3 +24,8 @@ export const NotificationSettingsScreen = withErrorBoundary(
   NotificationSettings,
   'NotificationSettingsScreen',
 );
+
+/** The phone has every screen at hand: nothing to fetch ahead. */
+export function prefetchWhenIdle(): () => void {
+  return () => {};
+}

@@ -8,7 +8,7 @@ import {
 import { useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Text } from '@/controls';
+import { Text } from '@/controls/Text';
 import { getChatTitle } from '@/domain/names';
 import { texts } from '@/i18n';
 import type { ChildrenStackParamList, MessagesStackParamList } from '@/screens/routes';

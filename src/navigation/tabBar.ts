@@ -1,6 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
-import type { IoniconName } from '@/controls';
+import type { IoniconName } from '@/controls/views';
 import { texts } from '@/i18n';
 import type { MainTabParamList } from '@/screens/routes';
 import { SIZES, WEIGHTS, type Palette } from '@/theme/tokens';

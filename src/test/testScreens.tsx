@@ -21,4 +21,5 @@ export const TEST_SCREENS = {
   NewMessageScreen: named('NewMessage'),
   ProfileScreen: named('Profile'),
   NotificationSettingsScreen: named('NotificationSettings'),
+  prefetchWhenIdle: () => () => {},
 };

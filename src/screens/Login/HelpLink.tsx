@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
-import { openHelpMail, Text } from '@/controls';
+import { openHelpMail } from '@/controls/openHelpMail';
+import { Text } from '@/controls/Text';
 import { buildHelpMailto } from '@/domain/helpMailLink';
 import { texts } from '@/i18n';
 

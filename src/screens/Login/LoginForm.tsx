@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, View, type TextInput } from 'react-native';
 
-import { Button, Input } from '@/controls';
+import { Button } from '@/controls/Button';
+import { Input } from '@/controls/Input';
 import { texts } from '@/i18n';
 
 import { FormFrame, SUBMITS_AS_FORM } from './FormFrame';

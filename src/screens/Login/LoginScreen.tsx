@@ -3,7 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import Animated, { FadeInDown, FadeInUp } from 'react-native-reanimated';
 
-import { LanguageChoice, ScreenFrame, Text } from '@/controls';
+import { LanguageChoice } from '@/controls/LanguageChoice';
+import { ScreenFrame } from '@/controls/ScreenFrame';
+import { Text } from '@/controls/Text';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 

@@ -1,6 +1,7 @@
 import { Platform, Switch, View } from 'react-native';
 
-import { switchA11y, Text } from '@/controls';
+import { switchA11y } from '@/controls/switchA11y';
+import { Text } from '@/controls/Text';
 import { texts } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { showAlert, useSingleFlight } from '@/controls';
+import { showAlert } from '@/controls/alert';
+import { useSingleFlight } from '@/controls/useSingleFlight';
 import { texts } from '@/i18n';
 
 import { validateLogin, type LoginErrors } from './login';
