@@ -674,6 +674,12 @@ async function openChildTimed(page, index, apiUrl) {
   page.on('requestfinished', onFinished);
   try {
     const ms = await openChild(page, index);
+    // A child opened before draws at once from what the device kept; its requests still run,
+    // and the notice over the page goes when the last has answered.
+    await page.waitForSelector('[data-testid="kept-notice"]', {
+      state: 'detached',
+      timeout: 30_000,
+    });
     return { ms, requests };
   } finally {
     page.off('requestfinished', onFinished);
@@ -737,7 +743,7 @@ async function measureChildPage(browser, urls, apiUrl) {
     const waited = atD - at0;
     const n = PLAN.openRuns;
     row(
-      `Child page: card press → details painted, no delay, median of ${n}`,
+      `Child page: card press → details painted, no delay, median of ${n} (a child opened before draws from the kept copy)`,
       `${round(at0)} ms`,
       '',
       '',
