@@ -5,10 +5,11 @@ import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 import { isTransientKind, type FailureKind } from '@/api/failures';
 import { texts } from '@/i18n';
 
+import { KeptNotice } from './KeptNotice';
 import { BrandRefreshControl, type LoadStatus } from './LoadGate';
 import { ScreenFrame } from './ScreenFrame';
 import { useSelfRetry } from './useSelfRetry';
-import { ErrorView, FailureNotice, KeptNotice, LoadingView } from './views';
+import { ErrorView, FailureNotice, LoadingView } from './views';
 import { WebReloadButton } from './WebReloadButton';
 
 /** What the list needs of its screen's load (`useLoad`, or a store's view of it). */

@@ -13,12 +13,12 @@ export {
   RetryButton,
   EmptyView,
   FailureNotice,
-  KeptNotice,
   failureHint,
   type ErrorViewProps,
   type FailureNoticeProps,
   type IoniconName,
 } from './views';
+export { KeptNotice, type KeptNoticeProps } from './KeptNotice';
 export { showAlert, confirmAlert, type ConfirmOptions } from './alert';
 export { AlertHost } from './AlertHost';
 export { openHelpMail } from './openHelpMail';

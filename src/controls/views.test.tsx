@@ -5,7 +5,8 @@ import { texts } from '@/i18n';
 import { renderWithProviders } from '@/test/test-utils';
 import { DARK_COLORS, LIGHT_COLORS } from '@/theme/tokens';
 
-import { EmptyView, ErrorView, FailureNotice, KeptNotice, LoadingView } from './views';
+import { KeptNotice } from './KeptNotice';
+import { EmptyView, ErrorView, FailureNotice, LoadingView } from './views';
 
 describe('shared screen states', () => {
   test.each([

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
-import { relativeTime } from '@/domain/dates';
 import { texts } from '@/i18n';
 import { makeStyles } from '@/theme/styles';
 import { RADIUS, SIZES, SPACING, WEIGHTS } from '@/theme/tokens';
@@ -28,7 +27,8 @@ const STATE_GLYPH_SIZE = 64;
 /** The empty view of a part of a page (a tab of the child page), under that page's own title. */
 const SECTION_GLYPH_SIZE = 56;
 
-const useStyles = makeStyles((colors, L) => ({
+/** The kit's state views' styles, shared with the notice over kept content. */
+export const useStyles = makeStyles((colors, L) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -224,62 +224,6 @@ export function FailureNotice({ text, failure, onRetry }: FailureNoticeProps) {
       ) : null}
       <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
         {failureHint(failure) ?? text}
-      </Text>
-    </View>
-  );
-}
-
-export type KeptNoticeProps = {
-  /** When the answer shown was given (ms since the epoch). */
-  savedAt: number;
-  /** Why the refresh failed; null while it is still out. */
-  failure?: FailureKind | null;
-  onRetry?: () => void;
-};
-
-const MINUTE_MS = 60_000;
-
-// How long ago changes while the line is up: it reads again every minute.
-function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), MINUTE_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
-
-/**
- * Over content drawn from what the device kept: how old it is, and why it is not newer once a
- * refresh has failed. It goes when a refresh answers; kept data is never shown as fresh.
- */
-export function KeptNotice({ savedAt, failure, onRetry }: KeptNoticeProps) {
-  const styles = useStyles();
-  const now = useMinuteClock();
-  const reasons: Partial<Record<FailureKind, string>> = texts.kit.keptReasons;
-  const reason = failure ? reasons[failure] : undefined;
-  // A kept time that is not one reads as just now rather than taking the screen down.
-  const when = Number.isFinite(savedAt) ? new Date(savedAt).toISOString() : '';
-  const line = texts.kit.keptAt(relativeTime(when, now) || texts.dates.justNow);
-  const failed = Boolean(failure);
-  return (
-    <View style={[styles.notice, !failed && styles.keptNotice]} testID="kept-notice">
-      {failed && onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.common.retry}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
-        >
-          <Text style={styles.noticeRetryText}>{texts.common.retry}</Text>
-        </Pressable>
-      ) : null}
-      <Text
-        style={[styles.noticeText, !failed && styles.keptNoticeText]}
-        numberOfLines={1}
-        accessibilityRole={failed ? 'alert' : 'text'}
-      >
-        {reason ? `${line} · ${reason}` : line}
       </Text>
     </View>
   );
