@@ -515,6 +515,23 @@ describe('what the device kept of the account', () => {
     expect([...copy.entries.keys()]).toEqual(['me']);
   });
 
+  test('a device that cannot keep anything still signs in, and says so in the log', async () => {
+    storeState.reset();
+    await start();
+    const claim = jest.spyOn(cache(), 'claim').mockRejectedValueOnce(new Error('disk full'));
+
+    let result: SignInResult | undefined;
+    await act(async () => {
+      result = await (current().login as AuthService['login'])('parent1', PASSWORD);
+    });
+
+    expect(claim).toHaveBeenCalledWith('7');
+    expect(result).toMatchObject({ success: true });
+    expect(current()).toMatchObject({ user: ME, isAuthenticated: true });
+    expect(logTexts()).toContain('Keeping data on the device failed:');
+    claim.mockRestore();
+  });
+
   test('without a stored sign-in nothing kept is shown, and the leftover copy goes', async () => {
     storeState.reset();
     await keep();

@@ -67,8 +67,14 @@ function forgetKept(): Promise<void> {
 
 /** The user the server just gave becomes the owner of the device's copy, and is kept in it. */
 async function keepUser(me: User): Promise<void> {
-  await deviceCache.claim(String(me.id));
-  deviceCache.write(KEPT_KEYS.me, { value: me, savedAt: Date.now() });
+  // A device that cannot keep anything (storage refused, full) still signs in: it only opens
+  // without a copy next time.
+  try {
+    await deviceCache.claim(String(me.id));
+    deviceCache.write(KEPT_KEYS.me, { value: me, savedAt: Date.now() });
+  } catch (error) {
+    logError('Keeping data on the device failed:', error);
+  }
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
