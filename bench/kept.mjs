@@ -4,9 +4,8 @@
 // mobile network's, so the cold start pays the two round trips the warm one draws without.
 import { SELECTORS, signInToList, waitInPage } from './browser.mjs';
 import { median } from './lib.mjs';
+import { deleteKeptCopy, waitForKept } from '../scripts/keptCopy.mjs';
 
-const KEPT_DB = 'zelora-kept';
-const KEPT_LOCK = 'zelora-kept';
 const START_PATHS = ['/api/me/', '/api/children/', '/api/threads/'];
 
 async function setFaults(apiUrl, faults) {
@@ -16,48 +15,6 @@ async function setFaults(apiUrl, faults) {
     body: JSON.stringify({ faults }),
   });
   if (!response.ok) throw new Error(`POST /__faults: HTTP ${response.status}`);
-}
-
-/** Waits until the sealed copy holds `entries` entries and the write that stored them is done. */
-export async function waitForKeptCopy(page, entries) {
-  await page.waitForFunction(
-    async ({ name, least }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      try {
-        if (!db.objectStoreNames.contains('items')) return false;
-        const count = await new Promise((resolve, reject) => {
-          const request = db.transaction('items').objectStore('items').count();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        return count >= least + 1;
-      } finally {
-        db.close();
-      }
-    },
-    { name: KEPT_DB, least: entries },
-    { timeout: 120_000, polling: 100 },
-  );
-  await page.evaluate((lock) => navigator.locks.request(lock, () => undefined), KEPT_LOCK);
-}
-
-/** Deletes the copy as a first start finds it: the sign-in stays, nothing is kept. */
-function deleteKeptCopy(page) {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.deleteDatabase(name);
-        request.onsuccess = () => resolve();
-        request.onerror = () => reject(request.error);
-        // The app's connection closes itself when asked; until it has, the deletion waits.
-        request.onblocked = () => undefined;
-      }),
-    KEPT_DB,
-  );
 }
 
 /** ms from navigation start to the first child card painted, at a reload of the signed-in app. */
@@ -77,7 +34,7 @@ export async function measureKeptStart(newPage, url, apiUrl, { runs, delayMs }) 
   const cold = [];
   try {
     await signInToList(page, url, 'bench_parent');
-    await waitForKeptCopy(page, 3);
+    await waitForKept(page, 3, { timeout: 120_000 });
     await setFaults(apiUrl, START_PATHS.map((p) => `${p}:delay:${delayMs}`).join(','));
     for (let i = 0; i < runs; i++) {
       for (const kind of i % 2 === 0 ? ['warm', 'cold'] : ['cold', 'warm']) {
@@ -85,7 +42,7 @@ export async function measureKeptStart(newPage, url, apiUrl, { runs, delayMs }) 
         const ms = await startToList(page, url);
         (kind === 'warm' ? warm : cold).push(ms);
         // The next warm start needs the copy this start kept again.
-        await waitForKeptCopy(page, 3);
+        await waitForKept(page, 3, { timeout: 120_000 });
       }
     }
   } finally {

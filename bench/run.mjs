@@ -895,7 +895,7 @@ const wanted = (name) => ONLY.size === 0 || ONLY.has(name);
 const LOOP_ANCHORS = ONLY.has('bare') ? ['hand', 'bare'] : ONLY.has('hand') ? ['hand'] : null;
 // The parts that need the web exports and the browser; the others skip the builds.
 const IN_BROWSER =
-  LOOP_ANCHORS !== null || ['startup', 'list', 'threads', 'child', 'chat'].some(wanted);
+  LOOP_ANCHORS !== null || ['startup', 'list', 'threads', 'child', 'chat', 'kept'].some(wanted);
 // BENCH_ONLY=chat needs only the app and the hand-made bubbles.
 const CHAT_ONLY = ONLY.size === 1 && ONLY.has('chat');
 const REBUILD = new Set((process.env.BENCH_REBUILD ?? '').split(',').filter(Boolean));

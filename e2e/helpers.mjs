@@ -8,11 +8,13 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { deleteKeptCopy } from '../scripts/keptCopy.mjs';
 import { ar, fr, isolate, texts } from '../src/i18n/index.ts';
 
 // `isolate`: a value as the app shows it beside Arabic text, set apart in its own direction.
 // `texts` are the Arabic ones the tests read by default; `fr` the French, for the French tests.
 export { ar, fr, isolate, texts };
+export { waitForKept } from '../scripts/keptCopy.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 export const API_URL = process.env.E2E_API_URL ?? '';
@@ -409,50 +411,23 @@ export async function walkTheTabs(page, message) {
 }
 
 /**
- * Waits until the sealed copy holds at least `entries` entries and the write that stored the
- * last of them has finished (its index included): every write holds the copy's lock.
- */
-export async function waitForKept(page, entries) {
-  await page.waitForFunction(
-    async ({ name, least }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      try {
-        if (!db.objectStoreNames.contains('items')) return false;
-        const count = await new Promise((resolve, reject) => {
-          const request = db.transaction('items').objectStore('items').count();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        // The entries and the index.
-        return count >= least + 1;
-      } finally {
-        db.close();
-      }
-    },
-    { name: 'zelora-kept', least: entries },
-    { timeout: 20_000, polling: 100 },
-  );
-  await page.evaluate(() => navigator.locks.request('zelora-kept', () => undefined));
-}
-
-/**
  * Reloads the page as a device that kept nothing would open it: the page leaves the app for a
  * file of the same origin, where the kept copy is deleted with no app running to write it again.
  */
 export async function reloadWithoutKept(page) {
   const address = page.url();
   await page.goto(new URL('/scheme.js', APP_URL).href);
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.deleteDatabase('zelora-kept');
-        request.onsuccess = () => resolve();
-        request.onerror = () => reject(request.error);
-      }),
-  );
+  await deleteKeptCopy(page);
   await page.goto(address);
+}
+
+/**
+ * Aborts every request to the server's origin, preflights included; the page itself still loads,
+ * as an installed app's would. Returns the mend.
+ */
+export async function cutServer(page) {
+  const matches = (url) => url.href.startsWith(API_URL);
+  const handler = (route) => route.abort('internetdisconnected');
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler);
 }

@@ -8,7 +8,6 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   apiGet,
-  API_URL,
   APP_URL,
   closeContext,
   launchBrowser,
@@ -22,22 +21,15 @@ import {
   texts,
   threadTitleOf as titleOf,
   tokenFor,
+  cutServer,
 } from './helpers.mjs';
 
 const PARENT = 'parent1';
 const SCHEMES = ['light', 'dark'];
 const WAITING = texts.chat.bubbleWaiting;
 
-const toServer = (url) => url.href.startsWith(API_URL);
 const isSend = (request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === '/api/messages/';
-
-/** Cuts every request to the server's origin; returns the way to mend it. */
-async function cutServer(page) {
-  const handler = (route) => route.abort('internetdisconnected');
-  await page.route(toServer, handler);
-  return () => page.unroute(toServer, handler);
-}
 
 describe('the conversations without the server', () => {
   let browser;

@@ -7,7 +7,6 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  API_URL,
   apiGet,
   childCard,
   closeContext,
@@ -19,6 +18,7 @@ import {
   texts,
   tokenFor,
   waitForKept,
+  cutServer,
 } from './helpers.mjs';
 
 const browser = sharedBrowser();
@@ -31,14 +31,6 @@ const TABS = ['general', 'education', 'health', 'enrollments', 'authorized', 're
 const keptNotice = (page) => page.getByTestId('kept-notice').filter({ visible: true });
 const tab = (page, id) => page.getByRole('tab', { name: texts.childPages.tabs[id], exact: true });
 const OFFLINE_REASON = texts.kit.keptReasons.offline;
-
-/** Aborts every request to the server, preflights included; returns the way to mend it. */
-async function cutServer(page) {
-  const matches = (url) => url.href.startsWith(API_URL);
-  const handler = (route) => route.abort('internetdisconnected');
-  await page.route(matches, handler);
-  return () => page.unroute(matches, handler);
-}
 
 /** The browser says it is offline, then online again: what the app hears when a link returns. */
 async function backOnline(page) {

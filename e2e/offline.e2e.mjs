@@ -6,7 +6,6 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  API_URL,
   apiGet,
   childCards,
   closeContext,
@@ -22,6 +21,7 @@ import {
   tokenFor,
   waitForKept,
   waitForRows,
+  cutServer,
 } from './helpers.mjs';
 
 const browser = sharedBrowser();
@@ -31,14 +31,6 @@ const KEPT_DB = 'zelora-kept';
 const keptNotice = (page) => page.getByTestId('kept-notice');
 const tab = (page, n) => page.getByRole('tab', { name: TAB_LABELS[n] }).first();
 const eventsCount = (page, n) => page.getByText(texts.counts.events(n), { exact: true });
-
-/** Aborts every request to the server's origin; the page itself still loads. Returns the mend. */
-async function cutServer(page) {
-  const matches = (url) => url.href.startsWith(API_URL);
-  const handler = (route) => route.abort('internetdisconnected');
-  await page.route(matches, handler);
-  return () => page.unroute(matches, handler);
-}
 
 async function serverLists() {
   const access = await tokenFor(PARENT);

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { FailureKind } from '@/api/failures';
 import { relativeTime } from '@/domain/dates';
 import { texts } from '@/i18n';
 
-import { useStyles } from './views';
+import { NoticeRetry, useStyles } from './views';
 
 // Its own module: the relative-time rules bring the date library, which the sign-in screen's
 // script does without.
@@ -44,16 +44,7 @@ export function KeptNotice({ savedAt, failure, onRetry }: KeptNoticeProps) {
   const failed = Boolean(failure);
   return (
     <View style={[styles.notice, !failed && styles.keptNotice]} testID="kept-notice">
-      {failed && onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.common.retry}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
-        >
-          <Text style={styles.noticeRetryText}>{texts.common.retry}</Text>
-        </Pressable>
-      ) : null}
+      {failed && onRetry ? <NoticeRetry onPress={onRetry} /> : null}
       <Text
         style={[styles.noticeText, !failed && styles.keptNoticeText]}
         numberOfLines={1}

@@ -194,6 +194,21 @@ export function ErrorView({ text, onRetry, failure, busy = false, secondary }: E
   );
 }
 
+/** The retry at the end of a one-line notice. */
+export function NoticeRetry({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.common.retry}
+      onPress={onPress}
+      style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
+    >
+      <Text style={styles.noticeRetryText}>{texts.common.retry}</Text>
+    </Pressable>
+  );
+}
+
 export type FailureNoticeProps = {
   /** The screen's own text for what failed, shown when the failure's kind has no hint. */
   text: string;
@@ -212,16 +227,7 @@ export function FailureNotice({ text, failure, onRetry }: FailureNoticeProps) {
   const styles = useStyles();
   return (
     <View style={styles.notice} testID="failure-notice">
-      {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.common.retry}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.noticeRetry, pressed && styles.noticeRetryPressed]}
-        >
-          <Text style={styles.noticeRetryText}>{texts.common.retry}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <NoticeRetry onPress={onRetry} /> : null}
       <Text style={styles.noticeText} numberOfLines={1} accessibilityRole="alert">
         {failureHint(failure) ?? text}
       </Text>
